@@ -1,0 +1,24 @@
+import WebSocket from 'ws';
+import { type WebSocketLike, WebSocketRpcSocket } from '../../transport/rpc-socket';
+import { FetchHttpClient } from '../fetch-http-client';
+import { MemoryPreferences, MemorySecureStore } from '../memory';
+import { type Platform, systemClock } from '../ports';
+
+/** Node's `ws` as the plain socket factory. */
+export function nodeSocketFactory(uri: string) {
+  return WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike);
+}
+
+/** The adapters tests use: in-memory stores, real HTTP and sockets that handle cookies. */
+export function createNodePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    kind: 'node',
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    http: new FetchHttpClient(),
+    httpCapabilities: { handlesCookies: true, canPin: true },
+    socketFactory: nodeSocketFactory,
+    clock: systemClock,
+    ...overrides,
+  };
+}

@@ -1,0 +1,85 @@
+/**
+ * The app's ports to its platform. Core code (domain, transport, state) talks only to these
+ * interfaces; start-up picks one adapter set (web, native or, in tests, node) once.
+ */
+import type { RpcSocketFactory } from '../transport/rpc-socket';
+
+/** Typed key-value preferences. Reads are synchronous from a cache loaded at start-up. */
+export interface Preferences {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  /** Integers and doubles are kept apart: an int is never read back as a double or the reverse. */
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  containsKey(key: string): boolean;
+  keys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** An encrypted key-value store for secrets (profile with token and cookies, recovery keys). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Lower-case names; several Set-Cookie lines are joined into one text with commas. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  close(): void;
+}
+
+/** Whether this platform's HTTP client can send `Cookie` and read `Set-Cookie` itself. */
+export interface HttpCapabilities {
+  readonly handlesCookies: boolean;
+  readonly canPin: boolean;
+}
+
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** Timers through the globals at call time, so test fake timers apply. */
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export interface Platform {
+  readonly kind: 'web' | 'native' | 'node';
+  readonly preferences: Preferences;
+  readonly secureStore: SecureStore;
+  readonly http: HttpClient;
+  readonly httpCapabilities: HttpCapabilities;
+  readonly socketFactory: RpcSocketFactory;
+  readonly clock: Clock;
+}

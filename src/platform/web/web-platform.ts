@@ -1,0 +1,18 @@
+import { type WebSocketLike, WebSocketRpcSocket } from '../../transport/rpc-socket';
+import { FetchHttpClient } from '../fetch-http-client';
+import { type Platform, systemClock } from '../ports';
+import { IndexedDbSecureStore } from './indexed-db-secure-store';
+import { loadLocalStoragePreferences } from './local-storage-preferences';
+
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    preferences: loadLocalStoragePreferences(),
+    secureStore: new IndexedDbSecureStore(),
+    http: new FetchHttpClient({ credentials: 'include' }),
+    httpCapabilities: { handlesCookies: false, canPin: false },
+    socketFactory: (uri) =>
+      WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike),
+    clock: systemClock,
+  };
+}

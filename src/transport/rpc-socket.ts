@@ -1,0 +1,138 @@
+/**
+ * The text-frame socket under the live transport, plain or pinned. `frames` buffers what arrives
+ * before its first listener, so nothing is lost between connect and subscribe.
+ */
+export interface FrameHandlers {
+  onFrame(text: string): void;
+  onError?(error: Error): void;
+  onDone?(): void;
+}
+
+export interface RpcSocket {
+  send(text: string): void;
+  readonly frames: { listen(handlers: FrameHandlers): () => void };
+  /** Closes with the normal close code 1000. */
+  close(): void;
+  /** The close code the peer sent; null while open or when it sent none. */
+  readonly closeCode: number | null;
+}
+
+export type RpcSocketFactory = (uri: string) => Promise<RpcSocket>;
+
+/** The part of the browser `WebSocket` (and of `ws` in Node) that the socket uses. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: { code: number; reason?: string }) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+type Event = { kind: 'frame'; text: string } | { kind: 'error'; error: Error } | { kind: 'done' };
+
+export class WebSocketRpcSocket implements RpcSocket {
+  #closeCode: number | null = null;
+  #handlers: FrameHandlers | null = null;
+  #backlog: Event[] = [];
+  #ended = false;
+
+  private constructor(readonly channel: WebSocketLike) {
+    channel.onmessage = (event) => {
+      const data = event.data;
+      const text =
+        typeof data === 'string'
+          ? data
+          : data instanceof Uint8Array
+            ? new TextDecoder().decode(data)
+            : String(data);
+      this.#deliver({ kind: 'frame', text });
+    };
+    channel.onerror = (event) => {
+      this.#deliver({ kind: 'error', error: socketError(event) });
+    };
+    channel.onclose = (event) => {
+      // 1005 means the peer sent no code.
+      this.#closeCode = event.code && event.code !== 1005 ? event.code : null;
+      this.#deliver({ kind: 'done' });
+    };
+  }
+
+  /** Opens the channel and waits for the WebSocket handshake; fails with the channel's error. */
+  static connect(uri: string, create: (uri: string) => WebSocketLike): Promise<WebSocketRpcSocket> {
+    return new Promise((resolve, reject) => {
+      let channel: WebSocketLike;
+      try {
+        channel = create(uri);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+        return;
+      }
+      channel.onopen = () => {
+        channel.onopen = null;
+        resolve(new WebSocketRpcSocket(channel));
+      };
+      channel.onerror = (event) => {
+        channel.onerror = null;
+        reject(socketError(event));
+      };
+      channel.onclose = (event) => {
+        reject(new Error(`WebSocket closed during the handshake (code ${event.code})`));
+      };
+    });
+  }
+
+  get closeCode(): number | null {
+    return this.#closeCode;
+  }
+
+  get frames() {
+    return {
+      listen: (handlers: FrameHandlers) => {
+        this.#handlers = handlers;
+        const backlog = this.#backlog;
+        this.#backlog = [];
+        for (const event of backlog) this.#dispatch(event);
+        return () => {
+          if (this.#handlers === handlers) this.#handlers = null;
+        };
+      },
+    };
+  }
+
+  send(text: string): void {
+    this.channel.send(text);
+  }
+
+  close(): void {
+    try {
+      this.channel.close(1000);
+    } catch {
+      // Already closed.
+    }
+  }
+
+  #deliver(event: Event): void {
+    if (this.#ended) return;
+    if (event.kind === 'done') this.#ended = true;
+    if (this.#handlers) this.#dispatch(event);
+    else this.#backlog.push(event);
+  }
+
+  #dispatch(event: Event): void {
+    const handlers = this.#handlers;
+    if (!handlers) return;
+    if (event.kind === 'frame') handlers.onFrame(event.text);
+    else if (event.kind === 'error') handlers.onError?.(event.error);
+    else handlers.onDone?.();
+  }
+}
+
+function socketError(event: unknown): Error {
+  if (event instanceof Error) return event;
+  const inner = (event as { error?: unknown; message?: unknown } | null)?.error;
+  if (inner instanceof Error) return inner;
+  const message = (event as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' && message ? message : 'WebSocket connection failed');
+}
