@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { L10n, L10nProvider, useL10n } from './l10n';
 import type { AppLocalizations } from './l10n/app-localizations';
+import { L10n } from './l10n/l10n';
+import { L10nProvider, useL10n } from './ui/l10n-context';
 import './app.css';
 
 function Shell() {

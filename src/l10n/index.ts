@@ -1,0 +1,21 @@
+export {
+  type AppLocalizations,
+  type AppLocalizationsDelegate,
+  appLocalizationsDelegate,
+  kCatalogueLocales,
+  type Locale,
+  lookupAppLocalizations,
+  parseLocaleTag,
+  toLanguageTag,
+  UnsupportedLocaleError,
+} from './app-localizations';
+export { L10n } from './l10n';
+export type {
+  ArityMismatch,
+  AssertSameArity,
+  MessageFunctionKey,
+  MessageKey,
+  Messages,
+  PlainMessageKey,
+} from './messages';
+export { int, type PluralForms, plural, pluralCategory, str } from './plural';
