@@ -1,0 +1,164 @@
+/**
+ * The JSON-over-HTTP client for one gateway's REST side. Every answer's cookies go into the jar
+ * whatever its status; a 2xx answer gives its JSON object (an empty one when the body is not a
+ * JSON object); any other status raises `VarloRpcException` with the HTTP status as code and the
+ * gateway's "detail" as message, so a body of another shape never hides the status. A gateway
+ * that cannot be reached raises the HTTP client's own error; nothing is retried here.
+ */
+import { field, isJsonMap, type JsonMap, textOf, tryDecodeJson } from '../domain/json';
+import { L10n } from '../l10n';
+import type { HttpClient, HttpMethod, HttpResponse } from '../platform/ports';
+import { CookieJar } from './cookie-jar';
+import { VarloAuthException, VarloRpcException } from './errors';
+
+export const sessionTokenHeader = 'X-Tavrin-Session-Token';
+export const keyActivationPath = '/api/auth/varlonet-activate';
+
+/** The message for a failed answer without a "detail"; null or undefined gives "HTTP {status}". */
+export type RestErrorText = (status: number) => string | null | undefined;
+
+export type RestQuery = Readonly<Record<string, string>>;
+
+export interface RestClientOptions {
+  readonly token?: string;
+  /** Shared with the creator when given (the live transport's jar); else a new empty one. */
+  readonly cookieJar?: CookieJar;
+}
+
+export class RestClient {
+  readonly token: string;
+  readonly cookieJar: CookieJar;
+
+  /** `httpClient` is not owned: whoever made it closes it. */
+  constructor(
+    readonly baseUrl: string,
+    readonly httpClient: HttpClient,
+    options: RestClientOptions = {},
+  ) {
+    this.token = options.token ?? '';
+    this.cookieJar = options.cookieJar ?? new CookieJar();
+  }
+
+  /**
+   * The base URL followed directly by the path. A query map replaces any query written into the
+   * path; without one, that query stays.
+   */
+  uri(path: string, query?: RestQuery): URL {
+    const url = new URL(this.baseUrl + path);
+    if (query !== undefined) url.search = new URLSearchParams(query).toString();
+    return url;
+  }
+
+  /** In this order: the session token, the cookies, the JSON content type. */
+  headers({ json = false }: { json?: boolean } = {}): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this.token !== '') headers[sessionTokenHeader] = this.token;
+    const cookie = this.cookieJar.cookieHeader();
+    if (cookie !== null) headers.Cookie = cookie;
+    if (json) headers['Content-Type'] = 'application/json';
+    return headers;
+  }
+
+  get(
+    path: string,
+    { query, onError }: { query?: RestQuery; onError?: RestErrorText } = {},
+  ): Promise<JsonMap> {
+    return this.#call('GET', this.uri(path, query), undefined, onError);
+  }
+
+  /** Without `json` there is no body and no content type. */
+  post(path: string, { json, onError }: { json?: unknown; onError?: RestErrorText } = {}): Promise<JsonMap> {
+    return this.#call('POST', this.uri(path), json, onError);
+  }
+
+  put(path: string, body: JsonMap, { onError }: { onError?: RestErrorText } = {}): Promise<JsonMap> {
+    return this.#call('PUT', this.uri(path), body, onError);
+  }
+
+  patch(path: string, body: JsonMap, { onError }: { onError?: RestErrorText } = {}): Promise<JsonMap> {
+    return this.#call('PATCH', this.uri(path), body, onError);
+  }
+
+  delete(
+    path: string,
+    { json, onError }: { json?: unknown; onError?: RestErrorText } = {},
+  ): Promise<JsonMap> {
+    return this.#call('DELETE', this.uri(path), json, onError);
+  }
+
+  /** Takes an answer's Set-Cookie values into the jar. */
+  absorbCookies(answer: HttpResponse): void {
+    this.cookieJar.absorb(answer.headers['set-cookie']);
+  }
+
+  /**
+   * Runs a call; when it is answered 401 and there is an account key, logs in again and runs it
+   * once more, whose outcome is final. For a client with a jar of its own: the re-login empties it.
+   */
+  async authed<T>(varloKey: string, call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (!(error instanceof VarloRpcException) || error.code !== 401 || varloKey === '') throw error;
+    }
+    await this.reauth(varloKey);
+    return call();
+  }
+
+  /**
+   * Logs in again with the account key, from an empty jar. Any status but 200 fails alike: the
+   * caller only needs to know the session could not be renewed.
+   */
+  async reauth(varloKey: string): Promise<void> {
+    this.cookieJar.clear();
+    const answer = await this.httpClient.send({
+      method: 'POST',
+      url: this.uri(keyActivationPath).toString(),
+      headers: this.headers({ json: true }),
+      body: JSON.stringify({ key: varloKey }),
+    });
+    if (answer.status !== 200) {
+      throw new VarloAuthException(L10n.current.errAuthActivationHttp(answer.status));
+    }
+    this.absorbCookies(answer);
+  }
+
+  async #call(method: HttpMethod, url: URL, json: unknown, onError?: RestErrorText): Promise<JsonMap> {
+    const hasBody = json !== undefined;
+    const answer = await this.httpClient.send({
+      method,
+      url: url.toString(),
+      headers: this.headers({ json: hasBody }),
+      ...(hasBody ? { body: JSON.stringify(json) } : {}),
+    });
+    return this.#decode(answer, onError);
+  }
+
+  #decode(answer: HttpResponse, onError?: RestErrorText): JsonMap {
+    this.absorbCookies(answer);
+    const decoded = tryDecodeJson(answer.body);
+    const object = isJsonMap(decoded) ? decoded : {};
+    if (answer.status >= 200 && answer.status <= 299) return object;
+    const detail = detailText(field(object, 'detail'));
+    const message = detail !== '' ? detail : (onError?.(answer.status) ?? `HTTP ${answer.status}`);
+    throw new VarloRpcException(answer.status, message);
+  }
+}
+
+/**
+ * A "detail" as text: a text unchanged, a number in its plain form. Validation errors arrive as a
+ * list of objects with a "msg"; their messages are joined so the user reads words, not JSON.
+ */
+function detailText(detail: unknown): string {
+  if (detail === undefined || detail === null) return '';
+  if (Array.isArray(detail))
+    return detail
+      .map(detailText)
+      .filter((t) => t !== '')
+      .join('; ');
+  if (isJsonMap(detail)) {
+    const words = field(detail, 'msg') ?? field(detail, 'message');
+    return typeof words === 'string' ? words : textOf(detail);
+  }
+  return textOf(detail);
+}
