@@ -2,6 +2,7 @@
  * The app's ports to its platform. Core code (domain, transport, state) talks only to these
  * interfaces; start-up picks one adapter set (web, native or, in tests, node) once.
  */
+import type { PinnedConnector } from '../transport/pinning/pinned-connector';
 import type { RpcSocketFactory } from '../transport/rpc-socket';
 
 /** Typed key-value preferences. Reads are synchronous from a cache loaded at start-up. */
@@ -74,6 +75,63 @@ export const systemClock: Clock = {
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
+/** How urgently a channel's notifications interrupt; the platform maps it to its own levels. */
+export type NotificationImportance = 'max' | 'high';
+
+/** Android groups notifications in channels; other platforms ignore everything but the texts. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly importance: NotificationImportance;
+}
+
+export interface LocalNotification {
+  /** A new notification with the id of one still shown replaces it. */
+  readonly id: number;
+  readonly channel: NotificationChannel;
+  readonly priority: NotificationImportance;
+  readonly title: string;
+  /** Absent: the notification shows the title only. */
+  readonly body?: string;
+}
+
+/** The platform's local notifications. Channels are created on first use. */
+export interface NotificationsPort {
+  /** `smallIcon` is a resource name; platforms without such resources ignore it. */
+  init(options: { readonly smallIcon: string }): Promise<void>;
+  /** The platform's answer, or null when it gave none. */
+  requestPermission(): Promise<boolean | null>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Only `resumed` is the foreground. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  /** Null until the platform has reported a state. */
+  readonly state: AppLifecycleState | null;
+  listen(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** How one utterance ended; only the utterance started last reports. */
+export interface SpeechHandlers {
+  onDone(): void;
+  onCancel(): void;
+  onError(error: unknown): void;
+}
+
+export interface SpeechEngine {
+  /** Resolves once the engine has taken the text; the end comes through the handlers. */
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Text-to-speech with the device's own language, voice, rate and pitch. */
+export interface SpeechPort {
+  /** Throws when the device has no usable engine. */
+  createEngine(handlers: SpeechHandlers): SpeechEngine;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'native' | 'node';
   readonly preferences: Preferences;
@@ -81,5 +139,10 @@ export interface Platform {
   readonly http: HttpClient;
   readonly httpCapabilities: HttpCapabilities;
   readonly socketFactory: RpcSocketFactory;
+  /** Pinned HTTPS and WSS for a paired PC; in a browser its makers fail. */
+  readonly pinned: PinnedConnector;
   readonly clock: Clock;
+  readonly notifications?: NotificationsPort;
+  readonly lifecycle?: AppLifecycle;
+  readonly speech?: SpeechPort;
 }

@@ -3,6 +3,7 @@ import { type WebSocketLike, WebSocketRpcSocket } from '../../transport/rpc-sock
 import { FetchHttpClient } from '../fetch-http-client';
 import { MemoryPreferences, MemorySecureStore } from '../memory';
 import { type Platform, systemClock } from '../ports';
+import { nodePinnedConnector } from './node-pinned-connector';
 
 /** Node's `ws` as the plain socket factory. */
 export function nodeSocketFactory(uri: string) {
@@ -18,6 +19,7 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     http: new FetchHttpClient(),
     httpCapabilities: { handlesCookies: true, canPin: true },
     socketFactory: nodeSocketFactory,
+    pinned: nodePinnedConnector,
     clock: systemClock,
     ...overrides,
   };

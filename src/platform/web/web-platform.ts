@@ -3,6 +3,7 @@ import { FetchHttpClient } from '../fetch-http-client';
 import { type Platform, systemClock } from '../ports';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { loadLocalStoragePreferences } from './local-storage-preferences';
+import { webPinnedConnector } from './web-pinned-connector';
 
 export function createWebPlatform(): Platform {
   return {
@@ -13,6 +14,7 @@ export function createWebPlatform(): Platform {
     httpCapabilities: { handlesCookies: false, canPin: false },
     socketFactory: (uri) =>
       WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike),
+    pinned: webPinnedConnector,
     clock: systemClock,
   };
 }
