@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+import { CheckCircleIcon, InfoIcon, WarningIcon } from './icons';
+import styles from './parity-notice.module.css';
+
+export const parityNoticeTones = ['info', 'warning', 'success'] as const;
+export type ParityNoticeTone = (typeof parityNoticeTones)[number];
+
+const kIcons: Readonly<Record<ParityNoticeTone, ComponentType<{ size: number; className?: string }>>> = {
+  info: InfoIcon,
+  warning: WarningIcon,
+  success: CheckCircleIcon,
+};
+
+/** A tinted note with its tone's icon, inside a feature panel. */
+export function ParityNotice({ text, tone }: { readonly text: string; readonly tone: ParityNoticeTone }) {
+  const Icon = kIcons[tone];
+  return (
+    <div className={`${styles.notice} ${styles[tone]}`} data-tone={tone}>
+      <Icon size={16} className={styles.icon} />
+      <p className={styles.text}>{text}</p>
+    </div>
+  );
+}

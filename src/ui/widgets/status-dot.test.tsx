@@ -1,0 +1,47 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeReducedMotion } from '../../theme/fake-reduced-motion';
+import type { TransportStatus } from '../../transport/transport';
+import { StatusDot } from './status-dot';
+import { en, renderWidget } from './widget-test-utils';
+
+function dot() {
+  return document.querySelector('[data-pulse]') as HTMLElement;
+}
+
+describe('StatusDot', () => {
+  let media: ReturnType<typeof fakeReducedMotion> | undefined;
+  afterEach(() => {
+    cleanup();
+    media?.restore();
+    media = undefined;
+  });
+
+  it.each<[TransportStatus, string, string]>([
+    ['disconnected', en.statusOffline, 'false'],
+    ['connecting', en.statusConnecting, 'true'],
+    ['connected', en.statusOnline, 'false'],
+    ['reconnecting', en.statusReconnecting, 'true'],
+  ])('%s reads “%s”; pulses: %s', (status, label, pulse) => {
+    renderWidget(<StatusDot status={status} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(dot().dataset.pulse).toBe(pulse);
+  });
+
+  it('stops pulsing when connected, keeps one pulse across pending states', () => {
+    const view = renderWidget(<StatusDot status="connecting" />);
+    const pulsing = dot().className;
+    view.rerender(<StatusDot status="reconnecting" />);
+    expect(dot().className).toBe(pulsing);
+    view.rerender(<StatusDot status="connected" />);
+    expect(dot().dataset.pulse).toBe('false');
+  });
+
+  it('holds still under reduced motion, live', () => {
+    const fake = fakeReducedMotion(false);
+    media = fake;
+    renderWidget(<StatusDot status="connecting" />);
+    act(() => fake.set(true));
+    expect(dot().dataset.pulse).toBe('false');
+  });
+});

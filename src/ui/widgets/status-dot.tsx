@@ -1,0 +1,30 @@
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useReduceMotion } from '../../theme/motion';
+import type { TransportStatus } from '../../transport/transport';
+import { useL10n } from '../l10n-context';
+import styles from './status-dot.module.css';
+
+const kLabels: Readonly<Record<TransportStatus, (l10n: AppLocalizations) => string>> = {
+  disconnected: (l10n) => l10n.statusOffline,
+  connecting: (l10n) => l10n.statusConnecting,
+  connected: (l10n) => l10n.statusOnline,
+  reconnecting: (l10n) => l10n.statusReconnecting,
+};
+
+/** The transport's status as a coloured dot and a word; the dot pulses while a link is pending. */
+export function StatusDot({ status }: { readonly status: TransportStatus }) {
+  const l10n = useL10n();
+  const reduced = useReduceMotion();
+  // Switching between the two pending states keeps the same class, so a running pulse runs on.
+  const pulsing = (status === 'connecting' || status === 'reconnecting') && !reduced;
+  return (
+    <span className={`${styles.row} ${styles[status]}`} data-status={status}>
+      <span
+        className={pulsing ? `${styles.dot} ${styles.pulsing}` : styles.dot}
+        data-pulse={pulsing}
+        aria-hidden="true"
+      />
+      <span className={styles.label}>{kLabels[status](l10n)}</span>
+    </span>
+  );
+}
