@@ -1,16 +1,25 @@
-/** `npm run gateway`: a test gateway on a fixed port, printing what a client needs to connect. */
+/**
+ * `npm run gateway`: the scripted test gateway on a fixed port, printing what a client needs to
+ * connect. `--tls` serves HTTPS/WSS with a self-signed certificate and prints its pin; `--auth`
+ * makes it a gated gateway that wants the printed account key instead of the token.
+ */
+import { installDefaultGateway } from './gateway-script';
 import { startTestGateway } from './server';
 
 const tls = process.argv.includes('--tls');
+const authRequired = process.argv.includes('--auth');
 const portArg = process.argv.find((a) => a.startsWith('--port='));
 const port = portArg ? Number(portArg.slice('--port='.length)) : 9219;
+const accountKey = process.env.VARLO_ACCOUNT_KEY ?? `vrl_0123abcd_${'T'.repeat(32)}`;
 
 const gateway = await startTestGateway({ port, tls, token: process.env.VARLO_GATEWAY_TOKEN });
+installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] });
 gateway.handle('ping', () => ({ pong: true }));
-console.log(`Varlo test gateway listening`);
+console.log(`Varlo test gateway listening${authRequired ? ' (gated: account key needed)' : ''}`);
 console.log(`  url:   ${gateway.baseUrl}`);
 console.log(`  ws:    ${gateway.wsUrl}?token=${gateway.token}`);
 console.log(`  token: ${gateway.token}`);
+console.log(`  key:   ${accountKey}`);
 console.log(`  pin:   ${gateway.pin ?? '(none; start with --tls for a certificate pin)'}`);
 
 const stop = () => {

@@ -265,8 +265,23 @@ export class TestGateway {
   }
 
   #installDefaults(): void {
-    this.route('GET /api/status', () => ({ json: { status: 'ok', name: 'varlo-test-gateway' } }));
-    this.route('POST /api/auth/ws-ticket', () => ({ json: { ticket: this.issueTicket() } }));
+    // A gateway in token mode; a ticket needs the login cookies of a session (or the token).
+    this.route('GET /api/status', () => ({
+      json: {
+        version: '0.0.0-test',
+        auth_required: false,
+        auth_providers: [],
+        gateway_running: true,
+        active_sessions: this.clients.size,
+      },
+    }));
+    this.route(
+      'POST /api/auth/ws-ticket',
+      (request): RestReply =>
+        request.headers.cookie || request.headers['x-tavrin-session-token'] === this.token
+          ? { json: { ticket: this.issueTicket() } }
+          : { status: 401, json: { detail: 'Not authenticated' } },
+    );
   }
 
   async #handleRest(req: IncomingMessage, res: ServerResponse): Promise<void> {
