@@ -3,7 +3,10 @@ import { FetchHttpClient } from '../fetch-http-client';
 import { type Platform, systemClock } from '../ports';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { loadLocalStoragePreferences } from './local-storage-preferences';
+import { WebLifecycle } from './web-lifecycle';
+import { WebNotifications } from './web-notifications';
 import { webPinnedConnector } from './web-pinned-connector';
+import { WebSpeech } from './web-speech';
 
 export function createWebPlatform(): Platform {
   return {
@@ -16,5 +19,8 @@ export function createWebPlatform(): Platform {
       WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike),
     pinned: webPinnedConnector,
     clock: systemClock,
+    notifications: new WebNotifications(),
+    lifecycle: new WebLifecycle(),
+    speech: new WebSpeech(),
   };
 }
