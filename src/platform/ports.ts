@@ -132,6 +132,12 @@ export interface SpeechPort {
   createEngine(handlers: SpeechHandlers): SpeechEngine;
 }
 
+/** What the platform tells about the device itself. */
+export interface DeviceInfoPort {
+  /** The device's model name ("Pixel 8"); empty when the platform does not know it. */
+  model(): Promise<string>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'native' | 'node';
   readonly preferences: Preferences;
@@ -145,4 +151,5 @@ export interface Platform {
   readonly notifications?: NotificationsPort;
   readonly lifecycle?: AppLifecycle;
   readonly speech?: SpeechPort;
+  readonly device?: DeviceInfoPort;
 }

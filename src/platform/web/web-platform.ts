@@ -3,6 +3,7 @@ import { FetchHttpClient } from '../fetch-http-client';
 import { type Platform, systemClock } from '../ports';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { loadLocalStoragePreferences } from './local-storage-preferences';
+import { webDeviceInfo } from './web-device-info';
 import { WebLifecycle } from './web-lifecycle';
 import { WebNotifications } from './web-notifications';
 import { webPinnedConnector } from './web-pinned-connector';
@@ -22,5 +23,6 @@ export function createWebPlatform(): Platform {
     notifications: new WebNotifications(),
     lifecycle: new WebLifecycle(),
     speech: new WebSpeech(),
+    device: webDeviceInfo,
   };
 }
