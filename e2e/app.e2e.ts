@@ -1,13 +1,19 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext, openApp, serveDist } from './support';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhoneContext, seedStorage, serveDist } from './support';
 
 let browser: Browser;
 let site: Awaited<ReturnType<typeof serveDist>>;
+let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   site = await serveDist();
   browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
 });
 
 afterAll(async () => {
@@ -15,15 +21,81 @@ afterAll(async () => {
   await site?.close();
 });
 
-it('opens the built app on a phone and renders its shell', async () => {
-  const context = await newPhoneContext(browser);
+async function phone(options: { reducedMotion?: 'reduce' } = {}): Promise<Page> {
+  context = await newPhoneContext(browser);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await openApp(page, site.url);
-  await expect(page.getByRole('heading', { name: 'Varlo' }).isVisible()).resolves.toBe(true);
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-  expect(errors).toEqual([]);
-  await page.screenshot({ path: 'test-results/app-shell.png' });
-  await context.close();
+  if (options.reducedMotion) await page.emulateMedia({ reducedMotion: options.reducedMotion });
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  return page;
+}
+
+const rootBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--varlo-background').trim());
+
+describe('app shell', () => {
+  it('with nothing stored lands on the chat in demo mode, in Russian', async () => {
+    const page = await phone();
+    await page.goto(site.url);
+    await page.waitForURL(/\/chat$/);
+    await page.getByTestId('placeholder-/chat').waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ru',
+      'ltr',
+    ]);
+  });
+
+  it('with a stored connection whose gateway is down stays on "/", even when asked for /settings', async () => {
+    const page = await phone();
+    const profile = { mode: 'urlToken', baseUrl: 'http://127.0.0.1:9', token: 'tok' };
+    await seedStorage(page, site.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
+    await page.goto(site.url);
+    await page.getByTestId('placeholder-/').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.goto(`${site.url}/settings`);
+    await page.getByTestId('placeholder-/').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it.each([
+    ['dark', 'dark'],
+    ['bogus', 'light'],
+  ])('stored theme %s gives the %s palette', async (stored, expected) => {
+    const light = await (async () => {
+      const page = await phone();
+      await page.goto(site.url);
+      await page.waitForURL(/\/chat$/);
+      const value = await rootBackground(page);
+      await context?.close();
+      return value;
+    })();
+    const page = await phone();
+    await seedStorage(page, site.url, { preferences: { 'varlo.theme.mode': stored } });
+    await page.goto(site.url);
+    await page.waitForURL(/\/chat$/);
+    await page.waitForTimeout(400);
+    const background = await rootBackground(page);
+    if (expected === 'light') expect(background).toBe(light);
+    else expect(background).not.toBe(light);
+    await page.screenshot({ path: `test-results/shell-${stored}.png` });
+  });
+
+  it('an explicit Arabic interface locale makes pages right to left', async () => {
+    const page = await phone();
+    await seedStorage(page, site.url, { preferences: { 'varlo.locale': 'ar' } });
+    await page.goto(site.url);
+    await page.waitForURL(/\/chat$/);
+    await page.getByTestId('placeholder-/chat').waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ar',
+      'rtl',
+    ]);
+  });
+
+  it('an unknown path while connected shows the page-not-found screen', async () => {
+    const page = await phone();
+    await page.goto(`${site.url}/nowhere`);
+    await page.getByTestId('unknown-route').waitFor();
+  });
 });

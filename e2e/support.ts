@@ -55,11 +55,19 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** A page on the app's origin that runs no app code, for seeding storage. */
+export const blankPath = '/__e2e_blank';
+
 /** Serves the built app (dist/) with an index.html fallback for client routes. */
 export async function serveDist(root = resolve('dist')): Promise<{ url: string; close(): Promise<void> }> {
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist/ is missing: run `vite build` first');
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (path === blankPath) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>blank</title>');
+      return;
+    }
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
@@ -77,4 +85,66 @@ export async function serveDist(root = resolve('dist')): Promise<{ url: string; 
 export async function openApp(page: Page, baseUrl: string, path = '/'): Promise<void> {
   await page.goto(baseUrl + path);
   await page.getByTestId('app-shell').waitFor();
+}
+
+/**
+ * Stores preferences (typed as the app keeps them) and secrets (sealed as the web secure store
+ * seals them: AES-GCM under a non-extractable key kept in IndexedDB) on the app's origin, from a
+ * blank page, before the app is opened.
+ */
+export async function seedStorage(
+  page: Page,
+  baseUrl: string,
+  seed: { preferences?: Record<string, string | boolean | number>; secrets?: Record<string, string> },
+): Promise<void> {
+  await page.goto(`${baseUrl}${blankPath}`);
+  await page.evaluate(
+    async ({ preferences, secrets }) => {
+      for (const [key, value] of Object.entries(preferences)) {
+        const t =
+          typeof value === 'string'
+            ? 's'
+            : typeof value === 'boolean'
+              ? 'b'
+              : Number.isInteger(value)
+                ? 'i'
+                : 'd';
+        localStorage.setItem(`varlo.prefs:${key}`, JSON.stringify({ t, v: value }));
+      }
+      const entries = Object.entries(secrets);
+      if (entries.length === 0) return;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('varlo-secure', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('values');
+          open.result.createObjectStore('keys');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => resolve(open.result);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const sealed: Array<[string, { iv: Uint8Array; data: ArrayBuffer }]> = [];
+      for (const [name, value] of entries) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv },
+          key,
+          new TextEncoder().encode(value),
+        );
+        sealed.push([name, { iv, data }]);
+      }
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(['keys', 'values'], 'readwrite');
+        tx.objectStore('keys').put(key, 'master');
+        for (const [name, value] of sealed) tx.objectStore('values').put(value, name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { preferences: seed.preferences ?? {}, secrets: seed.secrets ?? {} },
+  );
 }

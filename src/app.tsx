@@ -1,29 +1,75 @@
-import { useEffect } from 'react';
-import type { AppLocalizations } from './l10n/app-localizations';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { RouterProvider } from 'react-router';
+import { lookupAppLocalizations } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
-import { L10nProvider, useL10n } from './ui/l10n-context';
+import { routerProvider } from './router';
+import { chatNotificationsProvider } from './services/notifications-service';
+import { localeProvider as settingsLocaleProvider } from './state/locale-settings';
+import { useListen, useWatch } from './state/react';
+import { type ThemeMode, themeModeProvider } from './state/theme-mode';
+import { varloLocaleProvider } from './state/varlo-locale';
+import { ThemeProvider } from './theme/theme-context';
+import type { Brightness } from './theme/varlo-colors';
+import { L10nProvider } from './ui/l10n-context';
+import { OverlayHost } from './ui/widgets/overlay-host';
 import './app.css';
 
-function Shell() {
-  const l10n = useL10n();
-  return (
-    <main className="shell" data-testid="app-shell">
-      <h1 className="shell-title">Varlo</h1>
-      <p className="shell-tagline">{l10n.appTagline}</p>
-    </main>
-  );
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribeSystemDark(onChange: () => void): () => void {
+  if (typeof matchMedia !== 'function') return () => {};
+  const query = matchMedia(darkQuery);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
 }
 
-/** The root app: the catalogue of the interface locale, and `lang`/`dir` on <html> to match. */
-export function App({ l10n = L10n.current }: { l10n?: AppLocalizations }) {
+function systemIsDark(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(darkQuery).matches;
+}
+
+function useBrightnessFor(mode: ThemeMode): Brightness {
+  const systemDark = useSyncExternalStore(subscribeSystemDark, systemIsDark, () => false);
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode;
+}
+
+const ignore = () => {};
+
+/**
+ * The root app: the router, both themes with the watched mode, and the locale — the explicit one
+ * chosen in settings, else the in-app language. The context-free strings follow the shown locale,
+ * and pages run right to left when either the in-app language or the shown locale is Arabic.
+ */
+export function VarloApp() {
+  const router = useWatch(routerProvider);
+  const mode = useWatch(themeModeProvider);
+  const explicit = useWatch(settingsLocaleProvider);
+  const inApp = useWatch(varloLocaleProvider);
+  // Keeps the notification service subscribed whatever screen is shown.
+  useListen(chatNotificationsProvider, ignore);
+
+  const locale = explicit ?? inApp.uiLocale;
+  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const rtl = inApp.isRtl || l10n.localeId === 'ar';
+  const brightness = useBrightnessFor(mode);
+
+  // The toolkit hands the resolution callback just the set locale, so the strings follow it.
+  if (L10n.current.localeId !== l10n.localeId) L10n.sync(locale);
+
   useEffect(() => {
-    const language = l10n.localeId.replace('_', '-');
-    document.documentElement.lang = language;
-    document.documentElement.dir = l10n.localeId === 'ar' ? 'rtl' : 'ltr';
-  }, [l10n]);
+    document.documentElement.lang = l10n.localeId.replace('_', '-');
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.title = 'Varlo';
+  }, [l10n, rtl]);
+
   return (
     <L10nProvider value={l10n}>
-      <Shell />
+      <ThemeProvider brightness={brightness} applyToRoot>
+        <div dir={rtl ? 'rtl' : 'ltr'} data-testid="app-root">
+          <RouterProvider router={router} />
+          <OverlayHost />
+        </div>
+      </ThemeProvider>
     </L10nProvider>
   );
 }

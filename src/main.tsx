@@ -1,22 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { VarloApp } from './app';
 import { createWebPlatform } from './platform/web/web-platform';
-import { platformProvider } from './state/platform-provider';
-import { ProviderContainer } from './state/providers';
+import { startUp } from './start-up';
 import { ProviderScope } from './state/react';
-
-// One adapter set and one container for the app's whole life.
-const container = new ProviderContainer({
-  overrides: [platformProvider.overrideWithValue(createWebPlatform())],
-});
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
+
+const container = await startUp(createWebPlatform());
 createRoot(root).render(
   <StrictMode>
     <ProviderScope container={container}>
-      <App />
+      <VarloApp />
     </ProviderScope>
   </StrictMode>,
 );

@@ -74,3 +74,12 @@ export function ShieldQuestionIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** Points to the start side; mirrored in right-to-left pages by its class. */
+export function BackIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M15 5l-7 7 7 7" />
+    </Icon>
+  );
+}

@@ -1,0 +1,48 @@
+/**
+ * Start-up in its fixed order, before the first frame: one container, the store configuration's
+ * default, theme and locale restored, the connection restored (demo when nothing is stored), and
+ * the store-configuration fetch started without waiting.
+ */
+import type { Platform } from './platform/ports';
+import { createVarloRouter, type RouterOptions, routerProvider } from './router';
+import { connectionProvider } from './state/connection-controller';
+import { localeProvider as settingsLocaleProvider } from './state/locale-settings';
+import { platformProvider } from './state/platform-provider';
+import { ProviderContainer } from './state/providers';
+import { storeConfigProvider } from './state/store-config';
+import { themeModeProvider } from './state/theme-mode';
+
+export interface StartUpOptions {
+  readonly routerEntries?: RouterOptions['initialEntries'];
+}
+
+export async function startUp(platform: Platform, options: StartUpOptions = {}): Promise<ProviderContainer> {
+  const holder: { container?: ProviderContainer } = {};
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(platform),
+      routerProvider.overrideWith(() =>
+        createVarloRouter({
+          isConnected: () => holder.container?.read(connectionProvider).isConnected ?? false,
+          initialEntries: options.routerEntries,
+        }),
+      ),
+    ],
+  });
+  holder.container = container;
+
+  container.read(storeConfigProvider);
+  await container.read(themeModeProvider.notifier).restore();
+  await container.read(settingsLocaleProvider.notifier).restore();
+
+  const connection = container.read(connectionProvider.notifier);
+  const profile = await connection.restoreProfile();
+  if (profile === null) await connection.connectDemo();
+  else await connection.reconnect();
+
+  void container
+    .read(storeConfigProvider.notifier)
+    .fetchFromServer(container.read(connectionProvider).profile)
+    .catch(() => {});
+  return container;
+}

@@ -1,0 +1,18 @@
+import type { RouteSpec } from '../../router';
+import { useL10n } from '../l10n-context';
+import { VarloWordmark } from '../widgets/varlo-wordmark';
+import styles from './placeholder-screen.module.css';
+import { ScreenAppBar } from './screen-app-bar';
+
+/** A route whose screen has not landed yet: its title, a way back and the wordmark, never a blank page. */
+export function PlaceholderScreen({ spec }: { spec: RouteSpec }) {
+  const l10n = useL10n();
+  return (
+    <section data-testid={`placeholder-${spec.path}`}>
+      <ScreenAppBar title={spec.title(l10n)} />
+      <div className={styles.body}>
+        <VarloWordmark size={28} />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import controls from '../../theme/controls.module.css';
+import { useL10n } from '../l10n-context';
+import { toolkitTextsFor } from '../toolkit-texts';
+import { BackIcon } from '../widgets/icons';
+import styles from './screen-app-bar.module.css';
+
+/** The top bar of a pushed page: back (to the page below, or the chat when there is none) and a title. */
+export function ScreenAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const navigate = useNavigate();
+  const l10n = useL10n();
+  const back = () => {
+    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (index > 0) navigate(-1);
+    else navigate('/chat', { replace: true });
+  };
+  const label = toolkitTextsFor(l10n.localeId).back;
+  return (
+    <header className={`${controls.appBar} ${styles.bar}`}>
+      <button type="button" className={styles.back} onClick={back} aria-label={label} title={label}>
+        <BackIcon size={24} />
+      </button>
+      <h1 className={controls.appBarTitle}>{title}</h1>
+      {actions}
+    </header>
+  );
+}

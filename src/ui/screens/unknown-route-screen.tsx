@@ -1,0 +1,16 @@
+import { useL10n } from '../l10n-context';
+import { toolkitTextsFor } from '../toolkit-texts';
+import styles from './placeholder-screen.module.css';
+import { ScreenAppBar } from './screen-app-bar';
+
+/** The router's own page for a path that matches no route. */
+export function UnknownRouteScreen() {
+  const l10n = useL10n();
+  const text = toolkitTextsFor(l10n.localeId).pageNotFound;
+  return (
+    <section data-testid="unknown-route">
+      <ScreenAppBar title={text} />
+      <div className={styles.body} />
+    </section>
+  );
+}
