@@ -12,6 +12,7 @@ import { ThemeProvider } from './theme/theme-context';
 import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider } from './ui/l10n-context';
 import { OverlayHost } from './ui/widgets/overlay-host';
+import { SnackBarHost } from './ui/widgets/snack-bar';
 import './app.css';
 
 const darkQuery = '(prefers-color-scheme: dark)';
@@ -68,6 +69,7 @@ export function VarloApp() {
         <div dir={rtl ? 'rtl' : 'ltr'} data-testid="app-root">
           <RouterProvider router={router} />
           <OverlayHost />
+          <SnackBarHost />
         </div>
       </ThemeProvider>
     </L10nProvider>

@@ -1,0 +1,86 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import controls from '../../theme/controls.module.css';
+import styles from './snack-bar.module.css';
+
+/**
+ * One snack bar at a time: a new one replaces the one on screen. Screens call `showSnack(text)`
+ * with the optional message an operation returned; `SnackBarHost` is mounted once by the root app.
+ */
+export interface SnackOptions {
+  readonly durationMs?: number;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** A stable text key for tests. */
+  readonly testId?: string;
+}
+
+interface Snack extends SnackOptions {
+  readonly id: number;
+  readonly text: string;
+}
+
+let current: Snack | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Snack | null): void {
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+export function showSnack(text: string, options: SnackOptions = {}): void {
+  publish({ ...options, id: nextId++, text });
+}
+
+export function hideSnack(): void {
+  publish(null);
+}
+
+/** The snack on screen, for tests. */
+export function currentSnack(): string | null {
+  return current?.text ?? null;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => null,
+  );
+  useEffect(() => {
+    if (!snack) return undefined;
+    const timer = setTimeout(() => {
+      if (current?.id === snack.id) publish(null);
+    }, snack.durationMs ?? 4000);
+    return () => clearTimeout(timer);
+  }, [snack]);
+  return (
+    <div className={styles.host} aria-live="polite" role="status">
+      {snack && (
+        <div
+          key={snack.id}
+          className={`${controls.snackBar} ${styles.snack}`}
+          data-testid={snack.testId ?? 'snack-bar'}
+        >
+          <span className={styles.text}>{snack.text}</span>
+          {snack.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                publish(null);
+                snack.action?.onPress();
+              }}
+            >
+              {snack.action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
