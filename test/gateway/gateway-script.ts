@@ -421,7 +421,7 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
       emit(turn, 'message.complete', {
         text: answer,
         status: 'complete',
-        usage: { input_tokens: 12, output_tokens: 5 },
+        usage: { input: 12, output: 5, total: 17 },
       });
     } finally {
       if (turns.get(turn.liveId) === turn) turns.delete(turn.liveId);
@@ -535,7 +535,7 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
   gateway.handle('slash.exec', (params) => {
     sessionOf(params);
     const command = text(params, 'command');
-    if (!command.startsWith('/')) throw new RpcError(-32602, 'Invalid params: command');
+    if (!command.trim()) throw new RpcError(-32602, 'Invalid params: command');
     return { ok: true, output: `executed ${command}` };
   });
 
