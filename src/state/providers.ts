@@ -10,7 +10,8 @@
  * - A state holder (`Notifier`, `AsyncNotifier`) keeps its instance across rebuilds; only `build`
  *   runs again.
  * - An auto-dispose element is disposed once nothing watches or listens to it any more (checked a
- *   microtask later, so a quick unsubscribe/subscribe keeps it alive).
+ *   task later, so a quick unsubscribe/subscribe, or a render followed by its subscribing effect,
+ *   keeps it alive).
  * - Reading a provider while it is being built is a cycle and throws.
  */
 
@@ -526,7 +527,9 @@ export class ProviderContainer implements Reader {
     this.#disposeCandidates.add(element);
     if (this.#disposeScheduled) return;
     this.#disposeScheduled = true;
-    queueMicrotask(() => {
+    // A macrotask, not a microtask: React subscribes in an effect after the render that first
+    // read the provider, and that must not find the element already gone.
+    setTimeout(() => {
       this.#disposeScheduled = false;
       const candidates = [...this.#disposeCandidates];
       this.#disposeCandidates.clear();
@@ -539,7 +542,7 @@ export class ProviderContainer implements Reader {
           this.#remove(candidate);
         }
       }
-    });
+    }, 0);
   }
 
   #remove(element: Element<unknown>): void {
