@@ -32,14 +32,16 @@ async function phone(options: { reducedMotion?: 'reduce' } = {}): Promise<Page> 
 }
 
 const rootBackground = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--varlo-background').trim());
+  page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--varlo-background').trim(),
+  );
 
 describe('app shell', () => {
   it('with nothing stored lands on the chat in demo mode, in Russian', async () => {
     const page = await phone();
     await page.goto(site.url);
     await page.waitForURL(/\/chat$/);
-    await page.getByTestId('placeholder-/chat').waitFor();
+    await page.getByTestId('chat-screen').waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
       'ru',
       'ltr',
@@ -51,10 +53,10 @@ describe('app shell', () => {
     const profile = { mode: 'urlToken', baseUrl: 'http://127.0.0.1:9', token: 'tok' };
     await seedStorage(page, site.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
     await page.goto(site.url);
-    await page.getByTestId('placeholder-/').waitFor();
+    await page.getByTestId('activation-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     await page.goto(`${site.url}/settings`);
-    await page.getByTestId('placeholder-/').waitFor();
+    await page.getByTestId('activation-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
@@ -86,7 +88,7 @@ describe('app shell', () => {
     await seedStorage(page, site.url, { preferences: { 'varlo.locale': 'ar' } });
     await page.goto(site.url);
     await page.waitForURL(/\/chat$/);
-    await page.getByTestId('placeholder-/chat').waitFor();
+    await page.getByTestId('chat-screen').waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
       'ar',
       'rtl',

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter, redirect, useLocation } from 'react-router';
 import type { AppLocalizations } from './l10n/app-localizations';
 import { provider } from './state/providers';
+import { ActivationScreen } from './ui/screens/activation/activation-screen';
+import { ApprovalsScreen } from './ui/screens/approvals/approvals-screen';
+import { ChatScreen } from './ui/screens/chat/chat-screen';
+import { PairScanScreen } from './ui/screens/pair-scan/pair-scan-screen';
 import { PlaceholderScreen } from './ui/screens/placeholder-screen';
 import { RouteFrame } from './ui/screens/route-frame';
 import { UnknownRouteScreen } from './ui/screens/unknown-route-screen';
@@ -15,9 +19,9 @@ export interface RouteSpec {
 
 /** The 17 routes, all top-level siblings, in this order. */
 export const routeTable: readonly RouteSpec[] = [
-  { path: '/', title: () => 'Varlo' },
-  { path: '/pair', title: (l) => l.pairScanTitle },
-  { path: '/chat', title: (l) => l.emptyTitle },
+  { path: '/', title: () => 'Varlo', screen: ActivationScreen },
+  { path: '/pair', title: (l) => l.pairScanTitle, screen: PairScanScreen },
+  { path: '/chat', title: (l) => l.emptyTitle, screen: ChatScreen },
   { path: '/settings', title: (l) => l.tooltipSettings },
   { path: '/tavrin-settings', title: (l) => l.tooltipSettings },
   { path: '/settings/chat-storage', title: (l) => l.syncTitle },
@@ -28,7 +32,7 @@ export const routeTable: readonly RouteSpec[] = [
   { path: '/messaging', title: (l) => l.messagingTitle },
   { path: '/mcp', title: (l) => l.mcpTitle },
   { path: '/mcp/add', title: (l) => l.mcpAddTitle },
-  { path: '/approvals', title: (l) => l.approvalsTitle },
+  { path: '/approvals', title: (l) => l.approvalsTitle, screen: ApprovalsScreen },
   { path: '/simulator', title: (l) => l.simulatorTitle },
   { path: '/cloud-computer', title: () => 'Облачный ПК и Remote Control' },
   { path: '/council', title: () => 'Совет моделей, QD-Rec и Память' },

@@ -138,6 +138,69 @@ export interface DeviceInfoPort {
   model(): Promise<string>;
 }
 
+/** One code the camera saw; `rawValue` is null for a code that carries no text. */
+export interface ScannedCode {
+  readonly rawValue: string | null;
+}
+
+export interface QrScanHandlers {
+  /** The codes of one detection, in the order the detector gave them; never empty. */
+  onCodes(codes: readonly ScannedCode[]): void;
+  /** The camera stopped by itself (unplugged, permission revoked). */
+  onError?(error: unknown): void;
+}
+
+export interface QrScanSession {
+  stop(): Promise<void>;
+}
+
+/** The back camera looking for QR codes only, its preview drawn inside `host`. */
+export interface QrScannerPort {
+  /** Rejects when there is no camera, no permission, or the camera fails to start. */
+  start(host: HTMLElement, handlers: QrScanHandlers): Promise<QrScanSession>;
+}
+
+/** A photo or document the user picked; its content is read only when asked for. */
+export interface PickedFile {
+  readonly name: string;
+  /** The whole content; rejects when it cannot be read. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+export type PhotoSource = 'gallery' | 'camera';
+
+/** The photo and document pickers; each resolves with null when the user picked nothing. */
+export interface PickerPort {
+  /** Full size and quality; the camera prefers the rear one. */
+  pickImage(source: PhotoSource): Promise<PickedFile | null>;
+  /** One file of any type. */
+  pickFile(): Promise<PickedFile | null>;
+}
+
+/** "done" and "notListening" both mean the recogniser has stopped. */
+export type DictationStatus = 'listening' | 'notListening' | 'done';
+
+export interface DictationCallbacks {
+  onError(error: unknown): void;
+  onStatus(status: DictationStatus): void;
+}
+
+/**
+ * Speech to text for dictation: partial results, not restricted to on-device recognition, kept
+ * going after recoverable errors, no automatic punctuation and no haptics of its own.
+ */
+export interface SpeechRecognizer {
+  /** False when the device has no usable recogniser. */
+  initialize(callbacks: DictationCallbacks): Promise<boolean>;
+  /** Resolves once listening has begun; each result is the whole utterance recognised so far. */
+  listen(onResult: (words: string) => void): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface DictationPort {
+  createRecognizer(): SpeechRecognizer;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'native' | 'node';
   readonly preferences: Preferences;
@@ -152,4 +215,10 @@ export interface Platform {
   readonly lifecycle?: AppLifecycle;
   readonly speech?: SpeechPort;
   readonly device?: DeviceInfoPort;
+  /** Without one the pairing screen offers only the typed link. */
+  readonly scanner?: QrScannerPort;
+  /** Without one, attaching fails with a snack bar. */
+  readonly picker?: PickerPort;
+  /** Without one the composer shows no dictation button. */
+  readonly dictation?: DictationPort;
 }

@@ -17,6 +17,7 @@ import { L10n } from '../l10n';
 import { VarloRpcException } from '../transport/errors';
 import type { VarloTransport } from '../transport/transport';
 import { WsTransport } from '../transport/ws/ws-transport';
+import { chatProvider } from './chat-controller';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from './providers';
 import {
   billingEnabledProvider,
@@ -34,13 +35,15 @@ export interface ModelChatSession {
 
 const noChatSession: ModelChatSession = Object.freeze({ liveSessionId: null, info: null });
 
-/**
- * The chat's live session as the model selection sees it. Its build is to watch the chat
- * holder's state (`ChatState` has both fields); until the chat is wired in, there is no session.
- */
-export const modelChatSessionProvider = provider<ModelChatSession>(() => noChatSession, {
-  name: 'modelChatSessionProvider',
-});
+/** The chat's live session as the model selection sees it. */
+export const modelChatSessionProvider = provider<ModelChatSession>(
+  (ref) => {
+    const chat = ref.watch(chatProvider);
+    if (chat.liveSessionId === null && chat.info === null) return noChatSession;
+    return { liveSessionId: chat.liveSessionId, info: chat.info };
+  },
+  { name: 'modelChatSessionProvider' },
+);
 
 /** Selected, so other changes of the chat state do not rebuild the model options. */
 const liveSessionIdProvider = provider((ref) => ref.watch(modelChatSessionProvider).liveSessionId, {

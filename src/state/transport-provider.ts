@@ -15,4 +15,6 @@ export class CurrentTransport extends Notifier<VarloTransport | null> {
   }
 }
 
-export const transportProvider = notifierProvider(() => new CurrentTransport(), { name: 'transportProvider' });
+export const transportProvider = notifierProvider(() => new CurrentTransport(), {
+  name: 'transportProvider',
+});

@@ -4,9 +4,12 @@ import { type Platform, systemClock } from '../ports';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { loadLocalStoragePreferences } from './local-storage-preferences';
 import { webDeviceInfo } from './web-device-info';
+import { createWebDictation } from './web-dictation';
 import { WebLifecycle } from './web-lifecycle';
 import { WebNotifications } from './web-notifications';
+import { WebPicker } from './web-picker';
 import { webPinnedConnector } from './web-pinned-connector';
+import { webQrScanner } from './web-qr-scanner';
 import { WebSpeech } from './web-speech';
 
 export function createWebPlatform(): Platform {
@@ -24,5 +27,8 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     speech: new WebSpeech(),
     device: webDeviceInfo,
+    picker: new WebPicker(),
+    dictation: createWebDictation(),
+    scanner: webQrScanner,
   };
 }

@@ -1,0 +1,140 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { VarloLocale } from '../src/state/varlo-locale';
+import { VarloStrings } from '../src/ui/strings/varlo-strings';
+import { lastTurn, listScroll, openChat, send, waitForAnswer } from './helpers/chat';
+import { launchBrowser, newPhoneContext, seedStorage, serveDist } from './support';
+
+let browser: Browser;
+let site: Awaited<ReturnType<typeof serveDist>>;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  site = await serveDist();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function phone(): Promise<Page> {
+  context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  return page;
+}
+
+const ru = VarloStrings.of(VarloLocale.ru);
+
+describe('chat screen on the demo transport', () => {
+  it('starter card 5 sends its prompt; the answer streams with a tool chip and ends with its buttons', async () => {
+    const page = await phone();
+    await openChat(page, site.url);
+    await page.getByTestId('starter-card-5').click();
+
+    await expect.poll(() => page.getByTestId('user-bubble').textContent()).toBe(ru.starterCards[4]?.prompt);
+    await page.getByTestId('typing-indicator').waitFor();
+
+    // The demo answers this prompt with one web search.
+    const chip = page.getByTestId('tool-turn-1-call_1');
+    await chip.getByTestId('spinner').waitFor();
+    await chip.getByTestId('check').waitFor({ timeout: 15_000 });
+    expect(await chip.getByTestId('spinner').count()).toBe(0);
+    expect(await chip.getByTestId('tool-duration').textContent()).toMatch(/^2[.,]1/);
+
+    await page.getByTestId('streaming-caret').waitFor();
+    await waitForAnswer(page);
+    expect(await page.getByTestId('streaming-caret').count()).toBe(0);
+    await page.getByTestId('speak-turn-1').waitFor();
+    await page.getByTestId('open-canvas-turn-1').waitFor();
+    await page.getByTestId('open-right-turn-1').waitFor();
+    expect(await page.getByTestId('typing-indicator').count()).toBe(0);
+
+    // The reasoning stays folded until it is tapped.
+    const thinking = lastTurn(page).getByTestId('thinking-view');
+    expect(await thinking.getByTestId('thinking-text').count()).toBe(0);
+    await thinking.getByRole('button').click();
+    await thinking.getByTestId('thinking-text').waitFor();
+    expect(await thinking.getByRole('button').getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('the model pill shows the model without its provider prefix, left to right', async () => {
+    const page = await phone();
+    await openChat(page, site.url);
+    const pill = page.getByTestId('model-pill');
+    await expect.poll(() => pill.textContent()).toBe('claude-sonnet-5-5');
+    expect(await pill.locator('[dir="ltr"]').count()).toBe(1);
+  });
+
+  it('follows the stream at the end, and stays put when scrolled up', async () => {
+    const page = await phone();
+    await openChat(page, site.url);
+    await send(page, 'Что ты умеешь?');
+    await waitForAnswer(page);
+    await send(page, 'Покажи статус недели');
+    await waitForAnswer(page);
+    // Followed to the end while it streamed.
+    await expect
+      .poll(async () => {
+        const { top, max } = await listScroll(page);
+        return max - top;
+      })
+      .toBeLessThan(2);
+
+    await send(page, 'Найди баг в коде');
+    await page.getByTestId('typing-indicator').waitFor();
+    const { max } = await listScroll(page);
+    expect(max).toBeGreaterThan(600);
+    const target = max - 400;
+    await page.getByTestId('chat-message-list').evaluate((list, top) => {
+      list.dispatchEvent(new WheelEvent('wheel', { deltaY: -400, bubbles: true }));
+      list.scrollTop = top;
+    }, target);
+    const tops: number[] = [];
+    const sample = setInterval(() => {
+      void listScroll(page)
+        .then((s) => tops.push(s.top))
+        .catch(() => {});
+    }, 100);
+    await waitForAnswer(page);
+    clearInterval(sample);
+    const after = await listScroll(page);
+    expect(after.max).toBeGreaterThan(max);
+    expect(Math.abs(after.top - target)).toBeLessThan(1);
+    for (const top of tops) expect(Math.abs(top - target)).toBeLessThan(1);
+  });
+
+  it.each([
+    ['light', {}],
+    ['dark', { 'varlo.theme.mode': 'dark' }],
+    ['arabic', {}],
+  ] as const)('draws the demo conversation in %s', async (name, preferences) => {
+    const page = await phone();
+    if (Object.keys(preferences).length > 0) await seedStorage(page, site.url, { preferences });
+    await openChat(page, site.url);
+    if (name === 'arabic') {
+      await page.getByTestId('chat-lang-switcher').click();
+      await page.getByTestId('lang-sheet-option-ar').click();
+      await expect.poll(() => page.getByTestId('chat-screen').getAttribute('dir')).toBe('rtl');
+    }
+    await page.getByTestId('starter-card-4').click();
+    await waitForAnswer(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/chat-${name}.png` });
+    if (name === 'arabic') {
+      // The user's bubble sits at the end side, which is the left right to left.
+      const bubble = await page.getByTestId('user-bubble').boundingBox();
+      expect(bubble?.x).toBeLessThan(40);
+      expect(await page.getByTestId('model-pill').locator('[dir="ltr"]').count()).toBe(1);
+    }
+  });
+});

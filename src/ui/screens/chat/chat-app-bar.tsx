@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { chatProvider } from '../../../state/chat-controller';
+import { useWatch } from '../../../state/react';
+import { billingEnabledProvider } from '../../../state/store-config';
+import { VarloLocale, varloLocaleProvider } from '../../../state/varlo-locale';
+import controls from '../../../theme/controls.module.css';
+import { useL10n } from '../../l10n-context';
+import { VarloStrings } from '../../strings/varlo-strings';
+import {
+  CloudCheckIcon,
+  CreditCardIcon,
+  CustomDashboardIcon,
+  DashboardIcon,
+  GroupIcon,
+  HelpCircleIcon,
+  MenuIcon,
+  TuneIcon,
+} from '../../widgets/icons';
+import { ReviewBadge } from '../../widgets/sheets/review-sheet';
+import styles from './chat-app-bar.module.css';
+import { chatScreenTexts } from './chat-screen-texts';
+import { ModelPill } from './model-pill';
+
+export interface ChatAppBarActions {
+  openDrawer(): void;
+  openModelSheet(): void;
+  openBalanceSheet(): void;
+  openLanguageSheet(): void;
+  openOverview(): void;
+  openEditionCanvas(): void;
+  openCouncil(): void;
+  openCloudComputer(): void;
+  startTour(): void;
+  openSettings(): void;
+}
+
+function IconAction({
+  label,
+  testId,
+  onClick,
+  children,
+}: {
+  label: string;
+  testId?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      title={label}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The title, the model pill and the row of actions over the chat. */
+export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
+  const l10n = useL10n();
+  const locale = useWatch(varloLocaleProvider);
+  const strings = VarloStrings.of(locale);
+  const title = useWatch(chatProvider, (s) => s.title);
+  const billing = useWatch(billingEnabledProvider);
+  const shownTitle =
+    title !== '' ? title : locale === VarloLocale.ru ? l10n.chatTitleNew : strings.newSessionTitle;
+
+  return (
+    <header className={`${controls.appBar} ${styles.bar}`}>
+      <IconAction label={strings.drawerSessionsTab} testId="chat-open-drawer" onClick={actions.openDrawer}>
+        <MenuIcon size={22} />
+      </IconAction>
+      <div className={styles.titles}>
+        <div className={styles.titlePill} data-testid="chat-title">
+          <span className={styles.titleDot} aria-hidden="true" />
+          <h1 className={styles.titleText}>{shownTitle}</h1>
+        </div>
+        <ModelPill onTap={actions.openModelSheet} />
+      </div>
+      <div className={styles.actions}>
+        <ReviewBadge />
+        {billing && (
+          <button
+            type="button"
+            className={styles.balanceChip}
+            data-testid="chat-open-balance"
+            onClick={actions.openBalanceSheet}
+          >
+            <CreditCardIcon size={14} />
+            <span>{strings.balanceLabel}</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.langChip}
+          data-testid="chat-lang-switcher"
+          aria-label={`${locale.shortLabel} · ${locale.nativeName}`}
+          title={strings.languageSheetTitle}
+          onClick={actions.openLanguageSheet}
+        >
+          {locale.shortLabel}
+        </button>
+        <IconAction
+          label={chatScreenTexts.overviewTooltip}
+          testId="loftane_overview_button"
+          onClick={actions.openOverview}
+        >
+          <DashboardIcon size={20} />
+        </IconAction>
+        <IconAction
+          label={strings.editionCanvasTooltip}
+          testId="chat-open-vestral-canvas"
+          onClick={actions.openEditionCanvas}
+        >
+          <CustomDashboardIcon size={20} />
+        </IconAction>
+        <IconAction label={strings.councilTooltip} testId="chat-open-council" onClick={actions.openCouncil}>
+          <GroupIcon size={20} />
+        </IconAction>
+        <IconAction
+          label={strings.cloudComputerTooltip}
+          testId="chat-open-cloud-computer"
+          onClick={actions.openCloudComputer}
+        >
+          <CloudCheckIcon size={20} />
+        </IconAction>
+        <IconAction
+          label={strings.systemTourTooltip}
+          testId="chat-open-system-tour"
+          onClick={actions.startTour}
+        >
+          <HelpCircleIcon size={20} />
+        </IconAction>
+        <IconAction label={l10n.tooltipSettings} testId="chat-open-settings" onClick={actions.openSettings}>
+          <TuneIcon size={20} />
+        </IconAction>
+      </div>
+    </header>
+  );
+}

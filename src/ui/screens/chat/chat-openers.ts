@@ -1,0 +1,108 @@
+import type { NavigateFunction } from 'react-router';
+import { haptics } from '../../../services/haptics';
+import { chatProvider } from '../../../state/chat-controller';
+import { systemTourProvider } from '../../../state/guided-tour';
+import { modelOptionsProvider } from '../../../state/model-options-controller';
+import type { ProviderContainer } from '../../../state/providers';
+import type { VarloStrings } from '../../strings/varlo-strings';
+import { chatFixedTexts } from '../../widgets/chat/chat-fixed-texts';
+import { showPendingFeatureSheet } from '../../widgets/chat/pending-feature-sheet';
+import { showChatLanguageSheet } from '../../widgets/chat-language-sheet';
+import { showModelSheet } from '../../widgets/composer/model-sheet';
+import { showAccountStatusSheet } from '../../widgets/sheets/account-status-panel';
+import { showBalanceSheet } from '../../widgets/sheets/balance-sheet';
+import { chatScreenTexts } from './chat-screen-texts';
+import { showSessionDrawerStandIn } from './chat-stand-ins';
+import type { QuickPill } from './quick-pills-bar';
+
+export interface ChatOpenersContext {
+  readonly container: ProviderContainer;
+  readonly navigate: NavigateFunction;
+  readonly send: (text: string) => Promise<void>;
+  readonly snack: (text: string) => void;
+  readonly strings: VarloStrings;
+  readonly isMounted: () => boolean;
+}
+
+/** Everything the chat screen opens: its sheets, the tour, and the feature panels of its pills. */
+export interface ChatOpeners {
+  /** 0 to 3 the edition canvas on that tab, 4 the tour, 5 the simulator. */
+  edition(index: number): void;
+  modelSheet(): void;
+  balance(): void;
+  language(): void;
+  overview(): void;
+  drawer(): void;
+  readonly parityPills: readonly QuickPill[];
+}
+
+const t = chatScreenTexts;
+
+export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
+  const { container, navigate, snack, strings, isMounted } = ctx;
+  const pending = (title: string, testId: string) => () => {
+    haptics.selectionClick();
+    void showPendingFeatureSheet({ title, testId });
+  };
+
+  const modelSheet = async () => {
+    const choice = await showModelSheet();
+    if (choice === null || !isMounted()) return;
+    const message = await container
+      .read(modelOptionsProvider.notifier)
+      .select(choice.modelId, choice.provider);
+    if (message !== null) snack(message);
+  };
+
+  return {
+    edition(index) {
+      haptics.selectionClick();
+      if (index === 4) container.read(systemTourProvider.notifier).startTour();
+      else if (index === 5)
+        void showPendingFeatureSheet({ title: t.simulatorPill, testId: 'varlo-simulator-sheet' });
+      else void showPendingFeatureSheet({ title: t.editionSheetTitle, testId: 'vestral-os-sheet' });
+    },
+    modelSheet: () => void modelSheet(),
+    balance: () => void showBalanceSheet(),
+    language: () => void showChatLanguageSheet(container),
+    overview: pending(t.overviewTooltip, 'loftane-overview-sheet'),
+    drawer() {
+      haptics.selectionClick();
+      void showSessionDrawerStandIn(strings, {
+        newSession: () => void container.read(chatProvider.notifier).newSession(),
+        openSettings: () => navigate('/settings'),
+      });
+    },
+    parityPills: [
+      {
+        label: t.parityCanvas,
+        testId: 'parity-pill-ruve-dizaza',
+        onTap: pending(chatFixedTexts.answerCanvasTitle, 'varu-canvas-sheet'),
+      },
+      {
+        label: t.parityCouncil,
+        testId: 'parity-pill-council',
+        onTap: pending(t.parityCouncil, 'model-council-sheet'),
+      },
+      { label: t.parityDlp, testId: 'parity-pill-dlp', onTap: pending(t.parityDlp, 'dlp-vault-sheet') },
+      {
+        label: t.parityTrainer,
+        testId: 'parity-pill-trainer',
+        onTap: pending(t.parityTrainer, 'prompt-trainer-sheet'),
+      },
+      {
+        label: t.parityMemory,
+        testId: 'parity-pill-memory',
+        onTap: pending(t.parityMemory, 'memory-layers-sheet'),
+      },
+      {
+        label: t.parityAccount,
+        testId: 'parity-pill-account',
+        onTap: () => {
+          haptics.selectionClick();
+          void showAccountStatusSheet();
+        },
+      },
+    ],
+  };
+}

@@ -1,0 +1,116 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ChatItem } from '../../../state/chat-items';
+import type { TurnPhase } from '../../../state/chat-state';
+import { motionDuration, reduceMotion } from '../../../theme/motion';
+import { ChatItemView } from '../../widgets/chat/chat-item-view';
+import { TypingIndicator } from '../../widgets/chat/typing-indicator';
+import { VirtualList, type VirtualListHandle } from '../../widgets/chat/virtual-list';
+import styles from './message-list.module.css';
+
+/** Closer to the end than this, new content scrolls the list on; farther, it stays where it is. */
+export const followDistance = 160;
+const followDurationMs = 420;
+
+/** The typing row stands in for the answer until the turn has something to show. */
+export function showsTypingRow(phase: TurnPhase, items: readonly ChatItem[]): boolean {
+  if (phase === 'waiting') return true;
+  if (phase !== 'streaming') return false;
+  const last = items.at(-1);
+  return last?.kind === 'assistant' && !last.hasVisibleContent;
+}
+
+/** Item ids can repeat ("err-open"); a repeat gets its count as a suffix, so keys stay put. */
+export function itemKeys(items: readonly ChatItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const count = seen.get(item.id) ?? 0;
+    seen.set(item.id, count + 1);
+    return count === 0 ? item.id : `${item.id}#${count}`;
+  });
+}
+
+interface TypingEntry {
+  readonly kind: 'typing';
+  readonly label: string | null;
+}
+
+type Entry = ChatItem | TypingEntry;
+
+const typingKey = '\u0000typing';
+
+function renderEntry(entry: Entry) {
+  return entry.kind === 'typing' ? <TypingIndicator label={entry.label} /> : <ChatItemView item={entry} />;
+}
+
+export interface MessageListProps {
+  readonly items: readonly ChatItem[];
+  readonly typing: boolean;
+  readonly typingLabel: string | null;
+}
+
+/**
+ * The transcript. Every new list of items (each streamed delta is one) is followed to the end
+ * when the reader is near it; a reader who has scrolled away is left in place.
+ */
+export function MessageList({ items, typing, typingLabel }: MessageListProps) {
+  const list = useRef<VirtualListHandle | null>(null);
+  const typingEntry = useMemo<TypingEntry>(() => ({ kind: 'typing', label: typingLabel }), [typingLabel]);
+  // The same entries under a new record (a streamed delta) keep the very same keys, so the list
+  // sees nothing to re-lay out.
+  const previousKeys = useRef<readonly string[]>([]);
+  const keys = useMemo(() => {
+    const next = itemKeys(items);
+    if (typing) next.push(typingKey);
+    const previous = previousKeys.current;
+    if (next.length === previous.length && next.every((key, i) => key === previous[i])) return previous;
+    previousKeys.current = next;
+    return next;
+  }, [items, typing]);
+  const entries = useMemo<readonly Entry[]>(
+    () => (typing ? [...items, typingEntry] : items),
+    [items, typing, typingEntry],
+  );
+
+  // Checked in the frame after the one that shows the change, when its layout is done: reading it
+  // then costs nothing, and several deltas within one frame are one check.
+  const pending = useRef(0);
+  const follow = useCallback(() => {
+    pending.current = 0;
+    const handle = list.current;
+    if (!handle?.element) return;
+    // A change of 160 or more below the end is not followed.
+    if (handle.distanceFromEnd() < followDistance) {
+      handle.scrollToEnd({ durationMs: motionDuration(followDurationMs, reduceMotion()) });
+    }
+  }, []);
+
+  const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for every new list of items
+  useLayoutEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    if (pending.current === 0) pending.current = requestAnimationFrame(follow);
+  }, [items, typing]);
+
+  useLayoutEffect(
+    () => () => {
+      if (pending.current !== 0) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
+
+  return (
+    <VirtualList
+      entries={entries}
+      keys={keys}
+      renderEntry={renderEntry}
+      startAtEnd
+      handle={list}
+      className={styles.list}
+      contentClassName={styles.content}
+      testId="chat-message-list"
+    />
+  );
+}

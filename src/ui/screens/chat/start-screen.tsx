@@ -1,0 +1,134 @@
+import { type ComponentType, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { haptics } from '../../../services/haptics';
+import { useWatch } from '../../../state/react';
+import { varloLocaleProvider } from '../../../state/varlo-locale';
+import { motionDuration, useReduceMotion } from '../../../theme/motion';
+import { useL10n } from '../../l10n-context';
+import { VarloStrings } from '../../strings/varlo-strings';
+import { kFixedTexts } from '../../widgets/fixed-texts';
+import {
+  ArrowForwardIcon,
+  ArrowOutwardIcon,
+  BoltIcon,
+  BookIcon,
+  GlobeIcon,
+  ImageIcon,
+  ManageSearchIcon,
+  MosaicIcon,
+  ScheduleIcon,
+  ShieldCheckIcon,
+  TableIcon,
+  TerminalIcon,
+} from '../../widgets/icons';
+import { VarloZuzodevLogo } from '../../widgets/varlo-zuzodev-logo';
+import styles from './start-screen.module.css';
+
+type IconComponent = ComponentType<{ size: number; className?: string }>;
+
+/** The starter cards' icons, by position. */
+const starterIcons: readonly IconComponent[] = [
+  MosaicIcon,
+  TableIcon,
+  GlobeIcon,
+  TerminalIcon,
+  ShieldCheckIcon,
+  ScheduleIcon,
+  ImageIcon,
+  ManageSearchIcon,
+];
+
+/** In place of the transcript while the conversation is empty: ready-made starts. */
+export function StartScreen({ send }: { send: (text: string) => void }) {
+  const l10n = useL10n();
+  const locale = useWatch(varloLocaleProvider);
+  const strings = VarloStrings.of(locale);
+  const navigate = useNavigate();
+  const pick = (text: string) => {
+    haptics.selectionClick();
+    send(text);
+  };
+  return (
+    <div className={styles.scroll} data-testid="chat-start-screen">
+      <div className={styles.content}>
+        <div className={styles.logo} style={{ viewTransitionName: 'varlo-logomark' }}>
+          <VarloZuzodevLogo size={56} decorative />
+        </div>
+        <p className={styles.word}>{kFixedTexts.productWord}</p>
+        <h2 className={styles.title}>{l10n.emptyTitle}</h2>
+        <p className={styles.subtitle}>{`${strings.emptyStateLead} ${l10n.emptySubtitle}`}</p>
+        <div className={styles.grid}>
+          {strings.starterCards.map((card, index) => {
+            const Icon = starterIcons[index] ?? BoltIcon;
+            return (
+              <button
+                // The cards are a fixed table: their position is their identity.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={index}
+                type="button"
+                className={styles.starter}
+                data-testid={`starter-card-${index + 1}`}
+                onClick={() => pick(card.prompt)}
+              >
+                <span className={styles.starterIcon}>
+                  <Icon size={18} />
+                </span>
+                <span className={styles.starterTitle}>{card.title}</span>
+                <span className={styles.starterSubtitle}>{card.subtitle}</span>
+              </button>
+            );
+          })}
+        </div>
+        <div className={styles.suggestions}>
+          {[l10n.suggestWhatCanYouDo, l10n.suggestWeeklyStatus, l10n.suggestDeploy].map((text, index) => (
+            <SuggestionCard
+              key={text}
+              text={text}
+              testId={`suggestion-${index + 1}`}
+              onTap={() => pick(text)}
+            />
+          ))}
+        </div>
+        <button
+          type="button"
+          className={styles.capabilities}
+          data-testid="chat-capabilities-link"
+          onClick={() => navigate('/simulator')}
+        >
+          <BookIcon size={16} />
+          <span>{strings.capabilitiesLink}</span>
+          <span className={styles.forward}>
+            <ArrowForwardIcon size={16} />
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SuggestionCard({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
+  const reduced = useReduceMotion();
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      className={styles.suggestion}
+      data-testid={testId}
+      style={{
+        transform: pressed && !reduced ? 'scale(0.98)' : undefined,
+        transitionDuration: `${motionDuration(120, reduced)}ms`,
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onClick={onTap}
+    >
+      <BoltIcon size={16} />
+      <span className={styles.suggestionText}>{text}</span>
+      <span className={styles.outward}>
+        <ArrowOutwardIcon size={16} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,46 @@
+import { haptics } from '../../services/haptics';
+import type { ProviderContainer } from '../../state/providers';
+import { VarloLocale, varloLocaleProvider } from '../../state/varlo-locale';
+import { VarloStrings } from '../strings/varlo-strings';
+import styles from './chat-language-sheet.module.css';
+import { showSheet } from './overlay-host';
+
+/**
+ * The in-app language picker behind the chat's language chip. It is laid out in the language
+ * current at opening; a tap sets the language and closes the sheet, a dismissal changes nothing.
+ */
+export async function showChatLanguageSheet(container: ProviderContainer): Promise<void> {
+  haptics.selectionClick();
+  // Read once: the sheet keeps the language and direction it opened with.
+  const current = container.read(varloLocaleProvider);
+  const strings = VarloStrings.of(current);
+  await showSheet<void>(
+    (sheet) => (
+      <div className={styles.content} dir={current.isRtl ? 'rtl' : 'ltr'} {...sheet.dragHandle}>
+        <h2 id={sheet.titleId} className={styles.title}>
+          {strings.languageSheetTitle}
+        </h2>
+        <div className={styles.chips}>
+          {VarloLocale.values.map((locale) => (
+            <button
+              key={locale.code}
+              type="button"
+              className={styles.chip}
+              aria-pressed={locale === current}
+              data-testid={`lang-sheet-option-${locale.code}`}
+              lang={locale.code}
+              onClick={() => {
+                haptics.selectionClick();
+                void container.read(varloLocaleProvider.notifier).setLocale(locale);
+                sheet.close();
+              }}
+            >
+              {`${locale.shortLabel} · ${locale.nativeName}`}
+            </button>
+          ))}
+        </div>
+      </div>
+    ),
+    { topRadius: 18, outlined: false },
+  );
+}

@@ -1,0 +1,63 @@
+import { memo, useEffect, useState } from 'react';
+import { haptics } from '../../../services/haptics';
+import { useL10n } from '../../l10n-context';
+import { toolkitTextsFor } from '../../toolkit-texts';
+import { CheckIcon, CopyIcon } from '../icons';
+import styles from './code-block.module.css';
+
+const copiedMarkMs = 1500;
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A fenced block: its language word as a label, the code unwrapped and scrolling sideways, a copy button. */
+export const CodeBlock = memo(function CodeBlock({ language, code }: { language: string; code: string }) {
+  const l10n = useL10n();
+  const [copied, setCopied] = useState(false);
+  const label = language.trim().toUpperCase();
+  const copyLabel = toolkitTextsFor(l10n.localeId).copy;
+
+  useEffect(() => {
+    if (!copied) return undefined;
+    const timer = setTimeout(() => setCopied(false), copiedMarkMs);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  const copy = async () => {
+    haptics.selectionClick();
+    // The trailing newline of the fence is not part of what the reader copies.
+    if (await copyText(code.replace(/\n$/, ''))) setCopied(true);
+  };
+
+  return (
+    <div className={styles.block} dir="ltr">
+      <div className={styles.bar}>
+        {label !== '' && (
+          <span className={styles.label} data-testid="code-label">
+            {label}
+          </span>
+        )}
+        <button
+          type="button"
+          className={styles.copy}
+          onClick={() => void copy()}
+          aria-label={copyLabel}
+          title={copyLabel}
+          data-testid="code-copy"
+          data-copied={copied}
+        >
+          {copied ? <CheckIcon size={14} /> : <CopyIcon size={14} />}
+        </button>
+      </div>
+      <pre className={styles.scroll}>
+        <code className={styles.code}>{code}</code>
+      </pre>
+    </div>
+  );
+});

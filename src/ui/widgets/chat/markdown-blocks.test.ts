@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { splitMarkdownBlocks } from './markdown-blocks';
+
+describe('splitMarkdownBlocks', () => {
+  it.each<[string, string, string[]]>([
+    ['paragraphs at blank lines', 'one\ntwo\n\nthree', ['one\ntwo', 'three']],
+    ['several blank lines and a trailing one', 'a\n\n\n\nb\n\n', ['a', 'b']],
+    [
+      'a fence keeps its blank lines',
+      '```ts\nconst a = 1;\n\nconst b = 2;\n```\n\nafter',
+      ['```ts\nconst a = 1;\n\nconst b = 2;\n```', 'after'],
+    ],
+    ['an unclosed fence runs to the end', 'x\n\n~~~\ncode\n\nmore', ['x', '~~~\ncode\n\nmore']],
+    [
+      'a shorter fence does not close a longer one',
+      '````\n```\n\n```\n````\n\nz',
+      ['````\n```\n\n```\n````', 'z'],
+    ],
+    ['display math keeps its blank lines', '$$\na\n\nb\n$$\n\nc', ['$$\na\n\nb\n$$', 'c']],
+    ['one-line display math opens nothing', '$$x$$\n\ny', ['$$x$$', 'y']],
+    [
+      'an indented continuation stays with its list',
+      '- item\n\n  more of it\n\nnext',
+      ['- item\n\n  more of it', 'next'],
+    ],
+    [
+      'a table is one block',
+      '| a | b |\n|---|---|\n| 1 | 2 |\n\nend',
+      ['| a | b |\n|---|---|\n| 1 | 2 |', 'end'],
+    ],
+    ['empty text', '', []],
+  ])('%s', (_, text, blocks) => {
+    expect(splitMarkdownBlocks(text)).toEqual(blocks);
+  });
+
+  it('a growing text changes only its last block', () => {
+    const answer =
+      'Intro paragraph.\n\n```py\nprint(1)\n```\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\nClosing words here';
+    const full = splitMarkdownBlocks(answer);
+    for (let cut = 1; cut < answer.length; cut++) {
+      const blocks = splitMarkdownBlocks(answer.slice(0, cut));
+      // Every block but the last is already final.
+      for (let i = 0; i < blocks.length - 1; i++) expect(blocks[i]).toBe(full[i]);
+    }
+  });
+});

@@ -1,0 +1,79 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderWidget } from '../widget-test-utils';
+import { MarkdownBody } from './markdown-body';
+
+/** What a hostile gateway or tool output might send inside an answer. */
+const hostile = [
+  'Hello <script>window.__pwned = 1</script> there.',
+  '',
+  '<script>window.__pwned = 2</script>',
+  '',
+  '<img src="x" onerror="window.__pwned = 3">',
+  '',
+  '<a href="javascript:alert(1)">html link</a> and <iframe src="https://evil.example"></iframe>',
+  '',
+  '[click me](javascript:window.__pwned=4) [data](data:text/html,<b>x</b>) [rel](/settings) <javascript:alert(5)>',
+  '',
+  '[web](https://example.com/a?b=1) [plain](http://example.org) [mail](mailto:team@example.com)',
+  '',
+  '![pixel](https://tracker.example/p.gif)',
+  '',
+  '$\\href{javascript:alert(6)}{tex link}$',
+].join('\n');
+
+function renderBody(text: string, streaming = false) {
+  return renderWidget(<MarkdownBody text={text} streaming={streaming} />).container;
+}
+
+describe('MarkdownBody', () => {
+  afterEach(cleanup);
+
+  it('renders the hostile fixture inert: no elements, handlers or addresses from it reach the page', () => {
+    const root = renderBody(hostile);
+    expect(root.querySelector('script, img, iframe, object, embed')).toBeNull();
+    for (const element of root.querySelectorAll('*')) {
+      for (const attribute of element.attributes) expect(attribute.name).not.toMatch(/^on/i);
+    }
+    const hrefs = [...root.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(hrefs).toEqual(['https://example.com/a?b=1', 'http://example.org', 'mailto:team@example.com']);
+    for (const a of root.querySelectorAll('a')) {
+      expect(a.getAttribute('target')).toBe('_blank');
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer');
+    }
+    // The tags stay as the characters they are, and refused links as their text.
+    expect(root.textContent).toContain('<script>window.__pwned = 1</script>');
+    expect(root.textContent).toContain('<img src="x" onerror="window.__pwned = 3">');
+    expect(screen.getByText('click me').tagName).toBe('SPAN');
+    expect(screen.getByText('rel').tagName).toBe('SPAN');
+    expect(screen.getByText('pixel').tagName).toBe('SPAN');
+    expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a language word with spaces around it', '```  py  \nprint(1)\n```', 'PY'],
+    ['no language word', '```\nplain\n```', null],
+    ['a long word', '```typescript\nconst a = 1;\n```', 'TYPESCRIPT'],
+  ])('code block with %s', (_, text, label) => {
+    const root = renderBody(text);
+    const block = root.querySelector('pre code');
+    expect(block).not.toBeNull();
+    expect(screen.queryByTestId('code-label')?.textContent ?? null).toBe(label);
+    expect(screen.getByTestId('code-copy')).toBeTruthy();
+  });
+
+  it('draws inline code as a chip, tables in a scroll box and TeX with KaTeX', () => {
+    const root = renderBody('Run `npm test` now.\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n$$\nE = mc^2\n$$');
+    expect(root.querySelector('code')?.closest('pre')).toBeNull();
+    expect(root.querySelector('table')?.parentElement?.tagName).toBe('DIV');
+    expect(root.querySelector('.katex')).not.toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('streaming %s shows %i caret', (streaming, carets) => {
+    renderBody('Partial answer', streaming);
+    expect(screen.queryAllByTestId('streaming-caret')).toHaveLength(carets);
+  });
+});

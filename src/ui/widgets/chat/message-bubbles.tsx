@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import type { ErrorItem, SystemItem, UserItem } from '../../../state/chat-items';
+import { ErrorIcon } from '../icons';
+import styles from './message-bubbles.module.css';
+
+/** What the user sent, verbatim, at the end side. */
+export const UserBubble = memo(function UserBubble({ item }: { item: UserItem }) {
+  return (
+    <div className={styles.userRow}>
+      <div className={styles.user} data-testid="user-bubble">
+        {item.text}
+      </div>
+    </div>
+  );
+});
+
+/** A slash command and its output; the output can be selected and copied. */
+export const SystemBubble = memo(function SystemBubble({ item }: { item: SystemItem }) {
+  return (
+    <div className={styles.system} data-testid="system-bubble">
+      <div className={styles.command}>{item.command}</div>
+      <div className={styles.output}>{item.text}</div>
+    </div>
+  );
+});
+
+export const ErrorBubble = memo(function ErrorBubble({ item }: { item: ErrorItem }) {
+  return (
+    <div className={styles.error} data-testid="error-bubble" role="alert">
+      <span className={styles.errorIcon}>
+        <ErrorIcon size={17} />
+      </span>
+      <span className={styles.errorText}>{item.text}</span>
+    </div>
+  );
+});

@@ -1,0 +1,133 @@
+import { memo, type ReactNode, useId, useState } from 'react';
+import { haptics } from '../../../services/haptics';
+import type { ToolSegment } from '../../../state/chat-items';
+import { motionDuration, useReduceMotion } from '../../../theme/motion';
+import { useL10n } from '../../l10n-context';
+import {
+  BuildCircleIcon,
+  CheckCircleIcon,
+  ChevronDownIcon,
+  DocumentIcon,
+  InsightsIcon,
+  TerminalIcon,
+  TravelExploreIcon,
+} from '../icons';
+import { Collapse } from './collapse';
+import { ProgressRing } from './progress-ring';
+import styles from './tool-chip.module.css';
+
+const toolIcons: Readonly<Record<string, (props: { size: number }) => ReactNode>> = {
+  web_search: TravelExploreIcon,
+  shell_exec: TerminalIcon,
+  read_file: DocumentIcon,
+  analytics_query: InsightsIcon,
+};
+
+/** "name · context", or the bare name. */
+export function toolChipLabel(segment: ToolSegment): string {
+  return segment.context ? `${segment.name} · ${segment.context}` : segment.name;
+}
+
+/** Seconds with exactly one decimal. */
+export function formatToolSeconds(seconds: number): string {
+  return seconds.toFixed(1);
+}
+
+/**
+ * One tool call of a turn: a pulsing outline while it runs, a check and its duration once done.
+ * Arguments and result open below the header when there is something to show; the result is not
+ * in the page while the chip is closed, however long it is.
+ */
+export const ToolChip = memo(function ToolChip({
+  segment,
+  testId,
+}: {
+  segment: ToolSegment;
+  testId?: string;
+}) {
+  const l10n = useL10n();
+  const reduced = useReduceMotion();
+  const [expanded, setExpanded] = useState(false);
+  const panel = useId();
+  const args = segment.argsText ?? '';
+  const result = segment.resultText ?? '';
+  const summary = segment.summary ?? '';
+  const expandable = args !== '' || result !== '';
+  const Icon = toolIcons[segment.name] ?? BuildCircleIcon;
+  const running = segment.running;
+
+  const toggle = () => {
+    if (!expandable) return;
+    haptics.selectionClick();
+    setExpanded((value) => !value);
+  };
+
+  const header = (
+    <>
+      <span className={styles.mark}>
+        {running ? (
+          <span key="spinner" className={styles.markIn} data-testid="spinner">
+            <ProgressRing size={13} />
+          </span>
+        ) : (
+          <span key="check" className={`${styles.markIn} ${styles.check}`} data-testid="check">
+            <CheckCircleIcon size={15} />
+          </span>
+        )}
+      </span>
+      <span className={styles.icon}>
+        <Icon size={14} />
+      </span>
+      <span className={styles.label} dir="ltr">
+        {toolChipLabel(segment)}
+      </span>
+      {!running && segment.durationS !== null && (
+        <span className={styles.duration} data-testid="tool-duration">
+          {l10n.toolDurationSeconds(formatToolSeconds(segment.durationS))}
+        </span>
+      )}
+      {expandable && (
+        <span
+          className={styles.chevron}
+          style={{
+            transform: expanded ? 'rotate(180deg)' : undefined,
+            transitionDuration: `${motionDuration(200, reduced)}ms`,
+          }}
+        >
+          <ChevronDownIcon size={16} />
+        </span>
+      )}
+    </>
+  );
+
+  return (
+    <div className={styles.chip} data-testid={testId} data-running={running}>
+      {expandable ? (
+        <button
+          type="button"
+          className={styles.header}
+          data-running={running}
+          aria-expanded={expanded}
+          aria-controls={panel}
+          onClick={toggle}
+        >
+          {header}
+        </button>
+      ) : (
+        <div className={styles.header} data-running={running}>
+          {header}
+        </div>
+      )}
+      <div id={panel}>
+        <Collapse open={expanded} durationMs={260}>
+          <div className={styles.details} dir="ltr" data-testid="tool-details">
+            {args !== '' && <div className={styles.args}>{`$ ${args}`}</div>}
+            {args !== '' && result !== '' && <div className={styles.gap} />}
+            {result !== '' && <div className={styles.result}>{result}</div>}
+            {summary !== '' && <div className={styles.summary}>{summary}</div>}
+          </div>
+        </Collapse>
+      </div>
+    </div>
+  );
+});

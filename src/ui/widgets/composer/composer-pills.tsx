@@ -1,0 +1,118 @@
+import type { ComponentType } from 'react';
+import { haptics } from '../../../services/haptics';
+import type { VarloStrings } from '../../strings/varlo-strings';
+import { BoltIcon, ChevronDownIcon, GroupIcon, SchoolIcon, ShieldIcon, SparkIcon, TuneIcon } from '../icons';
+import styles from './composer.module.css';
+import { kComposerFixedTexts } from './composer-texts';
+
+export const composerModes = ['agent', 'code', 'sandbox'] as const;
+export type ComposerMode = (typeof composerModes)[number];
+export const composerEfforts = ['medium', 'deep', 'fast'] as const;
+export type ComposerEffort = (typeof composerEfforts)[number];
+
+/** The next value of a pill that steps through its values and wraps around. */
+export function nextOf<T>(values: readonly T[], current: T): T {
+  return values[(values.indexOf(current) + 1) % values.length] as T;
+}
+
+/** The part after the last "/", the whole text without one, a fixed name when empty. */
+export function modelPillLabel(model: string): string {
+  if (model === '') return kComposerFixedTexts.defaultModelLabel;
+  return model.slice(model.lastIndexOf('/') + 1);
+}
+
+function modeLabel(mode: ComposerMode, texts: VarloStrings): string {
+  return { agent: texts.modeAgent, code: texts.modeCode, sandbox: texts.modeSandbox }[mode];
+}
+
+function effortLabel(effort: ComposerEffort, texts: VarloStrings): string {
+  return { medium: texts.effortMedium, deep: texts.effortDeep, fast: texts.effortFast }[effort];
+}
+
+function Pill({
+  testId,
+  icon: Icon,
+  label,
+  onTap,
+}: {
+  readonly testId: string;
+  readonly icon: ComponentType<{ size: number; className?: string }>;
+  readonly label: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      data-testid={testId}
+      onClick={() => {
+        haptics.selectionClick();
+        onTap();
+      }}
+    >
+      <Icon size={13} />
+      <span className={styles.pillLabel}>{label}</span>
+      <ChevronDownIcon size={11} className={styles.pillArrow} />
+    </button>
+  );
+}
+
+const FilledShield = (props: { size: number; className?: string }) => <ShieldIcon {...props} filled />;
+
+export interface ComposerPillsProps {
+  readonly texts: VarloStrings;
+  readonly model: string;
+  readonly mode: ComposerMode;
+  readonly effort: ComposerEffort;
+  readonly maskingOn: boolean;
+  readonly onModel: () => void;
+  readonly onMode: () => void;
+  readonly onEffort: () => void;
+  readonly onCouncil: () => void;
+  readonly onTrainer: () => void;
+  readonly onMasking: () => void;
+}
+
+export function ComposerPills(props: ComposerPillsProps) {
+  const { texts } = props;
+  return (
+    <div className={styles.pills}>
+      <Pill
+        testId="composer-pill-model"
+        icon={SparkIcon}
+        label={modelPillLabel(props.model)}
+        onTap={props.onModel}
+      />
+      <Pill
+        testId="composer-pill-mode"
+        icon={TuneIcon}
+        label={modeLabel(props.mode, texts)}
+        onTap={props.onMode}
+      />
+      <Pill
+        testId="composer-pill-effort"
+        icon={BoltIcon}
+        label={effortLabel(props.effort, texts)}
+        onTap={props.onEffort}
+      />
+      <Pill
+        testId="composer-pill-council"
+        icon={GroupIcon}
+        label={texts.councilPill}
+        onTap={props.onCouncil}
+      />
+      <Pill
+        testId="composer-pill-trainer"
+        icon={SchoolIcon}
+        label={kComposerFixedTexts.trainerPill}
+        onTap={props.onTrainer}
+      />
+      <Pill
+        testId="composer-pill-dlp"
+        icon={props.maskingOn ? FilledShield : ShieldIcon}
+        label={props.maskingOn ? kComposerFixedTexts.dlpPillOn : kComposerFixedTexts.dlpPill}
+        onTap={props.onMasking}
+      />
+    </div>
+  );
+}

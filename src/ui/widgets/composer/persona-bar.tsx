@@ -1,0 +1,80 @@
+import { useEffect, useRef } from 'react';
+import type { VarloPersona } from '../../../domain/personas';
+import { haptics } from '../../../services/haptics';
+import { personaProvider } from '../../../state/persona-state';
+import { useRead, useWatch } from '../../../state/react';
+import { InfoIcon } from '../icons';
+import { kPersonaTexts } from './composer-texts';
+import styles from './persona-bar.module.css';
+import { PersonaAvatar, showPersonaSheet } from './persona-sheet';
+
+/** The strip of persona chips above the composer, with the catalogue sheet at its end. */
+export function PersonaBar() {
+  const container = useRead();
+  const state = useWatch(personaProvider);
+  const mounted = useRef(false);
+
+  // Brings the stored choice back once per run; the bar itself never fetches the catalogue.
+  useEffect(() => {
+    mounted.current = true;
+    queueMicrotask(() => {
+      if (mounted.current) void container.read(personaProvider.notifier).restore();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [container]);
+
+  return (
+    <div className={styles.bar} data-testid="persona-selector-bar">
+      <div className={styles.row}>
+        <span className={styles.caption}>{kPersonaTexts.caption}</span>
+        {state.catalog.map((persona) => (
+          <PersonaChip
+            key={persona.id}
+            persona={persona}
+            selected={persona.id === state.activeId}
+            onTap={() => {
+              haptics.selectionClick();
+              void container.read(personaProvider.notifier).select(persona.id);
+            }}
+          />
+        ))}
+        <button
+          type="button"
+          className={styles.info}
+          data-testid="persona-open-sheet"
+          aria-label={kPersonaTexts.openSheet}
+          title={kPersonaTexts.openSheet}
+          onClick={() => void showPersonaSheet()}
+        >
+          <InfoIcon size={18} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PersonaChip({
+  persona,
+  selected,
+  onTap,
+}: {
+  readonly persona: VarloPersona;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
+      data-testid={`persona-chip-${persona.id}`}
+      aria-label={kPersonaTexts.chipLabel(persona.name)}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <PersonaAvatar glyph={persona.glyph} selected={selected} diameter={20} />
+      <span className={styles.chipLabel}>{persona.short}</span>
+    </button>
+  );
+}

@@ -1,0 +1,95 @@
+import { personaProvider } from '../../../state/persona-state';
+import { useRead, useWatch } from '../../../state/react';
+import { CheckCircleIcon, RefreshIcon } from '../icons';
+import { ParityCard } from '../parity-card';
+import { ParityNotice } from '../parity-notice';
+import { showParitySheet } from '../parity-sheet';
+import { kPersonaTexts } from './composer-texts';
+import styles from './persona-bar.module.css';
+
+/** A glyph of one character is set larger than a two-letter one. */
+export function avatarFontSize(glyph: string, diameter: number): number {
+  return diameter * ([...glyph].length === 1 ? 0.46 : 0.36);
+}
+
+export function PersonaAvatar({
+  glyph,
+  selected,
+  diameter,
+}: {
+  readonly glyph: string;
+  readonly selected: boolean;
+  readonly diameter: number;
+}) {
+  return (
+    <span
+      className={selected ? `${styles.avatar} ${styles.avatarSelected}` : styles.avatar}
+      style={{ inlineSize: diameter, blockSize: diameter, fontSize: avatarFontSize(glyph, diameter) }}
+      aria-hidden="true"
+    >
+      {glyph}
+    </span>
+  );
+}
+
+/** The persona catalogue; resolves when the sheet closes. */
+export async function showPersonaSheet(): Promise<void> {
+  await showParitySheet<void>({
+    testId: 'persona-sheet',
+    title: kPersonaTexts.sheetTitle,
+    subtitle: kPersonaTexts.sheetSubtitle,
+    heightFactor: 0.8,
+    render: (close) => <PersonaCatalog close={() => close()} />,
+  });
+}
+
+function PersonaCatalog({ close }: { readonly close: () => void }) {
+  const container = useRead();
+  const state = useWatch(personaProvider);
+  const count = state.catalog.length;
+  return (
+    <div className={styles.catalog}>
+      <div className={styles.catalogHeader}>
+        <span className={styles.catalogTitle} data-testid="persona-catalog-title">
+          {state.fromServer ? kPersonaTexts.serverCatalog(count) : kPersonaTexts.builtInCatalog(count)}
+        </span>
+        <button
+          type="button"
+          className={styles.refresh}
+          data-testid="persona-refresh"
+          disabled={state.loading}
+          onClick={() => void container.read(personaProvider.notifier).refreshCatalog()}
+        >
+          {state.loading ? <span className={styles.spinner} aria-hidden="true" /> : <RefreshIcon size={16} />}
+          {kPersonaTexts.refresh}
+        </button>
+      </div>
+      {state.error !== null && <ParityNotice tone="warning" text={kPersonaTexts.fetchFailed(state.error)} />}
+      {state.catalog.map((persona) => {
+        const active = persona.id === state.activeId;
+        const subtitle = [persona.role, persona.tagline].filter((t) => t !== '').join('\n');
+        return (
+          <ParityCard key={persona.id} padding={0}>
+            <button
+              type="button"
+              className={styles.personaRow}
+              data-testid={`persona-row-${persona.id}`}
+              aria-pressed={active}
+              onClick={async () => {
+                await container.read(personaProvider.notifier).select(persona.id);
+                close();
+              }}
+            >
+              <PersonaAvatar glyph={persona.glyph} selected={false} diameter={34} />
+              <span className={styles.personaTexts}>
+                <span className={styles.personaName}>{persona.name}</span>
+                {subtitle !== '' && <span className={styles.personaSubtitle}>{subtitle}</span>}
+              </span>
+              {active && <CheckCircleIcon size={22} className={styles.activeMark} />}
+            </button>
+          </ParityCard>
+        );
+      })}
+    </div>
+  );
+}

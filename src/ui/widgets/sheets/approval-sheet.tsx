@@ -1,0 +1,96 @@
+import { type ComponentType, useRef } from 'react';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { haptics } from '../../../services/haptics';
+import text from '../../../theme/text-styles.module.css';
+import type { ApprovalRequestEvent } from '../../../transport/events';
+import type { ApprovalChoice } from '../../../transport/transport';
+import { useL10n } from '../../l10n-context';
+import { BlockIcon, InfinityIcon, PlayIcon, ShieldQuestionIcon, TimelapseIcon } from '../icons';
+import { showSheet } from '../overlay-host';
+import styles from './approval-sheet.module.css';
+import { useHoldOnOutsideTap } from './hold-on-outside-tap';
+
+type RowLook = 'primary' | 'plain' | 'destructive';
+
+interface ChoiceRow {
+  readonly choice: ApprovalChoice;
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly Icon: ComponentType<{ size: number; className?: string }>;
+  readonly look: RowLook;
+  readonly onlyWhenPermanent?: boolean;
+}
+
+const kRows: readonly ChoiceRow[] = [
+  { choice: 'once', label: (l) => l.approvalAllowOnce, Icon: PlayIcon, look: 'primary' },
+  { choice: 'session', label: (l) => l.approvalAllowSession, Icon: TimelapseIcon, look: 'plain' },
+  {
+    choice: 'always',
+    label: (l) => l.approvalAllowAlways,
+    Icon: InfinityIcon,
+    look: 'plain',
+    onlyWhenPermanent: true,
+  },
+  { choice: 'deny', label: (l) => l.approvalDeny, Icon: BlockIcon, look: 'destructive' },
+];
+
+/**
+ * Asks the user to allow or deny one tool call. Resolves with the tapped choice, or null when the
+ * sheet is closed with the back action; a tap outside does not close it.
+ */
+export async function showApprovalSheet(request: ApprovalRequestEvent): Promise<ApprovalChoice | null> {
+  haptics.mediumImpact();
+  const choice = await showSheet<ApprovalChoice>((sheet) => (
+    <ApprovalSheetBody request={request} titleId={sheet.titleId} onChoice={(c) => sheet.close(c)} />
+  ));
+  return choice ?? null;
+}
+
+interface ApprovalSheetBodyProps {
+  readonly request: ApprovalRequestEvent;
+  readonly titleId: string;
+  readonly onChoice: (choice: ApprovalChoice) => void;
+}
+
+export function ApprovalSheetBody({ request, titleId, onChoice }: ApprovalSheetBodyProps) {
+  const l10n = useL10n();
+  const root = useRef<HTMLDivElement>(null);
+  useHoldOnOutsideTap(root);
+  const rows = kRows.filter((row) => !row.onlyWhenPermanent || request.allowPermanent);
+  return (
+    <div ref={root} className={styles.body} data-testid="approval-sheet">
+      <div className={styles.header}>
+        <span className={styles.badge}>
+          <ShieldQuestionIcon size={22} />
+        </span>
+        <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
+          {l10n.approvalTitle}
+        </h2>
+      </div>
+      {request.description !== '' && (
+        <p className={styles.description} dir="auto">
+          {request.description}
+        </p>
+      )}
+      <pre className={styles.command} dir="ltr" data-testid="approval-command">
+        {request.command}
+      </pre>
+      <div className={styles.rows}>
+        {rows.map(({ choice, label, Icon, look }) => (
+          <button
+            key={choice}
+            type="button"
+            className={`${styles.row} ${styles[look]}`}
+            data-testid={`approval-choice-${choice}`}
+            onClick={() => {
+              haptics.selectionClick();
+              onChoice(choice);
+            }}
+          >
+            <Icon size={19} className={styles.rowIcon} />
+            <span>{label(l10n)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

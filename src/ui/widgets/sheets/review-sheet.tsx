@@ -1,0 +1,177 @@
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import type { ReviewFinding } from '../../../domain/composer-records';
+import { haptics } from '../../../services/haptics';
+import { chatProvider } from '../../../state/chat-controller';
+import { useRead, useWatch } from '../../../state/react';
+import text from '../../../theme/text-styles.module.css';
+import { useL10n } from '../../l10n-context';
+import { BugIcon, CheckCircleIcon, RefreshIcon, ReviewIcon } from '../icons';
+import { showSheet } from '../overlay-host';
+import { showSnack } from '../snack-bar';
+import styles from './review-sheet.module.css';
+import { refreshLabelFor } from './sheet-texts';
+import { timeOfDay } from './time-of-day';
+
+const kInitialShare = 0.55;
+const kMinShare = 0.3;
+const kMaxShare = 0.92;
+
+/** Opens the commit review of the live session; resolves when the sheet closes. */
+export async function showReviewSheet(): Promise<void> {
+  await showSheet<never>((sheet) => <ReviewSheet onClose={() => sheet.close()} titleId={sheet.titleId} />, {
+    topRadius: 20,
+  });
+}
+
+/** The findings as the live session's review gave them, fetched again each time the sheet opens. */
+export function ReviewSheet({ onClose, titleId }: { onClose: () => void; titleId?: string }) {
+  const l10n = useL10n();
+  const container = useRead();
+  const findings = useWatch(chatProvider, (s) => s.reviewFindings);
+  const shown = useRef(true);
+  const started = useRef(false);
+  const [share, setShare] = useState(kInitialShare);
+
+  const refresh = async () => {
+    const message = await container.read(chatProvider.notifier).refreshReviewFindings();
+    if (message !== null && shown.current) showSnack(message);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the sheet
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      void refresh();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const drag = (event: ReactPointerEvent<HTMLElement>) => {
+    if (event.button !== 0 || (event.target as Element).closest('button')) return;
+    const handle = event.currentTarget;
+    const pointer = event.pointerId;
+    const startY = event.clientY;
+    const startShare = share;
+    const height = window.innerHeight || 1;
+    let dragged = startShare;
+    handle.setPointerCapture?.(pointer);
+    const onMove = (move: PointerEvent) => {
+      if (move.pointerId !== pointer) return;
+      dragged = startShare - (move.clientY - startY) / height;
+      setShare(Math.min(kMaxShare, Math.max(kMinShare, dragged)));
+    };
+    const onEnd = (end: PointerEvent) => {
+      if (end.pointerId !== pointer) return;
+      handle.removeEventListener('pointermove', onMove);
+      handle.removeEventListener('pointerup', onEnd);
+      handle.removeEventListener('pointercancel', onEnd);
+      // Pulled well below its smallest size: the sheet goes away, as a draggable sheet does.
+      if (end.type === 'pointerup' && dragged < kMinShare - 0.12) onClose();
+    };
+    handle.addEventListener('pointermove', onMove);
+    handle.addEventListener('pointerup', onEnd);
+    handle.addEventListener('pointercancel', onEnd);
+  };
+
+  const refreshLabel = refreshLabelFor(l10n.localeId);
+  const newestFirst = [...findings].reverse();
+  return (
+    <div className={styles.sheet} style={{ blockSize: `${share * 100}dvh` }} data-testid="review-sheet">
+      <div className={styles.handleArea} onPointerDown={drag}>
+        <span className={styles.handle} aria-hidden="true" />
+        <div className={styles.header}>
+          <ReviewIcon size={20} className={styles.headerIcon} />
+          <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
+            {l10n.reviewTitle}
+          </h2>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={refreshLabel}
+            title={refreshLabel}
+            data-testid="review-refresh"
+            onClick={() => {
+              haptics.selectionClick();
+              void refresh();
+            }}
+          >
+            <RefreshIcon size={20} />
+          </button>
+        </div>
+      </div>
+      <div className={styles.list}>
+        {newestFirst.length === 0 ? (
+          <p className={styles.empty} data-testid="review-empty">
+            {l10n.reviewEmpty}
+          </p>
+        ) : (
+          newestFirst.map((finding, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: findings carry no id; counted from the oldest, a position stays put as new ones arrive
+            <FindingCard key={findings.length - 1 - i} finding={finding} />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+function FindingCard({ finding }: { finding: ReviewFinding }) {
+  const l10n = useL10n();
+  const clean = finding.isClean;
+  return (
+    <article
+      className={`${styles.card} ${clean ? styles.clean : styles.issue}`}
+      data-testid="review-finding"
+      data-clean={clean}
+    >
+      <div className={styles.cardTop}>
+        {clean ? (
+          <CheckCircleIcon size={16} className={styles.cleanIcon} />
+        ) : (
+          <BugIcon size={16} className={styles.issueIcon} />
+        )}
+        {finding.timestamp >= 1 && (
+          <time className={styles.time} dateTime={new Date(finding.timestamp * 1000).toISOString()}>
+            {timeOfDay(finding.timestamp * 1000, l10n.localeId)}
+          </time>
+        )}
+      </div>
+      <p className={styles.findingText} dir="auto">
+        {finding.text}
+      </p>
+      {finding.commits.length > 0 && (
+        <p className={styles.commits} data-testid="review-commits">
+          {l10n.reviewCommitsLabel(finding.commits.join(', '))}
+        </p>
+      )}
+    </article>
+  );
+}
+
+/** The app bar's review button: shown while the chat holds findings, with their number. */
+export function ReviewBadge() {
+  const l10n = useL10n();
+  const count = useWatch(chatProvider, (s) => s.reviewFindings.length);
+  if (count === 0) return null;
+  return (
+    <button
+      type="button"
+      className={styles.badgeButton}
+      title={l10n.reviewBadgeTooltip}
+      data-testid="review-badge"
+      onClick={() => {
+        haptics.selectionClick();
+        void showReviewSheet();
+      }}
+    >
+      <ReviewIcon size={22} />
+      <span className={styles.visuallyHidden}>{l10n.reviewBadgeTooltip}</span>{' '}
+      <span className={styles.count} data-testid="review-badge-count">
+        {String(count)}
+      </span>
+    </button>
+  );
+}
