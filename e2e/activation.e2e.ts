@@ -1,35 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { activationField, openActivation, ru, watchShake } from './helpers/activation';
-import { launchBrowser, newPhoneContext, serveDist } from './support';
+import { phoneSuite } from './support';
 
-let browser: Browser;
-let site: Awaited<ReturnType<typeof serveDist>>;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = phoneSuite();
 
 async function activation(options: { colorScheme?: 'dark' } = {}): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await openActivation(page, site.url);
+  const page = await suite.phone(options.colorScheme ? { colorScheme: options.colorScheme } : undefined);
+  await openActivation(page, suite.url);
   return page;
 }
 

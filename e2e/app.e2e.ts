@@ -1,33 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext, seedStorage, serveDist } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneSuite, seedStorage } from './support';
 
-let browser: Browser;
-let site: Awaited<ReturnType<typeof serveDist>>;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = phoneSuite();
 
 async function phone(options: { reducedMotion?: 'reduce' } = {}): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  if (options.reducedMotion) await page.emulateMedia({ reducedMotion: options.reducedMotion });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  const page = await suite.phone(
+    options.reducedMotion ? { reducedMotion: options.reducedMotion } : undefined,
+  );
   return page;
 }
 
@@ -39,7 +19,7 @@ const rootBackground = (page: Page) =>
 describe('app shell', () => {
   it('with nothing stored lands on the chat in demo mode, in Russian', async () => {
     const page = await phone();
-    await page.goto(site.url);
+    await page.goto(suite.url);
     await page.waitForURL(/\/chat$/);
     await page.getByTestId('chat-screen').waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
@@ -51,11 +31,11 @@ describe('app shell', () => {
   it('with a stored connection whose gateway is down stays on "/", even when asked for /settings', async () => {
     const page = await phone();
     const profile = { mode: 'urlToken', baseUrl: 'http://127.0.0.1:9', token: 'tok' };
-    await seedStorage(page, site.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
-    await page.goto(site.url);
+    await seedStorage(page, suite.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
+    await page.goto(suite.url);
     await page.getByTestId('activation-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.goto(`${site.url}/settings`);
+    await page.goto(`${suite.url}/settings`);
     await page.getByTestId('activation-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -66,15 +46,15 @@ describe('app shell', () => {
   ])('stored theme %s gives the %s palette', async (stored, expected) => {
     const light = await (async () => {
       const page = await phone();
-      await page.goto(site.url);
+      await page.goto(suite.url);
       await page.waitForURL(/\/chat$/);
       const value = await rootBackground(page);
-      await context?.close();
+      await page.context().close();
       return value;
     })();
     const page = await phone();
-    await seedStorage(page, site.url, { preferences: { 'varlo.theme.mode': stored } });
-    await page.goto(site.url);
+    await seedStorage(page, suite.url, { preferences: { 'varlo.theme.mode': stored } });
+    await page.goto(suite.url);
     await page.waitForURL(/\/chat$/);
     await page.waitForTimeout(400);
     const background = await rootBackground(page);
@@ -85,8 +65,8 @@ describe('app shell', () => {
 
   it('an explicit Arabic interface locale makes pages right to left', async () => {
     const page = await phone();
-    await seedStorage(page, site.url, { preferences: { 'varlo.locale': 'ar' } });
-    await page.goto(site.url);
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'ar' } });
+    await page.goto(suite.url);
     await page.waitForURL(/\/chat$/);
     await page.getByTestId('chat-screen').waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
@@ -97,7 +77,7 @@ describe('app shell', () => {
 
   it('an unknown path while connected shows the page-not-found screen', async () => {
     const page = await phone();
-    await page.goto(`${site.url}/nowhere`);
+    await page.goto(`${suite.url}/nowhere`);
     await page.getByTestId('unknown-route').waitFor();
   });
 });

@@ -1,34 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { toolkitTextsFor } from '../src/ui/toolkit-texts';
 import { openApprovals, ru, storedApproval } from './helpers/approvals';
-import { launchBrowser, newPhoneContext, serveDist } from './support';
+import { phoneSuite } from './support';
 
-let browser: Browser;
-let site: Awaited<ReturnType<typeof serveDist>>;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = phoneSuite();
 
 async function phone(): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  const page = await suite.phone();
   return page;
 }
 
@@ -40,7 +19,7 @@ const cardIds = (page: Page) =>
 describe('approvals screen in demo mode', () => {
   it('shows the empty state when nothing waits', async () => {
     const page = await phone();
-    await openApprovals(page, site.url);
+    await openApprovals(page, suite.url);
     const empty = page.getByTestId('approvals-empty');
     await empty.waitFor();
     expect(await empty.textContent()).toContain(ru.approvalsEmptyTitle);
@@ -49,7 +28,7 @@ describe('approvals screen in demo mode', () => {
 
   it('lists entries from a previous run newest first and answers one', async () => {
     const page = await phone();
-    await openApprovals(page, site.url, [
+    await openApprovals(page, suite.url, [
       storedApproval('apr-1-1', { received_at: Date.now() - 90 * 60_000 }),
       storedApproval('apr-2-2', { command: 'rm -rf /tmp/cache', received_at: Date.now() - 30 * 3_600_000 }),
     ]);
@@ -66,7 +45,7 @@ describe('approvals screen in demo mode', () => {
 
   it('approves a rule for the session, which the demo reports as resolving a rule', async () => {
     const page = await phone();
-    await openApprovals(page, site.url, [storedApproval('apr-1-1', { kind: 'durable' })]);
+    await openApprovals(page, suite.url, [storedApproval('apr-1-1', { kind: 'durable' })]);
     expect(await page.getByTestId('durable-apr-1-1').textContent()).toBe(ru.approvalsDurablePill);
     await page.getByTestId('approve-apr-1-1').click();
     const snack = page.getByTestId('snack-bar');
@@ -77,7 +56,7 @@ describe('approvals screen in demo mode', () => {
 
   it('dismisses an entry without a message and goes back to the chat', async () => {
     const page = await phone();
-    await openApprovals(page, site.url, [storedApproval('apr-1-1')]);
+    await openApprovals(page, suite.url, [storedApproval('apr-1-1')]);
     await page.getByTestId('dismiss-apr-1-1').click();
     await page.getByTestId('approvals-empty').waitFor();
     expect(await page.getByTestId('snack-bar').count()).toBe(0);

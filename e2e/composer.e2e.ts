@@ -1,33 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { attach, openChat, ru, send, snackText, tinyPng, typeInComposer } from './helpers/composer';
-import { launchBrowser, newPhoneContext, serveDist } from './support';
+import { phoneSuite } from './support';
 
-let browser: Browser;
-let site: Awaited<ReturnType<typeof serveDist>>;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = phoneSuite();
 
 async function phone(): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  const page = await suite.phone();
   return page;
 }
 
@@ -40,7 +19,7 @@ const slashRows = (page: Page) =>
 describe('composer', () => {
   it('lists the commands that begin with "/c", and a tapped one leaves its name and a blank', async () => {
     const page = await phone();
-    const input = await openChat(page, site.url);
+    const input = await openChat(page, suite.url);
     await typeInComposer(page, '/c');
     expect(await slashRows(page)).toEqual(['slash-/compress', 'slash-/compact', 'slash-/council']);
     await page.screenshot({ path: 'test-results/composer-slash.png' });
@@ -53,7 +32,7 @@ describe('composer', () => {
 
   it('browses the history with the arrow keys, brings the draft back, and keeps it over a reload', async () => {
     const page = await phone();
-    const input = await openChat(page, site.url);
+    const input = await openChat(page, suite.url);
     // Commands the app answers itself start no turn, so the send button stays a send button.
     await send(page, '/council first');
     await send(page, '/sandbox second');
@@ -71,7 +50,7 @@ describe('composer', () => {
 
   it('during a turn offers steer and stop, and steering shows its snack', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     await send(page, 'Расскажи о проекте');
     await page.getByTestId('composer-stop').waitFor();
     await typeInComposer(page, 'короче');
@@ -87,7 +66,7 @@ describe('composer', () => {
 
   it('refuses a file one byte over 16 MiB', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     await attach(page, 'file', {
       name: 'big.bin',
       mimeType: 'application/octet-stream',
@@ -99,7 +78,7 @@ describe('composer', () => {
 
   it('sends a photo alone as its paperclip line', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     await attach(page, 'photo', { name: 'photo.png', mimeType: 'image/png', buffer: tinyPng });
     await page.getByTestId('composer-attachments').getByText('photo.png').waitFor();
     await page.screenshot({ path: 'test-results/composer-attachment.png' });
@@ -110,7 +89,7 @@ describe('composer', () => {
 
   it('filters the model sheet by the search', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     await page.getByTestId('composer-pill-model').click();
     await page.getByTestId('model-search').fill('gemini');
     const rows = await page
@@ -130,7 +109,7 @@ describe('composer', () => {
 
   it('keeps the chosen persona over a reload', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     await page.getByTestId('persona-chip-atlas').click();
     await page.reload();
     await page.getByTestId('persona-chip-atlas').waitFor();

@@ -1,35 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openActivation, ru } from './helpers/activation';
-import { launchBrowser, newPhoneContext, serveDist } from './support';
+import { phoneSuite } from './support';
 
-let browser: Browser;
-let site: Awaited<ReturnType<typeof serveDist>>;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = phoneSuite();
 
 /** The pairing screen reached from the activation screen, as a phone without a connection does. */
 async function pairing(): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await openActivation(page, site.url);
+  const page = await suite.phone();
+  await openActivation(page, suite.url);
   await page.getByRole('button', { name: ru.pairActionScanQr }).click();
   await page.waitForURL(/\/pair$/);
   return page;

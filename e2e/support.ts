@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -147,4 +148,46 @@ export async function seedStorage(
     },
     { preferences: seed.preferences ?? {}, secrets: seed.secrets ?? {} },
   );
+}
+
+export interface PhoneSuite {
+  /** The served app's origin. */
+  readonly url: string;
+  /** A fresh phone (new context, so nothing stored) whose page errors fail the test. */
+  phone(media?: Parameters<Page['emulateMedia']>[0]): Promise<Page>;
+}
+
+/** One browser and one served build for a test file; a new phone context per test. */
+export function phoneSuite(): PhoneSuite {
+  let browser: Browser | undefined;
+  let site: Awaited<ReturnType<typeof serveDist>> | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    site = await serveDist();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+  return {
+    get url() {
+      if (!site) throw new Error('phoneSuite: the app is not served yet');
+      return site.url;
+    },
+    async phone(media) {
+      if (!browser) throw new Error('phoneSuite: the browser is not started yet');
+      const context = await newPhoneContext(browser);
+      contexts.push(context);
+      const page = await context.newPage();
+      if (media) await page.emulateMedia(media);
+      page.on('pageerror', (error) => {
+        throw error;
+      });
+      return page;
+    },
+  };
 }
