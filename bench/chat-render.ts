@@ -23,6 +23,8 @@ const itemCount = 1000;
 const deltaCount = 2000;
 const idleFrames = 300;
 const goalMs = 2;
+const scrollFrames = 600;
+const scrollStep = 90;
 
 type Variant = 'app' | 'plain';
 
@@ -50,10 +52,15 @@ try {
       /** Everything the main thread did per delta, paint and compositing included. */
       readonly frame: number;
       readonly length: number;
+      /** Main-thread time per frame while scrolling back through the transcript. */
+      readonly scroll: number;
     }
     const results: Partial<Record<Variant, Result>> = {};
     for (const variant of ['app', 'plain'] as const) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => {
         throw error;
@@ -66,11 +73,10 @@ try {
         const { metrics } = await cdp.send('Performance.getMetrics');
         return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
       };
-      await page.evaluate(([v, items, deltas]) => window.chatBench.mount(v as Variant, items as number, deltas as number), [
-        variant,
-        itemCount,
-        deltaCount,
-      ] as const);
+      await page.evaluate(
+        ([v, items, deltas]) => window.chatBench.mount(v as Variant, items as number, deltas as number),
+        [variant, itemCount, deltaCount] as const,
+      );
       await page.evaluate((frames) => window.chatBench.idle(frames), 30);
 
       const idleStart = await busy();
@@ -83,7 +89,14 @@ try {
       // run() waits one frame per delta plus three of its own.
       const frames = deltaCount + 3;
       const sorted = [...times].sort((a, b) => a - b);
+      const scrollStart = await busy();
+      await page.evaluate(([frames, step]) => window.chatBench.scroll(frames as number, step as number), [
+        scrollFrames,
+        scrollStep,
+      ] as const);
+      const scroll = ((await busy()) - scrollStart - idlePerFrame * (scrollFrames + 1)) / scrollFrames;
       results[variant] = {
+        scroll,
         update: times.reduce((a, b) => a + b, 0) / times.length,
         p50: sorted[Math.floor(sorted.length * 0.5)] ?? 0,
         p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -109,7 +122,12 @@ try {
         `  ${label}  update ${ms(r.update)} (p50 ${ms(r.p50)}, p95 ${ms(r.p95)})   whole frame ${ms(r.frame)}`,
       );
     }
-    console.log(`  goal: app update under ${goalMs} ms per delta — ${app.update < goalMs ? 'met' : 'NOT met'}`);
+    console.log(
+      `  goal: app update under ${goalMs} ms per delta — ${app.update < goalMs ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `  scrolling back ${scrollStep} px a frame for ${scrollFrames} frames: main thread ${ms(app.scroll)} per frame (plain ${ms(plain.scroll)})`,
+    );
   } finally {
     await browser.close();
     await site.close();

@@ -1,44 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VarloLocale } from '../src/state/varlo-locale';
 import { VarloStrings } from '../src/ui/strings/varlo-strings';
 import { lastTurn, listScroll, openChat, send, waitForAnswer } from './helpers/chat';
-import { launchBrowser, newPhoneContext, seedStorage, serveDist } from './support';
+import { phoneSuite, seedStorage } from './support';
 
-let browser: Browser;
-let site: Awaited<ReturnType<typeof serveDist>>;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
-async function phone(): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  return page;
-}
+const suite = phoneSuite();
+const phone = () => suite.phone();
 
 const ru = VarloStrings.of(VarloLocale.ru);
 
 describe('chat screen on the demo transport', () => {
   it('starter card 5 sends its prompt; the answer streams with a tool chip and ends with its buttons', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     await page.getByTestId('starter-card-5').click();
 
     await expect.poll(() => page.getByTestId('user-bubble').textContent()).toBe(ru.starterCards[4]?.prompt);
@@ -69,7 +43,7 @@ describe('chat screen on the demo transport', () => {
 
   it('the model pill shows the model without its provider prefix, left to right', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     const pill = page.getByTestId('model-pill');
     await expect.poll(() => pill.textContent()).toBe('claude-sonnet-5-5');
     expect(await pill.locator('[dir="ltr"]').count()).toBe(1);
@@ -77,7 +51,7 @@ describe('chat screen on the demo transport', () => {
 
   it('follows the stream at the end, and stays put when scrolled up', async () => {
     const page = await phone();
-    await openChat(page, site.url);
+    await openChat(page, suite.url);
     await send(page, 'Что ты умеешь?');
     await waitForAnswer(page);
     await send(page, 'Покажи статус недели');
@@ -113,14 +87,64 @@ describe('chat screen on the demo transport', () => {
     for (const top of tops) expect(Math.abs(top - target)).toBeLessThan(1);
   });
 
+  it('every action of the app bar and the pills opens something', async () => {
+    const page = await phone();
+    await openChat(page, suite.url);
+    const controls = [
+      'chat-open-drawer',
+      'model-pill',
+      'chat-lang-switcher',
+      'loftane_overview_button',
+      'chat-open-vestral-canvas',
+      'chat-open-council',
+      'chat-open-cloud-computer',
+      'chat-open-system-tour',
+      'chat-open-settings',
+      'vestral-pill-canvas',
+      'vestral-pill-browser',
+      'vestral-pill-antiprompt',
+      'vestral-pill-dreaming',
+      'vestral-pill-tour',
+      'vestral-pill-simulator',
+      'parity-pill-ruve-dizaza',
+      'parity-pill-council',
+      'parity-pill-dlp',
+      'parity-pill-trainer',
+      'parity-pill-memory',
+      'parity-pill-account',
+    ];
+    if ((await page.getByTestId('chat-open-balance').count()) > 0) controls.push('chat-open-balance');
+    for (const control of controls) {
+      await page.getByTestId(control).click();
+      const opened = await Promise.race([
+        page
+          .getByRole('dialog')
+          .first()
+          .waitFor()
+          .then(async () => ((await page.getByTestId('system-tour-overlay').count()) > 0 ? 'tour' : 'sheet')),
+        page.waitForURL((url) => !url.pathname.endsWith('/chat')).then(() => 'page'),
+      ]);
+      if (opened === 'page') {
+        await page.goBack();
+        await page.waitForURL(/\/chat$/);
+      } else if (opened === 'tour') {
+        await page.getByTestId('system-tour-skip').click();
+      } else {
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').first().waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('chat-screen').waitFor();
+    }
+  });
+
   it.each([
     ['light', {}],
     ['dark', { 'varlo.theme.mode': 'dark' }],
     ['arabic', {}],
   ] as const)('draws the demo conversation in %s', async (name, preferences) => {
     const page = await phone();
-    if (Object.keys(preferences).length > 0) await seedStorage(page, site.url, { preferences });
-    await openChat(page, site.url);
+    if (Object.keys(preferences).length > 0) await seedStorage(page, suite.url, { preferences });
+    await openChat(page, suite.url);
     if (name === 'arabic') {
       await page.getByTestId('chat-lang-switcher').click();
       await page.getByTestId('lang-sheet-option-ar').click();

@@ -26,6 +26,8 @@ interface Bench {
   mount(variant: Variant, items: number, deltas: number): void;
   /** Streams every delta, one per animation frame; resolves with each delta's render, style and layout time. */
   run(): Promise<number[]>;
+  /** Scrolls the transcript up by `step` pixels a frame, as a reader flicking back would. */
+  scroll(frames: number, step: number): Promise<void>;
   /** As many frames with nothing to do, for the idle cost of the frame loop. */
   idle(frames: number): Promise<void>;
   readonly textLength: number;
@@ -44,8 +46,8 @@ const overrides = [ttsServiceProvider.overrideWithValue(new TtsService(null))];
 function PlainStreamingTurn({ turn }: { turn: AssistantTurn }) {
   return (
     <div style={{ paddingInlineEnd: 24, marginBlock: 6 }} data-streaming="true">
-      <div className={markdownStyles.body} dir="ltr">
-        <div className={markdownStyles.markdown}>
+      <div className={markdownStyles.body}>
+        <div className={markdownStyles.markdown} dir="ltr">
           <MarkdownBlock source={turn.plainText} />
         </div>
       </div>
@@ -54,7 +56,11 @@ function PlainStreamingTurn({ turn }: { turn: AssistantTurn }) {
 }
 
 function renderPlain(item: ChatItem) {
-  return item.kind === 'assistant' && item.streaming ? <PlainStreamingTurn turn={item} /> : <ChatItemView item={item} />;
+  return item.kind === 'assistant' && item.streaming ? (
+    <PlainStreamingTurn turn={item} />
+  ) : (
+    <ChatItemView item={item} />
+  );
 }
 
 /** The same list, the same following of the end, another renderer for the streaming answer. */
@@ -67,7 +73,14 @@ function PlainList({ items }: { items: readonly ChatItem[] }) {
     if (handle && handle.distanceFromEnd() < 160) handle.scrollToEnd({ durationMs: 420 });
   }, [items]);
   return (
-    <VirtualList entries={items} keys={keys} renderEntry={renderPlain} startAtEnd handle={list} className="list" />
+    <VirtualList
+      entries={items}
+      keys={keys}
+      renderEntry={renderPlain}
+      startAtEnd
+      handle={list}
+      className="list"
+    />
   );
 }
 
@@ -78,7 +91,11 @@ function App({ variant, initial }: { variant: Variant; initial: readonly ChatIte
   setItems = set;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', blockSize: '100dvh' }}>
-      {variant === 'app' ? <MessageList items={items} typing={false} typingLabel={null} /> : <PlainList items={items} />}
+      {variant === 'app' ? (
+        <MessageList items={items} typing={false} typingLabel={null} />
+      ) : (
+        <PlainList items={items} />
+      )}
     </div>
   );
 }
@@ -125,8 +142,18 @@ window.chatBench = {
     await nextFrame();
     await nextFrame();
     const shown = document.querySelector('[data-streaming="true"]')?.textContent?.length ?? 0;
-    if (shown < finalLength * 0.7) throw new Error(`the streamed answer is not on the page (${shown} of ${finalLength})`);
+    if (shown < finalLength * 0.7)
+      throw new Error(`the streamed answer is not on the page (${shown} of ${finalLength})`);
     return times;
+  },
+  async scroll(frames, step) {
+    const list = document.querySelector<HTMLElement>('[data-testid="chat-message-list"], .list');
+    if (!list) throw new Error('no list');
+    for (let i = 0; i < frames; i++) {
+      await nextFrame();
+      list.scrollTop -= step;
+    }
+    await nextFrame();
   },
   async idle(frames) {
     for (let i = 0; i < frames; i++) await nextFrame();

@@ -4,7 +4,6 @@
  * the demo gateway cuts them.
  */
 import {
-  type AssistantTurn as AssistantTurnType,
   AssistantTurn,
   type ChatItem,
   TextSegment,
@@ -28,7 +27,16 @@ export function demoTranscript(count: number): ChatItem[] {
       new ThinkingSegment(script.thinking.join('')),
       ...script.tools.map(
         (t) =>
-          new ToolSegment(t.toolId, t.name, t.context, t.argsText || null, false, t.summary, t.resultText, t.durationS),
+          new ToolSegment(
+            t.toolId,
+            t.name,
+            t.context,
+            t.argsText || null,
+            false,
+            t.summary,
+            t.resultText,
+            t.durationS,
+          ),
       ),
       new TextSegment(script.answer),
     ];
@@ -49,12 +57,7 @@ export function streamChunks(count: number): string[] {
     const piece: string[] = [];
     for (let k = 0; k < take; k++) piece.push(words[(i + k) % words.length]!);
     i += take;
-    // Between two copies of the answers, a paragraph break.
     chunks.push(`${chunks.length === 0 ? '' : ' '}${piece.join(' ')}`);
   }
   return chunks;
-}
-
-export function withChunk(turn: AssistantTurnType, chunk: string): AssistantTurnType {
-  return turn.withChunk('text', chunk);
 }

@@ -18,7 +18,6 @@ import type { QuickPill } from './quick-pills-bar';
 export interface ChatOpenersContext {
   readonly container: ProviderContainer;
   readonly navigate: NavigateFunction;
-  readonly send: (text: string) => Promise<void>;
   readonly snack: (text: string) => void;
   readonly strings: VarloStrings;
   readonly isMounted: () => boolean;

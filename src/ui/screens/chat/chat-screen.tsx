@@ -106,8 +106,8 @@ export function ChatScreen() {
   );
 
   const openers = useMemo(
-    () => chatOpeners({ container, navigate, send, snack, strings, isMounted: () => mounted.current }),
-    [container, navigate, send, snack, strings, mounted],
+    () => chatOpeners({ container, navigate, snack, strings, isMounted: () => mounted.current }),
+    [container, navigate, snack, strings, mounted],
   );
 
   // Approval and clarification sheets, one of each kind at a time.

@@ -29,6 +29,12 @@ export function itemKeys(items: readonly ChatItem[]): string[] {
   });
 }
 
+function sameIds(a: readonly ChatItem[], b: readonly ChatItem[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i]?.id !== b[i]?.id) return false;
+  return true;
+}
+
 interface TypingEntry {
   readonly kind: 'typing';
   readonly label: string | null;
@@ -57,13 +63,18 @@ export function MessageList({ items, typing, typingLabel }: MessageListProps) {
   const typingEntry = useMemo<TypingEntry>(() => ({ kind: 'typing', label: typingLabel }), [typingLabel]);
   // The same entries under a new record (a streamed delta) keep the very same keys, so the list
   // sees nothing to re-lay out.
-  const previousKeys = useRef<readonly string[]>([]);
+  const previous = useRef<{ items: readonly ChatItem[]; typing: boolean; keys: readonly string[] } | null>(
+    null,
+  );
   const keys = useMemo(() => {
+    const last = previous.current;
+    if (last !== null && sameIds(last.items, items) && last.typing === typing) {
+      previous.current = { items, typing, keys: last.keys };
+      return last.keys;
+    }
     const next = itemKeys(items);
     if (typing) next.push(typingKey);
-    const previous = previousKeys.current;
-    if (next.length === previous.length && next.every((key, i) => key === previous[i])) return previous;
-    previousKeys.current = next;
+    previous.current = { items, typing, keys: next };
     return next;
   }, [items, typing]);
   const entries = useMemo<readonly Entry[]>(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitMarkdownBlocks } from './markdown-blocks';
+import { type BlockSplit, extendBlockSplit, splitMarkdownBlocks } from './markdown-blocks';
 
 describe('splitMarkdownBlocks', () => {
   it.each<[string, string, string[]]>([
@@ -42,5 +42,16 @@ describe('splitMarkdownBlocks', () => {
       // Every block but the last is already final.
       for (let i = 0; i < blocks.length - 1; i++) expect(blocks[i]).toBe(full[i]);
     }
+  });
+
+  it('cutting a growing text step by step gives the same blocks as cutting it whole', () => {
+    const answer = 'Intro.\n\n```py\nx = 1\n\ny = 2\n```\n\n- a\n\n  more\n\n$$\nE\n\n$$\n\nEnd of it';
+    let cut: BlockSplit | null = null;
+    for (let end = 0; end <= answer.length; end++) {
+      cut = extendBlockSplit(cut, answer.slice(0, end));
+      expect(cut.blocks).toEqual(splitMarkdownBlocks(answer.slice(0, end)));
+    }
+    // A text that does not extend the last one is cut afresh.
+    expect(extendBlockSplit(cut, 'Other\n\ntext').blocks).toEqual(['Other', 'text']);
   });
 });

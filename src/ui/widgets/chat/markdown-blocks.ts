@@ -13,14 +13,54 @@ const fenceClose = /^ {0,3}(`{3,}|~{3,})\s*$/;
 const mathFence = /^ {0,3}\$\$/;
 
 export function splitMarkdownBlocks(text: string): string[] {
+  return split(text).blocks;
+}
+
+/** A text cut into blocks, with where its last block begins. */
+export interface BlockSplit {
+  readonly text: string;
+  readonly blocks: readonly string[];
+  /** The offset of the last block in `text`. */
+  readonly lastStart: number;
+}
+
+/**
+ * The blocks of `text`, reusing the cut of an earlier text that it extends: everything before
+ * that text's last block is final, so only the rest is cut again.
+ */
+export function extendBlockSplit(previous: BlockSplit | null, text: string): BlockSplit {
+  if (previous === null || previous.blocks.length === 0 || !text.startsWith(previous.text)) {
+    const whole = split(text);
+    return { text, blocks: whole.blocks, lastStart: whole.starts.at(-1) ?? 0 };
+  }
+  const from = previous.lastStart;
+  const tail = split(text.slice(from));
+  return {
+    text,
+    blocks: [...previous.blocks.slice(0, -1), ...tail.blocks],
+    lastStart: from + (tail.starts.at(-1) ?? 0),
+  };
+}
+
+function split(text: string): { blocks: string[]; starts: number[] } {
   const lines = text.split('\n');
+  // Where each line begins in the text.
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const line of lines) {
+    offsets.push(offset);
+    offset += line.length + 1;
+  }
   const blocks: string[] = [];
+  const starts: number[] = [];
   let start = 0;
   let fence: string | null = null;
   let inMath = false;
 
   const push = (end: number) => {
-    if (end > start) blocks.push(lines.slice(start, end).join('\n'));
+    if (end <= start) return;
+    blocks.push(lines.slice(start, end).join('\n'));
+    starts.push(offsets[start] as number);
   };
 
   for (let i = 0; i < lines.length; i++) {
@@ -56,5 +96,5 @@ export function splitMarkdownBlocks(text: string): string[] {
     i = next - 1;
   }
   push(lines.length);
-  return blocks;
+  return { blocks, starts };
 }

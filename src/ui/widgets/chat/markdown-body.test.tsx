@@ -76,4 +76,16 @@ describe('MarkdownBody', () => {
     renderBody('Partial answer', streaming);
     expect(screen.queryAllByTestId('streaming-caret')).toHaveLength(carets);
   });
+
+  it('a streamed delta leaves the finished blocks untouched', () => {
+    const view = renderWidget(
+      <MarkdownBody text={'First paragraph.\n\n| a |\n|---|\n| 1 |\n\nGrow'} streaming />,
+    );
+    const first = view.container.querySelector('p');
+    const table = view.container.querySelector('table');
+    view.rerender(<MarkdownBody text={'First paragraph.\n\n| a |\n|---|\n| 1 |\n\nGrowing on'} streaming />);
+    expect(view.container.querySelector('p')).toBe(first);
+    expect(view.container.querySelector('table')).toBe(table);
+    expect(view.container.textContent).toContain('Growing on');
+  });
 });

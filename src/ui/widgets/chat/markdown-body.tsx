@@ -1,12 +1,12 @@
 import 'katex/dist/katex.min.css';
-import { type ComponentProps, memo, type ReactNode, useMemo } from 'react';
+import { type ComponentProps, memo, useMemo, useRef } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import rehypeKatex from 'rehype-katex';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { BlinkingCaret } from './blinking-caret';
 import { CodeBlock } from './code-block';
-import { splitMarkdownBlocks } from './markdown-blocks';
+import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 
@@ -104,19 +104,52 @@ export interface MarkdownBodyProps {
   readonly streaming: boolean;
 }
 
-/** An answer text in its card: Markdown with TeX, tables and code, and the caret while it streams. */
-export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: MarkdownBodyProps) {
-  const blocks = useMemo(() => splitMarkdownBlocks(text), [text]);
-  let rendered: ReactNode = blocks.map((source, index) => (
-    // Blocks only ever grow at the end, so their position is their identity.
+/** The blocks that can no longer change, drawn again only when another one joins them. */
+const SettledBlocks = memo(function SettledBlocks({ blocks }: { blocks: readonly string[] }) {
+  return blocks.map((source, index) => (
+    // Settled blocks never move, so their position is their identity.
     // biome-ignore lint/suspicious/noArrayIndexKey: see above
     <MarkdownBlock key={index} source={source} />
   ));
-  if (blocks.length === 0) rendered = null;
+});
+
+/**
+ * The finished blocks of a text as one list that keeps its identity while only the last block
+ * grows, so a streamed delta re-parses and redraws nothing but that block.
+ */
+function useSettledBlocks(text: string): { settled: readonly string[]; last: string | null } {
+  const cut = useRef<BlockSplit | null>(null);
+  const previous = useRef<readonly string[]>([]);
+  return useMemo(() => {
+    cut.current = extendBlockSplit(cut.current, text);
+    const blocks = cut.current.blocks;
+    const count = blocks.length - 1;
+    const before = previous.current;
+    let same = count === before.length;
+    for (let i = 0; same && i < count; i++) same = blocks[i] === before[i];
+    if (!same) previous.current = blocks.slice(0, Math.max(0, count));
+    return { settled: previous.current, last: blocks.at(-1) ?? null };
+  }, [text]);
+}
+
+/** An answer text in its card: Markdown with TeX, tables and code, and the caret while it streams. */
+export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: MarkdownBodyProps) {
+  const { settled, last } = useSettledBlocks(text);
   return (
-    <div className={styles.body} dir="ltr">
-      <div className={styles.markdown}>{rendered}</div>
-      {streaming && <BlinkingCaret className={styles.caret} />}
+    <div className={styles.body}>
+      <div className={styles.markdown} dir="ltr">
+        {settled.length > 0 && (
+          <div className={styles.settled}>
+            <SettledBlocks blocks={settled} />
+          </div>
+        )}
+        {last !== null && <MarkdownBlock source={last} />}
+      </div>
+      {streaming && (
+        <div dir="ltr">
+          <BlinkingCaret className={styles.caret} />
+        </div>
+      )}
     </div>
   );
 });

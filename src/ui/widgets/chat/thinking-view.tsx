@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import { ChevronDownIcon, SparkIcon } from '../icons';
@@ -6,7 +6,7 @@ import { Collapse } from './collapse';
 import styles from './thinking-view.module.css';
 
 /** The agent's reasoning, folded away until the reader opens it; it never opens by itself. */
-export function ThinkingView({ text, done }: { text: string; done: boolean }) {
+export const ThinkingView = memo(function ThinkingView({ text, done }: { text: string; done: boolean }) {
   const l10n = useL10n();
   const reduced = useReduceMotion();
   const [expanded, setExpanded] = useState(false);
@@ -41,4 +41,4 @@ export function ThinkingView({ text, done }: { text: string; done: boolean }) {
       </div>
     </div>
   );
-}
+});

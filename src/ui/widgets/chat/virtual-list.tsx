@@ -239,7 +239,8 @@ function VirtualListInner<T>({
 
   // One observer for all shown rows, made when the first row registers.
   const observer = useRef<ResizeObserver | null>(null);
-  const rowKeys = useRef(new WeakMap<Element, string>());
+  // Each shown row's element and key; a row leaves it when its element goes.
+  const rowKeys = useRef(new Map<Element, string>());
   const estimateRef = useRef(estimateHeight);
   estimateRef.current = estimateHeight;
 
@@ -292,13 +293,12 @@ function VirtualListInner<T>({
     [onResize],
   );
 
-  useEffect(
-    () => () => {
-      observer.current?.disconnect();
-      observer.current = null;
-    },
-    [],
-  );
+  // Observing again after a disconnect (a remount of the same list) picks up the rows shown.
+  useEffect(() => {
+    const ro = observer.current;
+    if (ro !== null) for (const row of rowKeys.current.keys()) ro.observe(row);
+    return () => observer.current?.disconnect();
+  }, []);
 
   // New entries after the opening: from now on the list follows only as its owner asks.
   const openingKeys = useRef(keys);
