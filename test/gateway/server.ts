@@ -72,6 +72,8 @@ export interface TestGatewayOptions {
   readonly host?: string;
   readonly tls?: boolean;
   readonly token?: string;
+  /** Answer browsers of these origins (CORS with credentials), as a gateway that allows the app's origin does. */
+  readonly allowedOrigins?: readonly string[];
   /** Certificate version to generate for TLS (3 by default; 1 has no extensions). */
   readonly certificateVersion?: 1 | 3;
 }
@@ -286,6 +288,21 @@ export class TestGateway {
 
   async #handleRest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://gateway');
+    const origin = req.headers.origin;
+    if (origin && this.options.allowedOrigins?.includes(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('access-control-allow-credentials', 'true');
+      res.setHeader('vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+          'access-control-max-age': '600',
+        });
+        res.end();
+        return;
+      }
+    }
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks).toString('utf8');
