@@ -146,7 +146,7 @@ describe('StatusStackView', () => {
 
   it('counts done to-dos without the cancelled ones and strikes those through', () => {
     const todos = [
-      new TodoItem('1', 'Read the spec', 'completed'),
+      new TodoItem('1', 'Read the brief', 'completed'),
       new TodoItem('2', 'Drop the idea', 'cancelled'),
       new TodoItem('3', 'Write the code', 'inProgress'),
     ];
