@@ -25,6 +25,8 @@ export interface SheetOptions {
   readonly outlined?: boolean;
   /** The dialog's accessible name when its content has no element with the sheet's `titleId`. */
   readonly label?: string;
+  /** False for sheets that must be answered: a tap outside leaves them open (Escape still closes). */
+  readonly dismissOnTapOutside?: boolean;
 }
 
 /** What a sheet's content gets to close itself and to name the dialog. */
@@ -180,11 +182,15 @@ function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [entry, isTop]);
 
-  const { topRadius = 12, outlined = true, label } = entry.options;
+  const { topRadius = 12, outlined = true, label, dismissOnTapOutside = true } = entry.options;
   return (
     <div className={entering ? `${styles.layer} ${styles.entering}` : styles.layer}>
       {/* Keyboard users close with Escape; the backdrop is for pointers only. */}
-      <div className={styles.backdrop} aria-hidden="true" onClick={() => finish(entry, undefined)} />
+      <div
+        className={styles.backdrop}
+        aria-hidden="true"
+        onClick={dismissOnTapOutside ? () => finish(entry, undefined) : undefined}
+      />
       <div
         ref={dialog}
         role="dialog"

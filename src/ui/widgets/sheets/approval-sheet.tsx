@@ -1,4 +1,4 @@
-import { type ComponentType, useRef } from 'react';
+import type { ComponentType } from 'react';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { haptics } from '../../../services/haptics';
 import text from '../../../theme/text-styles.module.css';
@@ -8,7 +8,6 @@ import { useL10n } from '../../l10n-context';
 import { BlockIcon, InfinityIcon, PlayIcon, ShieldQuestionIcon, TimelapseIcon } from '../icons';
 import { showSheet } from '../overlay-host';
 import styles from './approval-sheet.module.css';
-import { useHoldOnOutsideTap } from './hold-on-outside-tap';
 
 type RowLook = 'primary' | 'plain' | 'destructive';
 
@@ -39,9 +38,12 @@ const kRows: readonly ChoiceRow[] = [
  */
 export async function showApprovalSheet(request: ApprovalRequestEvent): Promise<ApprovalChoice | null> {
   haptics.mediumImpact();
-  const choice = await showSheet<ApprovalChoice>((sheet) => (
-    <ApprovalSheetBody request={request} titleId={sheet.titleId} onChoice={(c) => sheet.close(c)} />
-  ));
+  const choice = await showSheet<ApprovalChoice>(
+    (sheet) => (
+      <ApprovalSheetBody request={request} titleId={sheet.titleId} onChoice={(c) => sheet.close(c)} />
+    ),
+    { dismissOnTapOutside: false },
+  );
   return choice ?? null;
 }
 
@@ -53,11 +55,9 @@ interface ApprovalSheetBodyProps {
 
 export function ApprovalSheetBody({ request, titleId, onChoice }: ApprovalSheetBodyProps) {
   const l10n = useL10n();
-  const root = useRef<HTMLDivElement>(null);
-  useHoldOnOutsideTap(root);
   const rows = kRows.filter((row) => !row.onlyWhenPermanent || request.allowPermanent);
   return (
-    <div ref={root} className={styles.body} data-testid="approval-sheet">
+    <div className={styles.body} data-testid="approval-sheet">
       <div className={styles.header}>
         <span className={styles.badge}>
           <ShieldQuestionIcon size={22} />

@@ -7,7 +7,6 @@ import { useL10n } from '../../l10n-context';
 import { HelpCircleIcon } from '../icons';
 import { showSheet } from '../overlay-host';
 import styles from './clarify-sheet.module.css';
-import { useHoldOnOutsideTap } from './hold-on-outside-tap';
 
 /** The user's answer to a question of the agent: empty when skipped, else trimmed and never empty. */
 export class ClarifyAnswer {
@@ -28,9 +27,16 @@ export class ClarifyAnswer {
  */
 export async function showClarifySheet(request: ClarifyRequestEvent): Promise<ClarifyAnswer | null> {
   haptics.mediumImpact();
-  const answer = await showSheet<ClarifyAnswer>((sheet) => (
-    <ClarifySheetBody question={request.question} titleId={sheet.titleId} onAnswer={(a) => sheet.close(a)} />
-  ));
+  const answer = await showSheet<ClarifyAnswer>(
+    (sheet) => (
+      <ClarifySheetBody
+        question={request.question}
+        titleId={sheet.titleId}
+        onAnswer={(a) => sheet.close(a)}
+      />
+    ),
+    { dismissOnTapOutside: false },
+  );
   return answer ?? null;
 }
 
@@ -42,10 +48,8 @@ interface ClarifySheetBodyProps {
 
 export function ClarifySheetBody({ question, titleId, onAnswer }: ClarifySheetBodyProps) {
   const l10n = useL10n();
-  const root = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const [value, setValue] = useState('');
-  useHoldOnOutsideTap(root);
 
   // After the first frame, so the keyboard opens once the sheet is in place.
   useEffect(() => {
@@ -65,7 +69,7 @@ export function ClarifySheetBody({ question, titleId, onAnswer }: ClarifySheetBo
   };
 
   return (
-    <div ref={root} className={styles.body} data-testid="clarify-sheet">
+    <div className={styles.body} data-testid="clarify-sheet">
       <div className={styles.header}>
         <span className={styles.badge}>
           <HelpCircleIcon size={22} />
