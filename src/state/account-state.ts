@@ -41,7 +41,8 @@ const noConnection = 'нет подключения к ПК';
 const noData = 'сервер не вернул данных';
 const noUpdateStatus = 'сервер не вернул статус обновления';
 
-function fetchError(error: unknown): string {
+/** How a failed account read is worded: HTTP codes for gateway errors, else the error itself. */
+export function fetchError(error: unknown): string {
   if (error instanceof VarloRpcException) {
     return error.code === 404
       ? 'маршрут не найден на подключённом сервере (HTTP 404)'

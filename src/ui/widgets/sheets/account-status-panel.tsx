@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CabinetSummary, UpdateStatus } from '../../../domain/account-records';
-import { accountStatusProvider, applyVarloUpdate, type Fetched } from '../../../state/account-state';
+import {
+  accountStatusProvider,
+  applyVarloUpdate,
+  type Fetched,
+  fetchError,
+} from '../../../state/account-state';
 import { useRead, useWatch } from '../../../state/react';
 import { transportProvider } from '../../../state/transport-provider';
 import controls from '../../../theme/controls.module.css';
-import { VarloRpcException } from '../../../transport/errors';
 import { RefreshIcon, SystemUpdateIcon } from '../icons';
 import { showSheet } from '../overlay-host';
 import { ParityCard } from '../parity-card';
@@ -29,16 +33,6 @@ export async function showAccountStatusSheet(): Promise<void> {
   });
 }
 
-/** Words a failure as the account reads do: HTTP codes for gateway errors, else the error itself. */
-function fetchErrorText(error: unknown): string {
-  if (error instanceof VarloRpcException) {
-    return error.code === 404
-      ? 'маршрут не найден на подключённом сервере (HTTP 404)'
-      : `HTTP ${error.code}: ${error.message}`;
-  }
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The gateway account's balance and the PC's update state. Watching the account status keeps it
  * alive; every panel that appears fetches it afresh.
@@ -58,7 +52,7 @@ export function AccountStatusPanel() {
     );
   }
   if (status.status === 'error') {
-    return <ParityNotice tone="warning" text={`${t.unavailable}${fetchErrorText(status.error)}`} />;
+    return <ParityNotice tone="warning" text={`${t.unavailable}${fetchError(status.error)}`} />;
   }
   return <div className={styles.progress} role="progressbar" aria-busy="true" />;
 }
