@@ -7,8 +7,7 @@
  * Run: npm run bench
  */
 import { isJsonMap } from '../src/domain/json';
-import { reduceChatEvent } from '../src/state/chat-reducer';
-import { ChatState } from '../src/state/chat-state';
+import { ChatState, reduceChatEvent } from '../src/state/chat';
 import { parseVarloEvent } from '../src/transport/events';
 
 const words = [

@@ -19,7 +19,7 @@ interface TraceEvent {
 
 // The demo's recorded answer to this prompt, which the test gateway plays back over the wire.
 const trace = JSON.parse(
-  readFileSync(new URL('../src/state/__testdata__/demo_default.trace.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/state/chat/__testdata__/demo_default.trace.json', import.meta.url), 'utf8'),
 ) as TraceEvent[];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

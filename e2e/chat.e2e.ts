@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VarloLocale } from '../src/state/varlo-locale';
+import { VarloLocale } from '../src/state/language';
 import { VarloStrings } from '../src/ui/strings/varlo-strings';
 import { lastTurn, listScroll, openChat, send, waitForAnswer } from './helpers/chat';
 import { phoneSuite, seedStorage } from './support';

@@ -1,13 +1,16 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
+import { useListen, useWatch } from './container/react';
 import { lookupAppLocalizations } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
 import { routerProvider } from './router';
 import { chatNotificationsProvider } from './services/notifications-service';
-import { localeProvider as settingsLocaleProvider } from './state/locale-settings';
-import { useListen, useWatch } from './state/react';
-import { type ThemeMode, themeModeProvider } from './state/theme-mode';
-import { varloLocaleProvider } from './state/varlo-locale';
+import { varloLocaleProvider } from './state/language';
+import {
+  localeProvider as settingsLocaleProvider,
+  type ThemeMode,
+  themeModeProvider,
+} from './state/settings';
 import { ThemeProvider } from './theme/theme-context';
 import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider } from './ui/l10n-context';

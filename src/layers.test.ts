@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 // The core (domain, transport, l10n, state) stays free of React, the UI and native plugins, so it
 // runs the same in a browser, in Node and in the Android shell. The one React binding of the
 // provider container is the exception.
-const core = ['domain', 'transport', 'l10n', 'state', 'services'];
-const allowed = new Set(['state/react.tsx', 'state/react.test.tsx']);
+const core = ['domain', 'transport', 'l10n', 'container', 'state', 'services'];
+const allowed = new Set(['container/react.tsx', 'container/react.test.tsx']);
 const forbidden = [
   /^react(-dom)?(\/|$)/,
   /^@capacitor\//,

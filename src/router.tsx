@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter, redirect, useLocation } from 'react-router';
+import { provider } from './container';
 import type { AppLocalizations } from './l10n/app-localizations';
-import { provider } from './state/providers';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
 import { ApprovalsScreen } from './ui/screens/approvals/approvals-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';

@@ -3,14 +3,13 @@
  * default, theme and locale restored, the connection restored (demo when nothing is stored), and
  * the store-configuration fetch started without waiting.
  */
+
+import { ProviderContainer, platformProvider } from './container';
 import type { Platform } from './platform/ports';
 import { createVarloRouter, type RouterOptions, routerProvider } from './router';
-import { connectionProvider } from './state/connection-controller';
-import { localeProvider as settingsLocaleProvider } from './state/locale-settings';
-import { platformProvider } from './state/platform-provider';
-import { ProviderContainer } from './state/providers';
-import { storeConfigProvider } from './state/store-config';
-import { themeModeProvider } from './state/theme-mode';
+import { connectionProvider } from './state/connection';
+import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
+import { storeConfigProvider } from './state/store';
 
 export interface StartUpOptions {
   readonly routerEntries?: RouterOptions['initialEntries'];

@@ -7,10 +7,10 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { ProviderScope } from '../../src/container/react';
 import { lookupAppLocalizations } from '../../src/l10n/app-localizations';
 import { TtsService, ttsServiceProvider } from '../../src/services/tts-service';
-import { AssistantTurn, type ChatItem } from '../../src/state/chat-items';
-import { ProviderScope } from '../../src/state/react';
+import { AssistantTurn, type ChatItem } from '../../src/state/chat';
 import { ThemeProvider } from '../../src/theme/theme-context';
 import { L10nProvider } from '../../src/ui/l10n-context';
 import { itemKeys, MessageList } from '../../src/ui/screens/chat/message-list';

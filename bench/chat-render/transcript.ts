@@ -10,7 +10,7 @@ import {
   ThinkingSegment,
   ToolSegment,
   UserItem,
-} from '../../src/state/chat-items';
+} from '../../src/state/chat';
 import { MockScript, seededRandom } from '../../src/transport/mock/demo-turns';
 
 const scripts = [MockScript.fallback, MockScript.code, MockScript.status, MockScript.deploy];

@@ -2,9 +2,9 @@
  * How this phone names itself to a gateway it pairs with. Nothing is generated or stored: the
  * name is read from the platform each time, and any failure gives the plain "Android".
  */
+
+import { platformProvider, provider } from '../container';
 import type { DeviceInfoPort } from '../platform/ports';
-import { platformProvider } from '../state/platform-provider';
-import { provider } from '../state/providers';
 
 export interface DeviceIdentity {
   /** Display name of the phone: "Pixel 8 (Android)", or "Android". */

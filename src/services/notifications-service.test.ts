@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, platformProvider, transportProvider } from '../container';
 import { L10n } from '../l10n';
 import { createNodePlatform } from '../platform/node/node-platform';
 import type { Clock } from '../platform/ports';
 import { ManualLifecycle, RecordingNotifications } from '../platform/recorders';
-import { platformProvider } from '../state/platform-provider';
-import { ProviderContainer } from '../state/providers';
-import { transportProvider } from '../state/transport-provider';
 import { Broadcast } from '../transport/broadcast';
 import type { VarloEvent } from '../transport/events';
 import type { VarloTransport } from '../transport/transport';

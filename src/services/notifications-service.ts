@@ -7,6 +7,8 @@
  * Failures of the platform service are printed to the debug console and otherwise ignored: a
  * refused permission simply means posting has no visible effect.
  */
+
+import { platformProvider, provider, transportProvider } from '../container';
 import { type AppLocalizations, L10n } from '../l10n';
 import type {
   AppLifecycle,
@@ -14,9 +16,6 @@ import type {
   NotificationImportance,
   NotificationsPort,
 } from '../platform/ports';
-import { platformProvider } from '../state/platform-provider';
-import { provider } from '../state/providers';
-import { transportProvider } from '../state/transport-provider';
 import type { VarloEvent } from '../transport/events';
 
 export type NotificationKind = 'approval' | 'turnDone';

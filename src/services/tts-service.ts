@@ -7,9 +7,9 @@
  * The engine is made on the first `speak`; if making it fails, speech stays off for the rest of
  * the run. Failures to stop are ignored everywhere.
  */
+
+import { platformProvider, provider } from '../container';
 import type { SpeechEngine, SpeechPort } from '../platform/ports';
-import { platformProvider } from '../state/platform-provider';
-import { provider } from '../state/providers';
 
 /** A value that tells its listeners of every change. */
 export class ObservableValue<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VarloLocale } from '../../state/varlo-locale';
+import { VarloLocale } from '../../state/language';
 import { VarloStrings } from './varlo-strings';
 
 const en = VarloStrings.of(VarloLocale.en);

@@ -3,8 +3,8 @@
  * `VarloLocale` (Russian at every launch), not the interface locale of the message catalogue.
  * The right-to-left direction is the locale's flag, applied by the readers.
  */
-import { useWatch } from '../../state/react';
-import { VarloLocale, varloLocaleProvider } from '../../state/varlo-locale';
+import { useWatch } from '../../container/react';
+import { VarloLocale, varloLocaleProvider } from '../../state/language';
 
 export interface VarloStarterCardStrings {
   readonly title: string;

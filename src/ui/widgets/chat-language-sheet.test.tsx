@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ProviderContainer, platformProvider } from '../../container';
+import { ProviderScope, useWatch } from '../../container/react';
 import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { HapticsRecorder, setHapticsPlayer } from '../../services/haptics';
-import { platformProvider } from '../../state/platform-provider';
-import { ProviderContainer } from '../../state/providers';
-import { ProviderScope, useWatch } from '../../state/react';
-import { VarloLocale, varloLocaleKey, varloLocaleProvider } from '../../state/varlo-locale';
+import { VarloLocale, varloLocaleKey, varloLocaleProvider } from '../../state/language';
 import { ThemeProvider } from '../../theme/theme-context';
 import { useVarloStrings } from '../strings/varlo-strings';
 import { showChatLanguageSheet } from './chat-language-sheet';

@@ -1,6 +1,6 @@
+import type { ProviderContainer } from '../../container';
 import { haptics } from '../../services/haptics';
-import type { ProviderContainer } from '../../state/providers';
-import { VarloLocale, varloLocaleProvider } from '../../state/varlo-locale';
+import { VarloLocale, varloLocaleProvider } from '../../state/language';
 import { VarloStrings } from '../strings/varlo-strings';
 import styles from './chat-language-sheet.module.css';
 import { showSheet } from './overlay-host';

@@ -1,13 +1,13 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useRead, useWatch } from '../../../container/react';
 import {
   type ConnectionProfile,
   normalizeBaseUrl,
   varloKeyPattern,
 } from '../../../domain/connection-profile';
 import { haptics } from '../../../services/haptics';
-import { connectionProvider } from '../../../state/connection-controller';
-import { useRead, useWatch } from '../../../state/react';
+import { connectionProvider } from '../../../state/connection';
 import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { GradientButton } from '../../widgets/gradient-button';

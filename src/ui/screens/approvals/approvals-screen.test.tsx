@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { approvalsProvider, approvalsStoreKey } from '../../../state/approvals-controller';
-import { approvalsNoticeProvider } from '../../../state/approvals-notice';
-import { chatProvider } from '../../../state/chat-controller';
-import { gate, type Handlers } from '../../../state/testing/fake-transport';
+import { approvalsNoticeProvider, approvalsProvider, approvalsStoreKey } from '../../../state/approvals';
+import { chatProvider } from '../../../state/chat';
+import { gate, type Handlers } from '../../../testing/fake-transport';
 import { VarloRpcException } from '../../../transport/errors';
 import { ApprovalGrant, type PendingApprovalRecord } from '../../../transport/transport';
 import { en, flush, startHarness } from '../../widgets/sheets/sheet-test-harness';

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { platformProvider } from '../../../container';
+import { useRead, useWatch } from '../../../container/react';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { haptics } from '../../../services/haptics';
-import { approvalGrantsProvider } from '../../../state/approval-grants-controller';
-import { approvalsProvider } from '../../../state/approvals-controller';
-import { approvalsNoticeProvider } from '../../../state/approvals-notice';
-import { chatProvider } from '../../../state/chat-controller';
-import type { PendingApproval } from '../../../state/pending-approval';
-import { platformProvider } from '../../../state/platform-provider';
-import { useRead, useWatch } from '../../../state/react';
+import type { PendingApproval } from '../../../state/approvals';
+import { approvalGrantsProvider, approvalsNoticeProvider, approvalsProvider } from '../../../state/approvals';
+import { chatProvider } from '../../../state/chat';
 import controls from '../../../theme/controls.module.css';
 import type { ApprovalChoice, ApprovalGrant } from '../../../transport/transport';
 import { useL10n } from '../../l10n-context';

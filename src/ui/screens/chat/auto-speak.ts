@@ -1,6 +1,6 @@
+import { provider } from '../../../container';
 import type { JsonMap } from '../../../domain/json';
-import type { AssistantTurn, ChatItem } from '../../../state/chat-items';
-import { provider } from '../../../state/providers';
+import type { AssistantTurn, ChatItem } from '../../../state/chat';
 
 /**
  * The gateway configuration tree as the settings editor holds it, or null while none is loaded.

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { chatProvider } from '../../../state/chat-controller';
-import { useWatch } from '../../../state/react';
-import { billingEnabledProvider } from '../../../state/store-config';
-import { VarloLocale, varloLocaleProvider } from '../../../state/varlo-locale';
+import { useWatch } from '../../../container/react';
+import { chatProvider } from '../../../state/chat';
+import { VarloLocale, varloLocaleProvider } from '../../../state/language';
+import { billingEnabledProvider } from '../../../state/store';
 import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { VarloStrings } from '../../strings/varlo-strings';

@@ -1,9 +1,9 @@
 import type { NavigateFunction } from 'react-router';
+import type { ProviderContainer } from '../../../container';
 import { haptics } from '../../../services/haptics';
-import { chatProvider } from '../../../state/chat-controller';
-import { systemTourProvider } from '../../../state/guided-tour';
-import { modelOptionsProvider } from '../../../state/model-options-controller';
-import type { ProviderContainer } from '../../../state/providers';
+import { chatProvider } from '../../../state/chat';
+import { modelOptionsProvider } from '../../../state/models';
+import { systemTourProvider } from '../../../state/tour';
 import type { VarloStrings } from '../../strings/varlo-strings';
 import { chatFixedTexts } from '../../widgets/chat/chat-fixed-texts';
 import { showPendingFeatureSheet } from '../../widgets/chat/pending-feature-sheet';

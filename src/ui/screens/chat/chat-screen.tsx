@@ -1,12 +1,12 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
+import { useListen, useRead, useWatch } from '../../../container/react';
 import { haptics } from '../../../services/haptics';
 import { ttsServiceProvider } from '../../../services/tts-service';
-import { chatProvider } from '../../../state/chat-controller';
-import { connectionProvider } from '../../../state/connection-controller';
-import { systemTourProvider } from '../../../state/guided-tour';
-import { useListen, useRead, useWatch } from '../../../state/react';
-import { varloLocaleProvider } from '../../../state/varlo-locale';
+import { chatProvider } from '../../../state/chat';
+import { connectionProvider } from '../../../state/connection';
+import { varloLocaleProvider } from '../../../state/language';
+import { systemTourProvider } from '../../../state/tour';
 import { useL10n } from '../../l10n-context';
 import { VarloStrings } from '../../strings/varlo-strings';
 import { StatusStack } from '../../widgets/chat/status-stack';

@@ -3,10 +3,11 @@
  * just enough of each that the buttons leading to them work (a new session, settings, stepping
  * through the tour and its try-it actions).
  */
+
+import { useRead, useWatch } from '../../../container/react';
 import { haptics } from '../../../services/haptics';
-import { systemTourProvider } from '../../../state/guided-tour';
-import { useRead, useWatch } from '../../../state/react';
-import { varloLocaleProvider } from '../../../state/varlo-locale';
+import { varloLocaleProvider } from '../../../state/language';
+import { systemTourProvider } from '../../../state/tour';
 import controls from '../../../theme/controls.module.css';
 import { VarloStrings } from '../../strings/varlo-strings';
 import { CloseIcon, PlusIcon, TuneIcon } from '../../widgets/icons';

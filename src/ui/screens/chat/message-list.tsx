@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import type { ChatItem } from '../../../state/chat-items';
-import type { TurnPhase } from '../../../state/chat-state';
+import type { ChatItem, TurnPhase } from '../../../state/chat';
 import { motionDuration, reduceMotion } from '../../../theme/motion';
 import { ChatItemView } from '../../widgets/chat/chat-item-view';
 import { TypingIndicator } from '../../widgets/chat/typing-indicator';

@@ -1,6 +1,6 @@
-import { chatProvider } from '../../../state/chat-controller';
-import { modelOptionsProvider } from '../../../state/model-options-controller';
-import { useWatch } from '../../../state/react';
+import { useWatch } from '../../../container/react';
+import { chatProvider } from '../../../state/chat';
+import { modelOptionsProvider } from '../../../state/models';
 import { useL10n } from '../../l10n-context';
 import { UnfoldIcon } from '../../widgets/icons';
 import styles from './chat-app-bar.module.css';

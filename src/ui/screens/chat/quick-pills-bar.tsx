@@ -1,5 +1,5 @@
-import { useWatch } from '../../../state/react';
-import { varloLocaleProvider } from '../../../state/varlo-locale';
+import { useWatch } from '../../../container/react';
+import { varloLocaleProvider } from '../../../state/language';
 import { VarloStrings } from '../../strings/varlo-strings';
 import { chatScreenTexts } from './chat-screen-texts';
 import styles from './quick-pills-bar.module.css';

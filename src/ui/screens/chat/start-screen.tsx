@@ -1,8 +1,8 @@
 import { type ComponentType, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useWatch } from '../../../container/react';
 import { haptics } from '../../../services/haptics';
-import { useWatch } from '../../../state/react';
-import { varloLocaleProvider } from '../../../state/varlo-locale';
+import { varloLocaleProvider } from '../../../state/language';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import { VarloStrings } from '../../strings/varlo-strings';

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, platformProvider } from '../../../container';
+import { ProviderScope } from '../../../container/react';
 import { L10n } from '../../../l10n';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { createNodePlatform } from '../../../platform/node/node-platform';
@@ -10,10 +12,7 @@ import {
   connectionProvider,
   pairedTransportFactoryProvider,
   pairingClientProvider,
-} from '../../../state/connection-controller';
-import { platformProvider } from '../../../state/platform-provider';
-import { ProviderContainer } from '../../../state/providers';
-import { ProviderScope } from '../../../state/react';
+} from '../../../state/connection';
 import { ThemeProvider } from '../../../theme/theme-context';
 import { MockTransport } from '../../../transport/mock/mock-transport';
 import { PairingClient, PairingException } from '../../../transport/pairing/pairing-client';

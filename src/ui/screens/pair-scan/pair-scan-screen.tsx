@@ -1,11 +1,11 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { platformProvider } from '../../../container';
+import { useRead, useWatch } from '../../../container/react';
 import { normalizeBaseUrl } from '../../../domain/connection-profile';
 import type { QrScannerPort, QrScanSession, ScannedCode } from '../../../platform/ports';
 import { haptics } from '../../../services/haptics';
-import { connectionProvider } from '../../../state/connection-controller';
-import { platformProvider } from '../../../state/platform-provider';
-import { useRead, useWatch } from '../../../state/react';
+import { connectionProvider } from '../../../state/connection';
 import controls from '../../../theme/controls.module.css';
 import { normalizePairCode, PairingPayload } from '../../../transport/pairing/pairing-link';
 import { useL10n } from '../../l10n-context';

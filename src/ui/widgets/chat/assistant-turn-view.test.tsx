@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ProviderScope } from '../../../container/react';
 import { RecordingSpeech } from '../../../platform/recorders';
 import { TtsService, ttsServiceProvider } from '../../../services/tts-service';
-import { AssistantTurn, TextSegment, ThinkingSegment, ToolSegment } from '../../../state/chat-items';
-import { ProviderScope } from '../../../state/react';
+import { AssistantTurn, TextSegment, ThinkingSegment, ToolSegment } from '../../../state/chat';
 import { currentSnack, hideSnack } from '../snack-bar';
 import { en, renderWidget } from '../widget-test-utils';
 import { AssistantTurnView } from './assistant-turn-view';

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import type { AssistantTurn } from '../../../state/chat-items';
+import type { AssistantTurn } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { StopSquareIcon } from '../icons';
 import styles from './assistant-turn-view.module.css';

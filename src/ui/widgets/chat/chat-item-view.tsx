@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ChatItem } from '../../../state/chat-items';
+import type { ChatItem } from '../../../state/chat';
 import { AssistantTurnView } from './assistant-turn-view';
 import { ErrorBubble, SystemBubble, UserBubble } from './message-bubbles';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ErrorItem, SystemItem, UserItem } from '../../../state/chat-items';
+import type { ErrorItem, SystemItem, UserItem } from '../../../state/chat';
 import { ErrorIcon } from '../icons';
 import styles from './message-bubbles.module.css';
 

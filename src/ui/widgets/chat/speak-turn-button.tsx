@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { useWatch } from '../../../container/react';
 import { ttsServiceProvider } from '../../../services/tts-service';
-import { useWatch } from '../../../state/react';
 import { useL10n } from '../../l10n-context';
 import { SpeakerIcon, StopSquareIcon } from '../icons';
 import { showSnack } from '../snack-bar';

@@ -1,8 +1,14 @@
 import { Fragment, memo } from 'react';
-import { chatProvider } from '../../../state/chat-controller';
-import { useWatch } from '../../../state/react';
-import { buildSubagentTree, type SubagentNode, type SubagentStatus } from '../../../state/subagents';
-import { type TodoItem, type TodoStatus, todosDoneCount } from '../../../state/todos';
+import { useWatch } from '../../../container/react';
+import {
+  buildSubagentTree,
+  chatProvider,
+  type SubagentNode,
+  type SubagentStatus,
+  type TodoItem,
+  type TodoStatus,
+  todosDoneCount,
+} from '../../../state/chat';
 import { useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import {

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useId, useState } from 'react';
 import { haptics } from '../../../services/haptics';
-import type { ToolSegment } from '../../../state/chat-items';
+import type { ToolSegment } from '../../../state/chat';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import {

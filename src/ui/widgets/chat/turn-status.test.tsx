@@ -1,9 +1,13 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Usage } from '../../../domain/session-records';
-import { ToolSegment } from '../../../state/chat-items';
-import { buildSubagentTree, SubagentProgress, type SubagentProgressFields } from '../../../state/subagents';
-import { TodoItem } from '../../../state/todos';
+import {
+  buildSubagentTree,
+  SubagentProgress,
+  type SubagentProgressFields,
+  TodoItem,
+  ToolSegment,
+} from '../../../state/chat';
 import { en, renderWidget } from '../widget-test-utils';
 import { StatusStackView, subagentToolLabel } from './status-stack';
 import { ToolChip } from './tool-chip';

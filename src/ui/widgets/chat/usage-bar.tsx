@@ -1,6 +1,6 @@
+import { useWatch } from '../../../container/react';
 import type { Usage } from '../../../domain/session-records';
-import { chatProvider } from '../../../state/chat-controller';
-import { useWatch } from '../../../state/react';
+import { chatProvider } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import styles from './usage-bar.module.css';
 

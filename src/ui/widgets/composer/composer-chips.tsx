@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ComposerAttachment } from '../../../domain/composer-records';
 import { haptics } from '../../../services/haptics';
-import type { QueuedPrompt } from '../../../state/chat-state';
+import type { QueuedPrompt } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { CloseIcon, DocumentIcon, ImageIcon, ScheduleIcon } from '../icons';
 import styles from './composer.module.css';

@@ -16,15 +16,14 @@ import {
   useState,
 } from 'react';
 import { useNavigate } from 'react-router';
+import { platformProvider, transportProvider } from '../../../container';
+import { useListen, useRead, useWatch } from '../../../container/react';
 import { InputHistory } from '../../../domain/composer-records';
 import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
-import { chatProvider } from '../../../state/chat-controller';
-import { dlpProvider } from '../../../state/dlp-state';
-import { modelOptionsProvider } from '../../../state/model-options-controller';
-import { platformProvider } from '../../../state/platform-provider';
-import { useListen, useRead, useWatch } from '../../../state/react';
-import { transportProvider } from '../../../state/transport-provider';
+import { chatProvider } from '../../../state/chat';
+import { dlpProvider } from '../../../state/masking';
+import { modelOptionsProvider } from '../../../state/models';
 import { VarloConnectionLostException, VarloTimeoutException } from '../../../transport/errors';
 import { useL10n } from '../../l10n-context';
 import { useVarloStrings } from '../../strings/varlo-strings';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelOptionProvider, ModelOptions, ModelPricing } from '../../../domain/model-options';
-import { ModelOptionsController, modelOptionsProvider } from '../../../state/model-options-controller';
+import { ModelOptionsController, modelOptionsProvider } from '../../../state/models';
 import { disposeMounts, en, flush, type MountOptions, mount } from './composer-harness';
 import { filterModelGroups } from './model-filter';
 import { type ModelSelection, showModelSheet } from './model-sheet';

@@ -1,9 +1,9 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { useRead, useWatch } from '../../../container/react';
 import type { ModelOption, ModelOptions } from '../../../domain/model-options';
 import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
-import { modelOptionsProvider } from '../../../state/model-options-controller';
-import { useRead, useWatch } from '../../../state/react';
+import { modelOptionsProvider } from '../../../state/models';
 import { useL10n } from '../../l10n-context';
 import { CheckIcon, RefreshIcon, SearchIcon } from '../icons';
 import { type SheetControl, showSheet } from '../overlay-host';

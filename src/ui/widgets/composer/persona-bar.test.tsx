@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../../platform/memory';
-import { personaKey, personaNoConnection, personaProvider } from '../../../state/persona-state';
+import { personaKey, personaNoConnection, personaProvider } from '../../../state/personas';
 import { disposeMounts, flush, mount } from './composer-harness';
 import { kPersonaTexts } from './composer-texts';
 import { PersonaBar } from './persona-bar';

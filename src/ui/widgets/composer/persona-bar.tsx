@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { useRead, useWatch } from '../../../container/react';
 import type { VarloPersona } from '../../../domain/personas';
 import { haptics } from '../../../services/haptics';
-import { personaProvider } from '../../../state/persona-state';
-import { useRead, useWatch } from '../../../state/react';
+import { personaProvider } from '../../../state/personas';
 import { InfoIcon } from '../icons';
 import { kPersonaTexts } from './composer-texts';
 import styles from './persona-bar.module.css';

@@ -1,5 +1,5 @@
-import { personaProvider } from '../../../state/persona-state';
-import { useRead, useWatch } from '../../../state/react';
+import { useRead, useWatch } from '../../../container/react';
+import { personaProvider } from '../../../state/personas';
 import { CheckCircleIcon, RefreshIcon } from '../icons';
 import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';

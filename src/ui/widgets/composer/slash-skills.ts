@@ -1,5 +1,5 @@
+import { provider } from '../../../container';
 import type { SkillInfo } from '../../../domain/skill-records';
-import { provider } from '../../../state/providers';
 
 /**
  * The gateway's skills as the slash popover lists them: loaded ones only, none while loading or

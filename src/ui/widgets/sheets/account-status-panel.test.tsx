@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../domain/json';
-import { MobileStoreConfig, StoreConfigNotifier, storeConfigProvider } from '../../../state/store-config';
-import { gate } from '../../../state/testing/fake-transport';
+import { MobileStoreConfig, StoreConfigNotifier, storeConfigProvider } from '../../../state/store';
+import { gate } from '../../../testing/fake-transport';
 import { VarloRpcException } from '../../../transport/errors';
 import { dismissAllSheets } from '../overlay-host';
 import { currentSnack, hideSnack } from '../snack-bar';

@@ -1,13 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { transportProvider } from '../../../container';
+import { useRead, useWatch } from '../../../container/react';
 import type { CabinetSummary, UpdateStatus } from '../../../domain/account-records';
-import {
-  accountStatusProvider,
-  applyVarloUpdate,
-  type Fetched,
-  fetchError,
-} from '../../../state/account-state';
-import { useRead, useWatch } from '../../../state/react';
-import { transportProvider } from '../../../state/transport-provider';
+import { accountStatusProvider, applyVarloUpdate, type Fetched, fetchError } from '../../../state/account';
 import controls from '../../../theme/controls.module.css';
 import { RefreshIcon, SystemUpdateIcon } from '../icons';
 import { showSheet } from '../overlay-host';

@@ -1,7 +1,7 @@
 import { type ComponentType, useState } from 'react';
+import { useRead } from '../../../container/react';
 import { routerProvider } from '../../../router';
-import { useRead } from '../../../state/react';
-import { storeConfigProvider } from '../../../state/store-config';
+import { storeConfigProvider } from '../../../state/store';
 import controls from '../../../theme/controls.module.css';
 import { kFixedTexts } from '../fixed-texts';
 import { CloseIcon, CloudIcon, HubIcon, KeyIcon } from '../icons';

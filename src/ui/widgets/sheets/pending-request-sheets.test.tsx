@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { approvalsProvider } from '../../../state/approvals-controller';
-import { chatProvider } from '../../../state/chat-controller';
+import { approvalsProvider } from '../../../state/approvals';
+import { chatProvider } from '../../../state/chat';
 import { VarloRpcException } from '../../../transport/errors';
 import type { ApprovalRequestEvent, VarloEvent } from '../../../transport/events';
 import { dismissAllSheets } from '../overlay-host';

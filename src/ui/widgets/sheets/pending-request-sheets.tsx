@@ -11,13 +11,12 @@
  *   closes.
  */
 import { useEffect, useSyncExternalStore } from 'react';
+import type { ProviderContainer } from '../../../container';
+import { useListen, useRead, useWatch } from '../../../container/react';
 import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
-import { approvalsProvider } from '../../../state/approvals-controller';
-import { chatProvider } from '../../../state/chat-controller';
-import { isSameEntry, PendingApproval } from '../../../state/pending-approval';
-import type { ProviderContainer } from '../../../state/providers';
-import { useListen, useRead, useWatch } from '../../../state/react';
+import { approvalsProvider, isSameEntry, PendingApproval } from '../../../state/approvals';
+import { chatProvider } from '../../../state/chat';
 import type { ApprovalRequestEvent, ClarifyRequestEvent } from '../../../transport/events';
 import type { ApprovalChoice } from '../../../transport/transport';
 import { useL10n } from '../../l10n-context';

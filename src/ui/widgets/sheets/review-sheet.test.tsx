@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReviewFinding } from '../../../domain/composer-records';
-import { chatProvider } from '../../../state/chat-controller';
-import type { Handlers } from '../../../state/testing/fake-transport';
+import { chatProvider } from '../../../state/chat';
+import type { Handlers } from '../../../testing/fake-transport';
 import { VarloRpcException } from '../../../transport/errors';
 import { instantClock } from '../../../transport/mock/demo-recording';
 import { MockTransport } from '../../../transport/mock/mock-transport';

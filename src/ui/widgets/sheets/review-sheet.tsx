@@ -1,8 +1,8 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { useRead, useWatch } from '../../../container/react';
 import type { ReviewFinding } from '../../../domain/composer-records';
 import { haptics } from '../../../services/haptics';
-import { chatProvider } from '../../../state/chat-controller';
-import { useRead, useWatch } from '../../../state/react';
+import { chatProvider } from '../../../state/chat';
 import text from '../../../theme/text-styles.module.css';
 import { useL10n } from '../../l10n-context';
 import { BugIcon, CheckCircleIcon, RefreshIcon, ReviewIcon } from '../icons';

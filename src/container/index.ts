@@ -1,0 +1,3 @@
+export * from './platform-provider';
+export * from './providers';
+export * from './transport-provider';

@@ -1,0 +1,430 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ChatFixtures, installChatFixtures } from '../../../test/gateway/chat-fixtures';
+import { installDefaultGateway, type ScriptedGateway } from '../../../test/gateway/gateway-script';
+import { type Json, RpcError, startTestGateway, type TestGateway } from '../../../test/gateway/server';
+import { ManualClock, settle, until } from '../../../test/gateway/ws-harness';
+import { ProviderContainer, platformProvider, transportProvider } from '../../container';
+import { ComposerAttachment } from '../../domain/composer-records';
+import { L10n } from '../../l10n';
+import { createNodePlatform } from '../../platform/node/node-platform';
+import { WsConfig } from '../../transport/ws/ws-config';
+import { WsTransport } from '../../transport/ws/ws-transport';
+import { ProfilesController, ProfilesState, profilesProvider } from '../profiles';
+import { type ChatController, chatProvider } from './chat-controller';
+import type { ChatItem } from './chat-items';
+import type { ChatState } from './chat-state';
+
+const t = () => L10n.current;
+
+class WorkProfile extends ProfilesController {
+  override buildAsync(): ProfilesState {
+    return new ProfilesState([], 'default', 'work');
+  }
+}
+
+interface Frame {
+  readonly jsonrpc: string;
+  readonly id: string;
+  readonly method: string;
+  readonly params: Record<string, Json>;
+}
+
+let gateway: TestGateway;
+let script: ScriptedGateway;
+let fixtures: ChatFixtures;
+let clock: ManualClock;
+let transport: WsTransport;
+let container: ProviderContainer;
+let chat: ChatController;
+
+const state = (): ChatState => container.read(chatProvider);
+const frames = (): Frame[] => gateway.received.map((f) => JSON.parse(f.text) as Frame);
+const framesOf = (method: string) => frames().filter((f) => f.method === method);
+const liveId = () => state().liveSessionId ?? '';
+
+/** One line per item: user and system texts, a turn's segments, an error's text. */
+function shape(items: readonly ChatItem[]): string[] {
+  return items.map((item) => {
+    switch (item.kind) {
+      case 'assistant':
+        return `turn: ${item.segments
+          .map((s) =>
+            s.kind === 'tool' ? `tool ${s.toolId}/${s.name}=${s.resultText ?? ''}` : `${s.kind} ${s.text}`,
+          )
+          .join(' | ')}`;
+      case 'system':
+        return `${item.command} → ${item.text}`;
+      default:
+        return `${item.kind}: ${item.text}`;
+    }
+  });
+}
+
+const idleWith = (count: number) => () => state().phase === 'idle' && state().items.length === count;
+
+beforeEach(async () => {
+  gateway = await startTestGateway();
+  script = installDefaultGateway(gateway, { personas: ['universal'] });
+  fixtures = installChatFixtures(script);
+  clock = new ManualClock();
+  transport = new WsTransport(new WsConfig({ baseUrl: gateway.baseUrl, token: gateway.token }), {
+    platform: createNodePlatform(),
+    clock,
+  });
+  await transport.connect();
+  container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createNodePlatform()),
+      profilesProvider.overrideWith(() => new WorkProfile()),
+    ],
+  });
+  container.read(transportProvider.notifier).set(transport);
+  chat = container.read(chatProvider.notifier);
+  await until(() => state().liveSessionId !== null, 5_000, 'the session to open');
+});
+
+afterEach(async () => {
+  container.dispose();
+  await transport.disconnect();
+  await gateway.stop();
+});
+
+describe('sending on the test gateway', () => {
+  it('uploads an image and a file, then submits the prompt behind the file reference', async () => {
+    chat.stageAttachment(
+      new ComposerAttachment('a1', 'image', 'shot.png', new Uint8Array([137, 80, 78, 71])),
+    );
+    chat.stageAttachment(
+      new ComposerAttachment('a2', 'file', 'notes.txt', new TextEncoder().encode('hello')),
+    );
+    expect(await chat.send('  Compare them  ')).toBeNull();
+    await until(idleWith(2), 5_000, 'the answer');
+    const session = liveId();
+    expect(frames()).toEqual([
+      {
+        jsonrpc: '2.0',
+        id: 'm1',
+        method: 'session.create',
+        params: { cols: 120, source: 'mobile', profile: 'work' },
+      },
+      {
+        jsonrpc: '2.0',
+        id: 'm2',
+        method: 'image.attach_bytes',
+        params: { session_id: session, content_base64: 'iVBORw==', filename: 'shot.png' },
+      },
+      {
+        jsonrpc: '2.0',
+        id: 'm3',
+        method: 'file.attach',
+        params: {
+          session_id: session,
+          name: 'notes.txt',
+          data_url: 'data:application/octet-stream;base64,aGVsbG8=',
+        },
+      },
+      {
+        jsonrpc: '2.0',
+        id: 'm4',
+        method: 'prompt.submit',
+        params: {
+          session_id: session,
+          text: '[attached notes.txt: 5 bytes]\n\nCompare them',
+          persona: 'universal',
+        },
+      },
+    ]);
+    expect(fixtures.uploads.map((u) => [u.name, [...u.bytes]])).toEqual([
+      ['shot.png', [137, 80, 78, 71]],
+      ['notes.txt', [104, 101, 108, 108, 111]],
+    ]);
+    expect(shape(state().items)).toEqual([
+      'user: Compare them\n\n📎 shot.png, notes.txt',
+      'turn: text Hello from the test gateway.',
+    ]);
+    expect([state().usage !== null, state().attachments]).toEqual([true, []]);
+  });
+
+  it('queues a prompt typed during the turn and sends it once the turn is complete', async () => {
+    await chat.send('first');
+    expect(await chat.send('second')).toBeNull();
+    expect([state().queue.map((q) => q.text), framesOf('prompt.submit').length]).toEqual([['second'], 1]);
+    await until(idleWith(4), 5_000, 'both answers');
+    // The gateway refuses a prompt while a turn runs, so one frame each proves the order.
+    expect(framesOf('prompt.submit').map((f) => f.params.text)).toEqual(['first', 'second']);
+    expect(shape(state().items)).toEqual([
+      'user: first',
+      'turn: text Hello from the test gateway.',
+      'user: second',
+      'turn: text Hello from the test gateway.',
+    ]);
+    expect(state().queue).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['with the gateway’s reason', 'too large', 'too large'],
+    ['without a reason', undefined, 'not attached'],
+  ])('undoes a send whose upload is refused %s', async (_, message, reason) => {
+    fixtures.refuseUpload('big.bin', message);
+    const staged = [
+      new ComposerAttachment('a1', 'image', 'ok.png', new Uint8Array([1])),
+      new ComposerAttachment('a2', 'file', 'big.bin', new Uint8Array([2])),
+    ];
+    for (const a of staged) chat.stageAttachment(a);
+    expect(await chat.send('look')).toBe(t().attachUploadFailed('big.bin', reason));
+    expect([state().items, state().phase, state().attachments]).toEqual([[], 'idle', staged]);
+    expect(frames().map((f) => f.method)).toEqual(['session.create', 'image.attach_bytes', 'file.attach']);
+    expect(fixtures.uploads.map((u) => u.name)).toEqual(['ok.png']);
+  });
+});
+
+describe('slash commands on the test gateway', () => {
+  it.each<[string, string, Record<string, Json>, string[]]>([
+    ['exec', 'skills list', { type: 'exec', output: 'a\nb' }, ['/skills list → a\nb']],
+    ['exec with an empty output', 'skills', { type: 'exec', output: '' }, ['/skills → ']],
+    ['plugin without output', 'skills', { type: 'plugin' }, [`/skills → ${t().slashNoOutput}`]],
+    [
+      'an unknown type',
+      'skills',
+      { type: 'weird', warning: ' careful ', output: 42 },
+      ['/skills → careful\n42'],
+    ],
+    ['no type', 'skills', {}, [`/skills → ${t().slashNoOutput}`]],
+    [
+      'skill without a message',
+      'pdf',
+      { type: 'skill', name: 'pdf-tools' },
+      [`/pdf → ${t().slashSkillLoading('pdf-tools')}`, `/pdf → ${t().slashNoOutput}`],
+    ],
+    ['send with a notice only', 'plan', { type: 'send', notice: ' Planned. ' }, ['/plan → Planned.']],
+  ])('shows a result of type %s', async (_, command, reply, items) => {
+    fixtures.slash(command, reply);
+    expect(await chat.send(`/${command}`)).toBeNull();
+    expect(shape(state().items)).toEqual(items);
+    expect(framesOf('slash.exec').map((f) => f.params)).toEqual([{ session_id: liveId(), command }]);
+  });
+
+  it('submits the message of a "send" result as the user’s prompt', async () => {
+    fixtures.slash('summarize', { type: 'send', notice: 'Summarising…', message: ' Summarise the session ' });
+    expect(await chat.send('/summarize')).toBeNull();
+    await until(idleWith(3), 5_000, 'the answer');
+    expect(shape(state().items)).toEqual([
+      '/summarize → Summarising…',
+      'user: Summarise the session',
+      'turn: text Hello from the test gateway.',
+    ]);
+  });
+
+  it('hands the message of a "prefill" result to the composer', async () => {
+    fixtures.slash('draft', { type: 'prefill', notice: 'Edit, then send', message: 'Draft text' });
+    await chat.send('/draft');
+    expect([shape(state().items), state().prefill]).toEqual([['/draft → Edit, then send'], 'Draft text']);
+  });
+
+  it('follows an alias with the same arguments, mapping "reset" again', async () => {
+    fixtures.slash('g needle', { type: 'alias', target: 'grep' });
+    fixtures.slash('grep needle', { type: 'exec', output: 'found' });
+    await chat.send('/g needle');
+    expect(shape(state().items)).toEqual(['/grep needle → found']);
+
+    fixtures.slash('clear', { type: 'alias', target: ' RESET ' });
+    await chat.send('/clear');
+    expect(framesOf('session.create')).toHaveLength(2);
+    await until(() => state().liveSessionId !== null);
+    expect(state().items).toEqual([]);
+  });
+
+  it('follows at most two alias hops', async () => {
+    fixtures.slash('loop', { type: 'alias', target: 'loop' });
+    expect(await chat.send('/loop')).toBeNull();
+    expect(framesOf('slash.exec')).toHaveLength(3);
+    expect(shape(state().items)).toEqual([`/loop → ${t().slashNoOutput}`]);
+  });
+
+  it.each<[string, (f: ChatFixtures) => void, string[], string]>([
+    [
+      'an older gateway without "slash.exec" is asked through "command.dispatch"',
+      (f) => f.withoutMethod('slash.exec'),
+      ['slash.exec', 'command.dispatch'],
+      'dispatched skills list',
+    ],
+    [
+      'any RPC error of "slash.exec" falls back',
+      (f) => f.slash('skills list', new RpcError(4009, 'busy')),
+      ['slash.exec', 'command.dispatch'],
+      'dispatched skills list',
+    ],
+    [
+      'a gateway with neither',
+      (f) => {
+        f.withoutMethod('slash.exec');
+        f.withoutMethod('command.dispatch');
+      },
+      ['slash.exec', 'command.dispatch'],
+      t().slashUnsupported('skills'),
+    ],
+    [
+      'a refused dispatch',
+      (f) => {
+        f.withoutMethod('slash.exec');
+        f.dispatch('skills', new RpcError(4403, 'read-only token'));
+      },
+      ['slash.exec', 'command.dispatch'],
+      t().slashForbidden('read-only token'),
+    ],
+    [
+      'a busy dispatch',
+      (f) => {
+        f.withoutMethod('slash.exec');
+        f.dispatch('skills', new RpcError(4009, 'busy'));
+      },
+      ['slash.exec', 'command.dispatch'],
+      t().sendErrSessionBusy,
+    ],
+  ])('%s', async (_, arrange, methods, item) => {
+    arrange(fixtures);
+    await chat.send('/skills list');
+    expect(
+      frames()
+        .slice(1)
+        .map((f) => f.method),
+    ).toEqual(methods);
+    expect(shape(state().items)).toEqual([`/skills list → ${item}`]);
+    const dispatched = framesOf('command.dispatch')[0];
+    if (dispatched) expect(dispatched.params).toEqual({ session_id: liveId(), name: 'skills', arg: 'list' });
+  });
+
+  it('does not send a command again after "slash.exec" timed out', async () => {
+    gateway.faults.silentMethods.add('slash.exec');
+    const running = chat.send('/deploy prod');
+    await until(() => framesOf('slash.exec').length === 1);
+    await clock.advance(120_000);
+    expect(await running).toBeNull();
+    expect(
+      frames()
+        .slice(1)
+        .map((f) => f.method),
+    ).toEqual(['slash.exec']);
+    expect(shape(state().items)).toEqual([
+      `/deploy prod → ${t().slashFailed('VarloTimeoutException: slash.exec timed out')}`,
+    ]);
+  });
+
+  it('does not send a command again after the link was lost under it', async () => {
+    gateway.handle('slash.exec', (_, { client }) => {
+      client.drop();
+      return new Promise<Json>(() => {});
+    });
+    expect(await chat.send('/deploy prod')).toBeNull();
+    await settle();
+    expect(framesOf('command.dispatch')).toEqual([]);
+    const [item] = state().items;
+    expect(item?.kind === 'system' && item.text).toMatch(
+      /^Command failed: VarloConnectionLostException: socket closed/,
+    );
+  });
+
+  it('branches with "fork" and keeps the transcript', async () => {
+    await chat.send('/council');
+    const parent = liveId();
+    expect(await chat.send('/fork feature-x')).toBeNull();
+    const [branch, title] = [framesOf('session.branch')[0], framesOf('session.title')[0]];
+    expect([branch?.params, title?.params.session_id]).toEqual([
+      { session_id: parent, name: 'feature-x' },
+      liveId(),
+    ]);
+    const stored = script.state.storedKeyOf(liveId());
+    expect([liveId() !== parent, state().storedSessionId, state().title]).toEqual([
+      true,
+      stored,
+      'feature-x',
+    ]);
+    expect(shape(state().items).slice(1)).toEqual([`/branch feature-x → ${t().slashBranched('feature-x')}`]);
+  });
+
+  it('refuses to branch while a turn runs', async () => {
+    await chat.send('first');
+    expect(await chat.send('/branch')).toBe(t().sendErrBusy);
+    expect(framesOf('session.branch')).toEqual([]);
+  });
+
+  it('sets the title', async () => {
+    await chat.send('/title  Release notes ');
+    expect(framesOf('session.title')[0]?.params).toEqual({ session_id: liveId(), title: 'Release notes' });
+    expect([state().title, shape(state().items)]).toEqual([
+      'Release notes',
+      [`/title Release notes → ${t().slashTitleSet('Release notes')}`],
+    ]);
+  });
+
+  it.each<[string, Record<string, Json> | null, string]>([
+    [
+      'switches the model with its provider',
+      null,
+      t().slashModelSwitched('glm-5.3-flash --provider vestral'),
+    ],
+    [
+      'shows the gateway’s question when it wants a confirmation',
+      { confirm_required: true, confirm_message: 'Costs more. Switch?' },
+      'Costs more. Switch?',
+    ],
+  ])('/model %s', async (_, reply, item) => {
+    if (reply !== null) fixtures.modelReply('glm-5.3-flash --provider vestral', reply);
+    await chat.send('/model glm-5.3-flash --provider vestral');
+    expect(framesOf('config.set')[0]?.params).toEqual({
+      key: 'model',
+      value: 'glm-5.3-flash --provider vestral',
+      session_id: liveId(),
+    });
+    expect(shape(state().items)).toEqual([`/model glm-5.3-flash --provider vestral → ${item}`]);
+  });
+});
+
+describe('resuming on the test gateway', () => {
+  const stored: Record<string, Json>[] = [
+    { role: 'user', content: 'Fix the build\n--- Attached Context ---\nMakefile: all: build' },
+    {
+      role: 'assistant',
+      content: 'Looking.',
+      reasoning: 'Check make first',
+      tool_calls: [
+        { id: 'c1', function: { name: 'shell', arguments: '{"cmd":"make"}' } },
+        { id: 'c2', name: 'read' },
+      ],
+    },
+    { role: 'tool', tool_call_id: 'c2', content: 'file body' },
+    { role: 'tool', tool_name: 'shell', content: ' make ok ' },
+    { role: 'tool', content: 'orphan' },
+    { role: 'assistant', content: 'Fixed.' },
+    { role: 'user', content: 'Thanks\n--- Context Warnings ---\ncontext nearly full' },
+  ];
+  const transcript = [
+    'user: Fix the build',
+    'turn: thinking Check make first | text Looking. | tool c1/shell=make ok | tool c2/read=file body | tool h-tool-4/tool=orphan | text Fixed.',
+    'user: Thanks',
+  ];
+
+  it.each([
+    ['from the stored history', false],
+    ['from the resume answer when the stored history fails', true],
+  ])('rebuilds the transcript %s', async (_, failing) => {
+    const session = fixtures.addHistorySession('Stored', stored);
+    if (failing) fixtures.failHistory(session.key);
+    await chat.send('before');
+    await chat.resume(session.key);
+    expect(framesOf('session.resume').map((f) => f.params)).toEqual([{ session_id: session.key }]);
+    expect(gateway.restLog.some((r) => r.path === `/api/sessions/${session.key}/messages`)).toBe(true);
+    expect(shape(state().items)).toEqual(transcript);
+    expect([state().storedSessionId, state().title, state().phase]).toEqual([session.key, 'Stored', 'idle']);
+    expect(script.state.storedKeyOf(liveId())).toBe(session.key);
+  });
+
+  it('keeps the transcript and shows "err-resume" for a session the gateway does not know', async () => {
+    await chat.send('/council');
+    await chat.resume('stored-404');
+    expect(state().items.map((i) => i.id)).toEqual(['sys-0', 'err-resume']);
+    expect(shape(state().items)[1]).toBe(
+      `error: ${t().chatErrOpenSession('VarloRpcException(4004): Session not found: stored-404')}`,
+    );
+  });
+});

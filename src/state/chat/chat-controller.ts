@@ -1,0 +1,571 @@
+/**
+ * `ChatController`: the one conversation the chat screen shows, on the current transport.
+ *
+ * Life: built on first read and again for every new transport. Each build drops the old event
+ * subscription, listens to the new transport, starts opening a "mobile" session under the agent
+ * profile chosen on the phone (without waiting) and begins from the empty state. Every event of
+ * the transport is folded with `reduceChatEvent`, whatever its session, and each fold starts a
+ * drain of the prompt queue.
+ *
+ * Rules:
+ * - The item counters ("u-", "sys-", "q-"), the queue's attempt counts and the draining flag
+ *   survive rebuilds; ids therefore never repeat within a run.
+ * - The queue drains one prompt at a time while the phase is idle; a prompt that fails goes back
+ *   to the head and is tried again after a later event, four attempts in all, the last failure
+ *   shown as an error item; from then on it blocks the queue until it is removed or replaced.
+ * - A failed send undoes only what it did itself (its user item, the phase, for a direct send the
+ *   staged attachments); anything folded or queued meanwhile stays.
+ * - Work begun before the whole state was replaced (new transport, new or resumed session,
+ *   simulator start) never writes into the new state: a late open or resume is dropped, a late
+ *   failure undoes nothing.
+ * - User operations never raise, except `interrupt`: they give null, or the text to show.
+ */
+
+import { Notifier, notifierProvider, type Ref, transportProvider } from '../../container';
+import type { ComposerAttachment } from '../../domain/composer-records';
+import type { JsonMap } from '../../domain/json';
+import type { HistoryMessage } from '../../domain/session-records';
+import { L10n } from '../../l10n';
+import type { Unsubscribe } from '../../transport/broadcast';
+import { VarloRpcException } from '../../transport/errors';
+import type { VarloEvent } from '../../transport/events';
+import type { ApprovalChoice, LiveSession, VarloTransport } from '../../transport/transport';
+import { WsTransport } from '../../transport/ws/ws-transport';
+import { approvalsProvider } from '../approvals';
+import { dlpProvider } from '../masking';
+import { personaProvider } from '../personas';
+import { profilesProvider, sessionProfileOf } from '../profiles';
+import { chatItemsFromHistory } from './chat-history';
+import { type ChatItem, ErrorItem, SystemItem, UserItem } from './chat-items';
+import { reduceChatEvent } from './chat-reducer';
+import { AttachmentUploadException, promptText, uploadAttachments, userItemText } from './chat-send';
+import { ChatState, QueuedPrompt } from './chat-state';
+import {
+  councilDefaultTask,
+  councilText,
+  modelResultText,
+  parseSlash,
+  plainResultText,
+  readSlashResult,
+  remoteText,
+  sandboxText,
+  slashCommandText,
+  slashErrorText,
+  slashLine,
+} from './slash-commands';
+
+export const simulatorGreeting = 'Привет! Я в разделе «Симулятор ИИ». С чего начнём?';
+/** Fixed English, not from the catalogue. */
+export const clarifyNotConnected = 'Not connected';
+
+const maxQueueAttempts = 4;
+const maxAliasHops = 2;
+
+export interface ResumeOptions {
+  /** The agent profile the stored session belongs to, when the caller knows it. */
+  readonly profile?: string | null;
+}
+
+const t = () => L10n.current;
+
+export class ChatController extends Notifier<ChatState> {
+  #events: Unsubscribe | null = null;
+  #transport: VarloTransport | null = null;
+  #userCounter = 0;
+  #systemCounter = 0;
+  #queueCounter = 0;
+  #draining = false;
+  readonly #attempts = new Map<string, number>();
+  /** Grows whenever the whole state is replaced. */
+  #epoch = 0;
+  /** Grows at every choice of session (build, new, resume, simulator); only the latest may land. */
+  #sessionSeq = 0;
+
+  override build(ref: Ref): ChatState {
+    const transport = ref.watch(transportProvider);
+    this.#events?.();
+    this.#events = null;
+    this.#transport = transport;
+    this.#epoch++;
+    this.#sessionSeq++;
+    if (transport !== null) {
+      const off = transport.events.listen((event) => this.#onEvent(transport, event));
+      this.#events = off;
+      ref.onDispose(() => {
+        off();
+        if (this.#events === off) this.#events = null;
+      });
+      void this.#openSession(transport);
+    }
+    return ChatState.empty;
+  }
+
+  // ---- small operations ---------------------------------------------------------------------
+
+  stageAttachment(attachment: ComposerAttachment): void {
+    this.state = this.state.copyWith({ attachments: [...this.state.attachments, attachment] });
+  }
+
+  removeAttachment(id: string): void {
+    const state = this.state;
+    if (!state.attachments.some((a) => a.id === id)) return;
+    this.state = state.copyWith({ attachments: state.attachments.filter((a) => a.id !== id) });
+  }
+
+  removeQueued(id: string): void {
+    this.#attempts.delete(id);
+    const state = this.state;
+    if (!state.queue.some((q) => q.id === id)) return;
+    this.state = state.copyWith({ queue: state.queue.filter((q) => q.id !== id) });
+  }
+
+  /** Hands a text to the composer; a blank text changes nothing. */
+  prefillComposer(text: string): void {
+    if (text.trim() === '') return;
+    this.state = this.state.copyWith({ prefill: text });
+  }
+
+  consumePrefill(): void {
+    if (this.state.prefill !== null) this.state = this.state.copyWith({ prefill: null });
+  }
+
+  /** The turn ends when the gateway says so ("message.complete"); a failure reaches the caller. */
+  async interrupt(): Promise<void> {
+    const transport = this.#transport;
+    const sessionId = this.state.liveSessionId;
+    if (transport === null || !sessionId) return;
+    await transport.interrupt(sessionId);
+  }
+
+  /** True when the gateway took the text into the running turn; any failure counts as false. */
+  async steer(text: string): Promise<boolean> {
+    const transport = this.#transport;
+    const sessionId = this.state.liveSessionId;
+    const trimmed = text.trim();
+    if (transport === null || !sessionId || trimmed === '') return false;
+    try {
+      return await transport.steer(sessionId, trimmed);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Answers the pending approval in the session that asked, which need not be the live one (a
+   * reconnect or a branch moves the live id on); the live session only when the request names
+   * none.
+   */
+  async respondApproval(choice: ApprovalChoice): Promise<string | null> {
+    const request = this.state.pendingApproval;
+    if (request === null) return null;
+    const transport = this.#transport;
+    const sessionId = request.sessionId || this.state.liveSessionId;
+    if (transport === null || !sessionId) return t().approvalsRespondOffline;
+    const resolved = () => {
+      if (this.state.pendingApproval === request) this.state = this.state.copyWith({ pendingApproval: null });
+      // The inbox holds the request under the session it came with.
+      this.ref.read(approvalsProvider.notifier).markResolved(request.sessionId ?? '', request.approvalId);
+    };
+    try {
+      await transport.respondApproval(
+        sessionId,
+        choice,
+        request.approvalId === '' ? null : request.approvalId,
+      );
+      resolved();
+      return null;
+    } catch (error) {
+      if (!(error instanceof VarloRpcException)) return t().approvalsRespondOffline;
+      switch (error.code) {
+        case 4009:
+          resolved();
+          return t().approvalsAlreadyResolved;
+        case 4001:
+        case 4007:
+          resolved();
+          return t().approvalsExpired;
+        default:
+          return t().approvalsRespondFailed(error.message);
+      }
+    }
+  }
+
+  async respondClarify(answer: string): Promise<string | null> {
+    const request = this.state.pendingClarify;
+    if (request === null) return null;
+    const transport = this.#transport;
+    if (transport === null) return clarifyNotConnected;
+    try {
+      await transport.respondClarify(request.requestId, answer);
+    } catch (error) {
+      return String(error);
+    }
+    // A question that arrived meanwhile stays open.
+    if (this.state.pendingClarify === request) this.state = this.state.copyWith({ pendingClarify: null });
+    return null;
+  }
+
+  // ---- sending ------------------------------------------------------------------------------
+
+  async send(text: string): Promise<string | null> {
+    const transport = this.#transport;
+    const state = this.state;
+    if (transport === null || !state.liveSessionId) return t().sendErrNoConnection;
+    const trimmed = text.trim();
+    const staged = state.attachments;
+    if (trimmed === '' && staged.length === 0) return null;
+    // With attachments staged, a leading "/" is just text.
+    if (staged.length === 0 && trimmed.startsWith('/')) {
+      const command = parseSlash(trimmed);
+      if (command !== null) return this.#runSlash(command.name, command.args, 0);
+    }
+    if (state.phase === 'idle') {
+      this.state = state.copyWith({ attachments: [] });
+      return this.#submit(trimmed, staged, false);
+    }
+    const queued = new QueuedPrompt(`q-${this.#queueCounter++}`, trimmed, staged);
+    this.state = state.copyWith({ queue: [...state.queue, queued], attachments: [] });
+    return null;
+  }
+
+  async startSimulatorSession(): Promise<string | null> {
+    const transport = this.#transport;
+    if (transport === null) return t().sendErrNoConnection;
+    this.#attempts.clear();
+    const seq = ++this.#sessionSeq;
+    this.#replaceState(ChatState.empty);
+    let live: LiveSession;
+    try {
+      live = await transport.createSession(this.#sessionProfile(), 'simulator', { persona: 'simulator' });
+    } catch (error) {
+      return t().simulatorStartFailed(String(error));
+    }
+    if (!this.#latestSession(seq)) return null;
+    this.state = withSession(this.state, live);
+    return this.send(simulatorGreeting);
+  }
+
+  async #submit(
+    text: string,
+    attachments: readonly ComposerAttachment[],
+    fromQueue: boolean,
+  ): Promise<string | null> {
+    const transport = this.#transport;
+    const sessionId = this.state.liveSessionId;
+    if (transport === null || !sessionId) return t().sendErrNoConnection;
+    const epoch = this.#epoch;
+    const masked = this.ref.read(dlpProvider.notifier).maskForSend(text);
+    const itemText = userItemText(masked, attachments);
+    const item = new UserItem(`u-${this.#userCounter++}`, itemText);
+    this.state = this.state.copyWith({ items: [...this.state.items, item], phase: 'waiting' });
+
+    const undo = (dropItem: boolean, restage: boolean) => {
+      if (epoch !== this.#epoch || !this.mounted) return;
+      const state = this.state;
+      this.state = state.copyWith({
+        items: dropItem ? state.items.filter((i) => i !== item) : undefined,
+        phase: 'idle',
+        attachments: restage ? [...state.attachments, ...attachments] : undefined,
+      });
+    };
+    try {
+      const references =
+        transport instanceof WsTransport && attachments.length > 0
+          ? await uploadAttachments(transport, sessionId, attachments)
+          : [];
+      const prompt = promptText(masked, references, attachments, itemText);
+      await transport.submitPrompt(sessionId, prompt, this.ref.read(personaProvider).activeId);
+      return null;
+    } catch (error) {
+      if (error instanceof AttachmentUploadException) {
+        undo(true, !fromQueue);
+        return t().attachUploadFailed(error.attachmentName, error.reason);
+      }
+      undo(fromQueue, false);
+      if (error instanceof VarloRpcException) {
+        return error.code === 4009 ? t().sendErrSessionBusy : error.message;
+      }
+      return t().sendErrGeneric(String(error));
+    }
+  }
+
+  async #maybeDrainQueue(): Promise<void> {
+    if (this.#draining) return;
+    this.#draining = true;
+    try {
+      for (;;) {
+        if (!this.mounted) return;
+        const state = this.state;
+        const head = state.queue[0];
+        if (state.phase !== 'idle' || head === undefined) return;
+        const attempts = (this.#attempts.get(head.id) ?? 0) + 1;
+        if (attempts > maxQueueAttempts) return;
+        this.#attempts.set(head.id, attempts);
+        const epoch = this.#epoch;
+        this.state = state.copyWith({ queue: state.queue.slice(1) });
+        const message = await this.#submit(head.text, head.attachments, true);
+        if (message === null) continue;
+        // A new or resumed session replaced the queue meanwhile: the prompt went with it.
+        if (epoch !== this.#epoch || !this.mounted) return;
+        const current = this.state;
+        this.state = current.copyWith({
+          queue: [head, ...current.queue],
+          items:
+            attempts >= maxQueueAttempts
+              ? [...current.items, new ErrorItem(`err-queue-${current.items.length}`, message)]
+              : undefined,
+        });
+        return;
+      }
+    } finally {
+      this.#draining = false;
+    }
+  }
+
+  // ---- slash commands -----------------------------------------------------------------------
+
+  async #runSlash(name: string, args: string, aliasHops: number): Promise<string | null> {
+    const transport = this.#transport;
+    const state = this.state;
+    const sessionId = state.liveSessionId;
+    if (transport === null || !sessionId) return t().sendErrNoConnection;
+    const line = slashLine(name, args);
+    const ws = transport instanceof WsTransport ? transport : null;
+    const say = (text: string) => {
+      this.#appendSystem(line, text);
+      return null;
+    };
+    switch (name) {
+      case 'new':
+        await this.newSession();
+        return null;
+      case 'branch':
+        if (ws === null) return say(t().slashNeedsGateway);
+        if (state.phase !== 'idle') return t().sendErrBusy;
+        await this.#branch(ws, sessionId, line, args);
+        return null;
+      case 'model':
+        if (args === '') return say(t().slashModelHint);
+        if (state.phase !== 'idle') return t().sendErrBusy;
+        try {
+          return say(modelResultText(await transport.setSessionConfig('model', args, sessionId), args));
+        } catch (error) {
+          return say(slashErrorText('model', error));
+        }
+      case 'title':
+        if (args === '') break;
+        if (ws === null) return say(t().slashNeedsGateway);
+        await this.#setTitle(ws, sessionId, line, args);
+        return null;
+      case 'council':
+        return say(councilText(args === '' ? councilDefaultTask : args));
+      case 'sandbox':
+        return say(sandboxText(args));
+      case 'remote':
+        return say(remoteText(args));
+    }
+    if (ws === null) return say(t().slashNeedsGateway);
+    let answer: JsonMap;
+    try {
+      answer = await ws.execSlash(sessionId, slashCommandText(name, args));
+    } catch (first) {
+      // Only a refusal proves the command did not run; after a time-out or a lost link it may
+      // have, so it is not sent a second time.
+      if (!(first instanceof VarloRpcException)) return say(slashErrorText(name, first));
+      try {
+        answer = await ws.dispatchCommand(sessionId, name, args);
+      } catch (second) {
+        return say(slashErrorText(name, second));
+      }
+    }
+    return this.#handleSlashResult(line, name, args, answer, aliasHops);
+  }
+
+  async #handleSlashResult(
+    line: string,
+    name: string,
+    args: string,
+    answer: JsonMap,
+    aliasHops: number,
+  ): Promise<string | null> {
+    const result = readSlashResult(answer);
+    const say = (text: string) => this.#appendSystem(line, text);
+    switch (result.type) {
+      case 'exec':
+      case 'plugin':
+        say(result.output ?? t().slashNoOutput);
+        return null;
+      case 'alias': {
+        if (result.target !== '' && aliasHops < maxAliasHops) {
+          const next = parseSlash(`/${slashCommandText(result.target, args)}`);
+          return next === null ? null : this.#runSlash(next.name, next.args, aliasHops + 1);
+        }
+        say(t().slashNoOutput);
+        return null;
+      }
+      case 'send':
+      case 'skill':
+        if (result.notice !== '') say(result.notice);
+        if (result.type === 'skill') say(t().slashSkillLoading(result.name ?? name));
+        if (result.message !== '') {
+          if (this.state.phase === 'idle') return this.#submit(result.message, [], false);
+          say(t().sendErrBusy);
+        } else if (result.notice === '') {
+          say(t().slashNoOutput);
+        }
+        return null;
+      case 'prefill':
+        if (result.notice !== '') say(result.notice);
+        if (result.message !== '') this.state = this.state.copyWith({ prefill: result.message });
+        return null;
+      default:
+        say(plainResultText(result));
+        return null;
+    }
+  }
+
+  async #branch(ws: WsTransport, sessionId: string, line: string, name: string): Promise<void> {
+    const epoch = this.#epoch;
+    try {
+      const branch = await ws.branchSession(sessionId, name === '' ? null : name);
+      if (epoch !== this.#epoch) return;
+      const state = this.state;
+      this.state = state.copyWith({
+        liveSessionId: branch.sessionId,
+        storedSessionId: branch.sessionKey === '' ? undefined : branch.sessionKey,
+        info: state.info?.copyWith({ title: branch.title }),
+      });
+      this.#appendSystem(line, t().slashBranched(branch.title));
+    } catch (error) {
+      this.#appendSystem(line, slashErrorText('branch', error));
+    }
+  }
+
+  async #setTitle(ws: WsTransport, sessionId: string, line: string, title: string): Promise<void> {
+    const epoch = this.#epoch;
+    try {
+      const kept = await ws.setSessionTitle(sessionId, title);
+      if (epoch !== this.#epoch) return;
+      const info = this.state.info;
+      if (info !== null) this.state = this.state.copyWith({ info: info.copyWith({ title: kept }) });
+      this.#appendSystem(line, t().slashTitleSet(kept));
+    } catch (error) {
+      this.#appendSystem(line, slashErrorText('title', error));
+    }
+  }
+
+  // ---- sessions -----------------------------------------------------------------------------
+
+  async newSession(): Promise<void> {
+    const transport = this.#transport;
+    if (transport === null) return;
+    this.#attempts.clear();
+    this.#sessionSeq++;
+    this.#replaceState(ChatState.empty);
+    await this.#openSession(transport);
+  }
+
+  /** `sessionId` is the stored key from the session list. */
+  async resume(sessionId: string, options: ResumeOptions = {}): Promise<void> {
+    const transport = this.#transport;
+    if (transport === null) return;
+    this.#attempts.clear();
+    const seq = ++this.#sessionSeq;
+    try {
+      const live = await transport.resumeSession(sessionId, options.profile ?? null);
+      let history: readonly HistoryMessage[] = live.messages;
+      try {
+        const stored = await transport.getSessionMessages(sessionId);
+        if (stored.length > 0) history = stored;
+      } catch {
+        // The history that came with the resume stands.
+      }
+      if (!this.#latestSession(seq)) return;
+      this.#replaceState(
+        ChatState.empty.copyWith({
+          items: chatItemsFromHistory(history),
+          info: live.info,
+          liveSessionId: live.sessionId,
+          storedSessionId: live.storedKey,
+          usage: live.info.usage,
+        }),
+      );
+    } catch (error) {
+      if (this.#latestSession(seq)) {
+        this.#appendItem(new ErrorItem('err-resume', t().chatErrOpenSession(String(error))));
+      }
+    }
+  }
+
+  async refreshReviewFindings(): Promise<string | null> {
+    const transport = this.#transport;
+    const sessionId = this.state.liveSessionId;
+    if (transport === null || !sessionId) return t().sendErrNoConnection;
+    try {
+      const findings = await transport.commitFindings(sessionId);
+      this.state = this.state.copyWith({ reviewFindings: findings });
+      return null;
+    } catch (error) {
+      if (!(error instanceof VarloRpcException)) return t().sendErrGeneric(String(error));
+      return error.code === -32601 ? null : error.message;
+    }
+  }
+
+  // ---- internals ----------------------------------------------------------------------------
+
+  #onEvent(transport: VarloTransport, event: VarloEvent): void {
+    if (transport !== this.#transport || !this.mounted) return;
+    this.state = reduceChatEvent(this.state, event);
+    void this.#maybeDrainQueue();
+  }
+
+  /** The profile chosen on the phone once the profiles have loaded; none before or after a failure. */
+  #sessionProfile(): string | null {
+    try {
+      return sessionProfileOf(this.ref.read(profilesProvider));
+    } catch {
+      return null;
+    }
+  }
+
+  async #openSession(transport: VarloTransport): Promise<void> {
+    const seq = this.#sessionSeq;
+    try {
+      const live = await transport.createSession(this.#sessionProfile(), 'mobile');
+      if (this.#latestSession(seq)) this.state = withSession(this.state, live);
+    } catch (error) {
+      if (this.#latestSession(seq)) {
+        this.#appendItem(new ErrorItem('err-open', t().chatErrOpenSession(String(error))));
+      }
+    }
+  }
+
+  #latestSession(seq: number): boolean {
+    return seq === this.#sessionSeq && this.mounted;
+  }
+
+  #replaceState(state: ChatState): void {
+    this.#epoch++;
+    this.state = state;
+  }
+
+  #appendItem(item: ChatItem): void {
+    this.state = this.state.copyWith({ items: [...this.state.items, item] });
+  }
+
+  #appendSystem(command: string, text: string): void {
+    this.#appendItem(new SystemItem(`sys-${this.#systemCounter++}`, command, text));
+  }
+}
+
+/** The ids, info and usage of an opened session; a none keeps what the state has. */
+function withSession(state: ChatState, live: LiveSession): ChatState {
+  return state.copyWith({
+    liveSessionId: live.sessionId,
+    storedSessionId: live.storedKey,
+    info: live.info,
+    usage: live.info.usage,
+  });
+}
+
+export const chatProvider = notifierProvider(() => new ChatController(), { name: 'chatProvider' });

@@ -1,0 +1,2 @@
+export * from './connection-controller';
+export * from './secure-profile-storage';

@@ -1,0 +1,2 @@
+export * from './local-model-settings';
+export * from './model-options-controller';

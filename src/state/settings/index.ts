@@ -1,0 +1,2 @@
+export * from './locale-settings';
+export * from './theme-mode';

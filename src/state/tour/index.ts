@@ -1,0 +1,2 @@
+export * from './guided-tour';
+export * from './guided-tour-steps';
