@@ -205,7 +205,10 @@ export interface Platform {
   readonly kind: 'web' | 'native' | 'node';
   readonly preferences: Preferences;
   readonly secureStore: SecureStore;
+  /** The client the core shares; nobody closes it. */
   readonly http: HttpClient;
+  /** A new plain client (default trust, no pin) for one owner, who closes it when done. */
+  createHttpClient(): HttpClient;
   readonly httpCapabilities: HttpCapabilities;
   readonly socketFactory: RpcSocketFactory;
   /** Pinned HTTPS and WSS for a paired PC; in a browser its makers fail. */

@@ -5,6 +5,9 @@
 import type {
   AppLifecycle,
   AppLifecycleState,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
   LocalNotification,
   NotificationsPort,
   SpeechEngine,
@@ -87,5 +90,23 @@ export class RecordingSpeech implements SpeechPort {
   /** The platform says the utterance ended. */
   finish(): void {
     this.handlers?.onDone();
+  }
+}
+
+/** An HTTP client that passes every request to `inner` and records the requests and its closing. */
+export class RecordingHttpClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  closed = false;
+
+  constructor(readonly inner: HttpClient) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return this.inner.send(request);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.inner.close();
   }
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { activationRoute, FeatureRoutes } from '../../test/gateway/feature-rest-fixtures';
 import { cookieGuarded, echoRequest, keyActivation, replyWith } from '../../test/gateway/rest-fixtures';
 import { type RestReply, startTestGateway, type TestGateway } from '../../test/gateway/server';
+import { until } from '../../test/gateway/ws-harness';
+import type { JsonMap } from '../domain/json';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import { CookieJar } from './cookie-jar';
 import { VarloAuthException, VarloRpcException } from './errors';
@@ -184,14 +187,14 @@ describe('RestClient re-login', () => {
   const jobs = 'GET /api/cron/jobs';
   const activate = 'POST /api/auth/varlonet-activate';
 
-  it.each<
-    [
-      string,
-      { accountKey: string; guard: 'fresh' | 'never' | 'broken'; activation?: number },
-      object,
-      string[],
-    ]
-  >([
+  type Setup = {
+    accountKey: string;
+    /** fresh: wants the cookie a login sets; never: 401 whatever comes; a number: that status. */
+    guard: 'fresh' | 'never' | number;
+    activation?: number;
+    activationCookie?: false;
+  };
+  it.each<[string, Setup, object, string[]]>([
     [
       '401, logs in once and repeats',
       { accountKey: key, guard: 'fresh' },
@@ -205,18 +208,29 @@ describe('RestClient re-login', () => {
       [jobs, activate, jobs],
     ],
     ['401 without a key is raised at once', { accountKey: '', guard: 'fresh' }, { code: 401 }, [jobs]],
-    ['another status is raised at once', { accountKey: key, guard: 'broken' }, { code: 500 }, [jobs]],
-    [
-      'a re-login answered 403',
-      { accountKey: key, guard: 'fresh', activation: 403 },
-      {
-        auth: 'Activation failed: HTTP 403',
-      },
+    ...[403, 404, 500].map((status): [string, Setup, object, string[]] => [
+      `${status} is raised at once`,
+      { accountKey: key, guard: status },
+      { code: status },
+      [jobs],
+    ]),
+    ...[403, 201, 204].map((status): [string, Setup, object, string[]] => [
+      `a re-login answered ${status}`,
+      { accountKey: key, guard: 'fresh', activation: status },
+      { auth: `Activation failed: HTTP ${status}` },
       [jobs, activate],
+    ]),
+    [
+      'a re-login answered 200 without cookies still repeats, without cookies',
+      { accountKey: key, guard: 'fresh', activationCookie: false },
+      { code: 401, retryCookie: null },
+      [jobs, activate, jobs],
     ],
   ])('%s', async (_, setup, expected, calls) => {
-    keyActivation(gateway, { key, status: setup.activation });
-    if (setup.guard === 'broken') replyWith(gateway, jobs, { status: 500, json: { detail: 'down' } });
+    if (setup.activationCookie === false) replyWith(gateway, activate, { json: { ok: true } });
+    else keyActivation(gateway, { key, status: setup.activation });
+    if (typeof setup.guard === 'number')
+      replyWith(gateway, jobs, { status: setup.guard, json: { detail: 'no' } });
     else
       cookieGuarded(gateway, jobs, setup.guard === 'fresh' ? 'varlo_session=fresh' : 'nobody=home', {
         jobs: [],
@@ -233,9 +247,12 @@ describe('RestClient re-login', () => {
       const error = await outcome.catch((e: unknown) => e);
       expect(error).toBeInstanceOf(VarloAuthException);
       expect((error as Error).message).toBe(expected.auth);
+      expect(rest.cookieJar.isEmpty).toBe(true);
     } else {
-      await expect(outcome).rejects.toMatchObject(expected);
+      const { retryCookie, ...failure } = expected as { retryCookie?: null };
+      await expect(outcome).rejects.toMatchObject(failure);
       await expect(outcome).rejects.toBeInstanceOf(VarloRpcException);
+      if (retryCookie === null) expect(lastRequest().headers).not.toHaveProperty('cookie');
     }
     expect(paths()).toEqual(calls);
   });
@@ -253,5 +270,81 @@ describe('RestClient re-login', () => {
     expect(JSON.parse(login?.body ?? '')).toEqual({ key });
     expect(retry?.headers.cookie).toBe('varlo_session=fresh');
     expect([...jar]).toEqual([['varlo_session', 'fresh']]);
+  });
+});
+
+describe('RestClient logins in parallel', () => {
+  const key = `vrl_0123abcd_${'k'.repeat(32)}`;
+  const load = 'GET /api/config';
+  let routes: FeatureRoutes;
+  let rest: RestClient;
+
+  beforeEach(() => {
+    routes = new FeatureRoutes(gateway, { key }).route(load, () => ({ json: { ok: true } }));
+    rest = new RestClient(gateway.baseUrl, http);
+  });
+
+  const call = () => rest.authed(key, () => rest.get('/api/config'));
+
+  it('three loads on an expired session share one login and each repeats once', async () => {
+    expect(await Promise.all([call(), call(), call()])).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    expect(routes.activations).toBe(1);
+    expect(routes.requests(load)).toHaveLength(6);
+  });
+
+  it('a 401 on a call sent before the latest login repeats without a new login', async () => {
+    const releaseFirst = routes.hold(load);
+    const first = call();
+    await until(() => routes.requests(load).length === 1);
+    await call();
+    releaseFirst();
+    expect(await first).toEqual({ ok: true });
+    expect(routes.activations).toBe(1);
+    expect(routes.requests(load).map((r) => r.headers.cookie ?? null)).toEqual([
+      null,
+      null,
+      expect.stringMatching(/^varlo_session=/),
+      expect.stringMatching(/^varlo_session=/),
+    ]);
+  });
+
+  it('a failed login fails every call that waited for it', async () => {
+    routes.activationStatus = 503;
+    const releaseLogin = routes.hold(activationRoute);
+    const calls = [call(), call(), call()].map((c) => c.catch((e: unknown) => e));
+    await until(() => routes.requests(load).length === 3 && routes.activations === 0);
+    await new Promise((r) => setTimeout(r, 50));
+    releaseLogin();
+    const errors = await Promise.all(calls);
+    expect(errors.map((e) => (e as Error).message)).toEqual(Array(3).fill('Activation failed: HTTP 503'));
+    expect(errors.every((e) => e instanceof VarloAuthException)).toBe(true);
+    expect(routes.activations).toBe(1);
+    expect(routes.requests(load)).toHaveLength(3);
+  });
+});
+
+describe('RestClient bare lists', () => {
+  const read = (json: JsonMap) => json.id;
+  it.each<[string, RestReply, object]>([
+    ['a list of objects', { json: [{ id: 'a' }, { id: 'b' }] }, { ok: ['a', 'b'] }],
+    ['an object, not a list', { json: { jobs: [{ id: 'a' }] } }, { ok: [] }],
+    [
+      'objects mixed with numbers, nulls and lists',
+      { json: [1, { id: 'a' }, null, ['x'], { id: 'b' }] },
+      { ok: ['a', 'b'] },
+    ],
+    ['a body that is not JSON', { text: 'oops' }, { ok: [] }],
+    ['500 with a detail', { status: 500, json: { detail: 'boom' } }, { code: 500, message: 'HTTP 500' }],
+  ])('%s', async (_, reply, expected) => {
+    replyWith(gateway, 'GET /api/cron/jobs', { ...reply, headers: { 'set-cookie': 'seen=1' } });
+    const rest = new RestClient(gateway.baseUrl, http, { token: 't0k' });
+    const outcome = rest.getBareList('/api/cron/jobs', read);
+    if ('ok' in expected) expect(await outcome).toEqual(expected.ok);
+    else {
+      await expect(outcome).rejects.toBeInstanceOf(VarloRpcException);
+      await expect(outcome).rejects.toMatchObject(expected);
+    }
+    expect(rest.cookieJar.get('seen')).toBe('1');
+    expect(lastRequest().headers['x-tavrin-session-token']).toBe('t0k');
   });
 });

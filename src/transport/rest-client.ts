@@ -28,6 +28,9 @@ export interface RestClientOptions {
 export class RestClient {
   readonly token: string;
   readonly cookieJar: CookieJar;
+  /** Logins finished so far; a call compares it to tell whether one ended after it was sent. */
+  #logins = 0;
+  #login: Promise<void> | null = null;
 
   /** `httpClient` is not owned: whoever made it closes it. */
   constructor(
@@ -93,23 +96,70 @@ export class RestClient {
 
   /**
    * Runs a call; when it is answered 401 and there is an account key, logs in again and runs it
-   * once more, whose outcome is final. For a client with a jar of its own: the re-login empties it.
+   * once more, whose outcome is final. For a client with a jar of its own: the login empties it.
+   *
+   * One login at a time: a 401 while a login runs waits for that login, and a 401 on a call sent
+   * before the latest login finished repeats without a new one, so parallel calls never empty the
+   * jar under each other. A failed login fails every call that waited for it.
    */
   async authed<T>(varloKey: string, call: () => Promise<T>): Promise<T> {
+    // Read before the call builds its headers: a login that ends after this served it too.
+    const loginsBefore = this.#logins;
     try {
       return await call();
     } catch (error) {
       if (!(error instanceof VarloRpcException) || error.code !== 401 || varloKey === '') throw error;
     }
-    await this.reauth(varloKey);
+    if (this.#login !== null || this.#logins === loginsBefore) await this.reauth(varloKey);
     return call();
   }
 
   /**
-   * Logs in again with the account key, from an empty jar. Any status but 200 fails alike: the
-   * caller only needs to know the session could not be renewed.
+   * Logs in again with the account key, from an empty jar; joins the login already running, if
+   * any. Any status but 200 fails alike: the caller only needs to know the session could not be
+   * renewed.
    */
-  async reauth(varloKey: string): Promise<void> {
+  reauth(varloKey: string): Promise<void> {
+    if (this.#login !== null) return this.#login;
+    const login = this.#activate(varloKey).then(
+      () => {
+        this.#logins++;
+        this.#login = null;
+      },
+      (error: unknown) => {
+        this.#login = null;
+        throw error;
+      },
+    );
+    this.#login = login;
+    return login;
+  }
+
+  /**
+   * GET of an endpoint that answers a bare JSON list: each object element read by `read`, in
+   * order, every other element skipped, and anything but a list read as an empty one. The cookies
+   * are taken whatever the status; a status outside 2xx raises "HTTP {status}" without reading the
+   * body, so a "detail" there is not shown.
+   */
+  async getBareList<T>(
+    path: string,
+    read: (json: JsonMap) => T,
+    { query }: { query?: RestQuery } = {},
+  ): Promise<T[]> {
+    const answer = await this.httpClient.send({
+      method: 'GET',
+      url: this.uri(path, query).toString(),
+      headers: this.headers(),
+    });
+    this.absorbCookies(answer);
+    if (answer.status < 200 || answer.status > 299) {
+      throw new VarloRpcException(answer.status, `HTTP ${answer.status}`);
+    }
+    const decoded = tryDecodeJson(answer.body);
+    return Array.isArray(decoded) ? decoded.filter(isJsonMap).map(read) : [];
+  }
+
+  async #activate(varloKey: string): Promise<void> {
     this.cookieJar.clear();
     const answer = await this.httpClient.send({
       method: 'POST',

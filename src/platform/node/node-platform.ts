@@ -17,6 +17,7 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     http: new FetchHttpClient(),
+    createHttpClient: () => new FetchHttpClient(),
     httpCapabilities: { handlesCookies: true, canPin: true },
     socketFactory: nodeSocketFactory,
     pinned: nodePinnedConnector,

@@ -18,6 +18,7 @@ export function createWebPlatform(): Platform {
     preferences: loadLocalStoragePreferences(),
     secureStore: new IndexedDbSecureStore(),
     http: new FetchHttpClient({ credentials: 'include' }),
+    createHttpClient: () => new FetchHttpClient({ credentials: 'include' }),
     httpCapabilities: { handlesCookies: false, canPin: false },
     socketFactory: (uri) =>
       WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike),

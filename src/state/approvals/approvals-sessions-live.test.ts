@@ -20,7 +20,8 @@ import { JsonReadError } from '../../domain/json';
 import { L10n } from '../../l10n';
 import { FetchHttpClient } from '../../platform/fetch-http-client';
 import { createNodePlatform } from '../../platform/node/node-platform';
-import { VarloRpcException } from '../../transport/errors';
+import { VarloAuthException, type VarloRpcException } from '../../transport/errors';
+import { GatewayRestSession } from '../../transport/gateway-rest-session';
 import { WsConfig } from '../../transport/ws/ws-config';
 import { WsTransport } from '../../transport/ws/ws-transport';
 import { GatewayProfilesApi, type ProfilesState, profilesProvider } from '../profiles';
@@ -183,7 +184,9 @@ describe('agent profiles over the gateway REST side', () => {
   function api(scripted: ScriptedGateway, config: { token?: string; varloKey?: string }) {
     const client = new FetchHttpClient();
     clients.push(client);
-    return new GatewayProfilesApi(new WsConfig({ baseUrl: scripted.gateway.baseUrl, ...config }), client);
+    return new GatewayProfilesApi(
+      GatewayRestSession.direct(new WsConfig({ baseUrl: scripted.gateway.baseUrl, ...config }), client),
+    );
   }
 
   const loginGuard =
@@ -202,7 +205,7 @@ describe('agent profiles over the gateway REST side', () => {
     const refused = await api(scripted, { varloKey: `vrl_0123abcd_${'x'.repeat(32)}` })
       .list()
       .catch((e: unknown) => e);
-    expect(refused).toEqual(new VarloRpcException(401, L10n.current.errAuthActivationHttp(401)));
+    expect(refused).toEqual(new VarloAuthException(L10n.current.errAuthActivationHttp(401)));
     const keyless = await api(scripted, {})
       .list()
       .catch((e: unknown) => e);

@@ -7,7 +7,6 @@
  * - The user's operations never raise: they give null, or the text to show.
  * - Choosing another scope reloads the session list.
  */
-
 import {
   AsyncNotifier,
   AsyncValue,
@@ -15,13 +14,11 @@ import {
   family,
   futureProvider,
   platformProvider,
-  provider,
   type Ref,
-  transportProvider,
 } from '../../container';
 import { L10n } from '../../l10n';
-import { VarloRpcException } from '../../transport/errors';
-import { WsTransport } from '../../transport/ws/ws-transport';
+import { VarloAuthException, VarloRpcException } from '../../transport/errors';
+import { gatewayFeatureProvider } from '../feature-rest';
 import { sessionsProvider } from '../sessions';
 import { DemoProfilesApi } from './demo-profiles-api';
 import { GatewayProfilesApi } from './gateway-profiles-api';
@@ -59,33 +56,17 @@ export class ProfilesState {
 }
 
 /** The live API for the WebSocket transport, the demo one for any other, none without a transport. */
-export const profilesApiProvider = provider<ProfilesApi | null>(
-  (ref) => {
-    const transport = ref.watch(transportProvider);
-    if (transport === null) return null;
-    let api: ProfilesApi;
-    if (transport instanceof WsTransport) {
-      const platform = ref.read(platformProvider);
-      const pin = transport.config.fingerprint;
-      // A paired gateway is reached only through a client pinned to it, which this API owns.
-      // The platform's plain client is shared with everyone else, so it is never closed here.
-      api =
-        pin === ''
-          ? new GatewayProfilesApi(transport.config, platform.http, { ownsHttpClient: false })
-          : new GatewayProfilesApi(transport.config, platform.pinned.createPinnedHttpClient(pin));
-    } else {
-      api = new DemoProfilesApi(transport);
-    }
-    ref.onDispose(() => api.close());
-    return api;
-  },
-  { name: 'profilesApiProvider' },
-);
+export const profilesApiProvider = gatewayFeatureProvider<ProfilesApi>({
+  name: 'profilesApiProvider',
+  live: (session) => new GatewayProfilesApi(session),
+  demo: (transport) => new DemoProfilesApi(transport),
+});
 
+/** A refused re-login reads like the gateway's own words: its message is already for display. */
 function failureText(error: unknown): string {
-  return L10n.current.profilesActionFailed(
-    error instanceof VarloRpcException ? error.message : String(error),
-  );
+  const shown =
+    error instanceof VarloRpcException || error instanceof VarloAuthException ? error.message : String(error);
+  return L10n.current.profilesActionFailed(shown);
 }
 
 export class ProfilesController extends AsyncNotifier<ProfilesState> {

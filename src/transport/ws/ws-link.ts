@@ -143,6 +143,14 @@ export abstract class WsLink {
     return this.config.baseUrl;
   }
 
+  /**
+   * The jar this link's REST calls and tickets use. A paired PC's feature requests send and take
+   * their cookies through it too, so a cookie rotated by any answer serves every next request.
+   */
+  get cookieJar(): CookieJar {
+    return this.#jar;
+  }
+
   /** The cookies of this moment, for storing with a paired profile when they rotated. */
   get cookieSnapshot(): Cookies {
     return this.#jar.snapshot();
