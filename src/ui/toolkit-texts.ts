@@ -109,5 +109,5 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
 };
 
 export function toolkitTextsFor(localeId: string): ToolkitTexts {
-  return tables[localeId] ?? en;
+  return (Object.hasOwn(tables, localeId) ? tables[localeId] : undefined) ?? en;
 }

@@ -146,12 +146,12 @@ class NodeRawPinnedClient implements RawPinnedClient {
 
 /** Lower-case names; several Set-Cookie lines become one text joined with commas. */
 function flattenHeaders(headers: IncomingHttpHeaders): Record<string, string> {
-  const flat: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined) continue;
-    flat[name.toLowerCase()] = Array.isArray(value) ? value.join(',') : value;
-  }
-  return flat;
+  // Own properties only: a header named "__proto__" must not reach the prototype.
+  return Object.fromEntries(
+    Object.entries(headers).flatMap(([name, value]) =>
+      value === undefined ? [] : [[name.toLowerCase(), Array.isArray(value) ? value.join(',') : value]],
+    ),
+  );
 }
 
 function classifyFailure(error: unknown): PinnedFailureKind {

@@ -7,6 +7,7 @@ import { type HistoryMessage, SessionInfo } from '../../domain/session-records';
 import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { type FakeTransport, fakeTransport, gate, type Handlers } from '../../testing/fake-transport';
+import { hostileKeys } from '../../testing/hostile-keys';
 import { VarloConnectionLostException, VarloRpcException } from '../../transport/errors';
 import type { ApprovalRequestEvent, VarloEvent } from '../../transport/events';
 import { instantClock } from '../../transport/mock/demo-recording';
@@ -429,6 +430,10 @@ describe('parseSlash', () => {
   ])('%j', (text, expected) => {
     const command = parseSlash(text);
     expect(command === null ? null : [command.name, command.args]).toEqual(expected);
+  });
+
+  it.each(hostileKeys)('takes "/%s x" as that command, not a built-in of the synonym table', (key) => {
+    expect(parseSlash(`/${key} x`)).toEqual({ name: key.toLowerCase(), args: 'x' });
   });
 });
 

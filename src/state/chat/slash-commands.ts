@@ -14,7 +14,11 @@ export interface SlashCommand {
   readonly args: string;
 }
 
-const synonyms: Readonly<Record<string, string>> = { reset: 'new', fork: 'branch' };
+/** Keyed by what the user typed, so a Map: "/constructor" stays "constructor". */
+const synonyms: ReadonlyMap<string, string> = new Map([
+  ['reset', 'new'],
+  ['fork', 'branch'],
+]);
 
 /** `text` is the trimmed message beginning with "/"; null when nothing but blanks follows it. */
 export function parseSlash(text: string): SlashCommand | null {
@@ -23,7 +27,7 @@ export function parseSlash(text: string): SlashCommand | null {
   const blank = /\s/.exec(body);
   const raw = (blank === null ? body : body.slice(0, blank.index)).toLowerCase();
   const args = blank === null ? '' : body.slice(blank.index + 1).trim();
-  return { name: synonyms[raw] ?? raw, args };
+  return { name: synonyms.get(raw) ?? raw, args };
 }
 
 /** The command line a system item is shown under. */

@@ -16,12 +16,13 @@ import { Collapse } from './collapse';
 import { ProgressRing } from './progress-ring';
 import styles from './tool-chip.module.css';
 
-const toolIcons: Readonly<Record<string, (props: { size: number }) => ReactNode>> = {
-  web_search: TravelExploreIcon,
-  shell_exec: TerminalIcon,
-  read_file: DocumentIcon,
-  analytics_query: InsightsIcon,
-};
+/** Keyed by the gateway's tool name, so a Map: a name like "constructor" finds nothing built in. */
+const toolIcons: ReadonlyMap<string, (props: { size: number }) => ReactNode> = new Map([
+  ['web_search', TravelExploreIcon],
+  ['shell_exec', TerminalIcon],
+  ['read_file', DocumentIcon],
+  ['analytics_query', InsightsIcon],
+]);
 
 /** "name · context", or the bare name. */
 export function toolChipLabel(segment: ToolSegment): string {
@@ -53,7 +54,7 @@ export const ToolChip = memo(function ToolChip({
   const result = segment.resultText ?? '';
   const summary = segment.summary ?? '';
   const expandable = args !== '' || result !== '';
-  const Icon = toolIcons[segment.name] ?? BuildCircleIcon;
+  const Icon = toolIcons.get(segment.name) ?? BuildCircleIcon;
   const running = segment.running;
 
   const toggle = () => {

@@ -8,6 +8,7 @@ import {
   TodoItem,
   ToolSegment,
 } from '../../../state/chat';
+import { hostileKeys } from '../../../testing/hostile-keys';
 import { en, renderWidget } from '../widget-test-utils';
 import { StatusStackView, subagentToolLabel } from './status-stack';
 import { ToolChip } from './tool-chip';
@@ -99,6 +100,19 @@ describe('ToolChip', () => {
     expect(screen.getByTestId('tool-details').textContent).toBe('$ make allok: 3 targetsbuilt');
     // Finished without a duration: none shown.
     expect(screen.queryByTestId('tool-duration')).toBeNull();
+  });
+
+  it.each(hostileKeys)('draws a tool named %s with the default icon', (name) => {
+    const iconOf = (tool: string) => {
+      const view = renderWidget(<ToolChip segment={new ToolSegment('t1', tool, null, null, false)} />);
+      // The status mark is the first icon, the tool's icon the second.
+      const html = view.container.querySelectorAll('svg')[1]?.outerHTML;
+      view.unmount();
+      return html;
+    };
+    expect(iconOf(name)).toBe(iconOf('some_other_tool'));
+    renderWidget(<ToolChip segment={new ToolSegment('t1', name, null, null, false)} />);
+    expect(screen.getByText(name)).toBeTruthy();
   });
 
   it('keeps a huge result out of the page until the chip is opened', () => {

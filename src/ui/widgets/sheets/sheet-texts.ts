@@ -39,19 +39,19 @@ export const kBalanceTexts = {
   b2bCouncil: 'QD-Rec & Model Council',
 } as const;
 
-const kRefreshLabels: Readonly<Record<string, string>> = {
-  ar: 'تحديث',
-  en: 'Refresh',
-  es: 'Actualizar',
-  fr: 'Actualiser',
-  ja: '更新',
-  pt: 'Atualizar',
-  ru: 'Обновить',
-  zh: '刷新',
-  zh_Hant: '重新整理',
-};
+const kRefreshLabels: ReadonlyMap<string, string> = new Map([
+  ['ar', 'تحديث'],
+  ['en', 'Refresh'],
+  ['es', 'Actualizar'],
+  ['fr', 'Actualiser'],
+  ['ja', '更新'],
+  ['pt', 'Atualizar'],
+  ['ru', 'Обновить'],
+  ['zh', '刷新'],
+  ['zh_Hant', '重新整理'],
+]);
 
 /** The toolkit's name for a refresh button in the catalogue's locale. */
 export function refreshLabelFor(localeId: string): string {
-  return kRefreshLabels[localeId] ?? 'Refresh';
+  return kRefreshLabels.get(localeId) ?? 'Refresh';
 }
