@@ -3,7 +3,7 @@ import { RouterProvider } from 'react-router';
 import { useListen, useWatch } from './container/react';
 import { lookupAppLocalizations } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
-import { routerProvider } from './router';
+import { prefetchRoutes, routerProvider } from './router';
 import { chatNotificationsProvider } from './services/notifications-service';
 import { varloLocaleProvider } from './state/language';
 import {
@@ -14,7 +14,9 @@ import {
 import { ThemeProvider } from './theme/theme-context';
 import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider } from './ui/l10n-context';
+import { whenIdle } from './ui/widgets/lazy-chunk';
 import { OverlayHost } from './ui/widgets/overlay-host';
+import { prefetchChatSheets } from './ui/widgets/sheet-chunks';
 import { SnackBarHost } from './ui/widgets/snack-bar';
 import './app.css';
 
@@ -39,6 +41,12 @@ function useBrightnessFor(mode: ThemeMode): Brightness {
 
 const ignore = () => {};
 
+/** After the first frame, when the main thread is idle: what the user most likely opens next. */
+function prefetchLikelyChunks(): void {
+  prefetchChatSheets();
+  prefetchRoutes(['/settings']);
+}
+
 /**
  * The root app: the router, both themes with the watched mode, and the locale — the explicit one
  * chosen in settings, else the in-app language. The context-free strings follow the shown locale,
@@ -59,6 +67,8 @@ export function VarloApp() {
 
   // The toolkit hands the resolution callback just the set locale, so the strings follow it.
   if (L10n.current.localeId !== l10n.localeId) L10n.sync(locale);
+
+  useEffect(() => whenIdle(prefetchLikelyChunks), []);
 
   useEffect(() => {
     document.documentElement.lang = l10n.localeId.replace('_', '-');

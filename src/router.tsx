@@ -3,39 +3,55 @@ import { createBrowserRouter, createMemoryRouter, redirect, useLocation } from '
 import { provider } from './container';
 import type { AppLocalizations } from './l10n/app-localizations';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
-import { ApprovalsScreen } from './ui/screens/approvals/approvals-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';
 import { PairScanScreen } from './ui/screens/pair-scan/pair-scan-screen';
-import { PlaceholderScreen } from './ui/screens/placeholder-screen';
 import { RouteFrame } from './ui/screens/route-frame';
 import { UnknownRouteScreen } from './ui/screens/unknown-route-screen';
+import { chunkOf } from './ui/widgets/lazy-chunk';
 
-/** Which screen a path shows; screens that have not landed yet show a titled placeholder. */
+/**
+ * Which screen a path shows. Only the screens a cold start can land on (activation, pairing, chat)
+ * are `screen`s in the first load; every other one is `lazy`, its own chunk, fetched on the first
+ * visit (or earlier, when idle, for likely next ones). Until it is there the route shows its title
+ * over a skeleton, and a retry when the fetch fails. A feature's route reads
+ *
+ *     { path: '/cron', title: (l) => l.cronTitle, lazy: () => import('./features/cron').then((m) => m.CronScreen) }
+ *
+ * where `src/features/cron/index.ts` exports `CronScreen`, a component without props.
+ */
 export interface RouteSpec {
   readonly path: string;
   readonly title: (l10n: AppLocalizations) => string;
   readonly screen?: ComponentType;
+  readonly lazy?: () => Promise<ComponentType>;
 }
+
+/** The titled stand-in of a screen that has not landed yet; one chunk for all of them. */
+const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
 
 /** The 17 routes, all top-level siblings, in this order. */
 export const routeTable: readonly RouteSpec[] = [
   { path: '/', title: () => 'Varlo', screen: ActivationScreen },
   { path: '/pair', title: (l) => l.pairScanTitle, screen: PairScanScreen },
   { path: '/chat', title: (l) => l.emptyTitle, screen: ChatScreen },
-  { path: '/settings', title: (l) => l.tooltipSettings },
-  { path: '/tavrin-settings', title: (l) => l.tooltipSettings },
-  { path: '/settings/chat-storage', title: (l) => l.syncTitle },
-  { path: '/skills', title: (l) => l.skillsTitle },
-  { path: '/analytics', title: (l) => l.analyticsTitle },
-  { path: '/profiles', title: (l) => l.profilesTitle },
-  { path: '/cron', title: (l) => l.cronTitle },
-  { path: '/messaging', title: (l) => l.messagingTitle },
-  { path: '/mcp', title: (l) => l.mcpTitle },
-  { path: '/mcp/add', title: (l) => l.mcpAddTitle },
-  { path: '/approvals', title: (l) => l.approvalsTitle, screen: ApprovalsScreen },
-  { path: '/simulator', title: (l) => l.simulatorTitle },
-  { path: '/cloud-computer', title: () => 'Облачный ПК и Remote Control' },
-  { path: '/council', title: () => 'Совет моделей, QD-Rec и Память' },
+  { path: '/settings', title: (l) => l.tooltipSettings, lazy: placeholder },
+  { path: '/tavrin-settings', title: (l) => l.tooltipSettings, lazy: placeholder },
+  { path: '/settings/chat-storage', title: (l) => l.syncTitle, lazy: placeholder },
+  { path: '/skills', title: (l) => l.skillsTitle, lazy: placeholder },
+  { path: '/analytics', title: (l) => l.analyticsTitle, lazy: placeholder },
+  { path: '/profiles', title: (l) => l.profilesTitle, lazy: placeholder },
+  { path: '/cron', title: (l) => l.cronTitle, lazy: placeholder },
+  { path: '/messaging', title: (l) => l.messagingTitle, lazy: placeholder },
+  { path: '/mcp', title: (l) => l.mcpTitle, lazy: placeholder },
+  { path: '/mcp/add', title: (l) => l.mcpAddTitle, lazy: placeholder },
+  {
+    path: '/approvals',
+    title: (l) => l.approvalsTitle,
+    lazy: () => import('./ui/screens/approvals/approvals-screen').then((m) => m.ApprovalsScreen),
+  },
+  { path: '/simulator', title: (l) => l.simulatorTitle, lazy: placeholder },
+  { path: '/cloud-computer', title: () => 'Облачный ПК и Remote Control', lazy: placeholder },
+  { path: '/council', title: () => 'Совет моделей, QD-Rec и Память', lazy: placeholder },
 ];
 
 /**
@@ -80,7 +96,12 @@ export function createVarloRouter(options: RouterOptions, routes: readonly Route
   const objects = [
     ...routes.map((route) => ({
       path: route.path,
-      loader: guard,
+      loader: (args: { request: Request }) => {
+        const result = guard(args);
+        // The fetch starts with the navigation rather than with the first render.
+        if (route.lazy) chunkOf(route.lazy).prefetch();
+        return result;
+      },
       element: <RouteFrame spec={route} />,
     })),
     { path: '*', loader: guard, element: <UnknownRouteScreen /> },
@@ -97,7 +118,12 @@ export function useRouteQuery(): URLSearchParams {
   return new URLSearchParams(useLocation().search);
 }
 
-export { PlaceholderScreen };
+/** Fetches the screens of these paths ahead of a visit (a failure shows only if the user goes there). */
+export function prefetchRoutes(paths: readonly string[], routes: readonly RouteSpec[] = routeTable): void {
+  for (const route of routes) {
+    if (route.lazy && paths.includes(route.path)) chunkOf(route.lazy).prefetch();
+  }
+}
 
 /**
  * The app's one router, made on first read and kept for the container's life. Start-up overrides

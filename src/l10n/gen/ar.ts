@@ -673,4 +673,8 @@ export const ar = {
   sendErrNoConnection: 'لا يوجد اتصال',
   relNow: 'الآن',
   relYesterday: 'أمس',
+  // Code fetched on demand
+  chunkLoading: 'جارٍ التحميل…',
+  chunkLoadFailed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
+  chunkRetry: 'إعادة المحاولة',
 } satisfies Messages;

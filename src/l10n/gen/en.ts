@@ -639,4 +639,8 @@ export const en = {
   sendErrNoConnection: 'No connection',
   relNow: 'now',
   relYesterday: 'yesterday',
+  // Code fetched on demand
+  chunkLoading: 'Loading…',
+  chunkLoadFailed: "This part of the app couldn't be loaded. Check the connection and try again.",
+  chunkRetry: 'Try again',
 };

@@ -660,4 +660,8 @@ export const es = {
   sendErrNoConnection: 'Sin conexión',
   relNow: 'ahora',
   relYesterday: 'ayer',
+  // Code fetched on demand
+  chunkLoading: 'Cargando…',
+  chunkLoadFailed: 'No se pudo cargar esta parte de la app. Comprueba la conexión e inténtalo de nuevo.',
+  chunkRetry: 'Reintentar',
 } satisfies Messages;

@@ -747,4 +747,8 @@ export const fr = {
   sendErrNoConnection: 'Pas de connexion',
   relNow: "à l'instant",
   relYesterday: 'hier',
+  // Code fetched on demand
+  chunkLoading: 'Chargement…',
+  chunkLoadFailed: "Impossible de charger cette partie de l'application. Vérifiez la connexion et réessayez.",
+  chunkRetry: 'Réessayer',
 } satisfies Messages;

@@ -667,4 +667,8 @@ export const ja = {
   sendErrNoConnection: '接続されていません',
   relNow: 'たった今',
   relYesterday: '昨日',
+  // Code fetched on demand
+  chunkLoading: '読み込み中…',
+  chunkLoadFailed: 'アプリのこの部分を読み込めませんでした。接続を確認して、もう一度お試しください。',
+  chunkRetry: '再試行',
 } satisfies Messages;

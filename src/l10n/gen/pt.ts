@@ -659,4 +659,8 @@ export const pt = {
   sendErrNoConnection: 'Sem conexão',
   relNow: 'agora',
   relYesterday: 'ontem',
+  // Code fetched on demand
+  chunkLoading: 'Carregando…',
+  chunkLoadFailed: 'Não foi possível carregar esta parte do app. Verifique a conexão e tente novamente.',
+  chunkRetry: 'Tentar novamente',
 } satisfies Messages;

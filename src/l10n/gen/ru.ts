@@ -679,4 +679,8 @@ export const ru = {
   sendErrNoConnection: 'Нет подключения',
   relNow: 'только что',
   relYesterday: 'вчера',
+  // Code fetched on demand
+  chunkLoading: 'Загрузка…',
+  chunkLoadFailed: 'Не удалось загрузить эту часть приложения. Проверьте соединение и попробуйте ещё раз.',
+  chunkRetry: 'Повторить',
 } satisfies Messages;

@@ -556,4 +556,8 @@ export const zhHant = {
   configRetry: '重試',
   sendErrNoConnection: '沒有連線',
   relNow: '剛剛',
+  // Code fetched on demand
+  chunkLoading: '載入中…',
+  chunkLoadFailed: '無法載入應用程式的這個部分。請檢查網路連線後再試一次。',
+  chunkRetry: '重試',
 } satisfies Messages;

@@ -609,4 +609,8 @@ export const zh = {
   sendErrNoConnection: '没有连接',
   relNow: '刚刚',
   relYesterday: '昨天',
+  // Code fetched on demand
+  chunkLoading: '正在加载…',
+  chunkLoadFailed: '无法加载应用的这一部分。请检查网络连接后重试。',
+  chunkRetry: '重试',
 } satisfies Messages;

@@ -1,15 +1,16 @@
-import type { RouteSpec } from '../../router';
 import { useL10n } from '../l10n-context';
 import { VarloWordmark } from '../widgets/varlo-wordmark';
 import styles from './placeholder-screen.module.css';
+import { useRouteSpec } from './route-frame';
 import { ScreenAppBar } from './screen-app-bar';
 
 /** A route whose screen has not landed yet: its title, a way back and the wordmark, never a blank page. */
-export function PlaceholderScreen({ spec }: { spec: RouteSpec }) {
+export function PlaceholderScreen() {
   const l10n = useL10n();
+  const spec = useRouteSpec();
   return (
-    <section data-testid={`placeholder-${spec.path}`}>
-      <ScreenAppBar title={spec.title(l10n)} />
+    <section data-testid={`placeholder-${spec?.path ?? ''}`}>
+      <ScreenAppBar title={spec?.title(l10n) ?? ''} />
       <div className={styles.body}>
         <VarloWordmark size={28} />
       </div>

@@ -1,15 +1,48 @@
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import type { RouteSpec } from '../../router';
-import { PlaceholderScreen } from './placeholder-screen';
+import { useL10n } from '../l10n-context';
+import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
+import { chunkOf } from '../widgets/lazy-chunk';
 import styles from './route-frame.module.css';
+import { ScreenAppBar } from './screen-app-bar';
+
+const RouteSpecContext = createContext<RouteSpec | null>(null);
+
+/** The route the calling screen is shown for (its path and title), or null outside the route table. */
+export function useRouteSpec(): RouteSpec | null {
+  return useContext(RouteSpecContext);
+}
 
 /** One routed page: the shared transition (320 ms, not shortened by reduced motion) around its screen. */
 export function RouteFrame({ spec }: { spec: RouteSpec }) {
   const location = useLocation();
   const Screen = spec.screen;
   return (
-    <div className={styles.page} key={location.key} data-route={spec.path}>
-      {Screen ? <Screen /> : <PlaceholderScreen spec={spec} />}
-    </div>
+    <RouteSpecContext value={spec}>
+      <div className={styles.page} key={location.key} data-route={spec.path}>
+        {Screen ? <Screen /> : spec.lazy ? <LazyScreen spec={spec} load={spec.lazy} /> : null}
+      </div>
+    </RouteSpecContext>
+  );
+}
+
+/** The screen once its chunk is there; until then the route's title over a skeleton, or the retry. */
+function LazyScreen({ spec, load }: { spec: RouteSpec; load: NonNullable<RouteSpec['lazy']> }) {
+  const l10n = useL10n();
+  const chunk = chunkOf(load);
+  const state = useSyncExternalStore(chunk.subscribe, () => chunk.state);
+  useEffect(() => {
+    if (state.status === 'idle') chunk.prefetch();
+  }, [chunk, state.status]);
+  if (state.status === 'ready') {
+    const Loaded = state.value;
+    return <Loaded />;
+  }
+  return (
+    <section data-testid={`route-pending-${spec.path}`} aria-busy={state.status !== 'failed'}>
+      <ScreenAppBar title={spec.title(l10n)} />
+      {state.status === 'failed' ? <ChunkError onRetry={() => chunk.prefetch()} /> : <ChunkSkeleton />}
+    </section>
   );
 }

@@ -16,7 +16,7 @@ import {
   MenuIcon,
   TuneIcon,
 } from '../../widgets/icons';
-import { ReviewBadge } from '../../widgets/sheets/review-sheet';
+import { ReviewBadge } from '../../widgets/sheets/review-badge';
 import styles from './chat-app-bar.module.css';
 import { chatScreenTexts } from './chat-screen-texts';
 import { ModelPill } from './model-pill';

@@ -6,11 +6,9 @@ import { modelOptionsProvider } from '../../../state/models';
 import { systemTourProvider } from '../../../state/tour';
 import type { VarloStrings } from '../../strings/varlo-strings';
 import { chatFixedTexts } from '../../widgets/chat/chat-fixed-texts';
-import { showPendingFeatureSheet } from '../../widgets/chat/pending-feature-sheet';
-import { showChatLanguageSheet } from '../../widgets/chat-language-sheet';
-import { showModelSheet } from '../../widgets/composer/model-sheet';
-import { showAccountStatusSheet } from '../../widgets/sheets/account-status-panel';
-import { showBalanceSheet } from '../../widgets/sheets/balance-sheet';
+import type { PendingFeatureSheet } from '../../widgets/chat/pending-feature-sheet';
+import { openLazySheet } from '../../widgets/lazy-sheet';
+import { sheetChunks } from '../../widgets/sheet-chunks';
 import { chatScreenTexts } from './chat-screen-texts';
 import { showSessionDrawerStandIn } from './chat-stand-ins';
 import type { QuickPill } from './quick-pills-bar';
@@ -37,6 +35,10 @@ export interface ChatOpeners {
 
 const t = chatScreenTexts;
 
+function showPendingFeatureSheet(sheet: PendingFeatureSheet): Promise<void> {
+  return openLazySheet(sheetChunks.pendingFeature, (m) => m.showPendingFeatureSheet(sheet)).then(() => {});
+}
+
 export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
   const { container, navigate, snack, strings, isMounted } = ctx;
   const pending = (title: string, testId: string) => () => {
@@ -45,8 +47,8 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
   };
 
   const modelSheet = async () => {
-    const choice = await showModelSheet();
-    if (choice === null || !isMounted()) return;
+    const choice = await openLazySheet(sheetChunks.model, (m) => m.showModelSheet());
+    if (!choice || !isMounted()) return;
     const message = await container
       .read(modelOptionsProvider.notifier)
       .select(choice.modelId, choice.provider);
@@ -62,8 +64,8 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
       else void showPendingFeatureSheet({ title: t.editionSheetTitle, testId: 'vestral-os-sheet' });
     },
     modelSheet: () => void modelSheet(),
-    balance: () => void showBalanceSheet(),
-    language: () => void showChatLanguageSheet(container),
+    balance: () => void openLazySheet(sheetChunks.balance, (m) => m.showBalanceSheet()),
+    language: () => void openLazySheet(sheetChunks.language, (m) => m.showChatLanguageSheet(container)),
     overview: pending(t.overviewTooltip, 'loftane-overview-sheet'),
     drawer() {
       haptics.selectionClick();
@@ -99,7 +101,7 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
         testId: 'parity-pill-account',
         onTap: () => {
           haptics.selectionClick();
-          void showAccountStatusSheet();
+          void openLazySheet(sheetChunks.account, (m) => m.showAccountStatusSheet());
         },
       },
     ],

@@ -1,7 +1,8 @@
 import { haptics } from '../../../services/haptics';
 import { DashboardIcon, TableIcon } from '../icons';
+import { openLazySheet } from '../lazy-sheet';
+import { sheetChunks } from '../sheet-chunks';
 import { chatFixedTexts } from './chat-fixed-texts';
-import { showPendingFeatureSheet } from './pending-feature-sheet';
 import styles from './turn-actions.module.css';
 
 function isDelimiterRow(line: string): boolean {
@@ -19,7 +20,9 @@ export function hasMarkdownTable(text: string): boolean {
 
 function openAnswerCanvas(): void {
   haptics.selectionClick();
-  void showPendingFeatureSheet({ title: chatFixedTexts.answerCanvasTitle, testId: 'varu-canvas-sheet' });
+  void openLazySheet(sheetChunks.pendingFeature, (m) =>
+    m.showPendingFeatureSheet({ title: chatFixedTexts.answerCanvasTitle, testId: 'varu-canvas-sheet' }),
+  );
 }
 
 /** The answer-canvas buttons under a finished answer: the table view when there is a table, and the canvas. */

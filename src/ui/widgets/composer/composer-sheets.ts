@@ -3,7 +3,8 @@
  * features; they register their openers here. Until one registers, its pill opens the tall sheet
  * frame with the feature's title, so the pill never leads nowhere.
  */
-import { showPendingFeatureSheet } from '../chat/pending-feature-sheet';
+import { openLazySheet } from '../lazy-sheet';
+import { sheetChunks } from '../sheet-chunks';
 import { kComposerFixedTexts } from './composer-texts';
 
 export interface ComposerSheets {
@@ -20,11 +21,15 @@ export function registerComposerSheets(sheets: ComposerSheets): void {
 export function openPromptTrainer(initialText: string): Promise<unknown> {
   const open = registered.promptTrainer;
   if (open) return open(initialText);
-  return showPendingFeatureSheet({ title: kComposerFixedTexts.trainerPill, testId: 'prompt-trainer-sheet' });
+  return openLazySheet(sheetChunks.pendingFeature, (m) =>
+    m.showPendingFeatureSheet({ title: kComposerFixedTexts.trainerPill, testId: 'prompt-trainer-sheet' }),
+  );
 }
 
 export function openDlpVault(): Promise<unknown> {
   const open = registered.dlpVault;
   if (open) return open();
-  return showPendingFeatureSheet({ title: kComposerFixedTexts.dlpPill, testId: 'dlp-vault-sheet' });
+  return openLazySheet(sheetChunks.pendingFeature, (m) =>
+    m.showPendingFeatureSheet({ title: kComposerFixedTexts.dlpPill, testId: 'dlp-vault-sheet' }),
+  );
 }

@@ -28,7 +28,8 @@ import { VarloConnectionLostException, VarloTimeoutException } from '../../../tr
 import { useL10n } from '../../l10n-context';
 import { useVarloStrings } from '../../strings/varlo-strings';
 import { CompassIcon, MicIcon, PlusIcon } from '../icons';
-import { showAttachSheet } from './attach-sheet';
+import { openLazySheet } from '../lazy-sheet';
+import { sheetChunks } from '../sheet-chunks';
 import { AttachmentStager } from './attachments';
 import styles from './composer.module.css';
 import { AttachmentChips, QueuedChips } from './composer-chips';
@@ -42,7 +43,6 @@ import {
 } from './composer-pills';
 import { openDlpVault, openPromptTrainer } from './composer-sheets';
 import { Dictation } from './dictation';
-import { showModelSheet } from './model-sheet';
 import { SendButton } from './send-button';
 import { filterSlashCommands, type SlashCommand, skillSlashCommands, slashQueryFor } from './slash-catalogue';
 import { SlashPopover } from './slash-popover';
@@ -303,8 +303,8 @@ export function Composer({ send, showSnack }: ComposerProps) {
   };
 
   const openModelSheet = async () => {
-    const selection = await showModelSheet();
-    if (selection === null || !mounted.current) return;
+    const selection = await openLazySheet(sheetChunks.model, (m) => m.showModelSheet());
+    if (!selection || !mounted.current) return;
     const message = await container
       .read(modelOptionsProvider.notifier)
       .select(selection.modelId, selection.provider);
@@ -312,8 +312,8 @@ export function Composer({ send, showSnack }: ComposerProps) {
   };
 
   const openAttachSheet = async () => {
-    const choice = await showAttachSheet();
-    if (choice === null || !mounted.current) return;
+    const choice = await openLazySheet(sheetChunks.attach, (m) => m.showAttachSheet());
+    if (!choice || !mounted.current) return;
     await stager.pick(choice);
   };
 

@@ -4,8 +4,8 @@ import { MemoryPreferences } from '../../../platform/memory';
 import { personaKey, personaNoConnection, personaProvider } from '../../../state/personas';
 import { disposeMounts, flush, mount } from './composer-harness';
 import { kPersonaTexts } from './composer-texts';
+import { avatarFontSize } from './persona-avatar';
 import { PersonaBar } from './persona-bar';
-import { avatarFontSize } from './persona-sheet';
 
 afterEach(() => {
   cleanup();

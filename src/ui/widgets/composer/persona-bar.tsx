@@ -4,9 +4,11 @@ import type { VarloPersona } from '../../../domain/personas';
 import { haptics } from '../../../services/haptics';
 import { personaProvider } from '../../../state/personas';
 import { InfoIcon } from '../icons';
+import { openLazySheet } from '../lazy-sheet';
+import { sheetChunks } from '../sheet-chunks';
 import { kPersonaTexts } from './composer-texts';
+import { PersonaAvatar } from './persona-avatar';
 import styles from './persona-bar.module.css';
-import { PersonaAvatar, showPersonaSheet } from './persona-sheet';
 
 /** The strip of persona chips above the composer, with the catalogue sheet at its end. */
 export function PersonaBar() {
@@ -46,7 +48,7 @@ export function PersonaBar() {
           data-testid="persona-open-sheet"
           aria-label={kPersonaTexts.openSheet}
           title={kPersonaTexts.openSheet}
-          onClick={() => void showPersonaSheet()}
+          onClick={() => void openLazySheet(sheetChunks.persona, (m) => m.showPersonaSheet())}
         >
           <InfoIcon size={18} />
         </button>

@@ -5,32 +5,8 @@ import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';
 import { showParitySheet } from '../parity-sheet';
 import { kPersonaTexts } from './composer-texts';
+import { PersonaAvatar } from './persona-avatar';
 import styles from './persona-bar.module.css';
-
-/** A glyph of one character is set larger than a two-letter one. */
-export function avatarFontSize(glyph: string, diameter: number): number {
-  return diameter * ([...glyph].length === 1 ? 0.46 : 0.36);
-}
-
-export function PersonaAvatar({
-  glyph,
-  selected,
-  diameter,
-}: {
-  readonly glyph: string;
-  readonly selected: boolean;
-  readonly diameter: number;
-}) {
-  return (
-    <span
-      className={selected ? `${styles.avatar} ${styles.avatarSelected}` : styles.avatar}
-      style={{ inlineSize: diameter, blockSize: diameter, fontSize: avatarFontSize(glyph, diameter) }}
-      aria-hidden="true"
-    >
-      {glyph}
-    </span>
-  );
-}
 
 /** The persona catalogue; resolves when the sheet closes. */
 export async function showPersonaSheet(): Promise<void> {

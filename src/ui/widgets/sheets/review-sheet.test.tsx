@@ -8,7 +8,8 @@ import { instantClock } from '../../../transport/mock/demo-recording';
 import { MockTransport } from '../../../transport/mock/mock-transport';
 import { dismissAllSheets } from '../overlay-host';
 import { currentSnack, hideSnack } from '../snack-bar';
-import { ReviewBadge, showReviewSheet } from './review-sheet';
+import { ReviewBadge } from './review-badge';
+import { showReviewSheet } from './review-sheet';
 import { flush, type HarnessOptions, startHarness } from './sheet-test-harness';
 
 afterEach(() => {

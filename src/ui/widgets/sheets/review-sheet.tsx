@@ -150,28 +150,3 @@ function FindingCard({ finding }: { finding: ReviewFinding }) {
     </article>
   );
 }
-
-/** The app bar's review button: shown while the chat holds findings, with their number. */
-export function ReviewBadge() {
-  const l10n = useL10n();
-  const count = useWatch(chatProvider, (s) => s.reviewFindings.length);
-  if (count === 0) return null;
-  return (
-    <button
-      type="button"
-      className={styles.badgeButton}
-      title={l10n.reviewBadgeTooltip}
-      data-testid="review-badge"
-      onClick={() => {
-        haptics.selectionClick();
-        void showReviewSheet();
-      }}
-    >
-      <ReviewIcon size={22} />
-      <span className={styles.visuallyHidden}>{l10n.reviewBadgeTooltip}</span>{' '}
-      <span className={styles.count} data-testid="review-badge-count">
-        {String(count)}
-      </span>
-    </button>
-  );
-}
