@@ -1,6 +1,6 @@
+import { useWatch } from '../../../container/react';
 import { haptics } from '../../../services/haptics';
-import { chatProvider } from '../../../state/chat-controller';
-import { useWatch } from '../../../state/react';
+import { chatProvider } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { ReviewIcon } from '../icons';
 import { openLazySheet } from '../lazy-sheet';
