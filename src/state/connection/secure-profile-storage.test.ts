@@ -121,9 +121,20 @@ describe('SyncSecretsStore', () => {
     const secure = new FlakySecureStore();
     const sync = new SyncSecretsStore(secure);
     expect(await sync.readRecoveryKey()).toBeNull();
-    await sync.writeRecoveryKey('VRL7-P3WQ');
+    await sync.writeRecoveryKey('VRL7-P3WQ', 'demo');
     expect(await sync.readRecoveryKey()).toBe('VRL7-P3WQ');
     expect(secure.values.get('varlo.sync.recovery_key')).toBe('VRL7-P3WQ');
+  });
+
+  it('gives the key back only for the gateway it came from', async () => {
+    const secure = new FlakySecureStore();
+    const sync = new SyncSecretsStore(secure);
+    await sync.writeRecoveryKey('KEY-A', 'gateway-a');
+    expect(await sync.readRecoveryKeyFor('gateway-a')).toBe('KEY-A');
+    expect(await sync.readRecoveryKeyFor('gateway-b')).toBeNull();
+    // An older version stored the key alone: it belongs to no gateway.
+    secure.values.delete('varlo.sync.recovery_key.gateway');
+    expect(await sync.readRecoveryKeyFor('gateway-a')).toBeNull();
   });
 
   it('absorbs storage failures', async () => {
@@ -131,7 +142,7 @@ describe('SyncSecretsStore', () => {
     secure.refuseWrites = true;
     secure.failReads = true;
     const sync = new SyncSecretsStore(secure);
-    await expect(sync.writeRecoveryKey('k')).resolves.toBeUndefined();
+    await expect(sync.writeRecoveryKey('k', 'demo')).resolves.toBeUndefined();
     expect(await sync.readRecoveryKey()).toBeNull();
   });
 });

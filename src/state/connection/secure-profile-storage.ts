@@ -42,6 +42,8 @@ export type ProfilePersistence = (typeof profilePersistences)[number];
 
 export const secureProfileKey = 'varlo.connection.profile';
 export const recoveryKeyKey = 'varlo.sync.recovery_key';
+/** Which gateway the stored recovery key belongs to. */
+export const recoveryKeyGatewayKey = 'varlo.sync.recovery_key.gateway';
 /** Plain copies older versions left; read and removed, never written. The fallback wins. */
 export const legacyProfileKeys: readonly string[] = Object.freeze([
   'varlo.connection.profile.fallback',
@@ -134,7 +136,11 @@ async function removeQuietly(preferences: Preferences, key: string): Promise<voi
   }
 }
 
-/** The sync recovery key; read and write never fail. */
+/**
+ * The sync recovery key and the gateway it came from; read and write never fail. A key is given
+ * back only for its own gateway: the owner is removed before a new key is written and set after,
+ * so a write that fails half way leaves a key that no gateway is shown.
+ */
 export class SyncSecretsStore {
   constructor(private readonly secure: SecureKeyValueStore) {}
 
@@ -146,9 +152,21 @@ export class SyncSecretsStore {
     }
   }
 
-  async writeRecoveryKey(key: string): Promise<void> {
+  /** The stored key when it was stored for `gateway`, else null. */
+  async readRecoveryKeyFor(gateway: string): Promise<string | null> {
     try {
+      if ((await this.secure.read(recoveryKeyGatewayKey)) !== gateway) return null;
+      return await this.secure.read(recoveryKeyKey);
+    } catch {
+      return null;
+    }
+  }
+
+  async writeRecoveryKey(key: string, gateway: string): Promise<void> {
+    try {
+      await this.secure.delete(recoveryKeyGatewayKey);
       await this.secure.write(recoveryKeyKey, key);
+      await this.secure.write(recoveryKeyGatewayKey, gateway);
     } catch {
       // The screens export the key again when it is missing.
     }
