@@ -13,8 +13,11 @@
  * Number text form (the shortest round-trip rule): once parsed, JSON keeps no difference between
  * 8 and 8.0, so a number prints as JavaScript's shortest round-trip form (`String(n)`): a JSON
  * 128000.0 reads back as the number 128000 and its text form is "128000"; 0.5 stays "0.5";
- * 1e21 prints "1e+21". Every text form of a number in the app goes through `numberText`.
+ * 1e21 prints "1e+21". Every text form of a number in the app goes through `numberText`. Where
+ * the kind matters (the gateway configuration) the text is read by `typed-json.ts`, whose
+ * `WholeReal` these readers take as a number (text form "1.0") and never as a map.
  */
+import { numberValue, typedNumberText, WholeReal } from './typed-json';
 
 export type JsonMap = { readonly [key: string]: unknown };
 export type JsonList = readonly unknown[];
@@ -43,7 +46,9 @@ function kindName(value: unknown): string {
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof WholeReal)
+  );
 }
 
 /** The map itself, or null for any other value. */
@@ -95,6 +100,7 @@ export function textOf(value: unknown): string {
       return 'null';
     default:
       if (value === null) return 'null';
+      if (value instanceof WholeReal) return typedNumberText(value);
       return compactJson(value) ?? String(value);
   }
 }
@@ -158,8 +164,9 @@ export function readNumber(obj: JsonMap, key: string, fallback = 0): number {
 export function readOptNumber(obj: JsonMap, key: string): number | null {
   const value = present(obj, key);
   if (value === undefined) return null;
-  if (typeof value !== 'number') throw new JsonReadError(key, 'number', value);
-  return value;
+  const number = numberValue(value);
+  if (number === null) throw new JsonReadError(key, 'number', value);
+  return number;
 }
 
 /** A number truncated toward zero. */
@@ -195,7 +202,7 @@ export function expectKind(obj: JsonMap, key: string, kind: JsonKind): void {
     kind === 'text'
       ? typeof value === 'string'
       : kind === 'number'
-        ? typeof value === 'number'
+        ? numberValue(value) !== null
         : kind === 'bool'
           ? typeof value === 'boolean'
           : kind === 'list'

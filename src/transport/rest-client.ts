@@ -19,6 +19,20 @@ export type RestErrorText = (status: number) => string | null | undefined;
 
 export type RestQuery = Readonly<Record<string, string>>;
 
+/** How bodies are written and read: plain JSON unless a caller's numbers must keep their kind. */
+export interface JsonCodec {
+  encode(value: unknown): string;
+  /** Undefined when the text is not JSON. */
+  decode(text: string): unknown;
+}
+
+export const plainJson: JsonCodec = { encode: (value) => JSON.stringify(value), decode: tryDecodeJson };
+
+export interface RestCallOptions {
+  readonly onError?: RestErrorText;
+  readonly codec?: JsonCodec;
+}
+
 export interface RestClientOptions {
   readonly token?: string;
   /** Shared with the creator when given (the live transport's jar); else a new empty one. */
@@ -62,31 +76,28 @@ export class RestClient {
     return headers;
   }
 
-  get(
-    path: string,
-    { query, onError }: { query?: RestQuery; onError?: RestErrorText } = {},
-  ): Promise<JsonMap> {
-    return this.#call('GET', this.uri(path, query), undefined, onError);
+  get(path: string, { query, ...options }: RestCallOptions & { query?: RestQuery } = {}): Promise<JsonMap> {
+    return this.#call('GET', this.uri(path, query), undefined, options);
   }
 
   /** Without `json` there is no body and no content type. */
   post(path: string, { json, onError }: { json?: unknown; onError?: RestErrorText } = {}): Promise<JsonMap> {
-    return this.#call('POST', this.uri(path), json, onError);
+    return this.#call('POST', this.uri(path), json, { onError });
   }
 
-  put(path: string, body: JsonMap, { onError }: { onError?: RestErrorText } = {}): Promise<JsonMap> {
-    return this.#call('PUT', this.uri(path), body, onError);
+  put(path: string, body: JsonMap, options: RestCallOptions = {}): Promise<JsonMap> {
+    return this.#call('PUT', this.uri(path), body, options);
   }
 
   patch(path: string, body: JsonMap, { onError }: { onError?: RestErrorText } = {}): Promise<JsonMap> {
-    return this.#call('PATCH', this.uri(path), body, onError);
+    return this.#call('PATCH', this.uri(path), body, { onError });
   }
 
   delete(
     path: string,
     { json, onError }: { json?: unknown; onError?: RestErrorText } = {},
   ): Promise<JsonMap> {
-    return this.#call('DELETE', this.uri(path), json, onError);
+    return this.#call('DELETE', this.uri(path), json, { onError });
   }
 
   /** Takes an answer's Set-Cookie values into the jar. */
@@ -173,20 +184,21 @@ export class RestClient {
     this.absorbCookies(answer);
   }
 
-  async #call(method: HttpMethod, url: URL, json: unknown, onError?: RestErrorText): Promise<JsonMap> {
+  async #call(method: HttpMethod, url: URL, json: unknown, options: RestCallOptions): Promise<JsonMap> {
+    const codec = options.codec ?? plainJson;
     const hasBody = json !== undefined;
     const answer = await this.httpClient.send({
       method,
       url: url.toString(),
       headers: this.headers({ json: hasBody }),
-      ...(hasBody ? { body: JSON.stringify(json) } : {}),
+      ...(hasBody ? { body: codec.encode(json) } : {}),
     });
-    return this.#decode(answer, onError);
+    return this.#decode(answer, codec, options.onError);
   }
 
-  #decode(answer: HttpResponse, onError?: RestErrorText): JsonMap {
+  #decode(answer: HttpResponse, codec: JsonCodec, onError?: RestErrorText): JsonMap {
     this.absorbCookies(answer);
-    const decoded = tryDecodeJson(answer.body);
+    const decoded = codec.decode(answer.body);
     const object = isJsonMap(decoded) ? decoded : {};
     if (answer.status >= 200 && answer.status <= 299) return object;
     const detail = detailText(field(object, 'detail'));
