@@ -677,4 +677,7 @@ export const ar = {
   chunkLoading: 'جارٍ التحميل…',
   chunkLoadFailed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
   chunkRetry: 'إعادة المحاولة',
+
+  // Sheet kit
+  kitLoading: 'جارٍ التحميل…',
 } satisfies Messages;

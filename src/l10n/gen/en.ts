@@ -643,4 +643,7 @@ export const en = {
   chunkLoading: 'Loading…',
   chunkLoadFailed: "This part of the app couldn't be loaded. Check the connection and try again.",
   chunkRetry: 'Try again',
+
+  // Sheet kit
+  kitLoading: 'Loading…',
 };

@@ -664,4 +664,7 @@ export const es = {
   chunkLoading: 'Cargando…',
   chunkLoadFailed: 'No se pudo cargar esta parte de la app. Comprueba la conexión e inténtalo de nuevo.',
   chunkRetry: 'Reintentar',
+
+  // Sheet kit
+  kitLoading: 'Cargando…',
 } satisfies Messages;

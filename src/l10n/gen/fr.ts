@@ -751,4 +751,7 @@ export const fr = {
   chunkLoading: 'Chargement…',
   chunkLoadFailed: "Impossible de charger cette partie de l'application. Vérifiez la connexion et réessayez.",
   chunkRetry: 'Réessayer',
+
+  // Sheet kit
+  kitLoading: 'Chargement…',
 } satisfies Messages;

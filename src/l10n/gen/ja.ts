@@ -671,4 +671,7 @@ export const ja = {
   chunkLoading: '読み込み中…',
   chunkLoadFailed: 'アプリのこの部分を読み込めませんでした。接続を確認して、もう一度お試しください。',
   chunkRetry: '再試行',
+
+  // Sheet kit
+  kitLoading: '読み込み中…',
 } satisfies Messages;

@@ -663,4 +663,7 @@ export const pt = {
   chunkLoading: 'Carregando…',
   chunkLoadFailed: 'Não foi possível carregar esta parte do app. Verifique a conexão e tente novamente.',
   chunkRetry: 'Tentar novamente',
+
+  // Sheet kit
+  kitLoading: 'Carregando…',
 } satisfies Messages;

@@ -683,4 +683,7 @@ export const ru = {
   chunkLoading: 'Загрузка…',
   chunkLoadFailed: 'Не удалось загрузить эту часть приложения. Проверьте соединение и попробуйте ещё раз.',
   chunkRetry: 'Повторить',
+
+  // Sheet kit
+  kitLoading: 'Загрузка…',
 } satisfies Messages;

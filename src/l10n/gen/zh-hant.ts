@@ -560,4 +560,7 @@ export const zhHant = {
   chunkLoading: '載入中…',
   chunkLoadFailed: '無法載入應用程式的這個部分。請檢查網路連線後再試一次。',
   chunkRetry: '重試',
+
+  // Sheet kit
+  kitLoading: '載入中…',
 } satisfies Messages;

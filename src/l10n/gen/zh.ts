@@ -613,4 +613,7 @@ export const zh = {
   chunkLoading: '正在加载…',
   chunkLoadFailed: '无法加载应用的这一部分。请检查网络连接后重试。',
   chunkRetry: '重试',
+
+  // Sheet kit
+  kitLoading: '加载中…',
 } satisfies Messages;

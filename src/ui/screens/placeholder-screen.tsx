@@ -1,8 +1,8 @@
 import { useL10n } from '../l10n-context';
+import { ScreenAppBar } from '../widgets/kit';
 import { VarloWordmark } from '../widgets/varlo-wordmark';
 import styles from './placeholder-screen.module.css';
 import { useRouteSpec } from './route-frame';
-import { ScreenAppBar } from './screen-app-bar';
 
 /** A route whose screen has not landed yet: its title, a way back and the wordmark, never a blank page. */
 export function PlaceholderScreen() {

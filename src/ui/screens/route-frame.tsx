@@ -3,9 +3,9 @@ import { useLocation } from 'react-router';
 import type { RouteSpec } from '../../router';
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
+import { ScreenAppBar } from '../widgets/kit';
 import { chunkOf } from '../widgets/lazy-chunk';
 import styles from './route-frame.module.css';
-import { ScreenAppBar } from './screen-app-bar';
 
 const RouteSpecContext = createContext<RouteSpec | null>(null);
 

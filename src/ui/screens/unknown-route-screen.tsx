@@ -1,7 +1,7 @@
 import { useL10n } from '../l10n-context';
 import { toolkitTextsFor } from '../toolkit-texts';
+import { ScreenAppBar } from '../widgets/kit';
 import styles from './placeholder-screen.module.css';
-import { ScreenAppBar } from './screen-app-bar';
 
 /** The router's own page for a path that matches no route. */
 export function UnknownRouteScreen() {

@@ -18,9 +18,9 @@ import {
   ShieldQuestionIcon,
   SyncProblemIcon,
 } from '../../widgets/icons';
+import { ScreenAppBar } from '../../widgets/kit';
 import { timeOfDay } from '../../widgets/sheets/time-of-day';
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
-import { ScreenAppBar } from '../screen-app-bar';
 import styles from './approvals-screen.module.css';
 
 const kRespondOnce = 'approval.respond_once';

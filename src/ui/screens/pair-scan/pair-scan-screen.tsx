@@ -11,8 +11,8 @@ import { normalizePairCode, PairingPayload } from '../../../transport/pairing/pa
 import { useL10n } from '../../l10n-context';
 import { GradientButton } from '../../widgets/gradient-button';
 import { CameraOffIcon } from '../../widgets/icons';
+import { ScreenAppBar } from '../../widgets/kit';
 import { FormErrorLine } from '../activation/form-error-line';
-import { ScreenAppBar } from '../screen-app-bar';
 import styles from './pair-scan-screen.module.css';
 
 /** How long an error about a scanned code stays; the camera keeps scanning meanwhile. */

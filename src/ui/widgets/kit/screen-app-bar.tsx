@@ -1,16 +1,26 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import controls from '../../theme/controls.module.css';
-import { useL10n } from '../l10n-context';
-import { toolkitTextsFor } from '../toolkit-texts';
-import { BackIcon } from '../widgets/icons';
+import controls from '../../../theme/controls.module.css';
+import { useL10n } from '../../l10n-context';
+import { toolkitTextsFor } from '../../toolkit-texts';
+import { BackIcon } from '../icons';
 import styles from './screen-app-bar.module.css';
 
 /** The top bar of a pushed page: back (to the page below, or the chat when there is none) and a title. */
-export function ScreenAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function ScreenAppBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode;
+  /** Replaces the default back. */
+  onBack?: () => void;
+}) {
   const navigate = useNavigate();
   const l10n = useL10n();
   const back = () => {
+    if (onBack) return onBack();
     const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
     if (index > 0) navigate(-1);
     else navigate('/chat', { replace: true });

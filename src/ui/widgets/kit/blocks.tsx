@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n-context';
+import styles from './blocks.module.css';
+import { Button } from './button';
+import { Spinner } from './spinner';
+
+export interface EmptyBlockProps {
+  readonly title: string;
+  readonly message?: string;
+  /** Usually a `Button` that creates the first item. */
+  readonly action?: ReactNode;
+}
+
+/** What a list shows when it has nothing in it yet. */
+export function EmptyBlock({ title, message, action }: EmptyBlockProps) {
+  return (
+    <div className={styles.block}>
+      <p className={styles.title}>{title}</p>
+      {message !== undefined && message !== '' && <p className={styles.message}>{message}</p>}
+      {action}
+    </div>
+  );
+}
+
+/** Content on its way: a spinner and a label that screen readers announce. */
+export function LoadingBlock({ label }: { readonly label?: string }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.block} role="status">
+      <Spinner size={28} />
+      <p className={styles.message}>{label ?? l10n.kitLoading}</p>
+    </div>
+  );
+}
+
+export interface ErrorBlockProps {
+  readonly message: string;
+  /** Offers a retry button when given. */
+  readonly onRetry?: () => void;
+  readonly retryLabel?: string;
+}
+
+/** Content that failed to come: the reason and, when it can help, a way to try again. */
+export function ErrorBlock({ message, onRetry, retryLabel }: ErrorBlockProps) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.block} role="alert">
+      <p className={`${styles.message} ${styles.error}`}>{message}</p>
+      {onRetry && (
+        <Button variant="secondary" onClick={onRetry}>
+          {retryLabel ?? l10n.configRetry}
+        </Button>
+      )}
+    </div>
+  );
+}

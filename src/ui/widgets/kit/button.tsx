@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import styles from './button.module.css';
+import { Spinner } from './spinner';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'text';
+
+export interface ButtonProps {
+  readonly variant: ButtonVariant;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+  /** Work is under way: a spinner beside the label, and the button does nothing. */
+  readonly busy?: boolean;
+  readonly children?: ReactNode;
+  readonly testId?: string;
+}
+
+/** The app's button in its four looks; at least 44 px tall. */
+export function Button({ variant, onClick, disabled = false, busy = false, children, testId }: ButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles[variant]}`}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      {busy && <Spinner size={16} />}
+      {children}
+    </button>
+  );
+}
+
+/** Buttons side by side sharing the width: the first is the start side (usually cancel). */
+export function ActionRow({ children }: { readonly children?: ReactNode }) {
+  return <div className={styles.row}>{children}</div>;
+}

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import styles from './feature-screen.module.css';
+import { ScreenAppBar } from './screen-app-bar';
+
+export interface FeatureScreenProps {
+  readonly title: string;
+  /** The text key that finds the page (`data-testid`). */
+  readonly testId: string;
+  /** Icon buttons at the end of the app bar. */
+  readonly actions?: ReactNode;
+  /** Replaces the default back (the page below, else the chat). */
+  readonly onBack?: () => void;
+  readonly children?: ReactNode;
+}
+
+/** A routed page: the app bar with back and title, then a body that scrolls under it. */
+export function FeatureScreen({ title, testId, actions, onBack, children }: FeatureScreenProps) {
+  return (
+    <section className={styles.screen} data-testid={testId}>
+      <ScreenAppBar title={title} actions={actions} onBack={onBack} />
+      <div className={styles.body}>{children}</div>
+    </section>
+  );
+}

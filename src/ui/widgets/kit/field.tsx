@@ -1,0 +1,134 @@
+import { createContext, type ReactNode, useContext, useId } from 'react';
+import controls from '../../../theme/controls.module.css';
+import styles from './field.module.css';
+
+interface FieldControl {
+  /** The control's `id`, which the label points at. */
+  readonly id: string | undefined;
+  /** Ids of the helper and error texts, for the control's `aria-describedby`. */
+  readonly describedBy: string | undefined;
+  readonly invalid: boolean;
+}
+
+const FieldContext = createContext<FieldControl>({ id: undefined, describedBy: undefined, invalid: false });
+
+/** For a custom control inside a `Field`: the `id`, `aria-describedby` and `aria-invalid` it should carry. */
+export function useFieldControl(): FieldControl {
+  return useContext(FieldContext);
+}
+
+export interface FieldProps {
+  readonly label: string;
+  /** A hint under the control, hidden while there is an error. */
+  readonly helper?: string;
+  readonly error?: string;
+  /** One control, which takes its `id` from `useFieldControl()` so the label names it. */
+  readonly children?: ReactNode;
+}
+
+/** A labelled control with a hint or an error under it. */
+export function Field({ label, helper, error, children }: FieldProps) {
+  const controlId = useId();
+  const noteId = useId();
+  const hasError = error !== undefined && error !== '';
+  const note = hasError ? error : helper;
+  const hasNote = note !== undefined && note !== '';
+  return (
+    <div className={styles.field}>
+      <label htmlFor={controlId} className={`${controls.inputLabel} ${styles.label}`}>
+        {label}
+      </label>
+      <FieldContext value={{ id: controlId, describedBy: hasNote ? noteId : undefined, invalid: hasError }}>
+        {children}
+      </FieldContext>
+      {hasNote && (
+        <p
+          id={noteId}
+          className={hasError ? styles.error : styles.helper}
+          role={hasError ? 'alert' : undefined}
+        >
+          {note}
+        </p>
+      )}
+    </div>
+  );
+}
+
+export interface TextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly helper?: string;
+  readonly error?: string;
+  readonly placeholder?: string;
+  readonly type?: 'text' | 'password' | 'email' | 'url' | 'number' | 'search' | 'tel';
+  /** A growing text area instead of one line. */
+  readonly multiline?: boolean;
+  readonly testId?: string;
+  readonly onBlur?: () => void;
+}
+
+/** A labelled one-line input or text area. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  helper,
+  error,
+  placeholder,
+  type = 'text',
+  multiline = false,
+  testId,
+  onBlur,
+}: TextFieldProps) {
+  return (
+    <Field label={label} helper={helper} error={error}>
+      <TextControl
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        type={type}
+        multiline={multiline}
+        testId={testId}
+        onBlur={onBlur}
+      />
+    </Field>
+  );
+}
+
+function TextControl({
+  value,
+  onChange,
+  placeholder,
+  type,
+  multiline,
+  testId,
+  onBlur,
+}: Omit<TextFieldProps, 'label' | 'helper' | 'error'>) {
+  const { id, describedBy, invalid } = useFieldControl();
+  const shared = {
+    id,
+    value,
+    placeholder,
+    onBlur,
+    'aria-describedby': describedBy,
+    'aria-invalid': invalid || undefined,
+    'data-testid': testId,
+  };
+  if (multiline)
+    return (
+      <textarea
+        {...shared}
+        className={`${controls.input} ${styles.input} ${styles.multiline}`}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    );
+  return (
+    <input
+      {...shared}
+      type={type}
+      className={`${controls.input} ${styles.input}`}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}

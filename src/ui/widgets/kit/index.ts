@@ -1,0 +1,13 @@
+// The sheet kit: the pieces every screen and sheet is built from.
+export { EmptyBlock, type EmptyBlockProps, ErrorBlock, type ErrorBlockProps, LoadingBlock } from './blocks';
+export { ActionRow, Button, type ButtonProps, type ButtonVariant } from './button';
+export { FeatureScreen, type FeatureScreenProps } from './feature-screen';
+export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl } from './field';
+export { Icon, type IconProps, type LucideIcon } from './icon';
+export { ListRow, type ListRowProps } from './list-row';
+export { ScreenAppBar } from './screen-app-bar';
+export { Section, type SectionProps } from './section';
+export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
+export { SheetFrame, type SheetFrameProps } from './sheet-frame';
+export { Spinner } from './spinner';
+export { SwitchRow, type SwitchRowProps } from './switch-row';

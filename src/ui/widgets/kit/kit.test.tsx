@@ -1,0 +1,229 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dismissAllSheets, OverlayHost, showSheet } from '../overlay-host';
+import { renderWidget } from '../widget-test-utils';
+import {
+  ActionRow,
+  Button,
+  ErrorBlock,
+  FeatureScreen,
+  ListRow,
+  LoadingBlock,
+  SegmentedChoice,
+  SheetFrame,
+  SwitchRow,
+  TextField,
+} from '.';
+
+afterEach(() => {
+  act(() => dismissAllSheets());
+  cleanup();
+});
+
+function NameField({ error }: { error?: string }) {
+  const [value, setValue] = useState('');
+  return <TextField label="Name" helper="As shown" error={error} value={value} onChange={setValue} />;
+}
+
+const modes = [
+  { value: 'a', label: 'Alpha' },
+  { value: 'b', label: 'Beta' },
+  { value: 'c', label: 'Gamma' },
+] as const;
+
+function ModeChoice({ onChange }: { onChange: (value: string) => void }) {
+  const [value, setValue] = useState<'a' | 'b' | 'c'>('a');
+  return (
+    <SegmentedChoice
+      label="Mode"
+      options={modes}
+      value={value}
+      testId="mode"
+      onChange={(next) => {
+        onChange(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
+describe('SheetFrame', () => {
+  function openFrame(onClose?: () => void) {
+    renderWidget(<OverlayHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showSheet<string>((sheet) => (
+        <SheetFrame
+          title="Pick one"
+          subtitle="a hint"
+          testId="pick-sheet"
+          onClose={onClose}
+          actions={
+            <ActionRow>
+              <Button variant="primary" onClick={() => sheet.close('done')}>
+                Done
+              </Button>
+            </ActionRow>
+          }
+        >
+          <p>body</p>
+        </SheetFrame>
+      ));
+    });
+    return result;
+  }
+
+  it('names the dialog by its title and closes with the value of an action', async () => {
+    const result = openFrame();
+    expect(screen.getByRole('dialog', { name: 'Pick one' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByTestId('pick-sheet')).toBeNull();
+  });
+
+  it('dismisses on the close button, or hands the tap to onClose when given', async () => {
+    const dismissed = openFrame();
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    await expect(dismissed).resolves.toBeUndefined();
+
+    const onClose = vi.fn();
+    openFrame(onClose);
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('pick-sheet')).toBeTruthy();
+  });
+});
+
+describe('ListRow', () => {
+  it('is a button only when it does something, and a disabled one does nothing', () => {
+    const onClick = vi.fn();
+    renderWidget(
+      <>
+        <ListRow title="Static" trailing="v1" testId="static" />
+        <ListRow title="Open" subtitle="details" chevron onClick={onClick} testId="open" />
+        <ListRow title="Off" onClick={onClick} disabled testId="off" />
+      </>,
+    );
+    expect(screen.getByTestId('static').tagName).not.toBe('BUTTON');
+    fireEvent.click(screen.getByRole('button', { name: /Open/ }));
+    fireEvent.click(screen.getByTestId('off'));
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+});
+
+describe('TextField', () => {
+  it('is named by its label and edits its value', () => {
+    renderWidget(<NameField />);
+    const input = screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'Ada' } });
+    expect(input.value).toBe('Ada');
+    expect(input.getAttribute('aria-invalid')).toBeNull();
+    expect(screen.getByText('As shown').id).toBe(input.getAttribute('aria-describedby'));
+  });
+
+  it('shows an error instead of the hint and marks the input invalid', () => {
+    renderWidget(<NameField error="Required" />);
+    const input = screen.getByRole('textbox', { name: 'Name' });
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByRole('alert').textContent).toBe('Required');
+    expect(screen.getByRole('alert').id).toBe(input.getAttribute('aria-describedby'));
+    expect(screen.queryByText('As shown')).toBeNull();
+  });
+});
+
+describe('SwitchRow', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('checked=%s asks for %s', (checked, asked) => {
+    const onChange = vi.fn();
+    renderWidget(<SwitchRow title="Sounds" subtitle="On send" checked={checked} onChange={onChange} />);
+    const toggle = screen.getByRole('switch', { name: 'Sounds' });
+    expect(toggle.getAttribute('aria-checked')).toBe(String(checked));
+    fireEvent.click(toggle);
+    expect(onChange).toHaveBeenCalledWith(asked);
+  });
+});
+
+describe('SegmentedChoice', () => {
+  it('is a named group of radios that picks by tap', () => {
+    const onChange = vi.fn();
+    renderWidget(<ModeChoice onChange={onChange} />);
+    const group = screen.getByRole('radiogroup', { name: 'Mode' });
+    fireEvent.click(within(group).getByRole('radio', { name: 'Alpha' }));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('mode-c'));
+    expect(onChange.mock.calls).toEqual([['c']]);
+    expect(screen.getAllByRole('radio').map((radio) => (radio as HTMLInputElement).checked)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+});
+
+describe('blocks and buttons', () => {
+  it('offers a retry only when it can retry', () => {
+    const onRetry = vi.fn();
+    renderWidget(<ErrorBlock message="Broke" onRetry={onRetry} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+    cleanup();
+    renderWidget(<ErrorBlock message="Broke" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('announces loading with a default label', () => {
+    renderWidget(<LoadingBlock />);
+    expect(screen.getByRole('status').textContent).toBe('Loading…');
+  });
+
+  it('a busy button neither fires nor looks idle', () => {
+    const onClick = vi.fn();
+    renderWidget(
+      <Button variant="primary" busy onClick={onClick}>
+        Save
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    expect([onClick.mock.calls.length, button.getAttribute('aria-busy')]).toEqual([0, 'true']);
+  });
+});
+
+describe('FeatureScreen', () => {
+  function renderAt(onBack?: () => void) {
+    const router = createMemoryRouter(
+      [
+        { path: '/chat', element: <p>chat page</p> },
+        {
+          path: '/cron',
+          element: (
+            <FeatureScreen title="Cron" testId="cron-screen" onBack={onBack}>
+              <p>jobs</p>
+            </FeatureScreen>
+          ),
+        },
+      ],
+      { initialEntries: ['/cron'] },
+    );
+    renderWidget(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it('goes back to the chat when it is the first page', () => {
+    const router = renderAt();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Cron');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.state.location.pathname).toBe('/chat');
+  });
+
+  it('hands back to onBack when given', () => {
+    const onBack = vi.fn();
+    const router = renderAt(onBack);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect([onBack.mock.calls.length, router.state.location.pathname]).toEqual([1, '/cron']);
+  });
+});

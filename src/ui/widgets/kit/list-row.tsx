@@ -1,0 +1,66 @@
+import { ChevronRight } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Icon, type LucideIcon } from './icon';
+import styles from './list-row.module.css';
+
+export interface ListRowProps {
+  readonly icon?: LucideIcon;
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A value or a small control at the end of the row. */
+  readonly trailing?: ReactNode;
+  /** A chevron at the end: the row opens something. */
+  readonly chevron?: boolean;
+  /** The row deletes or ends something: drawn in the error colour. */
+  readonly destructive?: boolean;
+  /** Makes the row a button. */
+  readonly onClick?: () => void;
+  readonly disabled?: boolean;
+  readonly testId?: string;
+}
+
+/** One row of a list: a leading icon, a title with an optional subtitle, a value or a chevron. */
+export function ListRow({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  chevron = false,
+  destructive = false,
+  onClick,
+  disabled = false,
+  testId,
+}: ListRowProps) {
+  const classes = [styles.row, onClick && styles.pressable, destructive && styles.destructive]
+    .filter(Boolean)
+    .join(' ');
+  const content = (
+    <>
+      {icon && <Icon icon={icon} size={20} className={styles.icon} />}
+      <span className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        {subtitle !== undefined && subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
+      </span>
+      {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
+      {chevron && <Icon icon={ChevronRight} size={18} className={styles.chevron} />}
+    </>
+  );
+  if (!onClick)
+    return (
+      <div className={classes} data-kit-row="" data-testid={testId} aria-disabled={disabled || undefined}>
+        {content}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className={classes}
+      data-kit-row=""
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,46 @@
+import { useId } from 'react';
+import styles from './switch-row.module.css';
+
+export interface SwitchRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+  readonly disabled?: boolean;
+  readonly testId?: string;
+}
+
+/** An on/off setting: the whole row is the switch, named by its title. */
+export function SwitchRow({ title, subtitle, checked, onChange, disabled = false, testId }: SwitchRowProps) {
+  const titleId = useId();
+  const subtitleId = useId();
+  const hasSubtitle = subtitle !== undefined && subtitle !== '';
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-labelledby={titleId}
+      aria-describedby={hasSubtitle ? subtitleId : undefined}
+      className={styles.row}
+      data-kit-row=""
+      data-testid={testId}
+      disabled={disabled}
+      onClick={() => onChange(!checked)}
+    >
+      <span className={styles.texts}>
+        <span id={titleId} className={styles.title}>
+          {title}
+        </span>
+        {hasSubtitle && (
+          <span id={subtitleId} className={styles.subtitle}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+      <span className={styles.track} aria-hidden="true">
+        <span className={styles.thumb} />
+      </span>
+    </button>
+  );
+}
