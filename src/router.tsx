@@ -1,30 +1,12 @@
-import type { ComponentType } from 'react';
-import { createBrowserRouter, createMemoryRouter, redirect, useLocation } from 'react-router';
-import { provider } from './container';
-import type { AppLocalizations } from './l10n/app-localizations';
+import { createBrowserRouter, createMemoryRouter, redirect } from 'react-router';
+import { type Navigator, provider } from './container';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';
 import { PairScanScreen } from './ui/screens/pair-scan/pair-scan-screen';
 import { RouteFrame } from './ui/screens/route-frame';
+import type { RouteSpec } from './ui/screens/route-spec';
 import { UnknownRouteScreen } from './ui/screens/unknown-route-screen';
 import { chunkOf } from './ui/widgets/lazy-chunk';
-
-/**
- * Which screen a path shows. Only the screens a cold start can land on (activation, pairing, chat)
- * are `screen`s in the first load; every other one is `lazy`, its own chunk, fetched on the first
- * visit (or earlier, when idle, for likely next ones). Until it is there the route shows its title
- * over a skeleton, and a retry when the fetch fails. A feature's route reads
- *
- *     { path: '/cron', title: (l) => l.cronTitle, lazy: () => import('./features/cron').then((m) => m.CronScreen) }
- *
- * where `src/features/cron/index.ts` exports `CronScreen`, a component without props.
- */
-export interface RouteSpec {
-  readonly path: string;
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly screen?: ComponentType;
-  readonly lazy?: () => Promise<ComponentType>;
-}
 
 /** The titled stand-in of a screen that has not landed yet; one chunk for all of them. */
 const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
@@ -113,16 +95,18 @@ export function createVarloRouter(options: RouterOptions, routes: readonly Route
 
 export type VarloRouter = ReturnType<typeof createVarloRouter>;
 
-/** A screen's query, for the two routes that read one. */
-export function useRouteQuery(): URLSearchParams {
-  return new URLSearchParams(useLocation().search);
-}
+export type { RouteSpec };
 
 /** Fetches the screens of these paths ahead of a visit (a failure shows only if the user goes there). */
 export function prefetchRoutes(paths: readonly string[], routes: readonly RouteSpec[] = routeTable): void {
   for (const route of routes) {
     if (route.lazy && paths.includes(route.path)) chunkOf(route.lazy).prefetch();
   }
+}
+
+/** The navigator the core and the features use, backed by this router. */
+export function routerNavigator(router: VarloRouter): Navigator {
+  return { navigate: (to, options) => void router.navigate(to, options) };
 }
 
 /**

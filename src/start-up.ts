@@ -4,9 +4,9 @@
  * the store-configuration fetch started without waiting.
  */
 
-import { ProviderContainer, platformProvider } from './container';
+import { navigatorProvider, ProviderContainer, platformProvider } from './container';
 import type { Platform } from './platform/ports';
-import { createVarloRouter, type RouterOptions, routerProvider } from './router';
+import { createVarloRouter, type RouterOptions, routerNavigator, routerProvider } from './router';
 import { connectionProvider } from './state/connection';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
 import { storeConfigProvider } from './state/store';
@@ -26,6 +26,7 @@ export async function startUp(platform: Platform, options: StartUpOptions = {}):
           initialEntries: options.routerEntries,
         }),
       ),
+      navigatorProvider.overrideWith((ref) => routerNavigator(ref.watch(routerProvider))),
     ],
   });
   holder.container = container;

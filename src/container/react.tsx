@@ -1,12 +1,14 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { type NavigateOptions, navigatorProvider } from './navigator';
 import { type Listener, type Override, type ProviderBase, ProviderContainer } from './providers';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -36,6 +38,12 @@ export function useContainer(): ProviderContainer {
 /** The container, for reading providers and reaching holders from event handlers. */
 export function useRead(): ProviderContainer {
   return useContainer();
+}
+
+/** Navigation for components anywhere, the overlay host's sheets included; read when called. */
+export function useNavigateTo(): (to: string, options?: NavigateOptions) => void {
+  const container = useContainer();
+  return useCallback((to, options) => container.read(navigatorProvider).navigate(to, options), [container]);
 }
 
 /**

@@ -2,8 +2,7 @@
  * The app's ports to its platform. Core code (domain, transport, state) talks only to these
  * interfaces; start-up picks one adapter set (web, native or, in tests, node) once.
  */
-import type { PinnedConnector } from '../transport/pinning/pinned-connector';
-import type { RpcSocketFactory } from '../transport/rpc-socket';
+import type { RpcSocketFactory } from './rpc-socket';
 
 /** Typed key-value preferences. Reads are synchronous from a cache loaded at start-up. */
 export interface Preferences {
@@ -199,6 +198,14 @@ export interface SpeechRecognizer {
 
 export interface DictationPort {
   createRecognizer(): SpeechRecognizer;
+}
+
+/** Makers of HTTPS and WSS links that trust only the server holding a pinned key. */
+export interface PinnedConnector {
+  /** An HTTP client that talks only to the server holding the pinned key; the caller closes it. */
+  createPinnedHttpClient(pin: string): HttpClient;
+  /** A socket factory for "wss" URIs of the server holding the pinned key. */
+  createPinnedSocketFactory(pin: string): RpcSocketFactory;
 }
 
 export interface Platform {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { echoRequest, replyWith } from '../../test/gateway/rest-fixtures';
 import { startTestGateway, type TestGateway } from '../../test/gateway/server';
 import { createNodePlatform } from '../platform/node/node-platform';
+import { CertificatePinningException } from '../platform/pinning/certificate-pinning-exception';
 import { CookieJar } from './cookie-jar';
 import { GatewayRestSession } from './gateway-rest-session';
-import { CertificatePinningException } from './pinning/certificate-pinning-exception';
 import { WsConfig } from './ws/ws-config';
 
 const key = `vrl_0123abcd_${'k'.repeat(32)}`;

@@ -11,9 +11,9 @@ import {
   type PinnedFailureKind,
   type PinObservation,
   type RawPinnedClient,
-} from '../../transport/pinning/pinned-connector';
-import { type WebSocketLike, WebSocketRpcSocket } from '../../transport/rpc-socket';
+} from '../pinning/pinned-connector';
 import type { HttpMethod } from '../ports';
+import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
 
 type HttpHeaders = Record<string, string>;
 

@@ -3,8 +3,8 @@ import { createServer, type TLSSocket } from 'node:tls';
 import { generate } from 'selfsigned';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spkiPinOfPem, startTestGateway, type TestGateway } from '../../../test/gateway/server';
-import { CertificatePinningException } from '../../transport/pinning/certificate-pinning-exception';
-import type { RpcSocket } from '../../transport/rpc-socket';
+import { CertificatePinningException } from '../pinning/certificate-pinning-exception';
+import type { RpcSocket } from '../rpc-socket';
 import { nodePinnedConnector as connector } from './node-pinned-connector';
 
 const otherPin = `${'A'.repeat(43)}=`;

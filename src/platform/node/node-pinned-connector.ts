@@ -14,10 +14,10 @@ import {
   type PinnedFailureKind,
   type PinObservation,
   type RawPinnedClient,
-} from '../../transport/pinning/pinned-connector';
-import { spkiSha256Base64 } from '../../transport/pinning/spki';
-import { type WebSocketLike, WebSocketRpcSocket } from '../../transport/rpc-socket';
+} from '../pinning/pinned-connector';
+import { spkiSha256Base64 } from '../pinning/spki';
 import type { HttpRequest, HttpResponse } from '../ports';
+import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
 
 /** The TLS layer failed after the TCP connection stood: the handshake, or the pin check. */
 class TlsHandshakeError extends Error {

@@ -1,8 +1,8 @@
 import WebSocket from 'ws';
-import { type WebSocketLike, WebSocketRpcSocket } from '../../transport/rpc-socket';
 import { FetchHttpClient } from '../fetch-http-client';
 import { MemoryPreferences, MemorySecureStore } from '../memory';
 import { type Platform, systemClock } from '../ports';
+import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
 import { nodePinnedConnector } from './node-pinned-connector';
 
 /** Node's `ws` as the plain socket factory. */

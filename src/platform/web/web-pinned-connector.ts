@@ -1,4 +1,4 @@
-import type { PinnedConnector } from '../../transport/pinning/pinned-connector';
+import type { PinnedConnector } from '../ports';
 
 /** A browser lets scripts neither see nor judge a server's certificate, so a pin cannot be checked. */
 function unavailable(): Error {

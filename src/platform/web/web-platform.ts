@@ -1,6 +1,6 @@
-import { type WebSocketLike, WebSocketRpcSocket } from '../../transport/rpc-socket';
 import { FetchHttpClient } from '../fetch-http-client';
 import { type Platform, systemClock } from '../ports';
+import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { loadLocalStoragePreferences } from './local-storage-preferences';
 import { webDeviceInfo } from './web-device-info';

@@ -16,11 +16,10 @@ import { ConnectionProfile, type ConnectionProfileInit } from '../../domain/conn
 import { L10n } from '../../l10n';
 import { MemoryPreferences, MemorySecureStore } from '../../platform/memory';
 import { createNodePlatform } from '../../platform/node/node-platform';
-import type { HttpClient, Platform } from '../../platform/ports';
+import type { HttpClient, PinnedConnector, Platform } from '../../platform/ports';
 import { MockTransport } from '../../transport/mock/mock-transport';
 import { PairingClient } from '../../transport/pairing/pairing-client';
 import { PairingPayload } from '../../transport/pairing/pairing-link';
-import type { PinnedConnector } from '../../transport/pinning/pinned-connector';
 import { WsTransport } from '../../transport/ws/ws-transport';
 import {
   type ConnectionController,

@@ -27,6 +27,7 @@ import {
 import { ConnectionProfile, type Cookies } from '../../domain/connection-profile';
 import { isJsonMap } from '../../domain/json';
 import { L10n } from '../../l10n';
+import { CertificatePinningException } from '../../platform/pinning/certificate-pinning-exception';
 import { deviceIdentityProvider } from '../../services/device-identity';
 import type { Unsubscribe } from '../../transport/broadcast';
 import { VarloAuthException, VarloRpcException } from '../../transport/errors';
@@ -37,7 +38,6 @@ import {
   PairingException,
 } from '../../transport/pairing/pairing-client';
 import type { PairingPayload } from '../../transport/pairing/pairing-link';
-import { CertificatePinningException } from '../../transport/pinning/certificate-pinning-exception';
 import type { TransportStatus, VarloTransport } from '../../transport/transport';
 import { WsConfig } from '../../transport/ws/ws-config';
 import { WsTransport } from '../../transport/ws/ws-transport';

@@ -9,6 +9,8 @@
  */
 import type { Cookies } from '../../domain/connection-profile';
 import { L10n } from '../../l10n';
+import { CertificatePinningException } from '../../platform/pinning/certificate-pinning-exception';
+import { normalizeSpkiFingerprint } from '../../platform/pinning/spki-fingerprint';
 import {
   type Clock,
   type HttpClient,
@@ -16,8 +18,6 @@ import {
   type HttpResponse,
   systemClock,
 } from '../../platform/ports';
-import { CertificatePinningException } from '../pinning/certificate-pinning-exception';
-import { normalizeSpkiFingerprint } from '../pinning/spki-fingerprint';
 import { RestClient } from '../rest-client';
 
 export const pairingFailures = [

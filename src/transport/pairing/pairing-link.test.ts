@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeSpkiFingerprint } from '../pinning/spki-fingerprint';
+import { normalizeSpkiFingerprint } from '../../platform/pinning/spki-fingerprint';
 import { normalizePairCode, PairingPayload, pairingWebHost } from './pairing-link';
 
 const pin = 'SJHaI2y1/keQ2SJrtP1Gj9gharP8RY7XIGmy+0SN1h8=';

@@ -11,7 +11,7 @@
  * the network, and nothing fails: a malformed link is simply no link.
  */
 import { normalizeBaseUrl } from '../../domain/connection-profile';
-import { normalizeSpkiFingerprint } from '../pinning/spki-fingerprint';
+import { normalizeSpkiFingerprint } from '../../platform/pinning/spki-fingerprint';
 
 /** The service's web host that web links must carry; links on any other host are refused. */
 export const pairingWebHost = 'varlo.net';

@@ -9,8 +9,8 @@ import { startTestGateway, type TestGateway } from '../../../test/gateway/server
 import { ManualClock, record, until } from '../../../test/gateway/ws-harness';
 import { L10n } from '../../l10n';
 import { createNodePlatform, nodeSocketFactory } from '../../platform/node/node-platform';
+import { CertificatePinningException } from '../../platform/pinning/certificate-pinning-exception';
 import { VarloAuthException } from '../errors';
-import { CertificatePinningException } from '../pinning/certificate-pinning-exception';
 import { WsConfig, type WsConfigInit } from './ws-config';
 import { WsTransport, type WsTransportOptions } from './ws-transport';
 

@@ -20,7 +20,9 @@ import type { Cookies } from '../../domain/connection-profile';
 import type { JsonMap } from '../../domain/json';
 import type { GatewayStatus } from '../../domain/session-records';
 import { L10n } from '../../l10n';
+import { CertificatePinningException } from '../../platform/pinning/certificate-pinning-exception';
 import { type Clock, type HttpClient, type Platform, systemClock } from '../../platform/ports';
+import type { RpcSocket, RpcSocketFactory } from '../../platform/rpc-socket';
 import { Broadcast, type BroadcastStream } from '../broadcast';
 import { CookieJar } from '../cookie-jar';
 import {
@@ -30,9 +32,7 @@ import {
   VarloRpcException,
 } from '../errors';
 import { errorEvent, sessionResumedEvent, type VarloEvent } from '../events';
-import { CertificatePinningException } from '../pinning/certificate-pinning-exception';
 import { RestClient } from '../rest-client';
-import type { RpcSocket, RpcSocketFactory } from '../rpc-socket';
 import type { LiveSession, TransportStatus } from '../transport';
 import { defaultBackoffMs, defaultRequestTimeoutMs, handshakeTimeoutMs, type WsConfig } from './ws-config';
 import { activateKey, openFailure, probeStatus, socketUri } from './ws-connect';

@@ -9,9 +9,9 @@
  */
 import { field, isJsonMap, type JsonMap, readInt, readText, textOf, tryDecodeJson } from '../../domain/json';
 import type { Clock } from '../../platform/ports';
+import type { RpcSocket } from '../../platform/rpc-socket';
 import { VarloConnectionLostException, VarloRpcException, VarloTimeoutException } from '../errors';
 import { parseVarloEvent, type VarloEvent } from '../events';
-import type { RpcSocket } from '../rpc-socket';
 
 interface Waiting {
   resolve(result: JsonMap): void;

@@ -1,11 +1,11 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
-import type { RouteSpec } from '../../router';
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
 import { ScreenAppBar } from '../widgets/kit';
 import { chunkOf } from '../widgets/lazy-chunk';
 import styles from './route-frame.module.css';
+import type { RouteSpec } from './route-spec';
 
 const RouteSpecContext = createContext<RouteSpec | null>(null);
 

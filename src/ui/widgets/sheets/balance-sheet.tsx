@@ -1,6 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { useRead } from '../../../container/react';
-import { routerProvider } from '../../../router';
+import { useNavigateTo, useRead } from '../../../container/react';
 import { storeConfigProvider } from '../../../state/store';
 import controls from '../../../theme/controls.module.css';
 import { kFixedTexts } from '../fixed-texts';
@@ -41,6 +40,7 @@ export async function showBalanceSheet(): Promise<void> {
 
 function BalanceSheet({ titleId, onClose }: { titleId: string; onClose: () => void }) {
   const container = useRead();
+  const navigateTo = useNavigateTo();
   // Read once: the variant stays what it was when the sheet opened.
   const [config] = useState(() => container.read(storeConfigProvider));
   const reader = config.isB2bEnterpriseReaderMode;
@@ -48,7 +48,7 @@ function BalanceSheet({ titleId, onClose }: { titleId: string; onClose: () => vo
 
   const go = (link: LinkButton) => {
     onClose();
-    void container.read(routerProvider).navigate(link.path, link.replace ? { replace: true } : undefined);
+    navigateTo(link.path, link.replace ? { replace: true } : undefined);
   };
 
   return (

@@ -6,12 +6,18 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { settle } from '../../../../test/gateway/ws-harness';
-import { type Override, ProviderContainer, platformProvider, transportProvider } from '../../../container';
+import {
+  navigatorProvider,
+  type Override,
+  ProviderContainer,
+  platformProvider,
+  transportProvider,
+} from '../../../container';
 import { ProviderScope } from '../../../container/react';
 import { SessionInfo } from '../../../domain/session-records';
 import { createNodePlatform } from '../../../platform/node/node-platform';
 import type { Platform } from '../../../platform/ports';
-import { routerProvider, type VarloRouter } from '../../../router';
+import { routerNavigator, type VarloRouter } from '../../../router';
 import { ProfilesController, ProfilesState, profilesProvider } from '../../../state/profiles';
 import { type FakeTransport, fakeTransport, type Handlers } from '../../../testing/fake-transport';
 import { ThemeProvider } from '../../../theme/theme-context';
@@ -62,7 +68,7 @@ export interface Harness {
   readonly platform: Platform;
   /** Renders below the providers and both hosts. */
   show(ui: ReactNode): ReturnType<typeof render>;
-  /** Renders `path` of a memory router whose routes are given; the container's router is it. */
+  /** Renders `path` of a memory router whose routes are given; the container's navigator drives it. */
   showRoutes(routes: readonly { path: string; element: ReactNode }[], path: string): VarloRouter;
 }
 
@@ -74,9 +80,9 @@ export function startHarness(options: HarnessOptions = {}): Harness {
     overrides: [
       platformProvider.overrideWithValue(platform),
       profilesProvider.overrideWith(() => new FixedProfiles()),
-      routerProvider.overrideWith(() => {
+      navigatorProvider.overrideWith(() => {
         if (router === null) throw new Error('no router in this test');
-        return router;
+        return routerNavigator(router);
       }),
       ...(options.overrides ?? []),
     ],

@@ -7,16 +7,9 @@
  * A platform supplies the raw pinned client (`RawPinnedPlatform`); this module turns every pin
  * refusal and every TLS failure into `CertificatePinningException` the same way on each platform.
  */
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/ports';
-import type { RpcSocket, RpcSocketFactory } from '../rpc-socket';
+import type { HttpClient, HttpRequest, HttpResponse, PinnedConnector } from '../ports';
+import type { RpcSocket } from '../rpc-socket';
 import { CertificatePinningException } from './certificate-pinning-exception';
-
-export interface PinnedConnector {
-  /** An HTTP client that talks only to the server holding the pinned key; the caller closes it. */
-  createPinnedHttpClient(pin: string): HttpClient;
-  /** A socket factory for "wss" URIs of the server holding the pinned key. */
-  createPinnedSocketFactory(pin: string): RpcSocketFactory;
-}
 
 /** Set once a certificate was refused for not matching the pin (one client, or one socket attempt). */
 export class PinObservation {
