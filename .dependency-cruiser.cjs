@@ -2,7 +2,8 @@
  * The layer rules of the app, checked by `npm run depcheck` (and by src/layers.test.ts).
  *
  * Dependencies point one way, top to bottom; the provider container is the ground floor every
- * layer may use. Tests and the test helpers in src/testing may reach across layers to wire things.
+ * layer may use. Test files are not checked; the test helpers (src/testing) and the test gateway
+ * (test/) may reach across layers to wire things, and no shipped file may import them.
  */
 
 /** Top to bottom. A file may import its own layer and the layers below it, never one above. */
@@ -20,8 +21,10 @@ const layers = [
 ];
 
 const container = '^src/container/';
-/** Test files, test helpers and the test gateway wire across layers: not checked, never shipped. */
-const tests = ['\\.test\\.tsx?$', '^src/testing/', '-harness\\.tsx?$', '^(test|e2e|bench)/'];
+/** Test files wire across layers: not checked. */
+const tests = ['\\.test\\.tsx?$', '^(e2e|bench)/'];
+/** Test helpers and the test gateway: outside the layers, never in the build. */
+const testCode = '^(src/testing|test)/';
 const core = '^src/(domain|l10n|transport|platform|services|state|container)/';
 const react = '^node_modules/(react|react-dom|react-router)/';
 const featureDoor = '^src/features/[^/]+/index\\.tsx?$';
@@ -64,6 +67,13 @@ module.exports = {
       },
     },
     {
+      name: 'no-test-code-in-the-app',
+      severity: 'error',
+      comment: 'test helpers and the test gateway stay out of the build',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: testCode },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       comment: 'no circle of files',
@@ -82,7 +92,7 @@ module.exports = {
       name: 'feature-through-its-door',
       severity: 'error',
       comment: 'outside a feature, it is reached only through its index.ts',
-      from: { path: '^src/', pathNot: '^src/features/' },
+      from: { path: '^src/', pathNot: ['^src/features/', testCode] },
       to: { path: '^src/features/[^/]+/', pathNot: featureDoor },
     },
     {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeReducedMotion } from './fake-reduced-motion';
+import { fakeReducedMotion } from '../testing/fake-reduced-motion';
 import { motionDuration, reduceMotion, subscribeReduceMotion } from './motion';
 
 describe('motion', () => {

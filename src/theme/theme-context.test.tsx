@@ -1,6 +1,6 @@
 import { act, cleanup, render, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeReducedMotion } from './fake-reduced-motion';
+import { fakeReducedMotion } from '../testing/fake-reduced-motion';
 import { kThemeChangeMs, ThemeProvider, useColors } from './theme-context';
 import { VarloColors } from './varlo-colors';
 

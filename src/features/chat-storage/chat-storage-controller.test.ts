@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { transportProvider } from '../../container';
 import type { SyncConfigFields } from '../../domain/sync-records';
+import { type LiveGateway, type StorageRig, storageRig } from '../../testing/chat-storage-harness';
 import type { VarloTransport } from '../../transport/transport';
 import type { ChatStorageController } from './chat-storage-controller';
-import { type LiveGateway, type StorageRig, storageRig } from './chat-storage-harness';
 import { type ChatStorageState, defaultSyncConfig, initialChatStorageState } from './chat-storage-state';
 
 let rig: StorageRig | undefined;

@@ -1,7 +1,7 @@
 // The chat storage holder across gateways: its state and recovery key belong to one gateway.
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../l10n';
-import { type StorageRig, storageRig } from './chat-storage-harness';
+import { type StorageRig, storageRig } from '../../testing/chat-storage-harness';
 import { initialChatStorageState } from './chat-storage-state';
 
 let rig: StorageRig | undefined;

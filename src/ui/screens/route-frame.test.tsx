@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createVarloRouter, type RouteSpec } from '../../router';
-import { renderWidget } from '../widgets/widget-test-utils';
+import { renderWidget } from '../../testing/widget-test-utils';
 
 afterEach(cleanup);
 

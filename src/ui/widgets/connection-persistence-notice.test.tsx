@@ -1,11 +1,11 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { en, renderWidget } from '../../testing/widget-test-utils';
 import {
   ConnectionPersistenceNotice,
   type ProfilePersistence,
   persistenceWarningText,
 } from './connection-persistence-notice';
-import { en, renderWidget } from './widget-test-utils';
 
 describe('ConnectionPersistenceNotice', () => {
   afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HapticsRecorder, setHapticsPlayer } from '../../services/haptics';
-import { fakeReducedMotion } from '../../theme/fake-reduced-motion';
+import { fakeReducedMotion } from '../../testing/fake-reduced-motion';
+import { renderWidget } from '../../testing/widget-test-utils';
 import { GradientButton } from './gradient-button';
-import { renderWidget } from './widget-test-utils';
 
 describe('GradientButton', () => {
   let recorder: HapticsRecorder;

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWidget } from '../../testing/widget-test-utils';
 import { openLazySheet } from './lazy-sheet';
 import { dismissAllSheets, OverlayHost, showSheet } from './overlay-host';
-import { renderWidget } from './widget-test-utils';
 
 afterEach(() => {
   act(() => dismissAllSheets());

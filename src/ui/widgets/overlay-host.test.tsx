@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWidget } from '../../testing/widget-test-utils';
 import { dismissAllSheets, OverlayHost, type SheetControl, showSheet } from './overlay-host';
-import { renderWidget } from './widget-test-utils';
 
 function Opener() {
   return (

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
+import { renderWidget } from '../../testing/widget-test-utils';
 import { ThemeProvider } from '../../theme/theme-context';
 import { L10nProvider } from '../l10n-context';
 import { dismissAllSheets, OverlayHost } from './overlay-host';
 import { showParitySheet } from './parity-sheet';
 import { ParitySheetHeader } from './parity-sheet-header';
-import { renderWidget } from './widget-test-utils';
 
 describe('showParitySheet', () => {
   beforeEach(() => {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeReducedMotion } from '../../theme/fake-reduced-motion';
+import { fakeReducedMotion } from '../../testing/fake-reduced-motion';
+import { renderWidget } from '../../testing/widget-test-utils';
 import { Reveal } from './reveal';
-import { renderWidget } from './widget-test-utils';
 
 function box() {
   return screen.getByTestId('child').parentElement as HTMLElement;

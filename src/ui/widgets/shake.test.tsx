@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWidget } from '../../testing/widget-test-utils';
 import { kShakeMs, Shake, ShakeController, shakeOffset } from './shake';
-import { renderWidget } from './widget-test-utils';
 
 // Fake animation frames land on multiples of 16 ms: 112 ms is seven frames in.
 const kSevenFrames = 112;

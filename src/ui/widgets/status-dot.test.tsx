@@ -1,9 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeReducedMotion } from '../../theme/fake-reduced-motion';
+import { fakeReducedMotion } from '../../testing/fake-reduced-motion';
+import { en, renderWidget } from '../../testing/widget-test-utils';
 import type { TransportStatus } from '../../transport/transport';
 import { StatusDot } from './status-dot';
-import { en, renderWidget } from './widget-test-utils';
 
 function dot() {
   return document.querySelector('[data-pulse]') as HTMLElement;

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { approvalsNoticeProvider, approvalsProvider, approvalsStoreKey } from '../../../state/approvals';
 import { chatProvider } from '../../../state/chat';
 import { gate, type Handlers } from '../../../testing/fake-transport';
+import { en, flush, startHarness } from '../../../testing/sheet-test-harness';
 import { VarloRpcException } from '../../../transport/errors';
 import { ApprovalGrant, type PendingApprovalRecord } from '../../../transport/transport';
-import { en, flush, startHarness } from '../../widgets/sheets/sheet-test-harness';
 import { currentSnack, hideSnack } from '../../widgets/snack-bar';
 import { ApprovalsScreen, entryAge } from './approvals-screen';
 

@@ -5,8 +5,8 @@ import { ProviderScope } from '../../../container/react';
 import { RecordingSpeech } from '../../../platform/recorders';
 import { TtsService, ttsServiceProvider } from '../../../services/tts-service';
 import { AssistantTurn, TextSegment, ThinkingSegment, ToolSegment } from '../../../state/chat';
+import { en, renderWidget } from '../../../testing/widget-test-utils';
 import { currentSnack, hideSnack } from '../snack-bar';
-import { en, renderWidget } from '../widget-test-utils';
 import { AssistantTurnView } from './assistant-turn-view';
 
 function withTts(speech: RecordingSpeech | null = new RecordingSpeech()) {

@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWidget } from '../widget-test-utils';
+import { renderWidget } from '../../../testing/widget-test-utils';
 import { MarkdownBody } from './markdown-body';
 
 /** What a hostile gateway or tool output might send inside an answer. */

@@ -9,7 +9,7 @@ import {
   ToolSegment,
 } from '../../../state/chat';
 import { hostileKeys } from '../../../testing/hostile-keys';
-import { en, renderWidget } from '../widget-test-utils';
+import { en, renderWidget } from '../../../testing/widget-test-utils';
 import { StatusStackView, subagentToolLabel } from './status-stack';
 import { ToolChip } from './tool-chip';
 import { formatTokens, UsageStrip } from './usage-bar';

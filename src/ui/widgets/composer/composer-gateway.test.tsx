@@ -14,13 +14,13 @@ import { ProviderScope } from '../../../container/react';
 import { createNodePlatform } from '../../../platform/node/node-platform';
 import type { PhotoSource, PickedFile, PickerPort } from '../../../platform/ports';
 import { chatProvider } from '../../../state/chat';
+import { en, flush } from '../../../testing/composer-harness';
 import { ThemeProvider } from '../../../theme/theme-context';
 import { WsConfig } from '../../../transport/ws/ws-config';
 import { WsTransport } from '../../../transport/ws/ws-transport';
 import { L10nProvider } from '../../l10n-context';
 import { OverlayHost } from '../overlay-host';
 import { Composer } from './composer';
-import { en, flush } from './composer-harness';
 
 interface Frame {
   readonly method: string;

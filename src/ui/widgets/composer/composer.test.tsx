@@ -6,9 +6,9 @@ import { L10n } from '../../../l10n';
 import { chatProvider } from '../../../state/chat';
 import { VarloLocale, varloLocaleProvider } from '../../../state/language';
 import { modelChatSessionProvider } from '../../../state/models';
+import { disposeMounts, en, flush, type MountOptions, mount } from '../../../testing/composer-harness';
 import { VarloRpcException, VarloTimeoutException } from '../../../transport/errors';
 import { Composer, composerHistoryKey } from './composer';
-import { disposeMounts, en, flush, type MountOptions, mount } from './composer-harness';
 import { slashQueryFor } from './slash-catalogue';
 import { composerSkillsProvider } from './slash-skills';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelOptionProvider, ModelOptions, ModelPricing } from '../../../domain/model-options';
 import { ModelOptionsController, modelOptionsProvider } from '../../../state/models';
-import { disposeMounts, en, flush, type MountOptions, mount } from './composer-harness';
+import { disposeMounts, en, flush, type MountOptions, mount } from '../../../testing/composer-harness';
 import { filterModelGroups } from './model-filter';
 import { type ModelSelection, showModelSheet } from './model-sheet';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../../platform/memory';
 import { personaKey, personaNoConnection, personaProvider } from '../../../state/personas';
-import { disposeMounts, flush, mount } from './composer-harness';
+import { disposeMounts, flush, mount } from '../../../testing/composer-harness';
 import { kPersonaTexts } from './composer-texts';
 import { avatarFontSize } from './persona-avatar';
 import { PersonaBar } from './persona-bar';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWidget } from '../../../testing/widget-test-utils';
 import { dismissAllSheets, OverlayHost, showSheet } from '../overlay-host';
-import { renderWidget } from '../widget-test-utils';
 import {
   ActionRow,
   Button,

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../domain/json';
 import { MobileStoreConfig, StoreConfigNotifier, storeConfigProvider } from '../../../state/store';
 import { gate } from '../../../testing/fake-transport';
+import { flush, type HarnessOptions, startHarness } from '../../../testing/sheet-test-harness';
 import { VarloRpcException } from '../../../transport/errors';
 import { dismissAllSheets } from '../overlay-host';
 import { currentSnack, hideSnack } from '../snack-bar';
 import { AccountStatusPanel } from './account-status-panel';
 import { showBalanceSheet } from './balance-sheet';
-import { flush, type HarnessOptions, startHarness } from './sheet-test-harness';
 
 afterEach(() => {
   act(() => {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HapticsRecorder, setHapticsPlayer } from '../../../services/haptics';
+import { renderWidget } from '../../../testing/widget-test-utils';
 import type { ApprovalRequestEvent } from '../../../transport/events';
 import type { ApprovalChoice } from '../../../transport/transport';
 import { dismissAllSheets, OverlayHost } from '../overlay-host';
-import { renderWidget } from '../widget-test-utils';
 import { showApprovalSheet } from './approval-sheet';
 
 const request = (patch: Partial<ApprovalRequestEvent> = {}): ApprovalRequestEvent => ({

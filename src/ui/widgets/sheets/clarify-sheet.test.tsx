@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWidget } from '../../../testing/widget-test-utils';
 import { dismissAllSheets, OverlayHost } from '../overlay-host';
-import { renderWidget } from '../widget-test-utils';
 import { type ClarifyAnswer, showClarifySheet } from './clarify-sheet';
 
 afterEach(() => {

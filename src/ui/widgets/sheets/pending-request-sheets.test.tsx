@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { approvalsProvider } from '../../../state/approvals';
 import { chatProvider } from '../../../state/chat';
+import { flush, type HarnessOptions, startHarness } from '../../../testing/sheet-test-harness';
 import { VarloRpcException } from '../../../transport/errors';
 import type { ApprovalRequestEvent, VarloEvent } from '../../../transport/events';
 import { dismissAllSheets } from '../overlay-host';
 import { currentSnack, hideSnack } from '../snack-bar';
 import { PendingRequestChips, usePendingRequestSheets } from './pending-request-sheets';
-import { flush, type HarnessOptions, startHarness } from './sheet-test-harness';
 
 const approval = (approvalId: string, command: string): ApprovalRequestEvent => ({
   tag: 'approvalRequest',

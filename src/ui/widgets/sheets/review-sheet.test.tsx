@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ReviewFinding } from '../../../domain/composer-records';
 import { chatProvider } from '../../../state/chat';
 import type { Handlers } from '../../../testing/fake-transport';
+import { flush, type HarnessOptions, startHarness } from '../../../testing/sheet-test-harness';
 import { VarloRpcException } from '../../../transport/errors';
 import { instantClock } from '../../../transport/mock/demo-recording';
 import { MockTransport } from '../../../transport/mock/mock-transport';
@@ -10,7 +11,6 @@ import { dismissAllSheets } from '../overlay-host';
 import { currentSnack, hideSnack } from '../snack-bar';
 import { ReviewBadge } from './review-badge';
 import { showReviewSheet } from './review-sheet';
-import { flush, type HarnessOptions, startHarness } from './sheet-test-harness';
 
 afterEach(() => {
   act(() => {

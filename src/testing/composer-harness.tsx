@@ -2,21 +2,21 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { type Override, ProviderContainer, platformProvider, transportProvider } from '../../../container';
-import { ProviderScope } from '../../../container/react';
-import { SessionInfo } from '../../../domain/session-records';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { createNodePlatform } from '../../../platform/node/node-platform';
-import type { Platform } from '../../../platform/ports';
-import { HapticsRecorder, setHapticsPlayer } from '../../../services/haptics';
-import type { ChatState } from '../../../state/chat';
-import { chatProvider } from '../../../state/chat';
-import { ProfilesController, ProfilesState, profilesProvider } from '../../../state/profiles';
-import { type FakeTransport, fakeTransport, type Handlers } from '../../../testing/fake-transport';
-import { ThemeProvider } from '../../../theme/theme-context';
-import type { LiveSession } from '../../../transport/transport';
-import { L10nProvider } from '../../l10n-context';
-import { OverlayHost } from '../overlay-host';
+import { type Override, ProviderContainer, platformProvider, transportProvider } from '../container';
+import { ProviderScope } from '../container/react';
+import { SessionInfo } from '../domain/session-records';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
+import { createNodePlatform } from '../platform/node/node-platform';
+import type { Platform } from '../platform/ports';
+import { HapticsRecorder, setHapticsPlayer } from '../services/haptics';
+import type { ChatState } from '../state/chat';
+import { chatProvider } from '../state/chat';
+import { ProfilesController, ProfilesState, profilesProvider } from '../state/profiles';
+import { ThemeProvider } from '../theme/theme-context';
+import type { LiveSession } from '../transport/transport';
+import { L10nProvider } from '../ui/l10n-context';
+import { OverlayHost } from '../ui/widgets/overlay-host';
+import { type FakeTransport, fakeTransport, type Handlers } from './fake-transport';
 
 export const en = lookupAppLocalizations({ languageCode: 'en' });
 

@@ -5,27 +5,27 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { settle } from '../../../../test/gateway/ws-harness';
+import { settle } from '../../test/gateway/ws-harness';
 import {
   navigatorProvider,
   type Override,
   ProviderContainer,
   platformProvider,
   transportProvider,
-} from '../../../container';
-import { ProviderScope } from '../../../container/react';
-import { SessionInfo } from '../../../domain/session-records';
-import { createNodePlatform } from '../../../platform/node/node-platform';
-import type { Platform } from '../../../platform/ports';
-import { routerNavigator, type VarloRouter } from '../../../router';
-import { ProfilesController, ProfilesState, profilesProvider } from '../../../state/profiles';
-import { type FakeTransport, fakeTransport, type Handlers } from '../../../testing/fake-transport';
-import { ThemeProvider } from '../../../theme/theme-context';
-import type { VarloTransport } from '../../../transport/transport';
-import { L10nProvider } from '../../l10n-context';
-import { OverlayHost } from '../overlay-host';
-import { SnackBarHost } from '../snack-bar';
-import { en } from '../widget-test-utils';
+} from '../container';
+import { ProviderScope } from '../container/react';
+import { SessionInfo } from '../domain/session-records';
+import { createNodePlatform } from '../platform/node/node-platform';
+import type { Platform } from '../platform/ports';
+import { routerNavigator, type VarloRouter } from '../router';
+import { ProfilesController, ProfilesState, profilesProvider } from '../state/profiles';
+import { ThemeProvider } from '../theme/theme-context';
+import type { VarloTransport } from '../transport/transport';
+import { L10nProvider } from '../ui/l10n-context';
+import { OverlayHost } from '../ui/widgets/overlay-host';
+import { SnackBarHost } from '../ui/widgets/snack-bar';
+import { type FakeTransport, fakeTransport, type Handlers } from './fake-transport';
+import { en } from './widget-test-utils';
 
 export { en };
 

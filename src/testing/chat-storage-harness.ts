@@ -3,22 +3,25 @@
  * demo transport without its pauses, the test gateway with the sync fixture, and connections
  * placed or made the way the connection holder makes them.
  */
-import { installDefaultGateway, type ScriptedGateway } from '../../../test/gateway/gateway-script';
-import { startTestGateway, type TestGateway, type TestGatewayOptions } from '../../../test/gateway/server';
+import { installDefaultGateway, type ScriptedGateway } from '../../test/gateway/gateway-script';
+import { startTestGateway, type TestGateway, type TestGatewayOptions } from '../../test/gateway/server';
 import {
   installSyncFixture,
   type SyncFixture,
   type SyncFixtureOptions,
-} from '../../../test/gateway/sync-fixtures';
-import { ProviderContainer, platformProvider, transportProvider } from '../../container';
-import type { ConnectionProfile } from '../../domain/connection-profile';
-import { MemorySecureStore } from '../../platform/memory';
-import { createNodePlatform } from '../../platform/node/node-platform';
-import type { Platform } from '../../platform/ports';
-import { ConnectionState, connectionProvider, demoProfile } from '../../state/connection';
-import { MockTransport } from '../../transport/mock/mock-transport';
-import type { VarloTransport } from '../../transport/transport';
-import { type ChatStorageController, chatStorageProvider } from './chat-storage-controller';
+} from '../../test/gateway/sync-fixtures';
+import { ProviderContainer, platformProvider, transportProvider } from '../container';
+import type { ConnectionProfile } from '../domain/connection-profile';
+import {
+  type ChatStorageController,
+  chatStorageProvider,
+} from '../features/chat-storage/chat-storage-controller';
+import { MemorySecureStore } from '../platform/memory';
+import { createNodePlatform } from '../platform/node/node-platform';
+import type { Platform } from '../platform/ports';
+import { ConnectionState, connectionProvider, demoProfile } from '../state/connection';
+import { MockTransport } from '../transport/mock/mock-transport';
+import type { VarloTransport } from '../transport/transport';
 
 export interface StorageRig {
   readonly container: ProviderContainer;

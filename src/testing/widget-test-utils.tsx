@@ -1,8 +1,8 @@
 import { type RenderOptions, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { lookupAppLocalizations } from '../../l10n/app-localizations';
-import { ThemeProvider } from '../../theme/theme-context';
-import { L10nProvider } from '../l10n-context';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
+import { ThemeProvider } from '../theme/theme-context';
+import { L10nProvider } from '../ui/l10n-context';
 
 export const en = lookupAppLocalizations({ languageCode: 'en' });
 
