@@ -21,6 +21,13 @@ describe('normalizeBaseUrl', () => {
     ['https:///path', null],
     ['https://:8080/x', null],
     ['https://gw.example.com:99999', null],
+    ['not a url', null],
+    ['https://not a url/x', null],
+    ['gw..example.com', null],
+    ['.gw.example.com', null],
+    ['gw.example.com.', 'https://gw.example.com.'],
+    ['gw%20example.com', null],
+    ['пример.рф', 'https://xn--e1afmkfd.xn--p1ai'],
   ])('%j gives %j', (input, expected) => {
     expect(normalizeBaseUrl(input)).toBe(expected);
   });

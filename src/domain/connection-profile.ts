@@ -131,7 +131,8 @@ export function normalizeBaseUrl(text: string): string | null {
   if (input === '') return null;
   if (!input.includes('://')) input = `https://${input}`;
   // URL would take the first path segment of "https:///x" as the host; an empty authority is no host.
-  if (authorityHost(input) === '') return null;
+  // Some URL parsers (Chromium's) percent-encode a host with blanks instead of refusing it.
+  if (!hostParses(authorityHost(input))) return null;
   let url: URL;
   try {
     url = new URL(input);
@@ -142,6 +143,19 @@ export function normalizeBaseUrl(text: string): string | null {
   if (url.hostname === '') return null;
   const path = url.pathname.replace(/\/+$/, '');
   return `${url.protocol}//${url.host}${path}`;
+}
+
+// Blanks, controls and the code points a URL host may not hold.
+const badHostCharacter = /[\s\p{Cc}#%/:<>?@[\\\]^|]/u;
+
+/**
+ * A bracketed IPv6 literal (the URL parser judges it), or dot-separated labels, none empty (one
+ * trailing dot allowed).
+ */
+function hostParses(host: string): boolean {
+  if (host.startsWith('[')) return true;
+  const labels = (host.endsWith('.') ? host.slice(0, -1) : host).split('.');
+  return labels.every((label) => label !== '' && !badHostCharacter.test(label));
 }
 
 function authorityHost(input: string): string {

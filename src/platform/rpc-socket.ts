@@ -40,21 +40,14 @@ export class WebSocketRpcSocket implements RpcSocket {
 
   private constructor(readonly channel: WebSocketLike) {
     channel.onmessage = (event) => {
-      const data = event.data;
-      const text =
-        typeof data === 'string'
-          ? data
-          : data instanceof Uint8Array
-            ? new TextDecoder().decode(data)
-            : String(data);
-      this.#deliver({ kind: 'frame', text });
+      // The gateway speaks in text frames only; a binary frame is ignored, never decoded.
+      if (typeof event.data === 'string') this.#deliver({ kind: 'frame', text: event.data });
     };
     channel.onerror = (event) => {
       this.#deliver({ kind: 'error', error: socketError(event) });
     };
     channel.onclose = (event) => {
-      // 1005 means the peer sent no code.
-      this.#closeCode = event.code && event.code !== 1005 ? event.code : null;
+      this.#closeCode = peerCloseCode(event.code);
       this.#deliver({ kind: 'done' });
     };
   }
@@ -127,6 +120,14 @@ export class WebSocketRpcSocket implements RpcSocket {
     else if (event.kind === 'error') handlers.onError?.(event.error);
     else handlers.onDone?.();
   }
+}
+
+/**
+ * The code the peer sent. 1005 (a close frame without a code) and 1006 (the link was cut without
+ * a close frame) are set locally, never sent, so they mean the peer sent none.
+ */
+function peerCloseCode(code: number | undefined): number | null {
+  return code && code !== 1005 && code !== 1006 ? code : null;
 }
 
 function socketError(event: unknown): Error {

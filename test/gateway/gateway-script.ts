@@ -7,6 +7,7 @@
  * start a new one on the same port with the same state, as a restarted daemon would come back.
  */
 import { randomBytes } from 'node:crypto';
+import { builtInPersonas } from '../../src/domain/personas';
 import {
   type GatewayClient,
   type Json,
@@ -79,7 +80,10 @@ export interface ScriptOptions {
   readonly authRequired?: boolean;
   /** Account keys that activate. */
   readonly accountKeys?: readonly string[];
-  /** Personas that "prompt.submit" accepts; any other is refused as invalid parameters. */
+  /**
+   * Personas that "prompt.submit" accepts (by default the app's built-in ones); any other is
+   * refused as invalid parameters.
+   */
   readonly personas?: readonly string[];
   /** The answer of a plain turn, one delta each. */
   readonly turnDeltas?: readonly string[];
@@ -135,7 +139,7 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
   const state = options.state ?? new GatewayState();
   const authRequired = options.authRequired ?? false;
   const accountKeys = new Set(options.accountKeys ?? []);
-  const personas = new Set(options.personas ?? ['default', 'simulator']);
+  const personas = new Set(options.personas ?? ['default', 'simulator', ...builtInPersonas.map((p) => p.id)]);
   const deltas = options.turnDeltas ?? ['Hello', ' from', ' the', ' test', ' gateway.'];
   const interval = options.eventIntervalMs ?? 5;
   const turns = new Map<string, RunningTurn>();

@@ -1,7 +1,9 @@
 /**
  * `npm run gateway`: the scripted test gateway on a fixed port, printing what a client needs to
  * connect. `--tls` serves HTTPS/WSS with a self-signed certificate and prints its pin; `--auth`
- * makes it a gated gateway that wants the printed account key instead of the token.
+ * makes it a gated gateway that wants the printed account key instead of the token;
+ * `--allow-origin=<origin>` (repeatable) lets a browser app on that origin call it, by default
+ * the dev server's and the preview's.
  */
 import { installDefaultGateway } from './gateway-script';
 import { startTestGateway } from './server';
@@ -11,8 +13,15 @@ const authRequired = process.argv.includes('--auth');
 const portArg = process.argv.find((a) => a.startsWith('--port='));
 const port = portArg ? Number(portArg.slice('--port='.length)) : 9219;
 const accountKey = process.env.VARLO_ACCOUNT_KEY ?? `vrl_0123abcd_${'T'.repeat(32)}`;
+const originArgs = process.argv
+  .filter((a) => a.startsWith('--allow-origin='))
+  .map((a) => a.split('=')[1] ?? '');
+const allowedOrigins =
+  originArgs.length > 0
+    ? originArgs
+    : ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4173'];
 
-const gateway = await startTestGateway({ port, tls, token: process.env.VARLO_GATEWAY_TOKEN });
+const gateway = await startTestGateway({ port, tls, token: process.env.VARLO_GATEWAY_TOKEN, allowedOrigins });
 installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] });
 gateway.handle('ping', () => ({ pong: true }));
 console.log(`Varlo test gateway listening${authRequired ? ' (gated: account key needed)' : ''}`);
@@ -21,6 +30,7 @@ console.log(`  ws:    ${gateway.wsUrl}?token=${gateway.token}`);
 console.log(`  token: ${gateway.token}`);
 console.log(`  key:   ${accountKey}`);
 console.log(`  pin:   ${gateway.pin ?? '(none; start with --tls for a certificate pin)'}`);
+console.log(`  allowed origins: ${allowedOrigins.join(', ')}`);
 
 const stop = () => {
   void gateway.stop().then(() => process.exit(0));

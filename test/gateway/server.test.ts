@@ -46,13 +46,20 @@ describe('test gateway', () => {
     ws.close();
   });
 
-  it('refuses the upgrade without a valid token or ticket; a ticket works once', async () => {
+  it('closes a socket without a valid token or ticket with 4401, ungreeted; a ticket works once', async () => {
     gateway = await startTestGateway();
-    await expect(open(`${gateway.wsUrl}?token=wrong`)).rejects.toThrow(/401/);
+    const closedWith = async (url: string) => {
+      const { ws, frames } = await open(url);
+      const code = await new Promise<number>((resolve) => ws.once('close', resolve));
+      return { code, frames };
+    };
+    expect(await closedWith(`${gateway.wsUrl}?token=wrong`)).toEqual({ code: 4401, frames: [] });
     const ticket = gateway.issueTicket();
     const first = await open(`${gateway.wsUrl}?ticket=${ticket}`);
     first.ws.close();
-    await expect(open(`${gateway.wsUrl}?ticket=${ticket}`)).rejects.toThrow(/401/);
+    expect((await closedWith(`${gateway.wsUrl}?ticket=${ticket}`)).code).toBe(4401);
+    gateway.faults.refuseUpgrade = true;
+    await expect(open(`${gateway.wsUrl}?token=wrong`)).rejects.toThrow(/401/);
   });
 
   it('serves TLS with a self-signed certificate whose pin it reports', async () => {

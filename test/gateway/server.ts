@@ -65,6 +65,8 @@ export interface Faults {
   silentMethods: Set<string>;
   /** Accept sockets but never send "gateway.ready". */
   skipGreeting: boolean;
+  /** Answer an unauthorised upgrade with HTTP 401 instead of opening it and closing with 4401. */
+  refuseUpgrade: boolean;
 }
 
 export interface TestGatewayOptions {
@@ -105,6 +107,11 @@ export class GatewayClient {
     this.socket.send(text);
   }
 
+  /** Sends the text's bytes as a binary frame. */
+  sendBinary(text: string): void {
+    this.socket.send(Buffer.from(text, 'utf8'), { binary: true });
+  }
+
   close(code: number, reason = ''): void {
     this.socket.close(code, reason);
   }
@@ -117,7 +124,12 @@ export class GatewayClient {
 
 export class TestGateway {
   readonly token: string;
-  readonly faults: Faults = { answerDelayMs: 0, silentMethods: new Set(), skipGreeting: false };
+  readonly faults: Faults = {
+    answerDelayMs: 0,
+    silentMethods: new Set(),
+    skipGreeting: false,
+    refuseUpgrade: false,
+  };
   readonly received: ReceivedFrame[] = [];
   readonly restLog: Array<{
     method: string;
@@ -350,7 +362,12 @@ export class TestGateway {
     const tokenOk = token !== undefined && token === this.token;
     const ticketOk = ticket !== undefined && this.tickets.delete(ticket);
     if (!tokenOk && !ticketOk) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\n\r\n');
+      if (this.faults.refuseUpgrade) {
+        socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      // As gateways do: the socket opens, then closes at once with 4401, and greets nobody.
+      this.#wss?.handleUpgrade(req, socket, head, (ws) => ws.close(4401, 'unauthorized'));
       return;
     }
     this.#wss?.handleUpgrade(req, socket, head, (ws) => {

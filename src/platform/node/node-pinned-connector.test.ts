@@ -146,6 +146,7 @@ describe('HTTP over the pinned client', () => {
 describe('WSS over the pinned factory', () => {
   it('passes on a refused upgrade (wrong token) with the right pin', async () => {
     const gateway = await gatewayWith({ tls: true });
+    gateway.faults.refuseUpgrade = true;
     const opened = connector.createPinnedSocketFactory(gateway.pin!)(`${gateway.wsUrl}?token=wrong`);
     await expect(opened).rejects.toThrow(/401/);
     await expect(opened).rejects.not.toBeInstanceOf(CertificatePinningException);

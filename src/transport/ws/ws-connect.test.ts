@@ -117,9 +117,9 @@ describe('WsTransport connect', () => {
     if (calls.length > 1) {
       expect(restCall('/api/auth/ws-ticket').headers.cookie).toBe(`${sessionCookie}=paired`);
     }
-    // Without a valid token the gateway refuses the upgrade.
+    // Without a valid token the gateway closes the socket with 4401.
     expect(error).toEqual(
-      queryOf(gw) === 'token=' ? new VarloAuthException(t.errGatewayRejectedToken) : undefined,
+      queryOf(gw) === 'token=' ? new VarloAuthException(t.errAccessDenied4401) : undefined,
     );
   });
 
@@ -248,10 +248,32 @@ describe('WsTransport connect', () => {
   });
 
   it('turns a refused upgrade into the rejected-token failure', async () => {
-    await startGateway();
+    const gw = await startGateway();
+    gw.faults.refuseUpgrade = true;
     expect(await failure(makeTransport({ token: 'wrong' }).connect())).toEqual(
       new VarloAuthException(t.errGatewayRejectedToken),
     );
+  });
+
+  it('asks over REST why a socket with the token was refused, when the refusal does not say', async () => {
+    const gw = await startGateway();
+    gw.faults.refuseUpgrade = true;
+    // As a browser reports any refused upgrade: no status, no words.
+    const browserLike = (uri: string) =>
+      nodeSocketFactory(uri).catch(() => Promise.reject(new Error('WebSocket connection failed')));
+    expect(
+      await failure(makeTransport({ token: 'wrong' }, { socketFactory: browserLike }).connect()),
+    ).toEqual(new VarloAuthException(t.errGatewayRejectedToken));
+    expect(restCalls()).toEqual(['GET /api/status', 'POST /api/auth/ws-ticket']);
+    expect(restCall('/api/auth/ws-ticket').headers['x-tavrin-session-token']).toBe('wrong');
+
+    // With the right token the ticket is granted, so the socket's own failure stands.
+    gw.restLog.length = 0;
+    const broken = () => Promise.reject(new Error('WebSocket connection failed'));
+    expect(await failure(makeTransport({ token: gw.token }, { socketFactory: broken }).connect())).toEqual(
+      new Error('WebSocket connection failed'),
+    );
+    expect(restCalls()).toEqual(['GET /api/status', 'POST /api/auth/ws-ticket']);
   });
 });
 

@@ -6,6 +6,7 @@
 import { isJsonMap, readText, tryDecodeJson } from '../../domain/json';
 import { GatewayStatus } from '../../domain/session-records';
 import { L10n } from '../../l10n';
+import { CertificatePinningException } from '../../platform/pinning/certificate-pinning-exception';
 import type { HttpResponse } from '../../platform/ports';
 import { VarloAuthException } from '../errors';
 import { keyActivationPath, type RestClient } from '../rest-client';
@@ -104,6 +105,24 @@ export async function socketUri(rest: RestClient, config: WsConfig): Promise<str
 // "not upgraded" is how a channel reports that the server answered the upgrade request with a
 // plain HTTP status; `ws` says "Unexpected server response: 401" for the same thing.
 const upgradeRefused = /not upgraded|unexpected server response/i;
+
+/**
+ * Why a socket opened with the token was refused. A browser hides the status of a refused
+ * upgrade (a wrong token looks like a network failure there), so unless the error already says
+ * so, the gateway is asked once over REST: its ticket request answers 401 to a bad token. Any
+ * other answer, or none, leaves the error as it was.
+ */
+export async function refusalOf(rest: RestClient, uri: string, error: unknown): Promise<unknown> {
+  const plain = !(error instanceof VarloAuthException) && !(error instanceof CertificatePinningException);
+  const withToken = new URL(uri).searchParams.has('token');
+  if (!plain || !withToken || (error instanceof Error && upgradeRefused.test(error.message))) return error;
+  try {
+    const answer = await postTicket(rest);
+    return answer.status === 401 ? new VarloAuthException(L10n.current.errGatewayRejectedToken) : error;
+  } catch {
+    return error;
+  }
+}
 
 /** The error that opening a socket raises to the caller. */
 export function openFailure(error: unknown): unknown {

@@ -35,7 +35,7 @@ import { errorEvent, sessionResumedEvent, type VarloEvent } from '../events';
 import { RestClient } from '../rest-client';
 import type { LiveSession, TransportStatus } from '../transport';
 import { defaultBackoffMs, defaultRequestTimeoutMs, handshakeTimeoutMs, type WsConfig } from './ws-config';
-import { activateKey, openFailure, probeStatus, socketUri } from './ws-connect';
+import { activateKey, openFailure, probeStatus, refusalOf, socketUri } from './ws-connect';
 import { PendingRequests, readFrame } from './ws-requests';
 
 /** Where the defaults come from when no HTTP client or socket factory is given. */
@@ -220,7 +220,12 @@ export abstract class WsLink {
   async #openSocket(epoch: number): Promise<void> {
     let socket: RpcSocket;
     try {
-      socket = await this.#socketFactory(await socketUri(this.rest, this.config));
+      const uri = await socketUri(this.rest, this.config);
+      try {
+        socket = await this.#socketFactory(uri);
+      } catch (error) {
+        throw await refusalOf(this.rest, uri, error);
+      }
     } catch (error) {
       throw openFailure(error);
     }

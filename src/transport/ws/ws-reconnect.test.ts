@@ -79,7 +79,8 @@ describe('WsTransport after the handshake', () => {
     const scheduledBefore = clock.scheduled.length;
     await gateway.stop();
 
-    const lost = VarloConnectionLostException.socketClosed(1006);
+    // Cut without a close frame: the peer sent no code (1006 is only the local stand-in).
+    const lost = VarloConnectionLostException.socketClosed(null);
     expect(await waiting).toEqual(lost);
     // While no socket is open, a request fails at once instead of waiting for its time limit.
     await expect(transport!.request('held')).rejects.toEqual(lost);

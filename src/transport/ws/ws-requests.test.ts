@@ -97,6 +97,22 @@ describe('WsTransport requests', () => {
     expect(transport.status).toBe('connected');
   });
 
+  it('ignores a binary frame, even one that carries an event', async () => {
+    await connected();
+    const published = record(transport);
+    client().sendBinary(
+      JSON.stringify({
+        jsonrpc: '2.0',
+        method: 'event',
+        params: { type: 'message.delta', payload: { text: 'x' } },
+      }),
+    );
+    client().sendEvent('message.delta', { text: 'text frame' }, 'live-1');
+    await until(() => published.events.length > 0);
+    await settle();
+    expect(published.events).toEqual([{ tag: 'messageDelta', sessionId: 'live-1', text: 'text frame' }]);
+  });
+
   it('fails a request after the time limit with "{method} timed out" and drops its late reply', async () => {
     const clock = new ManualClock();
     await connected({ clock });
