@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: real Chromium against the built app; one file at a time keeps them steady.
+// Browser tests: real Chromium against the built app. Each file has its own browser, server and
+// test gateway on free ports, so a few files run side by side.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });
