@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../l10n-context';
 import styles from './connection-persistence-notice.module.css';
 import { ShieldQuestionIcon } from './icons';
+import { Icon } from './kit';
 
 /** How storing the connection profile went: `secure` is the only outcome without a warning. */
 export type ProfilePersistence = 'none' | 'previousKept' | 'secure';
@@ -22,7 +23,7 @@ export function ConnectionPersistenceNotice({ warning }: ConnectionPersistenceNo
   if (warning === null) return null;
   return (
     <div className={styles.notice} role="status">
-      <ShieldQuestionIcon size={18} className={styles.icon} />
+      <Icon icon={ShieldQuestionIcon} size={18} className={styles.icon} />
       <p className={styles.text}>{persistenceWarningText(l10n, warning)}</p>
     </div>
   );

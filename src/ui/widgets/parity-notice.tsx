@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
 import { CheckCircleIcon, InfoIcon, WarningIcon } from './icons';
+import { Icon, type LucideIcon } from './kit';
 import styles from './parity-notice.module.css';
 
 export const parityNoticeTones = ['info', 'warning', 'success'] as const;
 export type ParityNoticeTone = (typeof parityNoticeTones)[number];
 
-const kIcons: Readonly<Record<ParityNoticeTone, ComponentType<{ size: number; className?: string }>>> = {
+const kIcons: Readonly<Record<ParityNoticeTone, LucideIcon>> = {
   info: InfoIcon,
   warning: WarningIcon,
   success: CheckCircleIcon,
@@ -13,10 +13,10 @@ const kIcons: Readonly<Record<ParityNoticeTone, ComponentType<{ size: number; cl
 
 /** A tinted note with its tone's icon, inside a feature panel. */
 export function ParityNotice({ text, tone }: { readonly text: string; readonly tone: ParityNoticeTone }) {
-  const Icon = kIcons[tone];
+  const shape = kIcons[tone];
   return (
     <div className={`${styles.notice} ${styles[tone]}`} data-tone={tone}>
-      <Icon size={16} className={styles.icon} />
+      <Icon icon={shape} size={16} className={styles.icon} />
       <p className={styles.text}>{text}</p>
     </div>
   );

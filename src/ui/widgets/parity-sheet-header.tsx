@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { kFixedTexts } from './fixed-texts';
 import { CloseIcon } from './icons';
+import { Icon } from './kit';
 import { useSheet } from './overlay-host';
 import styles from './parity-sheet-header.module.css';
 
@@ -37,7 +38,7 @@ export function ParitySheetHeader({ title, subtitle = '' }: ParitySheetHeaderPro
         title={kFixedTexts.close}
         onClick={() => sheet?.close()}
       >
-        <CloseIcon size={20} />
+        <Icon icon={CloseIcon} size={20} />
       </button>
     </div>
   );

@@ -12,6 +12,7 @@ import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { GradientButton } from '../../widgets/gradient-button';
 import { ComputerIcon, EyeIcon, EyeOffIcon } from '../../widgets/icons';
+import { Icon } from '../../widgets/kit';
 import { Reveal } from '../../widgets/reveal';
 import { Shake, useShakeController } from '../../widgets/shake';
 import { VarloWordmark } from '../../widgets/varlo-wordmark';
@@ -230,7 +231,7 @@ export function ActivationScreen() {
                           setKeyShown((shown) => !shown);
                         }}
                       >
-                        {keyShown ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
+                        {keyShown ? <Icon icon={EyeOffIcon} size={20} /> : <Icon icon={EyeIcon} size={20} />}
                       </button>
                     </div>
                   )}
@@ -403,7 +404,7 @@ function PairedCard({
   return (
     <section className={styles.card} data-testid="paired-card">
       <div className={styles.cardHead}>
-        <ComputerIcon size={22} className={styles.cardIcon} />
+        <Icon icon={ComputerIcon} size={22} className={styles.cardIcon} />
         <div className={styles.cardText}>
           <p className={styles.cardTitle}>{l10n.pairedCardTitle}</p>
           <p className={styles.cardDetail} title={detail}>

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { ErrorIcon } from '../../widgets/icons';
+import { Icon } from '../../widgets/kit';
 import styles from './form-error-line.module.css';
 
 /**
@@ -26,7 +27,7 @@ export function FormErrorLine({
             aria-hidden={open ? undefined : true}
             data-testid={open ? testId : undefined}
           >
-            <ErrorIcon size={16} className={styles.icon} />
+            <Icon icon={ErrorIcon} size={16} className={styles.icon} />
             <span>{last.current}</span>
           </div>
         )}

@@ -18,7 +18,7 @@ import {
   ShieldQuestionIcon,
   SyncProblemIcon,
 } from '../../widgets/icons';
-import { ScreenAppBar } from '../../widgets/kit';
+import { Icon, ScreenAppBar } from '../../widgets/kit';
 import { timeOfDay } from '../../widgets/sheets/time-of-day';
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
 import styles from './approvals-screen.module.css';
@@ -100,7 +100,7 @@ export function ApprovalsScreen() {
       <ScreenAppBar title={l10n.approvalsTitle} />
       {empty ? (
         <div className={styles.empty} data-testid="approvals-empty">
-          <ShieldCheckIcon size={40} className={styles.emptyIcon} />
+          <Icon icon={ShieldCheckIcon} size={40} className={styles.emptyIcon} />
           <p className={styles.emptyTitle}>{l10n.approvalsEmptyTitle}</p>
           <p className={styles.emptyDesc}>{l10n.approvalsEmptyDesc}</p>
         </div>
@@ -108,7 +108,7 @@ export function ApprovalsScreen() {
         <div className={styles.list}>
           {notice !== null && (
             <div className={styles.notice} data-testid="approvals-notice" role="status">
-              <SyncProblemIcon size={18} className={styles.warningIcon} />
+              <Icon icon={SyncProblemIcon} size={18} className={styles.warningIcon} />
               <p className={styles.noticeText}>{notice}</p>
               <IconButton
                 label={l10n.approvalsDismiss}
@@ -161,7 +161,7 @@ function ApprovalCard({ entry, age, respondable, busy, onApprove, onDeny, onDism
   return (
     <article className={styles.card} data-testid={`approval-${id}`}>
       <div className={styles.cardTop}>
-        <ShieldQuestionIcon size={18} className={styles.warningIcon} />
+        <Icon icon={ShieldQuestionIcon} size={18} className={styles.warningIcon} />
         <span className={styles.age}>{age}</span>
         {entry.isGrantEntry && <Pill testId={`shared-${id}`} text={l10n.approvalsSharedPill} tone="accent" />}
         {entry.isDurable && <Pill testId={`durable-${id}`} text={l10n.approvalsDurablePill} tone="accent" />}
@@ -185,7 +185,7 @@ function ApprovalCard({ entry, age, respondable, busy, onApprove, onDeny, onDism
               disabled={busy}
               onClick={onApprove}
             >
-              <CheckIcon size={18} />
+              <Icon icon={CheckIcon} size={18} />
               {l10n.approvalsApprove}
             </button>
             <button
@@ -195,7 +195,7 @@ function ApprovalCard({ entry, age, respondable, busy, onApprove, onDeny, onDism
               disabled={busy}
               onClick={onDeny}
             >
-              <BlockIcon size={18} />
+              <Icon icon={BlockIcon} size={18} />
               {l10n.approvalDeny}
             </button>
           </>
@@ -217,7 +217,7 @@ function GrantCard({ grant }: { grant: ApprovalGrant }) {
   return (
     <article className={styles.card} data-testid={`grant-${grant.grantId}`}>
       <div className={styles.cardTop}>
-        <DevicesIcon size={18} className={styles.accentIcon} />
+        <Icon icon={DevicesIcon} size={18} className={styles.accentIcon} />
         <span className={styles.grantTitle}>{l10n.approvalsGrantTitle}</span>
       </div>
       <p className={styles.description}>{l10n.approvalsGrantBody(grant.sessionLabel, until)}</p>
@@ -248,7 +248,7 @@ function IconButton({ label, onPress, testId }: { label: string; onPress: () => 
       data-testid={testId}
       onClick={onPress}
     >
-      <CloseIcon size={18} />
+      <Icon icon={CloseIcon} size={18} />
     </button>
   );
 }

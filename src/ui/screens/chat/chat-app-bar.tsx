@@ -16,6 +16,7 @@ import {
   MenuIcon,
   TuneIcon,
 } from '../../widgets/icons';
+import { Icon } from '../../widgets/kit';
 import { ReviewBadge } from '../../widgets/sheets/review-badge';
 import styles from './chat-app-bar.module.css';
 import { chatScreenTexts } from './chat-screen-texts';
@@ -72,7 +73,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
   return (
     <header className={`${controls.appBar} ${styles.bar}`}>
       <IconAction label={strings.drawerSessionsTab} testId="chat-open-drawer" onClick={actions.openDrawer}>
-        <MenuIcon size={22} />
+        <Icon icon={MenuIcon} size={22} />
       </IconAction>
       <div className={styles.titles}>
         <div className={styles.titlePill} data-testid="chat-title">
@@ -90,7 +91,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
             data-testid="chat-open-balance"
             onClick={actions.openBalanceSheet}
           >
-            <CreditCardIcon size={14} />
+            <Icon icon={CreditCardIcon} size={14} />
             <span>{strings.balanceLabel}</span>
           </button>
         )}
@@ -109,34 +110,34 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
           testId="loftane_overview_button"
           onClick={actions.openOverview}
         >
-          <DashboardIcon size={20} />
+          <Icon icon={DashboardIcon} size={20} />
         </IconAction>
         <IconAction
           label={strings.editionCanvasTooltip}
           testId="chat-open-vestral-canvas"
           onClick={actions.openEditionCanvas}
         >
-          <CustomDashboardIcon size={20} />
+          <Icon icon={CustomDashboardIcon} size={20} />
         </IconAction>
         <IconAction label={strings.councilTooltip} testId="chat-open-council" onClick={actions.openCouncil}>
-          <GroupIcon size={20} />
+          <Icon icon={GroupIcon} size={20} />
         </IconAction>
         <IconAction
           label={strings.cloudComputerTooltip}
           testId="chat-open-cloud-computer"
           onClick={actions.openCloudComputer}
         >
-          <CloudCheckIcon size={20} />
+          <Icon icon={CloudCheckIcon} size={20} />
         </IconAction>
         <IconAction
           label={strings.systemTourTooltip}
           testId="chat-open-system-tour"
           onClick={actions.startTour}
         >
-          <HelpCircleIcon size={20} />
+          <Icon icon={HelpCircleIcon} size={20} />
         </IconAction>
         <IconAction label={l10n.tooltipSettings} testId="chat-open-settings" onClick={actions.openSettings}>
-          <TuneIcon size={20} />
+          <Icon icon={TuneIcon} size={20} />
         </IconAction>
       </div>
     </header>

@@ -11,6 +11,7 @@ import { systemTourProvider } from '../../../state/tour';
 import controls from '../../../theme/controls.module.css';
 import { VarloStrings } from '../../strings/varlo-strings';
 import { CloseIcon, PlusIcon, TuneIcon } from '../../widgets/icons';
+import { Icon } from '../../widgets/kit';
 import { showSheet } from '../../widgets/overlay-host';
 import { VarloZuzodevLogo } from '../../widgets/varlo-zuzodev-logo';
 import styles from './chat-stand-ins.module.css';
@@ -40,7 +41,7 @@ export function showSessionDrawerStandIn(
             actions.newSession();
           }}
         >
-          <PlusIcon size={18} />
+          <Icon icon={PlusIcon} size={18} />
           {strings.drawerNewSession}
         </button>
         <button
@@ -51,7 +52,7 @@ export function showSessionDrawerStandIn(
             actions.openSettings();
           }}
         >
-          <TuneIcon size={18} />
+          <Icon icon={TuneIcon} size={18} />
           {strings.drawerSettings}
         </button>
       </div>
@@ -88,7 +89,7 @@ export function TourOverlayStandIn({ onStepAction }: { onStepAction: (step: numb
             title={strings.tourClose}
             onClick={tap(() => notifier().skipOrFinishTour())}
           >
-            <CloseIcon size={18} />
+            <Icon icon={CloseIcon} size={18} />
           </button>
         </div>
         <p className={styles.tourEyebrow}>{step.eyebrow}</p>

@@ -3,6 +3,7 @@ import { chatProvider } from '../../../state/chat';
 import { modelOptionsProvider } from '../../../state/models';
 import { useL10n } from '../../l10n-context';
 import { UnfoldIcon } from '../../widgets/icons';
+import { Icon } from '../../widgets/kit';
 import styles from './chat-app-bar.module.css';
 import { chatScreenTexts } from './chat-screen-texts';
 
@@ -34,7 +35,7 @@ export function ModelPill({ onTap }: { onTap: () => void }) {
       <span className={styles.modelName} dir="ltr">
         {modelPillName(shownModel(selected, sessionModel))}
       </span>
-      <UnfoldIcon size={14} />
+      <Icon icon={UnfoldIcon} size={14} />
     </button>
   );
 }

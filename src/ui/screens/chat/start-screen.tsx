@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useWatch } from '../../../container/react';
 import { haptics } from '../../../services/haptics';
@@ -21,13 +21,12 @@ import {
   TableIcon,
   TerminalIcon,
 } from '../../widgets/icons';
+import { Icon, type LucideIcon } from '../../widgets/kit';
 import { VarloZuzodevLogo } from '../../widgets/varlo-zuzodev-logo';
 import styles from './start-screen.module.css';
 
-type IconComponent = ComponentType<{ size: number; className?: string }>;
-
 /** The starter cards' icons, by position. */
-const starterIcons: readonly IconComponent[] = [
+const starterIcons: readonly LucideIcon[] = [
   MosaicIcon,
   TableIcon,
   GlobeIcon,
@@ -59,7 +58,7 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
         <p className={styles.subtitle}>{`${strings.emptyStateLead} ${l10n.emptySubtitle}`}</p>
         <div className={styles.grid}>
           {strings.starterCards.map((card, index) => {
-            const Icon = starterIcons[index] ?? BoltIcon;
+            const shape = starterIcons[index] ?? BoltIcon;
             return (
               <button
                 // The cards are a fixed table: their position is their identity.
@@ -71,7 +70,7 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
                 onClick={() => pick(card.prompt)}
               >
                 <span className={styles.starterIcon}>
-                  <Icon size={18} />
+                  <Icon icon={shape} size={18} />
                 </span>
                 <span className={styles.starterTitle}>{card.title}</span>
                 <span className={styles.starterSubtitle}>{card.subtitle}</span>
@@ -95,10 +94,10 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
           data-testid="chat-capabilities-link"
           onClick={() => navigate('/simulator')}
         >
-          <BookIcon size={16} />
+          <Icon icon={BookIcon} size={16} />
           <span>{strings.capabilitiesLink}</span>
           <span className={styles.forward}>
-            <ArrowForwardIcon size={16} />
+            <Icon icon={ArrowForwardIcon} size={16} />
           </span>
         </button>
       </div>
@@ -124,10 +123,10 @@ function SuggestionCard({ text, testId, onTap }: { text: string; testId: string;
       onPointerCancel={() => setPressed(false)}
       onClick={onTap}
     >
-      <BoltIcon size={16} />
+      <Icon icon={BoltIcon} size={16} />
       <span className={styles.suggestionText}>{text}</span>
       <span className={styles.outward}>
-        <ArrowOutwardIcon size={16} />
+        <Icon icon={ArrowOutwardIcon} size={16} />
       </span>
     </button>
   );

@@ -11,7 +11,7 @@ import { normalizePairCode, PairingPayload } from '../../../transport/pairing/pa
 import { useL10n } from '../../l10n-context';
 import { GradientButton } from '../../widgets/gradient-button';
 import { CameraOffIcon } from '../../widgets/icons';
-import { ScreenAppBar } from '../../widgets/kit';
+import { Icon, ScreenAppBar } from '../../widgets/kit';
 import { FormErrorLine } from '../activation/form-error-line';
 import styles from './pair-scan-screen.module.css';
 
@@ -298,7 +298,7 @@ function Viewfinder({
       <div ref={host} className={styles.preview} hidden={unavailable} />
       {unavailable && (
         <div className={styles.unavailable} data-testid="pair-camera-unavailable">
-          <CameraOffIcon size={32} />
+          <Icon icon={CameraOffIcon} size={32} />
           <p>{unavailableText}</p>
         </div>
       )}

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AssistantTurn } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { StopSquareIcon } from '../icons';
+import { Icon } from '../kit';
 import styles from './assistant-turn-view.module.css';
 import { MarkdownBody } from './markdown-body';
 import { SpeakTurnButton } from './speak-turn-button';
@@ -41,7 +42,7 @@ export const AssistantTurnView = memo(function AssistantTurnView({ turn }: { tur
   if (turn.status === 'interrupted') {
     pieces.push(
       <div key="stopped" className={styles.stopped} data-testid="turn-stopped">
-        <StopSquareIcon size={14} />
+        <Icon icon={StopSquareIcon} size={14} />
         <span>{l10n.turnStopped}</span>
       </div>,
     );

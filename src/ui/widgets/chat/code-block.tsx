@@ -3,6 +3,7 @@ import { haptics } from '../../../services/haptics';
 import { useL10n } from '../../l10n-context';
 import { toolkitTextsFor } from '../../toolkit-texts';
 import { CheckIcon, CopyIcon } from '../icons';
+import { Icon } from '../kit';
 import styles from './code-block.module.css';
 
 const copiedMarkMs = 1500;
@@ -52,7 +53,7 @@ export const CodeBlock = memo(function CodeBlock({ language, code }: { language:
           data-testid="code-copy"
           data-copied={copied}
         >
-          {copied ? <CheckIcon size={14} /> : <CopyIcon size={14} />}
+          {copied ? <Icon icon={CheckIcon} size={14} /> : <Icon icon={CopyIcon} size={14} />}
         </button>
       </div>
       <pre className={styles.scroll}>

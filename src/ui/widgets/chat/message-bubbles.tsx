@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { ErrorItem, SystemItem, UserItem } from '../../../state/chat';
 import { ErrorIcon } from '../icons';
+import { Icon } from '../kit';
 import styles from './message-bubbles.module.css';
 
 /** What the user sent, verbatim, at the end side. */
@@ -28,7 +29,7 @@ export const ErrorBubble = memo(function ErrorBubble({ item }: { item: ErrorItem
   return (
     <div className={styles.error} data-testid="error-bubble" role="alert">
       <span className={styles.errorIcon}>
-        <ErrorIcon size={17} />
+        <Icon icon={ErrorIcon} size={17} />
       </span>
       <span className={styles.errorText}>{item.text}</span>
     </div>

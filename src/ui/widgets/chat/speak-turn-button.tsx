@@ -3,6 +3,7 @@ import { useWatch } from '../../../container/react';
 import { ttsServiceProvider } from '../../../services/tts-service';
 import { useL10n } from '../../l10n-context';
 import { SpeakerIcon, StopSquareIcon } from '../icons';
+import { Icon } from '../kit';
 import { showSnack } from '../snack-bar';
 import styles from './turn-actions.module.css';
 
@@ -36,7 +37,7 @@ export function SpeakTurnButton({ turnId, text }: { turnId: string; text: string
       data-testid={`speak-${turnId}`}
       onClick={() => void press()}
     >
-      {active ? <StopSquareIcon size={17} /> : <SpeakerIcon size={17} />}
+      {active ? <Icon icon={StopSquareIcon} size={17} /> : <Icon icon={SpeakerIcon} size={17} />}
     </button>
   );
 }

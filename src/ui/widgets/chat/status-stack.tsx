@@ -22,6 +22,7 @@ import {
   TargetIcon,
   TreeIcon,
 } from '../icons';
+import { Icon } from '../kit';
 import { ProgressRing } from './progress-ring';
 import styles from './status-stack.module.css';
 
@@ -88,7 +89,7 @@ function CompactingLine() {
   return (
     <div className={styles.compacting} role="status" data-testid="status-compacting">
       <span className={styles.accentGlyph}>
-        {reduced ? <SparkIcon size={12} /> : <ProgressRing size={12} />}
+        {reduced ? <Icon icon={SparkIcon} size={12} /> : <ProgressRing size={12} />}
       </span>
       <span>{l10n.statusSummarizing}</span>
     </div>
@@ -101,7 +102,7 @@ export const TodoListView = memo(function TodoListView({ todos }: { todos: reado
   return (
     <div className={styles.section} data-testid="todo-list">
       <div className={styles.header}>
-        <ChecklistIcon size={14} />
+        <Icon icon={ChecklistIcon} size={14} />
         <span>{l10n.statusTodos(todosDoneCount(todos), todos.length)}</span>
       </div>
       <ul className={styles.rows}>
@@ -124,19 +125,19 @@ function TodoGlyph({ status }: { status: TodoStatus }) {
     case 'inProgress':
       return (
         <span className={styles.accentGlyph}>
-          {reduced ? <TargetIcon size={12} /> : <ProgressRing size={12} />}
+          {reduced ? <Icon icon={TargetIcon} size={12} /> : <ProgressRing size={12} />}
         </span>
       );
     case 'completed':
       return (
         <span className={styles.successGlyph}>
-          <CheckCircleIcon size={12} />
+          <Icon icon={CheckCircleIcon} size={12} />
         </span>
       );
     case 'cancelled':
       return (
         <span className={styles.mutedGlyph}>
-          <CancelIcon size={12} />
+          <Icon icon={CancelIcon} size={12} />
         </span>
       );
   }
@@ -160,7 +161,7 @@ export const SubagentTreeView = memo(function SubagentTreeView({
   return (
     <div className={styles.section} data-testid="subagent-tree">
       <div className={styles.header}>
-        <TreeIcon size={14} />
+        <Icon icon={TreeIcon} size={14} />
         <span>{l10n.statusSubagents(countNodes(roots))}</span>
       </div>
       <ul className={styles.rows}>
@@ -201,31 +202,31 @@ function SubagentGlyph({ status }: { status: SubagentStatus }) {
     case 'completed':
       return (
         <span className={styles.successGlyph}>
-          <CheckCircleIcon size={14} />
+          <Icon icon={CheckCircleIcon} size={14} />
         </span>
       );
     case 'failed':
       return (
         <span className={styles.errorGlyph}>
-          <ErrorIcon size={14} />
+          <Icon icon={ErrorIcon} size={14} />
         </span>
       );
     case 'interrupted':
       return (
         <span className={styles.mutedGlyph}>
-          <StopCircleIcon size={14} />
+          <Icon icon={StopCircleIcon} size={14} />
         </span>
       );
     case 'queued':
       return (
         <span className={styles.mutedGlyph} role="img" aria-label={l10n.statusRunning}>
-          <ScheduleIcon size={13} />
+          <Icon icon={ScheduleIcon} size={13} />
         </span>
       );
     case 'running':
       return (
         <span className={styles.accentGlyph} role="img" aria-label={l10n.statusRunning}>
-          {reduced ? <TargetIcon size={12} /> : <ProgressRing size={12} />}
+          {reduced ? <Icon icon={TargetIcon} size={12} /> : <ProgressRing size={12} />}
         </span>
       );
   }

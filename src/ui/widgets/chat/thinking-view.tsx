@@ -2,6 +2,7 @@ import { memo, useId, useState } from 'react';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import { ChevronDownIcon, SparkIcon } from '../icons';
+import { Icon } from '../kit';
 import { Collapse } from './collapse';
 import styles from './thinking-view.module.css';
 
@@ -20,7 +21,7 @@ export const ThinkingView = memo(function ThinkingView({ text, done }: { text: s
         aria-controls={panel}
         onClick={() => setExpanded((value) => !value)}
       >
-        <SparkIcon size={14} />
+        <Icon icon={SparkIcon} size={14} />
         <span className={styles.label}>{done ? l10n.thinkingDone : l10n.thinkingActive}</span>
         <span
           className={styles.chevron}
@@ -29,7 +30,7 @@ export const ThinkingView = memo(function ThinkingView({ text, done }: { text: s
             transitionDuration: `${motionDuration(180, reduced)}ms`,
           }}
         >
-          <ChevronDownIcon size={16} />
+          <Icon icon={ChevronDownIcon} size={16} />
         </span>
       </button>
       <div id={panel} className={styles.panel}>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { haptics } from '../../../services/haptics';
 import type { ToolSegment } from '../../../state/chat';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
@@ -12,12 +12,13 @@ import {
   TerminalIcon,
   TravelExploreIcon,
 } from '../icons';
+import { Icon, type LucideIcon } from '../kit';
 import { Collapse } from './collapse';
 import { ProgressRing } from './progress-ring';
 import styles from './tool-chip.module.css';
 
 /** Keyed by the gateway's tool name, so a Map: a name like "constructor" finds nothing built in. */
-const toolIcons: ReadonlyMap<string, (props: { size: number }) => ReactNode> = new Map([
+const toolIcons: ReadonlyMap<string, LucideIcon> = new Map([
   ['web_search', TravelExploreIcon],
   ['shell_exec', TerminalIcon],
   ['read_file', DocumentIcon],
@@ -54,7 +55,7 @@ export const ToolChip = memo(function ToolChip({
   const result = segment.resultText ?? '';
   const summary = segment.summary ?? '';
   const expandable = args !== '' || result !== '';
-  const Icon = toolIcons.get(segment.name) ?? BuildCircleIcon;
+  const shape = toolIcons.get(segment.name) ?? BuildCircleIcon;
   const running = segment.running;
 
   const toggle = () => {
@@ -72,12 +73,12 @@ export const ToolChip = memo(function ToolChip({
           </span>
         ) : (
           <span key="check" className={`${styles.markIn} ${styles.check}`} data-testid="check">
-            <CheckCircleIcon size={15} />
+            <Icon icon={CheckCircleIcon} size={15} />
           </span>
         )}
       </span>
       <span className={styles.icon}>
-        <Icon size={14} />
+        <Icon icon={shape} size={14} />
       </span>
       <span className={styles.label} dir="ltr">
         {toolChipLabel(segment)}
@@ -95,7 +96,7 @@ export const ToolChip = memo(function ToolChip({
             transitionDuration: `${motionDuration(200, reduced)}ms`,
           }}
         >
-          <ChevronDownIcon size={16} />
+          <Icon icon={ChevronDownIcon} size={16} />
         </span>
       )}
     </>

@@ -1,5 +1,6 @@
 import { haptics } from '../../../services/haptics';
 import { DashboardIcon, TableIcon } from '../icons';
+import { Icon } from '../kit';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import { chatFixedTexts } from './chat-fixed-texts';
@@ -36,7 +37,7 @@ export function TurnCanvasActions({ turnId, text }: { turnId: string; text: stri
           data-testid={`open-right-${turnId}`}
           onClick={openAnswerCanvas}
         >
-          <TableIcon size={15} />
+          <Icon icon={TableIcon} size={15} />
           {chatFixedTexts.openRight}
         </button>
       )}
@@ -46,7 +47,7 @@ export function TurnCanvasActions({ turnId, text }: { turnId: string; text: stri
         data-testid={`open-canvas-${turnId}`}
         onClick={openAnswerCanvas}
       >
-        <DashboardIcon size={15} />
+        <Icon icon={DashboardIcon} size={15} />
         {chatFixedTexts.canvas}
       </button>
     </>

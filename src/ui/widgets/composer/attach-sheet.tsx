@@ -1,12 +1,12 @@
-import type { ComponentType } from 'react';
 import { L10n } from '../../../l10n';
 import { useL10n } from '../../l10n-context';
 import { CameraIcon, PaperclipIcon, PhotoLibraryIcon } from '../icons';
+import { Icon, type LucideIcon } from '../kit';
 import { showSheet } from '../overlay-host';
 import { type AttachChoice, attachChoices } from './attachments';
 import styles from './composer.module.css';
 
-const kIcons: Readonly<Record<AttachChoice, ComponentType<{ size: number; className?: string }>>> = {
+const kIcons: Readonly<Record<AttachChoice, LucideIcon>> = {
   photo: PhotoLibraryIcon,
   camera: CameraIcon,
   file: PaperclipIcon,
@@ -32,7 +32,7 @@ function AttachSheet({ close }: { readonly close: (choice: AttachChoice) => void
   return (
     <div className={styles.attachSheet} data-testid="attach-sheet">
       {attachChoices.map((choice, index) => {
-        const Icon = kIcons[choice];
+        const shape = kIcons[choice];
         return (
           <button
             key={choice}
@@ -42,7 +42,7 @@ function AttachSheet({ close }: { readonly close: (choice: AttachChoice) => void
             data-autofocus={index === 0 ? true : undefined}
             onClick={() => close(choice)}
           >
-            <Icon size={22} />
+            <Icon icon={shape} size={22} />
             <span>{labels[choice]}</span>
           </button>
         );

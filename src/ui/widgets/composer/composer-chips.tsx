@@ -1,15 +1,16 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ComposerAttachment } from '../../../domain/composer-records';
 import { haptics } from '../../../services/haptics';
 import type { QueuedPrompt } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { CloseIcon, DocumentIcon, ImageIcon, ScheduleIcon } from '../icons';
+import { Icon, type LucideIcon } from '../kit';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';
 
 interface ChipProps {
   readonly testId: string;
-  readonly icon: ComponentType<{ size: number; className?: string }>;
+  readonly icon: LucideIcon;
   readonly label: string;
   readonly removeLabel: string;
   readonly onRemove: () => void;
@@ -17,10 +18,10 @@ interface ChipProps {
   readonly hint?: string;
 }
 
-function Chip({ testId, icon: Icon, label, removeLabel, onRemove, hint }: ChipProps) {
+function Chip({ testId, icon, label, removeLabel, onRemove, hint }: ChipProps) {
   return (
     <div className={styles.chip} data-testid={testId} title={hint}>
-      <Icon size={15} className={styles.chipIcon} />
+      <Icon icon={icon} size={15} className={styles.chipIcon} />
       <span className={styles.chipLabel}>{label}</span>
       <button
         type="button"
@@ -32,7 +33,7 @@ function Chip({ testId, icon: Icon, label, removeLabel, onRemove, hint }: ChipPr
           onRemove();
         }}
       >
-        <CloseIcon size={14} />
+        <Icon icon={CloseIcon} size={14} />
       </button>
     </div>
   );

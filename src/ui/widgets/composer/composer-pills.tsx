@@ -1,7 +1,16 @@
-import type { ComponentType } from 'react';
 import { haptics } from '../../../services/haptics';
 import type { VarloStrings } from '../../strings/varlo-strings';
-import { BoltIcon, ChevronDownIcon, GroupIcon, SchoolIcon, ShieldIcon, SparkIcon, TuneIcon } from '../icons';
+import {
+  BoltIcon,
+  ChevronDownIcon,
+  GroupIcon,
+  SchoolIcon,
+  ShieldFilledIcon,
+  ShieldIcon,
+  SparkIcon,
+  TuneIcon,
+} from '../icons';
+import { Icon, type LucideIcon } from '../kit';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';
 
@@ -31,12 +40,12 @@ function effortLabel(effort: ComposerEffort, texts: VarloStrings): string {
 
 function Pill({
   testId,
-  icon: Icon,
+  icon,
   label,
   onTap,
 }: {
   readonly testId: string;
-  readonly icon: ComponentType<{ size: number; className?: string }>;
+  readonly icon: LucideIcon;
   readonly label: string;
   readonly onTap: () => void;
 }) {
@@ -50,14 +59,12 @@ function Pill({
         onTap();
       }}
     >
-      <Icon size={13} />
+      <Icon icon={icon} size={13} />
       <span className={styles.pillLabel}>{label}</span>
-      <ChevronDownIcon size={11} className={styles.pillArrow} />
+      <Icon icon={ChevronDownIcon} size={11} className={styles.pillArrow} />
     </button>
   );
 }
-
-const FilledShield = (props: { size: number; className?: string }) => <ShieldIcon {...props} filled />;
 
 export interface ComposerPillsProps {
   readonly texts: VarloStrings;
@@ -109,7 +116,7 @@ export function ComposerPills(props: ComposerPillsProps) {
       />
       <Pill
         testId="composer-pill-dlp"
-        icon={props.maskingOn ? FilledShield : ShieldIcon}
+        icon={props.maskingOn ? ShieldFilledIcon : ShieldIcon}
         label={props.maskingOn ? kComposerFixedTexts.dlpPillOn : kComposerFixedTexts.dlpPill}
         onTap={props.onMasking}
       />

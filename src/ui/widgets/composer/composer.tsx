@@ -27,7 +27,8 @@ import { modelOptionsProvider } from '../../../state/models';
 import { VarloConnectionLostException, VarloTimeoutException } from '../../../transport/errors';
 import { useL10n } from '../../l10n-context';
 import { useVarloStrings } from '../../strings/varlo-strings';
-import { CompassIcon, MicIcon, PlusIcon } from '../icons';
+import { CompassIcon, MicFilledIcon, MicIcon, PlusIcon } from '../icons';
+import { Icon } from '../kit';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import { AttachmentStager } from './attachments';
@@ -364,7 +365,7 @@ export function Composer({ send, showSnack }: ComposerProps) {
               void openAttachSheet();
             }}
           >
-            <PlusIcon size={18} />
+            <Icon icon={PlusIcon} size={18} />
           </button>
           <ComposerPills
             texts={pillTexts}
@@ -392,7 +393,7 @@ export function Composer({ send, showSnack }: ComposerProps) {
                 void doSteer();
               }}
             >
-              <CompassIcon size={20} />
+              <Icon icon={CompassIcon} size={20} />
             </button>
           ) : (
             hasDictation && (
@@ -408,7 +409,7 @@ export function Composer({ send, showSnack }: ComposerProps) {
                   void dictation.toggle();
                 }}
               >
-                <MicIcon size={20} filled={listening} />
+                <Icon icon={listening ? MicFilledIcon : MicIcon} size={20} />
               </button>
             )
           )}

@@ -6,6 +6,7 @@ import { haptics } from '../../../services/haptics';
 import { modelOptionsProvider } from '../../../state/models';
 import { useL10n } from '../../l10n-context';
 import { CheckIcon, RefreshIcon, SearchIcon } from '../icons';
+import { Icon } from '../kit';
 import { type SheetControl, showSheet } from '../overlay-host';
 import { Skeleton } from '../skeleton';
 import { filterModelGroups, providerCountLine, providerDisplayName } from './model-filter';
@@ -71,7 +72,7 @@ function ModelSheetBody({ sheet }: { readonly sheet: SheetControl<ModelSelection
             disabled={loading}
             onClick={() => void container.read(modelOptionsProvider.notifier).refresh()}
           >
-            <RefreshIcon size={20} />
+            <Icon icon={RefreshIcon} size={20} />
           </button>
         </div>
         {options !== undefined && options.model !== '' && (
@@ -82,7 +83,7 @@ function ModelSheetBody({ sheet }: { readonly sheet: SheetControl<ModelSelection
           </p>
         )}
         <label className={styles.search}>
-          <SearchIcon size={18} className={styles.searchIcon} />
+          <Icon icon={SearchIcon} size={18} className={styles.searchIcon} />
           <input
             className={styles.searchInput}
             data-testid="model-search"
@@ -128,7 +129,7 @@ function ErrorState({ error, onRetry }: { readonly error: unknown; readonly onRe
       <p className={styles.errorTitle}>{l10n.modelSheetLoadFailed}</p>
       <p className={styles.errorText}>{error instanceof Error ? error.message : String(error)}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        <RefreshIcon size={18} />
+        <Icon icon={RefreshIcon} size={18} />
         {l10n.configRetry}
       </button>
     </div>
@@ -222,7 +223,7 @@ function ModelRow({
           onPick({ modelId: option.id, provider: option.provider });
         }}
       >
-        <span className={styles.check}>{selected && <CheckIcon size={16} />}</span>
+        <span className={styles.check}>{selected && <Icon icon={CheckIcon} size={16} />}</span>
         <span className={styles.label} dir="ltr">
           {option.label}
         </span>

@@ -4,6 +4,7 @@ import type { VarloPersona } from '../../../domain/personas';
 import { haptics } from '../../../services/haptics';
 import { personaProvider } from '../../../state/personas';
 import { InfoIcon } from '../icons';
+import { Icon } from '../kit';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import { kPersonaTexts } from './composer-texts';
@@ -50,7 +51,7 @@ export function PersonaBar() {
           title={kPersonaTexts.openSheet}
           onClick={() => void openLazySheet(sheetChunks.persona, (m) => m.showPersonaSheet())}
         >
-          <InfoIcon size={18} />
+          <Icon icon={InfoIcon} size={18} />
         </button>
       </div>
     </div>

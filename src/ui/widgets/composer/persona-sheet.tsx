@@ -1,6 +1,7 @@
 import { useRead, useWatch } from '../../../container/react';
 import { personaProvider } from '../../../state/personas';
 import { CheckCircleIcon, RefreshIcon } from '../icons';
+import { Icon } from '../kit';
 import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';
 import { showParitySheet } from '../parity-sheet';
@@ -36,7 +37,11 @@ function PersonaCatalog({ close }: { readonly close: () => void }) {
           disabled={state.loading}
           onClick={() => void container.read(personaProvider.notifier).refreshCatalog()}
         >
-          {state.loading ? <span className={styles.spinner} aria-hidden="true" /> : <RefreshIcon size={16} />}
+          {state.loading ? (
+            <span className={styles.spinner} aria-hidden="true" />
+          ) : (
+            <Icon icon={RefreshIcon} size={16} />
+          )}
           {kPersonaTexts.refresh}
         </button>
       </div>
@@ -61,7 +66,7 @@ function PersonaCatalog({ close }: { readonly close: () => void }) {
                 <span className={styles.personaName}>{persona.name}</span>
                 {subtitle !== '' && <span className={styles.personaSubtitle}>{subtitle}</span>}
               </span>
-              {active && <CheckCircleIcon size={22} className={styles.activeMark} />}
+              {active && <Icon icon={CheckCircleIcon} size={22} className={styles.activeMark} />}
             </button>
           </ParityCard>
         );

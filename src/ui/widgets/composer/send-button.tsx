@@ -1,6 +1,7 @@
 import { useL10n } from '../../l10n-context';
 import { toolkitTextsFor } from '../../toolkit-texts';
 import { ArrowUpIcon, StopSquareIcon } from '../icons';
+import { Icon } from '../kit';
 import styles from './composer.module.css';
 
 /** Sends, or stops the running turn while one runs: during a turn it never sends. */
@@ -28,7 +29,7 @@ export function SendButton({
       onClick={busy ? onStop : onSend}
     >
       <span key={busy ? 'stop' : 'send'} className={styles.sendIcon}>
-        {busy ? <StopSquareIcon size={18} /> : <ArrowUpIcon size={18} />}
+        {busy ? <Icon icon={StopSquareIcon} size={18} /> : <Icon icon={ArrowUpIcon} size={18} />}
       </span>
     </button>
   );

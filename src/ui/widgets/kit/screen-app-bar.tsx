@@ -4,6 +4,7 @@ import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { toolkitTextsFor } from '../../toolkit-texts';
 import { BackIcon } from '../icons';
+import { Icon } from './icon';
 import styles from './screen-app-bar.module.css';
 
 /** The top bar of a pushed page: back (to the page below, or the chat when there is none) and a title. */
@@ -29,7 +30,7 @@ export function ScreenAppBar({
   return (
     <header className={`${controls.appBar} ${styles.bar}`}>
       <button type="button" className={styles.back} onClick={back} aria-label={label} title={label}>
-        <BackIcon size={24} />
+        <Icon icon={BackIcon} size={24} />
       </button>
       <h1 className={controls.appBarTitle}>{title}</h1>
       {actions}

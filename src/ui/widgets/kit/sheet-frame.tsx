@@ -2,6 +2,7 @@ import { type ReactNode, useId } from 'react';
 import { kFixedTexts } from '../fixed-texts';
 import { CloseIcon } from '../icons';
 import { useSheet } from '../overlay-host';
+import { Icon } from './icon';
 import styles from './sheet-frame.module.css';
 
 export interface SheetFrameProps {
@@ -48,7 +49,7 @@ export function SheetFrame({ title, subtitle, testId, actions, onClose, children
             title={kFixedTexts.close}
             onClick={onClose ?? (() => sheet?.close())}
           >
-            <CloseIcon size={20} />
+            <Icon icon={CloseIcon} size={20} />
           </button>
         </div>
       </div>

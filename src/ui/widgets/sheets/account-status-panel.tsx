@@ -5,6 +5,7 @@ import type { CabinetSummary, UpdateStatus } from '../../../domain/account-recor
 import { accountStatusProvider, applyVarloUpdate, type Fetched, fetchError } from '../../../state/account';
 import controls from '../../../theme/controls.module.css';
 import { RefreshIcon, SystemUpdateIcon } from '../icons';
+import { Icon } from '../kit';
 import { showSheet } from '../overlay-host';
 import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';
@@ -123,7 +124,7 @@ function UpdateCard({ update }: { update: Fetched<UpdateStatus> }) {
           data-testid="ota-check"
           onClick={() => container.invalidate(accountStatusProvider)}
         >
-          <RefreshIcon size={16} />
+          <Icon icon={RefreshIcon} size={16} />
           {t.check}
         </button>
       </div>
@@ -158,7 +159,7 @@ function UpdateCard({ update }: { update: Fetched<UpdateStatus> }) {
               disabled={applying}
               onClick={() => void apply(value)}
             >
-              <SystemUpdateIcon size={18} />
+              <Icon icon={SystemUpdateIcon} size={18} />
               {t.install}
             </button>
           )}

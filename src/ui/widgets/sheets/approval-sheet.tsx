@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { haptics } from '../../../services/haptics';
 import text from '../../../theme/text-styles.module.css';
@@ -6,6 +5,7 @@ import type { ApprovalRequestEvent } from '../../../transport/events';
 import type { ApprovalChoice } from '../../../transport/transport';
 import { useL10n } from '../../l10n-context';
 import { BlockIcon, InfinityIcon, PlayIcon, ShieldQuestionIcon, TimelapseIcon } from '../icons';
+import { Icon, type LucideIcon } from '../kit';
 import { showSheet } from '../overlay-host';
 import styles from './approval-sheet.module.css';
 
@@ -14,22 +14,22 @@ type RowLook = 'primary' | 'plain' | 'destructive';
 interface ChoiceRow {
   readonly choice: ApprovalChoice;
   readonly label: (l10n: AppLocalizations) => string;
-  readonly Icon: ComponentType<{ size: number; className?: string }>;
+  readonly icon: LucideIcon;
   readonly look: RowLook;
   readonly onlyWhenPermanent?: boolean;
 }
 
 const kRows: readonly ChoiceRow[] = [
-  { choice: 'once', label: (l) => l.approvalAllowOnce, Icon: PlayIcon, look: 'primary' },
-  { choice: 'session', label: (l) => l.approvalAllowSession, Icon: TimelapseIcon, look: 'plain' },
+  { choice: 'once', label: (l) => l.approvalAllowOnce, icon: PlayIcon, look: 'primary' },
+  { choice: 'session', label: (l) => l.approvalAllowSession, icon: TimelapseIcon, look: 'plain' },
   {
     choice: 'always',
     label: (l) => l.approvalAllowAlways,
-    Icon: InfinityIcon,
+    icon: InfinityIcon,
     look: 'plain',
     onlyWhenPermanent: true,
   },
-  { choice: 'deny', label: (l) => l.approvalDeny, Icon: BlockIcon, look: 'destructive' },
+  { choice: 'deny', label: (l) => l.approvalDeny, icon: BlockIcon, look: 'destructive' },
 ];
 
 /**
@@ -60,7 +60,7 @@ export function ApprovalSheetBody({ request, titleId, onChoice }: ApprovalSheetB
     <div className={styles.body} data-testid="approval-sheet">
       <div className={styles.header}>
         <span className={styles.badge}>
-          <ShieldQuestionIcon size={22} />
+          <Icon icon={ShieldQuestionIcon} size={22} />
         </span>
         <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
           {l10n.approvalTitle}
@@ -75,7 +75,7 @@ export function ApprovalSheetBody({ request, titleId, onChoice }: ApprovalSheetB
         {request.command}
       </pre>
       <div className={styles.rows}>
-        {rows.map(({ choice, label, Icon, look }) => (
+        {rows.map(({ choice, label, icon, look }) => (
           <button
             key={choice}
             type="button"
@@ -86,7 +86,7 @@ export function ApprovalSheetBody({ request, titleId, onChoice }: ApprovalSheetB
               onChoice(choice);
             }}
           >
-            <Icon size={19} className={styles.rowIcon} />
+            <Icon icon={icon} size={19} className={styles.rowIcon} />
             <span>{label(l10n)}</span>
           </button>
         ))}

@@ -1,9 +1,10 @@
-import { type ComponentType, useState } from 'react';
+import { useState } from 'react';
 import { useNavigateTo, useRead } from '../../../container/react';
 import { storeConfigProvider } from '../../../state/store';
 import controls from '../../../theme/controls.module.css';
 import { kFixedTexts } from '../fixed-texts';
 import { CloseIcon, CloudIcon, HubIcon, KeyIcon } from '../icons';
+import { Icon, type LucideIcon } from '../kit';
 import { showSheet } from '../overlay-host';
 import { VarloZuzodevLogo } from '../varlo-zuzodev-logo';
 import { AccountStatusPanel } from './account-status-panel';
@@ -12,7 +13,7 @@ import { kBalanceTexts as t } from './sheet-texts';
 
 interface LinkButton {
   readonly label: string;
-  readonly Icon: ComponentType<{ size: number; className?: string }>;
+  readonly icon: LucideIcon;
   readonly path: string;
   /** Goes to the path in place of the current page instead of pushing it. */
   readonly replace?: boolean;
@@ -20,14 +21,14 @@ interface LinkButton {
 }
 
 const kBillingLinks: readonly LinkButton[] = [
-  { label: t.cloud, Icon: CloudIcon, path: '/cloud-computer', testId: 'balance-cloud' },
-  { label: t.council, Icon: HubIcon, path: '/council?tab=qdrec', testId: 'balance-council' },
-  { label: t.key, Icon: KeyIcon, path: '/', replace: true, testId: 'balance-key' },
+  { label: t.cloud, icon: CloudIcon, path: '/cloud-computer', testId: 'balance-cloud' },
+  { label: t.council, icon: HubIcon, path: '/council?tab=qdrec', testId: 'balance-council' },
+  { label: t.key, icon: KeyIcon, path: '/', replace: true, testId: 'balance-key' },
 ];
 
 const kReaderLinks: readonly LinkButton[] = [
-  { label: t.b2bCloud, Icon: CloudIcon, path: '/cloud-computer', testId: 'balance-cloud' },
-  { label: t.b2bCouncil, Icon: HubIcon, path: '/council?tab=qdrec', testId: 'balance-council' },
+  { label: t.b2bCloud, icon: CloudIcon, path: '/cloud-computer', testId: 'balance-cloud' },
+  { label: t.b2bCouncil, icon: HubIcon, path: '/council?tab=qdrec', testId: 'balance-council' },
 ];
 
 /** The balance and subscription sheet of the chat's balance chip and the last tour step. */
@@ -68,7 +69,7 @@ function BalanceSheet({ titleId, onClose }: { titleId: string; onClose: () => vo
           title={kFixedTexts.close}
           onClick={onClose}
         >
-          <CloseIcon size={20} />
+          <Icon icon={CloseIcon} size={20} />
         </button>
       </div>
       <div className={styles.body}>
@@ -91,7 +92,7 @@ function BalanceSheet({ titleId, onClose }: { titleId: string; onClose: () => vo
             data-testid={link.testId}
             onClick={() => go(link)}
           >
-            <link.Icon size={17} />
+            <Icon icon={link.icon} size={17} />
             {link.label}
           </button>
         ))}

@@ -5,6 +5,7 @@ import text from '../../../theme/text-styles.module.css';
 import type { ClarifyRequestEvent } from '../../../transport/events';
 import { useL10n } from '../../l10n-context';
 import { HelpCircleIcon } from '../icons';
+import { Icon } from '../kit';
 import { showSheet } from '../overlay-host';
 import styles from './clarify-sheet.module.css';
 
@@ -72,7 +73,7 @@ export function ClarifySheetBody({ question, titleId, onAnswer }: ClarifySheetBo
     <div className={styles.body} data-testid="clarify-sheet">
       <div className={styles.header}>
         <span className={styles.badge}>
-          <HelpCircleIcon size={22} />
+          <Icon icon={HelpCircleIcon} size={22} />
         </span>
         <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
           {l10n.clarifyTitle}

@@ -21,6 +21,7 @@ import type { ApprovalRequestEvent, ClarifyRequestEvent } from '../../../transpo
 import type { ApprovalChoice } from '../../../transport/transport';
 import { useL10n } from '../../l10n-context';
 import { HelpCircleIcon, ShieldQuestionIcon } from '../icons';
+import { Icon } from '../kit';
 import { showSnack } from '../snack-bar';
 import { showApprovalSheet } from './approval-sheet';
 import { showClarifySheet } from './clarify-sheet';
@@ -227,7 +228,7 @@ export function PendingRequestChips() {
             waiting.reopenApproval();
           }}
         >
-          <ShieldQuestionIcon size={16} />
+          <Icon icon={ShieldQuestionIcon} size={16} />
           {l10n.approvalTitle}
         </button>
       )}
@@ -241,7 +242,7 @@ export function PendingRequestChips() {
             waiting.reopenClarify();
           }}
         >
-          <HelpCircleIcon size={16} />
+          <Icon icon={HelpCircleIcon} size={16} />
           {l10n.clarifyTitle}
         </button>
       )}

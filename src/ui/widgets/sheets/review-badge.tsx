@@ -3,6 +3,7 @@ import { haptics } from '../../../services/haptics';
 import { chatProvider } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { ReviewIcon } from '../icons';
+import { Icon } from '../kit';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import styles from './review-sheet.module.css';
@@ -23,7 +24,7 @@ export function ReviewBadge() {
         void openLazySheet(sheetChunks.review, (m) => m.showReviewSheet());
       }}
     >
-      <ReviewIcon size={22} />
+      <Icon icon={ReviewIcon} size={22} />
       <span className={styles.visuallyHidden}>{l10n.reviewBadgeTooltip}</span>{' '}
       <span className={styles.count} data-testid="review-badge-count">
         {String(count)}

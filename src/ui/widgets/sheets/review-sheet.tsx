@@ -6,6 +6,7 @@ import { chatProvider } from '../../../state/chat';
 import text from '../../../theme/text-styles.module.css';
 import { useL10n } from '../../l10n-context';
 import { BugIcon, CheckCircleIcon, RefreshIcon, ReviewIcon } from '../icons';
+import { Icon } from '../kit';
 import { showSheet } from '../overlay-host';
 import { showSnack } from '../snack-bar';
 import styles from './review-sheet.module.css';
@@ -83,7 +84,7 @@ export function ReviewSheet({ onClose, titleId }: { onClose: () => void; titleId
       <div className={styles.handleArea} onPointerDown={drag}>
         <span className={styles.handle} aria-hidden="true" />
         <div className={styles.header}>
-          <ReviewIcon size={20} className={styles.headerIcon} />
+          <Icon icon={ReviewIcon} size={20} className={styles.headerIcon} />
           <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
             {l10n.reviewTitle}
           </h2>
@@ -98,7 +99,7 @@ export function ReviewSheet({ onClose, titleId }: { onClose: () => void; titleId
               void refresh();
             }}
           >
-            <RefreshIcon size={20} />
+            <Icon icon={RefreshIcon} size={20} />
           </button>
         </div>
       </div>
@@ -129,9 +130,9 @@ function FindingCard({ finding }: { finding: ReviewFinding }) {
     >
       <div className={styles.cardTop}>
         {clean ? (
-          <CheckCircleIcon size={16} className={styles.cleanIcon} />
+          <Icon icon={CheckCircleIcon} size={16} className={styles.cleanIcon} />
         ) : (
-          <BugIcon size={16} className={styles.issueIcon} />
+          <Icon icon={BugIcon} size={16} className={styles.issueIcon} />
         )}
         {finding.timestamp >= 1 && (
           <time className={styles.time} dateTime={new Date(finding.timestamp * 1000).toISOString()}>
