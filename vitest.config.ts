@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     testTimeout: 20000,
+    setupFiles: ['src/testing/load-catalogues.ts'],
     benchmark: { include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts'] },
     projects: [
       {
@@ -18,7 +19,12 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/testing/load-markdown.ts'],
+        },
       },
     ],
   },

@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/load-catalogues.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,

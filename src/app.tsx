@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { useListen, useWatch } from './container/react';
-import { lookupAppLocalizations } from './l10n/app-localizations';
+import type { AppLocalizations, Locale } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
 import { prefetchRoutes, routerProvider } from './router';
 import { chatNotificationsProvider } from './services/notifications-service';
@@ -13,7 +13,8 @@ import {
 } from './state/settings';
 import { ThemeProvider } from './theme/theme-context';
 import type { Brightness } from './theme/varlo-colors';
-import { L10nProvider } from './ui/l10n-context';
+import { L10nProvider, useShownCatalogue } from './ui/l10n-context';
+import { loadMarkdownRenderer } from './ui/widgets/chat/markdown-body';
 import { whenIdle } from './ui/widgets/lazy-chunk';
 import { OverlayHost } from './ui/widgets/overlay-host';
 import { prefetchChatSheets } from './ui/widgets/sheet-chunks';
@@ -41,8 +42,15 @@ function useBrightnessFor(mode: ThemeMode): Brightness {
 
 const ignore = () => {};
 
+/** The locale a catalogue stands for, from its identifier ("zh_Hant" is Traditional Chinese). */
+function localeOf(l10n: AppLocalizations): Locale {
+  const [languageCode = 'en', scriptCode] = l10n.localeId.split('_');
+  return scriptCode === undefined ? { languageCode } : { languageCode, scriptCode };
+}
+
 /** After the first frame, when the main thread is idle: what the user most likely opens next. */
 function prefetchLikelyChunks(): void {
+  loadMarkdownRenderer().catch(() => {});
   prefetchChatSheets();
   prefetchRoutes(['/settings']);
 }
@@ -61,12 +69,13 @@ export function VarloApp() {
   useListen(chatNotificationsProvider, ignore);
 
   const locale = explicit ?? inApp.uiLocale;
-  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  // A locale whose catalogue is still on its way shows when it arrives, never half.
+  const l10n = useShownCatalogue(locale);
   const rtl = inApp.isRtl || l10n.localeId === 'ar';
   const brightness = useBrightnessFor(mode);
 
   // The toolkit hands the resolution callback just the set locale, so the strings follow it.
-  if (L10n.current.localeId !== l10n.localeId) L10n.sync(locale);
+  if (L10n.current !== l10n) L10n.sync(localeOf(l10n));
 
   useEffect(() => whenIdle(prefetchLikelyChunks), []);
 

@@ -7,12 +7,16 @@ import { startUp } from './start-up';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
+const element = root;
 
-const container = await startUp(createWebPlatform());
-createRoot(root).render(
-  <StrictMode>
-    <ProviderScope container={container}>
-      <VarloApp />
-    </ProviderScope>
-  </StrictMode>,
-);
+// Not a top-level await: start-up fetches chunks (the shown locale's catalogue) that import from
+// this entry, and they could not run while the entry itself was still being evaluated.
+void startUp(createWebPlatform()).then((container) => {
+  createRoot(element).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <VarloApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+});

@@ -5,9 +5,11 @@
  */
 
 import { navigatorProvider, ProviderContainer, platformProvider } from './container';
+import { loadAppLocalizations } from './l10n/app-localizations';
 import type { Platform } from './platform/ports';
 import { createVarloRouter, type RouterOptions, routerNavigator, routerProvider } from './router';
 import { connectionProvider } from './state/connection';
+import { varloLocaleProvider } from './state/language';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
 import { storeConfigProvider } from './state/store';
 
@@ -34,6 +36,9 @@ export async function startUp(platform: Platform, options: StartUpOptions = {}):
   container.read(storeConfigProvider);
   await container.read(themeModeProvider.notifier).restore();
   await container.read(settingsLocaleProvider.notifier).restore();
+  // The first frame is drawn in the shown language, whose catalogue is its own chunk.
+  const shown = container.read(settingsLocaleProvider) ?? container.read(varloLocaleProvider).uiLocale;
+  await loadAppLocalizations(shown).catch(() => {});
 
   const connection = container.read(connectionProvider.notifier);
   const profile = await connection.restoreProfile();

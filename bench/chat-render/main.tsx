@@ -8,15 +8,16 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../../src/container/react';
-import { lookupAppLocalizations } from '../../src/l10n/app-localizations';
+import { loadAppLocalizations } from '../../src/l10n/app-localizations';
 import { TtsService, ttsServiceProvider } from '../../src/services/tts-service';
 import { AssistantTurn, type ChatItem } from '../../src/state/chat';
 import { ThemeProvider } from '../../src/theme/theme-context';
 import { L10nProvider } from '../../src/ui/l10n-context';
 import { itemKeys, MessageList } from '../../src/ui/screens/chat/message-list';
 import { ChatItemView } from '../../src/ui/widgets/chat/chat-item-view';
-import { MarkdownBlock } from '../../src/ui/widgets/chat/markdown-body';
+import { loadMarkdownRenderer, MarkdownBlock } from '../../src/ui/widgets/chat/markdown-body';
 import markdownStyles from '../../src/ui/widgets/chat/markdown-body.module.css';
+import { loadKatex } from '../../src/ui/widgets/chat/markdown-renderer';
 import { VirtualList, type VirtualListHandle } from '../../src/ui/widgets/chat/virtual-list';
 import { demoTranscript, streamChunks } from './transcript';
 
@@ -39,7 +40,9 @@ declare global {
   }
 }
 
-const l10n = lookupAppLocalizations({ languageCode: 'ru' });
+const l10n = await loadAppLocalizations({ languageCode: 'ru' });
+// The bench times rendering, not fetching: the Markdown pipeline and KaTeX are there first.
+await Promise.all([loadMarkdownRenderer(), loadKatex()]);
 const overrides = [ttsServiceProvider.overrideWithValue(new TtsService(null))];
 
 /** The plain renderer: the streaming answer as one Markdown document, parsed whole every time. */

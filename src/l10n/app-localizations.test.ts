@@ -105,7 +105,7 @@ describe('appLocalizationsDelegate', () => {
     }
   });
 
-  it('loads the catalogue as an already settled promise', async () => {
+  it('loads a catalogue already fetched as an already settled promise', async () => {
     let loaded: string | undefined;
     const pending = appLocalizationsDelegate.load(parseLocaleTag('fr-CA')).then((l10n) => {
       loaded = l10n.localeId;

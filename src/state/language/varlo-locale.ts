@@ -5,7 +5,7 @@
  */
 
 import { Notifier, notifierProvider, platformProvider, type Ref } from '../../container';
-import { L10n, type Locale } from '../../l10n';
+import { L10n, type Locale, loadAppLocalizations } from '../../l10n';
 
 export type VarloLocaleName = 'ru' | 'en' | 'ar' | 'fr' | 'pt' | 'es';
 
@@ -54,13 +54,26 @@ export class VarloLocale {
 export const varloLocaleKey = 'varlo_ui_locale_v1';
 
 export class LocaleNotifier extends Notifier<VarloLocale> {
+  #generation = 0;
+
   override build(_ref: Ref): VarloLocale {
     return VarloLocale.ru;
   }
 
-  /** The same language again changes, re-points and writes nothing. */
+  /**
+   * The same language again changes, re-points and writes nothing. The language changes once its
+   * catalogue is fetched, so no frame mixes two; a newer choice made meanwhile wins, and a fetch
+   * that fails leaves the language as it was.
+   */
   async setLocale(value: VarloLocale): Promise<void> {
     if (value === this.state) return;
+    const mine = ++this.#generation;
+    try {
+      await loadAppLocalizations(value.uiLocale);
+    } catch {
+      return;
+    }
+    if (mine !== this.#generation || value === this.state) return;
     this.state = value;
     L10n.sync(value.uiLocale);
     // Not awaited and never read back, so a failed write is of no consequence.

@@ -5,7 +5,14 @@
  */
 
 import { Notifier, notifierProvider, platformProvider, type Ref } from '../../container';
-import { kCatalogueLocales, L10n, type Locale, parseLocaleTag, toLanguageTag } from '../../l10n';
+import {
+  kCatalogueLocales,
+  L10n,
+  type Locale,
+  loadAppLocalizations,
+  parseLocaleTag,
+  toLanguageTag,
+} from '../../l10n';
 
 export const localeKey = 'varlo.locale';
 const followSystem = 'system';
@@ -98,6 +105,8 @@ function catalogueLocale(locale: Locale): Locale | null {
 }
 
 export class LocaleController extends Notifier<Locale | null> {
+  #generation = 0;
+
   constructor(private readonly preferredLocales: () => readonly Locale[] = devicePreferredLocales) {
     super();
   }
@@ -106,27 +115,38 @@ export class LocaleController extends Notifier<Locale | null> {
     return null;
   }
 
-  /** An absent, "system" or unsupported stored value leaves everything as it is. */
+  /**
+   * An absent, "system" or unsupported stored value leaves everything as it is. The restored
+   * locale's catalogue is fetched first; should that fail, the choice still stands and its texts
+   * follow when a later fetch brings them.
+   */
   async restore(): Promise<void> {
     const stored = this.ref.read(platformProvider).preferences.getString(localeKey);
     if (stored === null || stored === followSystem) return;
     const locale = parseSupportedTag(stored);
     if (!locale) return;
+    await loadAppLocalizations(locale).catch(() => {});
     this.state = locale;
     L10n.sync(locale);
   }
 
   /**
    * null follows the system. The state is always a catalogue entry, so a locale outside the
-   * catalogue is refused before anything changes; a failed write reaches the caller.
+   * catalogue is refused before anything changes; a failed write reaches the caller. Nothing
+   * changes before the catalogue to show is fetched (a failed fetch reaches the caller too), and
+   * a newer choice made meanwhile wins.
    */
   async set(locale: Locale | null): Promise<void> {
     const chosen = locale === null ? null : catalogueLocale(locale);
     if (locale !== null && chosen === null) {
       throw new RangeError(`${toLanguageTag(locale)} is not a catalogue locale`);
     }
+    const synced = chosen ?? this.#resolveSystemLocale();
+    const mine = ++this.#generation;
+    await loadAppLocalizations(synced);
+    if (mine !== this.#generation) return;
     this.state = chosen;
-    L10n.sync(chosen ?? this.#resolveSystemLocale());
+    L10n.sync(synced);
     await this.ref
       .read(platformProvider)
       .preferences.setString(localeKey, chosen === null ? followSystem : toLanguageTag(chosen));

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWidget } from '../../../testing/widget-test-utils';
 import { MarkdownBody } from './markdown-body';
@@ -29,8 +29,20 @@ function renderBody(text: string, streaming = false) {
 describe('MarkdownBody', () => {
   afterEach(cleanup);
 
-  it('renders the hostile fixture inert: no elements, handlers or addresses from it reach the page', () => {
+  // First in the file, while KaTeX is not fetched yet in this module graph.
+  it('shows a formula as its source on its line until KaTeX comes, then draws it', async () => {
+    const root = renderBody('The square $x^2$ grows.\n\n$$\nE = mc^2\n$$');
+    const pending = [...root.querySelectorAll('[data-math-pending]')].map((e) => e.textContent);
+    expect(pending).toEqual(['x^2', 'E = mc^2']);
+    expect(root.textContent).toContain('The square x^2 grows.');
+    expect(root.querySelector('.katex')).toBeNull();
+    await waitFor(() => expect(root.querySelectorAll('.katex')).toHaveLength(2));
+    expect(root.querySelector('[data-math-pending]')).toBeNull();
+  });
+
+  it('renders the hostile fixture inert: no elements, handlers or addresses from it reach the page', async () => {
     const root = renderBody(hostile);
+    await waitFor(() => expect(root.querySelector('.katex')).not.toBeNull());
     expect(root.querySelector('script, img, iframe, object, embed')).toBeNull();
     for (const element of root.querySelectorAll('*')) {
       for (const attribute of element.attributes) expect(attribute.name).not.toMatch(/^on/i);
@@ -62,11 +74,11 @@ describe('MarkdownBody', () => {
     expect(screen.getByTestId('code-copy')).toBeTruthy();
   });
 
-  it('draws inline code as a chip, tables in a scroll box and TeX with KaTeX', () => {
+  it('draws inline code as a chip, tables in a scroll box and TeX with KaTeX', async () => {
     const root = renderBody('Run `npm test` now.\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n$$\nE = mc^2\n$$');
     expect(root.querySelector('code')?.closest('pre')).toBeNull();
     expect(root.querySelector('table')?.parentElement?.tagName).toBe('DIV');
-    expect(root.querySelector('.katex')).not.toBeNull();
+    await waitFor(() => expect(root.querySelector('.katex')).not.toBeNull());
   });
 
   it.each([

@@ -1,102 +1,27 @@
-import 'katex/dist/katex.min.css';
-import { type ComponentProps, memo, useMemo, useRef } from 'react';
-import Markdown, { type Components } from 'react-markdown';
-import rehypeKatex from 'rehype-katex';
-import remarkGfm from 'remark-gfm';
-import remarkMath from 'remark-math';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { LazyChunk } from '../lazy-chunk';
 import { BlinkingCaret } from './blinking-caret';
-import { CodeBlock } from './code-block';
 import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
-import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 
-/** The few fields of a rendered (hast) node that the builders read. */
-interface HtmlNode {
-  readonly type: string;
-  readonly tagName?: string;
-  readonly value?: string;
-  readonly properties?: { readonly className?: unknown };
-  readonly children?: readonly HtmlNode[];
+const rendererChunk = new LazyChunk(() => import('./markdown-renderer'));
+
+/** Fetches the Markdown pipeline ahead of the first answer (when idle, or before a benchmark). */
+export function loadMarkdownRenderer(): Promise<unknown> {
+  return rendererChunk.load();
 }
 
-function textOf(node: HtmlNode): string {
-  if (node.type === 'text') return node.value ?? '';
-  return (node.children ?? []).map(textOf).join('');
-}
-
-function languageOf(code: HtmlNode): string {
-  const classes = code.properties?.className;
-  const list = Array.isArray(classes) ? classes : [];
-  for (const name of list) {
-    if (typeof name === 'string' && name.startsWith('language-')) return name.slice('language-'.length);
-  }
-  return '';
-}
-
-function Pre({ node, children, ...rest }: ComponentProps<'pre'> & { node?: HtmlNode }) {
-  const code = node?.children?.find((child) => child.type === 'element');
-  // Math fences come back already typeset by KaTeX: anything but a code element keeps its <pre>.
-  if (code === undefined || code.tagName !== 'code') return <pre {...rest}>{children}</pre>;
-  return <CodeBlock language={languageOf(code)} code={textOf(code)} />;
-}
-
-function InlineCode({ children }: ComponentProps<'code'>) {
-  return (
-    <code className={styles.inlineCode} dir="ltr">
-      {children}
-    </code>
-  );
-}
-
-function Link({ href, children }: ComponentProps<'a'>) {
-  const url = safeLinkUrl(href ?? '');
-  if (url === '') return <span className={styles.inertLink}>{children}</span>;
-  return (
-    <a className={styles.link} href={url} target="_blank" rel="noopener noreferrer">
-      {children}
-    </a>
-  );
-}
-
-// Pictures are not fetched from whatever address an answer names; the description stands in.
-function Picture({ alt }: ComponentProps<'img'>) {
-  return alt ? <span className={styles.picture}>{alt}</span> : null;
-}
-
-function Table({ children }: ComponentProps<'table'>) {
-  return (
-    <div className={styles.tableScroll}>
-      <table className={styles.table}>{children}</table>
-    </div>
-  );
-}
-
-const components: Components = {
-  pre: Pre as Components['pre'],
-  code: InlineCode,
-  a: Link,
-  img: Picture,
-  table: Table,
-};
-
-const remarkPlugins = [remarkGfm, remarkMath, remarkHtmlAsText];
-const rehypePlugins: ComponentProps<typeof Markdown>['rehypePlugins'] = [
-  [rehypeKatex, { throwOnError: false, trust: false, strict: 'ignore' }],
-];
-
-/** One top-level block; kept as long as its source is the same, so finished blocks never re-parse. */
+/**
+ * One top-level block; kept as long as its source is the same, so finished blocks never re-parse.
+ * Until the Markdown pipeline is there the block shows as its plain text.
+ */
 export const MarkdownBlock = memo(function MarkdownBlock({ source }: { source: string }) {
-  return (
-    <Markdown
-      remarkPlugins={remarkPlugins}
-      rehypePlugins={rehypePlugins}
-      components={components}
-      urlTransform={safeLinkUrl}
-      skipHtml
-    >
-      {source}
-    </Markdown>
-  );
+  const renderer = useSyncExternalStore(rendererChunk.subscribe, () => rendererChunk.value);
+  useEffect(() => {
+    if (!renderer) rendererChunk.prefetch();
+  }, [renderer]);
+  if (!renderer) return <p className={styles.plainBlock}>{source}</p>;
+  return <renderer.MarkdownRenderer source={source} />;
 });
 
 export interface MarkdownBodyProps {

@@ -1,0 +1,141 @@
+/**
+ * The Markdown pipeline, a chunk of its own that the first answer brings: GitHub-flavoured
+ * Markdown and TeX, raw HTML shown as text, only safe links. KaTeX is one more chunk, fetched the
+ * first time a block holds math; until it comes the formula shows as its source on its own line.
+ */
+import { type ComponentProps, useEffect, useReducer, useRef } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import remarkMath from 'remark-math';
+import { LazyChunk } from '../lazy-chunk';
+import { CodeBlock } from './code-block';
+import styles from './markdown-body.module.css';
+import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
+import { isMathCode, rehypeMathPending } from './math-pending';
+
+/** The few fields of a rendered (hast) node that the builders read. */
+interface HtmlNode {
+  readonly type: string;
+  readonly tagName?: string;
+  readonly value?: string;
+  readonly properties?: { readonly className?: unknown };
+  readonly children?: readonly HtmlNode[];
+}
+
+function textOf(node: HtmlNode): string {
+  if (node.type === 'text') return node.value ?? '';
+  return (node.children ?? []).map(textOf).join('');
+}
+
+function languageOf(code: HtmlNode): string {
+  const classes = code.properties?.className;
+  const list = Array.isArray(classes) ? classes : [];
+  for (const name of list) {
+    if (typeof name === 'string' && name.startsWith('language-')) return name.slice('language-'.length);
+  }
+  return '';
+}
+
+function Pre({ node, children, ...rest }: ComponentProps<'pre'> & { node?: HtmlNode }) {
+  const code = node?.children?.find((child) => child.type === 'element');
+  // Math fences come back already typeset by KaTeX: anything but a code element keeps its <pre>.
+  if (code === undefined || code.tagName !== 'code') return <pre {...rest}>{children}</pre>;
+  if (isMathCode(code)) return <PendingMath display source={textOf(code)} />;
+  return <CodeBlock language={languageOf(code)} code={textOf(code)} />;
+}
+
+/** A formula whose KaTeX is still on its way: its source, on the line the formula will take. */
+function PendingMath({ source, display = false }: { source: string; display?: boolean }) {
+  return (
+    <span className={display ? styles.mathPendingDisplay : styles.mathPending} data-math-pending="">
+      {source}
+    </span>
+  );
+}
+
+function InlineCode({ children, node }: ComponentProps<'code'> & { node?: HtmlNode }) {
+  if (isMathCode(node)) return <PendingMath source={node ? textOf(node) : ''} />;
+  return (
+    <code className={styles.inlineCode} dir="ltr">
+      {children}
+    </code>
+  );
+}
+
+function Link({ href, children }: ComponentProps<'a'>) {
+  const url = safeLinkUrl(href ?? '');
+  if (url === '') return <span className={styles.inertLink}>{children}</span>;
+  return (
+    <a className={styles.link} href={url} target="_blank" rel="noopener noreferrer">
+      {children}
+    </a>
+  );
+}
+
+// Pictures are not fetched from whatever address an answer names; the description stands in.
+function Picture({ alt }: ComponentProps<'img'>) {
+  return alt ? <span className={styles.picture}>{alt}</span> : null;
+}
+
+function Table({ children }: ComponentProps<'table'>) {
+  return (
+    <div className={styles.tableScroll}>
+      <table className={styles.table}>{children}</table>
+    </div>
+  );
+}
+
+const components: Components = {
+  pre: Pre as Components['pre'],
+  code: InlineCode as Components['code'],
+  a: Link,
+  img: Picture,
+  table: Table,
+};
+
+const remarkPlugins = [remarkGfm, remarkMath, remarkHtmlAsText];
+
+type RehypePlugins = ComponentProps<typeof Markdown>['rehypePlugins'];
+
+const katexChunk = new LazyChunk(() => import('./katex-plugin'));
+
+/** Fetches KaTeX ahead of a formula, for those who know one is coming. */
+export function loadKatex(): Promise<unknown> {
+  return katexChunk.load();
+}
+
+/** One block of an answer's Markdown. */
+export function MarkdownRenderer({ source }: { source: string }) {
+  const katex = katexChunk.value;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sawMath = useRef(false);
+  const rehypePlugins: RehypePlugins = katex
+    ? katex.katexRehypePlugins
+    : [[rehypeMathPending, { onMath: () => (sawMath.current = true) }]];
+
+  // The formula is drawn again once KaTeX is there; only blocks that hold math wait for it. After
+  // every render, as the parse that finds the math happens while rendering.
+  useEffect(() => {
+    if (katex || !sawMath.current) return undefined;
+    let live = true;
+    katexChunk.load().then(
+      () => live && redraw(),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  });
+
+  return (
+    <Markdown
+      remarkPlugins={remarkPlugins}
+      rehypePlugins={rehypePlugins}
+      components={components}
+      urlTransform={safeLinkUrl}
+      skipHtml
+    >
+      {source}
+    </Markdown>
+  );
+}
