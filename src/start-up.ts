@@ -5,6 +5,7 @@
  */
 
 import { navigatorProvider, ProviderContainer, platformProvider } from './container';
+import { configEditorProvider, loadedConfigTree } from './features/config-editor';
 import { loadAppLocalizations } from './l10n/app-localizations';
 import type { Platform } from './platform/ports';
 import { createVarloRouter, type RouterOptions, routerNavigator, routerProvider } from './router';
@@ -12,6 +13,7 @@ import { connectionProvider } from './state/connection';
 import { varloLocaleProvider } from './state/language';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
 import { storeConfigProvider } from './state/store';
+import { gatewayConfigTreeProvider } from './ui/screens/chat/auto-speak';
 
 export interface StartUpOptions {
   readonly routerEntries?: RouterOptions['initialEntries'];
@@ -22,6 +24,8 @@ export async function startUp(platform: Platform, options: StartUpOptions = {}):
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
+      // The chat speaks finished answers when the gateway configuration's "voice.auto_tts" is on.
+      gatewayConfigTreeProvider.overrideWith((ref) => loadedConfigTree(ref.watch(configEditorProvider))),
       routerProvider.overrideWith(() =>
         createVarloRouter({
           isConnected: () => holder.container?.read(connectionProvider).isConnected ?? false,

@@ -76,28 +76,36 @@ export class RestClient {
     return headers;
   }
 
-  get(path: string, { query, ...options }: RestCallOptions & { query?: RestQuery } = {}): Promise<JsonMap> {
+  get(path: string, options: RestCallOptions & { query?: RestQuery } = {}): Promise<JsonMap> {
+    return this.getValue(path, options).then(asObject);
+  }
+
+  /** A GET whose 2xx answer is given as decoded, whatever its shape; undefined when not JSON. */
+  getValue(
+    path: string,
+    { query, ...options }: RestCallOptions & { query?: RestQuery } = {},
+  ): Promise<unknown> {
     return this.#call('GET', this.uri(path, query), undefined, options);
   }
 
   /** Without `json` there is no body and no content type. */
   post(path: string, { json, onError }: { json?: unknown; onError?: RestErrorText } = {}): Promise<JsonMap> {
-    return this.#call('POST', this.uri(path), json, { onError });
+    return this.#call('POST', this.uri(path), json, { onError }).then(asObject);
   }
 
   put(path: string, body: JsonMap, options: RestCallOptions = {}): Promise<JsonMap> {
-    return this.#call('PUT', this.uri(path), body, options);
+    return this.#call('PUT', this.uri(path), body, options).then(asObject);
   }
 
   patch(path: string, body: JsonMap, { onError }: { onError?: RestErrorText } = {}): Promise<JsonMap> {
-    return this.#call('PATCH', this.uri(path), body, { onError });
+    return this.#call('PATCH', this.uri(path), body, { onError }).then(asObject);
   }
 
   delete(
     path: string,
     { json, onError }: { json?: unknown; onError?: RestErrorText } = {},
   ): Promise<JsonMap> {
-    return this.#call('DELETE', this.uri(path), json, { onError });
+    return this.#call('DELETE', this.uri(path), json, { onError }).then(asObject);
   }
 
   /** Takes an answer's Set-Cookie values into the jar. */
@@ -184,7 +192,7 @@ export class RestClient {
     this.absorbCookies(answer);
   }
 
-  async #call(method: HttpMethod, url: URL, json: unknown, options: RestCallOptions): Promise<JsonMap> {
+  async #call(method: HttpMethod, url: URL, json: unknown, options: RestCallOptions): Promise<unknown> {
     const codec = options.codec ?? plainJson;
     const hasBody = json !== undefined;
     const answer = await this.httpClient.send({
@@ -196,15 +204,19 @@ export class RestClient {
     return this.#decode(answer, codec, options.onError);
   }
 
-  #decode(answer: HttpResponse, codec: JsonCodec, onError?: RestErrorText): JsonMap {
+  #decode(answer: HttpResponse, codec: JsonCodec, onError?: RestErrorText): unknown {
     this.absorbCookies(answer);
     const decoded = codec.decode(answer.body);
-    const object = isJsonMap(decoded) ? decoded : {};
-    if (answer.status >= 200 && answer.status <= 299) return object;
-    const detail = detailText(field(object, 'detail'));
+    if (answer.status >= 200 && answer.status <= 299) return decoded;
+    const detail = detailText(field(asObject(decoded), 'detail'));
     const message = detail !== '' ? detail : (onError?.(answer.status) ?? `HTTP ${answer.status}`);
     throw new VarloRpcException(answer.status, message);
   }
+}
+
+/** The answer as an object: any other JSON, or a body that is not JSON, reads as an empty one. */
+function asObject(decoded: unknown): JsonMap {
+  return isJsonMap(decoded) ? decoded : {};
 }
 
 /**

@@ -680,4 +680,8 @@ export const ar = {
 
   // Sheet kit
   kitLoading: 'جارٍ التحميل…',
+  // Configuration editor
+  configRecordUnreadable: 'تعذّرت قراءة إعدادات البوابة',
+  configNotANumber: 'أدخل رقمًا',
+  configNotSaved: 'لم يُحفظ',
 } satisfies Messages;

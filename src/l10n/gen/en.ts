@@ -646,4 +646,8 @@ export const en = {
 
   // Sheet kit
   kitLoading: 'Loading…',
+  // Configuration editor
+  configRecordUnreadable: "the gateway's configuration could not be read",
+  configNotANumber: 'Enter a number',
+  configNotSaved: 'Not saved',
 };

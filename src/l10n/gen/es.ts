@@ -667,4 +667,8 @@ export const es = {
 
   // Sheet kit
   kitLoading: 'Cargando…',
+  // Configuration editor
+  configRecordUnreadable: 'no se pudo leer la configuración del gateway',
+  configNotANumber: 'Introduce un número',
+  configNotSaved: 'No guardado',
 } satisfies Messages;

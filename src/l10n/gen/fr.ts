@@ -754,4 +754,8 @@ export const fr = {
 
   // Sheet kit
   kitLoading: 'Chargement…',
+  // Configuration editor
+  configRecordUnreadable: 'la configuration de la passerelle est illisible',
+  configNotANumber: 'Saisissez un nombre',
+  configNotSaved: 'Non enregistré',
 } satisfies Messages;

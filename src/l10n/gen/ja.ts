@@ -674,4 +674,8 @@ export const ja = {
 
   // Sheet kit
   kitLoading: '読み込み中…',
+  // Configuration editor
+  configRecordUnreadable: 'ゲートウェイの設定を読み取れませんでした',
+  configNotANumber: '数値を入力してください',
+  configNotSaved: '未保存',
 } satisfies Messages;

@@ -666,4 +666,8 @@ export const pt = {
 
   // Sheet kit
   kitLoading: 'Carregando…',
+  // Configuration editor
+  configRecordUnreadable: 'não foi possível ler a configuração do gateway',
+  configNotANumber: 'Digite um número',
+  configNotSaved: 'Não salvo',
 } satisfies Messages;

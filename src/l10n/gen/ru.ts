@@ -686,4 +686,8 @@ export const ru = {
 
   // Sheet kit
   kitLoading: 'Загрузка…',
+  // Configuration editor
+  configRecordUnreadable: 'не удалось прочитать конфигурацию шлюза',
+  configNotANumber: 'Введите число',
+  configNotSaved: 'Не сохранено',
 } satisfies Messages;

@@ -563,4 +563,8 @@ export const zhHant = {
 
   // Sheet kit
   kitLoading: '載入中…',
+  // Configuration editor
+  configRecordUnreadable: '無法讀取閘道設定',
+  configNotANumber: '請輸入數字',
+  configNotSaved: '未儲存',
 } satisfies Messages;

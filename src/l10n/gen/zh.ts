@@ -616,4 +616,8 @@ export const zh = {
 
   // Sheet kit
   kitLoading: '加载中…',
+  // Configuration editor
+  configRecordUnreadable: '无法读取网关配置',
+  configNotANumber: '请输入数字',
+  configNotSaved: '未保存',
 } satisfies Messages;

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configRoutes } from '../../../test/gateway/config-fixtures';
+import { until } from '../../../test/gateway/ws-harness';
+import { getConfigValue } from '../../domain/config-tree';
+import { WholeReal } from '../../domain/typed-json';
+import { L10n } from '../../l10n';
+import { type ConfigRig, configRig, testAccountKey } from '../../testing/config-editor-harness';
+import { VarloRpcException } from '../../transport/errors';
+import { configEditorProvider } from './config-editor-controller';
+import { ConfigEditorState } from './config-records';
+
+let rig: ConfigRig;
+beforeEach(() => {
+  rig = configRig();
+});
+afterEach(() => rig.dispose());
+
+const shown = (key: string) => {
+  const state = rig.container.read(configEditorProvider);
+  return state.status === 'data' ? getConfigValue(state.value.config, key) : undefined;
+};
+const saveFailed = (keys: string, message: string) => L10n.current.configSaveFailed(keys, message);
+
+describe('loading', () => {
+  it('reads the three trees together, numbers in their kind', async () => {
+    const fixture = await rig.live();
+    const releaseSchema = fixture.routes.hold(configRoutes.schema);
+    // The record and defaults arrive while the schema is still held: they ran together.
+    await until(
+      () =>
+        fixture.routes.requests(configRoutes.record).length === 1 &&
+        fixture.routes.requests(configRoutes.defaults).length === 1,
+    );
+    expect(rig.container.read(configEditorProvider).status).toBe('loading');
+    releaseSchema();
+    const state = await rig.loaded();
+    expect(getConfigValue(state.config, 'agent.temperature')).toEqual(new WholeReal(1));
+    expect(getConfigValue(state.config, 'agent.max_turns')).toBe(8);
+    expect(getConfigValue(state.defaults, 'approvals.mode')).toBe('manual');
+    expect(state.schema.get('approvals.mode')?.options).toEqual(['manual', 'smart', 'off']);
+  });
+
+  it.each(['[1,2]', 'not json'])('reads a record of %j as an empty tree', async (text) => {
+    const fixture = await rig.live();
+    fixture.recordText = text;
+    expect((await rig.loaded()).config).toEqual({});
+  });
+
+  it('fails with the first failure, and loads again when invalidated', async () => {
+    const fixture = await rig.live();
+    fixture.routes.failNext(configRoutes.defaults, { status: 503, json: { detail: 'warming up' } });
+    expect(await rig.loadError()).toEqual(new VarloRpcException(503, 'warming up'));
+    rig.container.invalidate(configEditorProvider);
+    expect(getConfigValue((await rig.loaded()).config, 'timezone')).toBe('UTC');
+  });
+
+  it('three loads on an expired session log in once and repeat each request once', async () => {
+    const fixture = await rig.live({ key: testAccountKey });
+    await rig.loaded();
+    expect(fixture.routes.activations).toBe(1);
+    for (const route of [configRoutes.record, configRoutes.defaults, configRoutes.schema]) {
+      expect(fixture.routes.requests(route)).toHaveLength(2);
+    }
+  });
+
+  it('closes the live client when the demo takes over, and keeps demo edits across demo transports', async () => {
+    await rig.live();
+    await rig.loaded();
+    rig.demo();
+    expect(rig.clients.map((c) => c.closed)).toEqual([true]);
+    expect(await rig.editor.setValue('timezone', 'Europe/Moscow')).toBeNull();
+    rig.demo();
+    expect(getConfigValue((await rig.loaded()).config, 'timezone')).toBe('Europe/Moscow');
+  });
+});
+
+describe('patches on a live gateway', () => {
+  it('PUTs an untouched tree back with every number as the gateway wrote it', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    expect(await rig.editor.apply(new Map())).toBeNull();
+    expect(await rig.editor.setValue('timezone', 'Asia/Tokyo')).toBeNull();
+    expect(fixture.puts).toEqual([
+      '{"config":{"timezone":"UTC","memory":{"compaction_threshold":0.8},"agent":{"temperature":1.0,"max_turns":8},"approvals":{"mode":"smart"},"voice":{"auto_tts":false}}}',
+      '{"config":{"timezone":"Asia/Tokyo","memory":{"compaction_threshold":0.8},"agent":{"temperature":1.0,"max_turns":8},"approvals":{"mode":"smart"},"voice":{"auto_tts":false}}}',
+    ]);
+    expect(fixture.routes.requests(configRoutes.record)).toHaveLength(3);
+  });
+
+  it('adopts edits made on the gateway since the load, the patch winning', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    fixture.recordText = '{"timezone":"UTC","voice":{"auto_tts":true},"added":1.0}';
+    expect(await rig.editor.setValue('timezone', 'Asia/Tokyo')).toBeNull();
+    expect(fixture.recordText).toBe('{"timezone":"Asia/Tokyo","voice":{"auto_tts":true},"added":1.0}');
+    expect(shown('voice.auto_tts')).toBe(true);
+  });
+
+  it('two patches 5 ms apart both reach the gateway', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    // The gateway takes its time over the first PUT, so the two overlap.
+    const releasePut = fixture.routes.hold(configRoutes.put);
+    const first = rig.editor.setValue('timezone', 'Asia/Tokyo');
+    await new Promise((r) => setTimeout(r, 5));
+    const second = rig.editor.setValue('voice.auto_tts', true);
+    await new Promise((r) => setTimeout(r, 20));
+    releasePut();
+    expect(await Promise.all([first, second])).toEqual([null, null]);
+    expect(fixture.recordText).toContain('"timezone":"Asia/Tokyo"');
+    expect(fixture.recordText).toContain('"auto_tts":true');
+    expect([shown('timezone'), shown('voice.auto_tts')]).toEqual(['Asia/Tokyo', true]);
+  });
+
+  it('of two overlapping patches the first failing leaves the second shown and stored', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    fixture.routes.failNext(configRoutes.put, { status: 500, json: { detail: 'disk full' } });
+    const releaseFirst = fixture.routes.hold(configRoutes.put);
+    const releaseSecond = fixture.routes.hold(configRoutes.put);
+    const first = rig.editor.setValue('timezone', 'Asia/Tokyo');
+    const second = rig.editor.setValue('voice.auto_tts', true);
+    // Both show at once, before the gateway answers.
+    expect([shown('timezone'), shown('voice.auto_tts')]).toEqual(['Asia/Tokyo', true]);
+    releaseFirst();
+    expect(await first).toBe(saveFailed('timezone', 'disk full'));
+    // The failure takes back only its own change; the second is still on its way.
+    expect([shown('timezone'), shown('voice.auto_tts')]).toEqual(['UTC', true]);
+    releaseSecond();
+    expect(await second).toBeNull();
+    expect([shown('timezone'), shown('voice.auto_tts')]).toEqual(['UTC', true]);
+    expect(fixture.recordText).toContain('"timezone":"UTC"');
+    expect(fixture.recordText).toContain('"auto_tts":true');
+  });
+
+  it('a fresh GET that is not an object fails the patch and PUTs nothing', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    fixture.recordText = '["not","a","tree"]';
+    expect(await rig.editor.setValue('timezone', 'Asia/Tokyo')).toBe(
+      saveFailed('timezone', L10n.current.configRecordUnreadable),
+    );
+    expect(fixture.puts).toEqual([]);
+    expect(shown('timezone')).toBe('UTC');
+  });
+
+  it.each<[string, (fixture: Awaited<ReturnType<ConfigRig['live']>>) => void, string]>([
+    [
+      'a refused PUT gives the gateway’s detail',
+      (f) => f.routes.failNext(configRoutes.put, { status: 422, json: { detail: 'bad value' } }),
+      'bad value',
+    ],
+    [
+      'a refused re-login gives the auth error’s text form',
+      (f) => {
+        f.routes.expire();
+        f.routes.activationStatus = 403;
+      },
+      'VarloAuthException: Activation failed: HTTP 403',
+    ],
+  ])('%s', async (_, fault, message) => {
+    const fixture = await rig.live({ key: testAccountKey });
+    await rig.loaded();
+    fault(fixture);
+    const patch = new Map<string, unknown>([
+      ['timezone', 'Asia/Tokyo'],
+      ['voice.auto_tts', true],
+    ]);
+    expect(await rig.editor.apply(patch)).toBe(saveFailed('timezone, voice.auto_tts', message));
+    expect(shown('timezone')).toBe('UTC');
+  });
+
+  it('resets keys to their defaults, a key without one to null', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    expect(
+      await rig.editor.resetKeys(['memory.compaction_threshold', 'agent.temperature', 'nope.none']),
+    ).toBeNull();
+    expect(fixture.recordText).toBe(
+      '{"timezone":"UTC","memory":{"compaction_threshold":0.5},"agent":{"temperature":1.0,"max_turns":8},"approvals":{"mode":"smart"},"voice":{"auto_tts":false},"nope":{"none":null}}',
+    );
+  });
+});
+
+describe('without a gateway', () => {
+  it('with no transport the state is the constant and apply leaves it so', async () => {
+    rig.none();
+    expect(await rig.loaded()).toBe(ConfigEditorState.empty);
+    expect(await rig.editor.setValue('timezone', 'x')).toBe(L10n.current.sendErrNoConnection);
+    expect(rig.container.read(configEditorProvider).value).toBe(ConfigEditorState.empty);
+  });
+
+  it('with no transport but a demo store held, the patch goes to the store', async () => {
+    rig.demo();
+    await rig.loaded();
+    rig.none();
+    expect(await rig.editor.setValue('timezone', 'Asia/Tokyo')).toBeNull();
+    expect(rig.container.read(configEditorProvider).value).toBe(ConfigEditorState.empty);
+    rig.demo();
+    expect(getConfigValue((await rig.loaded()).config, 'timezone')).toBe('Asia/Tokyo');
+  });
+
+  it('the demo defaults stay the built-in tree after edits, so a reset brings it back', async () => {
+    rig.demo();
+    await rig.loaded();
+    await rig.editor.setValue('approvals.timeout', 30);
+    rig.demo();
+    expect(getConfigValue((await rig.loaded()).config, 'approvals.timeout')).toBe(30);
+    expect(await rig.editor.resetKeys(['approvals.timeout'])).toBeNull();
+    expect(shown('approvals.timeout')).toBe(300);
+  });
+
+  it('while the load runs a patch is refused', async () => {
+    const fixture = await rig.live();
+    const release = fixture.routes.hold(configRoutes.record);
+    expect(await rig.editor.setValue('timezone', 'x')).toBe(L10n.current.sendErrNoConnection);
+    release();
+    await rig.loaded();
+    expect(fixture.puts).toEqual([]);
+  });
+});

@@ -1,0 +1,187 @@
+/**
+ * The app's one copy of the gateway configuration: loaded over REST for the live transport, from
+ * the demo store for any other, the constant empty state without a transport. Every settings page
+ * reads it and writes through `apply`, `setValue` or `resetKeys`.
+ *
+ * Rules:
+ * - A new transport (or factory) reloads: the previous interface is closed first, and patches
+ *   still running for it publish nothing.
+ * - Live patches run one after another, each folded into a fresh GET and PUT whole, so none drops
+ *   another. A fresh tree that is not an object fails the patch before any PUT.
+ * - What is shown is the tree the gateway confirmed last with the patches still queued folded in;
+ *   a failed patch drops only itself.
+ * - Without a transport nothing is published: the empty state stays the constant.
+ */
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  platformProvider,
+  provider,
+  type Ref,
+  transportProvider,
+} from '../../container';
+import { getConfigValue, setConfigValue } from '../../domain/config-tree';
+import type { JsonMap } from '../../domain/json';
+import { L10n } from '../../l10n';
+import type { Platform } from '../../platform/ports';
+import { VarloRpcException } from '../../transport/errors';
+import { GatewayRestSession } from '../../transport/gateway-rest-session';
+import type { VarloTransport } from '../../transport/transport';
+import { WsTransport } from '../../transport/ws/ws-transport';
+import { DemoConfigStore } from './config-demo-store';
+import { ConfigGatewayApi } from './config-gateway-api';
+import { ConfigEditorState, type ConfigPatch } from './config-records';
+
+export type ConfigGatewayApiFactory = (transport: VarloTransport) => ConfigGatewayApi | null;
+
+/** The live interface for the WebSocket transport, with a REST session of its own; else none. */
+export function defaultConfigGatewayApiFactory(
+  transport: VarloTransport,
+  platform: Pick<Platform, 'createHttpClient' | 'pinned'>,
+): ConfigGatewayApi | null {
+  if (!(transport instanceof WsTransport)) return null;
+  return new ConfigGatewayApi(GatewayRestSession.open(transport, platform));
+}
+
+/** Replaceable, so tests can give their own interface. */
+export const configGatewayApiFactoryProvider = provider<ConfigGatewayApiFactory>(
+  (ref) => {
+    const platform = ref.watch(platformProvider);
+    return (transport) => defaultConfigGatewayApiFactory(transport, platform);
+  },
+  { name: 'configGatewayApiFactoryProvider' },
+);
+
+function fold(tree: JsonMap, patch: ConfigPatch): JsonMap {
+  let next = tree;
+  for (const [key, value] of patch) next = setConfigValue(next, key, value);
+  return next;
+}
+
+function failureText(patch: ConfigPatch, error: unknown): string {
+  const message = error instanceof VarloRpcException ? error.message : String(error);
+  return L10n.current.configSaveFailed([...patch.keys()].join(', '), message);
+}
+
+/** A fresh tree that is not an object: PUTting a fold of it would wipe the gateway's settings. */
+class UnreadableRecord extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class ConfigEditorController extends AsyncNotifier<ConfigEditorState> {
+  #api: ConfigGatewayApi | null = null;
+  /** Created on first need and kept across rebuilds. */
+  #demo: DemoConfigStore | null = null;
+  /** Grows at every build; a patch of an older build publishes nothing. */
+  #build = 0;
+  /** The tree the gateway confirmed last (the loaded one, then each PUT's). */
+  #confirmed: JsonMap = {};
+  /** Live patches queued or running, oldest first. */
+  #pending: ConfigPatch[] = [];
+  #queue: Promise<unknown> = Promise.resolve();
+
+  override buildAsync(ref: Ref): Promise<ConfigEditorState> | ConfigEditorState {
+    const build = ++this.#build;
+    this.#api = null;
+    this.#pending = [];
+    this.#queue = Promise.resolve();
+    const transport = ref.watch(transportProvider);
+    if (transport === null) return ConfigEditorState.empty;
+    const api = ref.watch(configGatewayApiFactoryProvider)(transport);
+    if (api === null) {
+      this.#demo ??= new DemoConfigStore();
+      const demo = this.#demo;
+      return new ConfigEditorState(demo.snapshotRecord(), demo.snapshotDefaults(), demo.schema);
+    }
+    ref.onDispose(() => api.close());
+    this.#api = api;
+    return this.#load(api, build);
+  }
+
+  /** Null on success, else the text to show. Never raises for a gateway failure. */
+  async apply(patch: ConfigPatch): Promise<string | null> {
+    const current = this.#value();
+    if (current === null || current === ConfigEditorState.empty) {
+      if (current === null || this.#demo === null) return L10n.current.sendErrNoConnection;
+      this.#demo.apply(patch);
+      return null;
+    }
+    const api = this.#api;
+    if (api === null) {
+      this.state = AsyncValue.data(current.copyWith({ config: fold(current.config, patch) }));
+      this.#demo?.apply(patch);
+      return null;
+    }
+    const build = this.#build;
+    this.#pending.push(patch);
+    this.#publish(build);
+    // `#save` never rejects, so the queue never stalls.
+    const run = this.#queue.then(() => this.#save(api, patch, build));
+    this.#queue = run;
+    return run;
+  }
+
+  setValue(key: string, value: unknown): Promise<string | null> {
+    return this.apply(new Map([[key, value]]));
+  }
+
+  /** Each key back to its default; a key without one is written as null. */
+  resetKeys(keys: readonly string[]): Promise<string | null> {
+    const defaults = this.#value()?.defaults ?? {};
+    return this.apply(new Map(keys.map((key) => [key, getConfigValue(defaults, key)])));
+  }
+
+  async #load(api: ConfigGatewayApi, build: number): Promise<ConfigEditorState> {
+    const [record, defaults, schema] = await Promise.all([
+      api.getRecord(),
+      api.getDefaults(),
+      api.getSchema(),
+    ]);
+    const config = record ?? {};
+    if (build === this.#build) this.#confirmed = config;
+    return new ConfigEditorState(config, defaults, schema);
+  }
+
+  async #save(api: ConfigGatewayApi, patch: ConfigPatch, build: number): Promise<string | null> {
+    let outcome: string | null = null;
+    try {
+      const fresh = await api.getRecord();
+      if (fresh === null) throw new UnreadableRecord(L10n.current.configRecordUnreadable);
+      const next = fold(fresh, patch);
+      await api.putRecord(next);
+      if (build === this.#build) this.#confirmed = next;
+    } catch (error) {
+      outcome = failureText(patch, error);
+    }
+    if (build !== this.#build) return outcome;
+    this.#pending = this.#pending.filter((p) => p !== patch);
+    this.#publish(build);
+    return outcome;
+  }
+
+  /** Shows the confirmed tree with the queued patches folded in. */
+  #publish(build: number): void {
+    const current = this.#value();
+    if (build !== this.#build || current === null || !this.mounted) return;
+    const config = this.#pending.reduce(fold, this.#confirmed);
+    this.state = AsyncValue.data(current.copyWith({ config }));
+  }
+
+  #value(): ConfigEditorState | null {
+    const state = this.state;
+    return state.status === 'data' ? state.value : null;
+  }
+}
+
+/** Lives as long as the app; a new transport reloads it. */
+export const configEditorProvider = asyncNotifierProvider(() => new ConfigEditorController(), {
+  name: 'configEditorProvider',
+});
+
+/** The tree once loaded, else null: what the chat reads its spoken-answer switch from. */
+export function loadedConfigTree(state: AsyncValue<ConfigEditorState>): JsonMap | null {
+  return state.status === 'data' ? state.value.config : null;
+}
