@@ -144,8 +144,17 @@ export abstract class Notifier<S> {
 /** An asynchronous state holder: its state is loading, data or error. */
 export abstract class AsyncNotifier<S> extends Notifier<AsyncValue<S>> {
   #generation = 0;
+  #forget = false;
 
   abstract buildAsync(ref: Ref): Promise<S> | S;
+
+  /**
+   * Called from `buildAsync`: this build starts from nothing instead of carrying the last value
+   * through its loading and error states (the value belonged to a source that is gone).
+   */
+  protected forgetPrevious(): void {
+    this.#forget = true;
+  }
 
   override build(ref: Ref): AsyncValue<S> {
     const generation = ++this.#generation;
@@ -156,11 +165,13 @@ export abstract class AsyncNotifier<S> extends Notifier<AsyncValue<S>> {
       previous = undefined;
     }
     let result: Promise<S> | S;
+    this.#forget = false;
     try {
       result = this.buildAsync(ref);
     } catch (error) {
-      return AsyncValue.error(error, previous);
+      return AsyncValue.error(error, this.#forget ? undefined : previous);
     }
+    if (this.#forget) previous = undefined;
     if (!(result instanceof Promise)) return AsyncValue.data(result);
     result.then(
       (value) => {

@@ -4,7 +4,7 @@
  * can be expired, and per-route switches that hold an answer back or fail it.
  */
 import { randomBytes } from 'node:crypto';
-import type { RestHandler, RestReply, RestRequest, TestGateway } from './server';
+import { matchRoute, type RestHandler, type RestReply, type RestRequest, type TestGateway } from './server';
 
 export const featureSessionCookie = 'varlo_session';
 export const activationRoute = 'POST /api/auth/varlonet-activate';
@@ -83,9 +83,9 @@ export class FeatureRoutes {
     return session !== null && this.#sessions.has(session);
   }
 
-  /** The requests that reached `key` ("GET /api/config"), in order. */
+  /** The requests that reached `key` ("GET /api/config", "POST /api/jobs/{id}"), in order. */
   requests(key: string): ReadonlyArray<TestGateway['restLog'][number]> {
-    return this.gateway.restLog.filter((r) => `${r.method} ${r.path}` === key);
+    return this.gateway.restLog.filter((r) => matchRoute(key, r.method, r.path) !== null);
   }
 
   async #held(key: string): Promise<void> {

@@ -43,6 +43,8 @@ export type RpcHandler = (params: Record<string, Json>, context: RpcContext) => 
 export interface RestRequest {
   readonly method: string;
   readonly path: string;
+  /** The decoded segments that matched the route's "{name}" parts. */
+  readonly params: Readonly<Record<string, string>>;
   readonly query: URLSearchParams;
   readonly headers: IncomingMessage['headers'];
   readonly body: string;
@@ -234,7 +236,10 @@ export class TestGateway {
     return this;
   }
 
-  /** Answers a REST route, keyed "GET /api/status". */
+  /**
+   * Answers a REST route, keyed "GET /api/status". A "{name}" segment ("GET /api/jobs/{id}") takes
+   * any one segment, percent-decoded; a route without one wins over it.
+   */
   route(key: string, handler: RestHandler): this {
     this.routes.set(key, handler);
     return this;
@@ -319,7 +324,7 @@ export class TestGateway {
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks).toString('utf8');
     this.restLog.push({ method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body });
-    const handler = this.routes.get(`${req.method} ${url.pathname}`);
+    const { handler, params } = this.#routeFor(req.method ?? 'GET', url.pathname);
     if (!handler) {
       res.writeHead(404, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ error: 'not found' }));
@@ -330,6 +335,7 @@ export class TestGateway {
         {
           method: req.method ?? 'GET',
           path: url.pathname,
+          params,
           query: url.searchParams,
           headers: req.headers,
           body,
@@ -349,6 +355,16 @@ export class TestGateway {
       res.writeHead(500, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ error: String(error) }));
     }
+  }
+
+  #routeFor(method: string, path: string): { handler?: RestHandler; params: Record<string, string> } {
+    const exact = this.routes.get(`${method} ${path}`);
+    if (exact) return { handler: exact, params: {} };
+    for (const [key, handler] of this.routes) {
+      const params = key.includes('{') ? matchRoute(key, method, path) : null;
+      if (params) return { handler, params };
+    }
+    return { params: {} };
   }
 
   #handleUpgrade(req: IncomingMessage, socket: Socket, head: Buffer): void {
@@ -411,6 +427,26 @@ export class TestGateway {
     if (this.faults.answerDelayMs > 0) await new Promise((r) => setTimeout(r, this.faults.answerDelayMs));
     if (client.socket.readyState === client.socket.OPEN) client.send(reply);
   }
+}
+
+/** The decoded "{name}" segments when `method` and `path` fit the route key, else null. */
+export function matchRoute(key: string, method: string, path: string): Record<string, string> | null {
+  const [keyMethod, template = ''] = key.split(' ');
+  const wanted = template.split('/');
+  const given = path.split('/');
+  if (keyMethod !== method || wanted.length !== given.length) return null;
+  const params: Record<string, string> = {};
+  for (const [i, part] of wanted.entries()) {
+    const segment = given[i] ?? '';
+    if (part.startsWith('{') && part.endsWith('}') && segment !== '') {
+      try {
+        params[part.slice(1, -1)] = decodeURIComponent(segment);
+      } catch {
+        return null;
+      }
+    } else if (part !== segment) return null;
+  }
+  return params;
 }
 
 export function spkiPinOfPem(pem: string): string {

@@ -684,4 +684,7 @@ export const ar = {
   configRecordUnreadable: 'تعذّرت قراءة إعدادات البوابة',
   configNotANumber: 'أدخل رقمًا',
   configNotSaved: 'لم يُحفظ',
+
+  // Scheduled prompts
+  cronCreatedStillOn: 'تم إنشاء المهمة المجدولة، لكن تعذّر إيقافها مؤقتًا: لا تزال مفعّلة',
 } satisfies Messages;

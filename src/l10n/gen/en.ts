@@ -650,4 +650,7 @@ export const en = {
   configRecordUnreadable: "the gateway's configuration could not be read",
   configNotANumber: 'Enter a number',
   configNotSaved: 'Not saved',
+
+  // Scheduled prompts
+  cronCreatedStillOn: 'Cron job created, but it could not be paused: it is still on',
 };

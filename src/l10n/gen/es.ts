@@ -671,4 +671,7 @@ export const es = {
   configRecordUnreadable: 'no se pudo leer la configuración del gateway',
   configNotANumber: 'Introduce un número',
   configNotSaved: 'No guardado',
+
+  // Scheduled prompts
+  cronCreatedStillOn: 'Tarea programada creada, pero no se pudo pausar: sigue activa',
 } satisfies Messages;

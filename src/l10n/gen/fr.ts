@@ -758,4 +758,7 @@ export const fr = {
   configRecordUnreadable: 'la configuration de la passerelle est illisible',
   configNotANumber: 'Saisissez un nombre',
   configNotSaved: 'Non enregistré',
+
+  // Scheduled prompts
+  cronCreatedStillOn: 'Tâche planifiée créée, mais impossible de la mettre en pause : elle reste active',
 } satisfies Messages;

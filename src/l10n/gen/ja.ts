@@ -678,4 +678,7 @@ export const ja = {
   configRecordUnreadable: 'ゲートウェイの設定を読み取れませんでした',
   configNotANumber: '数値を入力してください',
   configNotSaved: '未保存',
+
+  // Scheduled prompts
+  cronCreatedStillOn: 'Cron ジョブを作成しましたが、一時停止できませんでした。有効のままです',
 } satisfies Messages;

@@ -670,4 +670,7 @@ export const pt = {
   configRecordUnreadable: 'não foi possível ler a configuração do gateway',
   configNotANumber: 'Digite um número',
   configNotSaved: 'Não salvo',
+
+  // Scheduled prompts
+  cronCreatedStillOn: 'Tarefa agendada criada, mas não foi possível pausá-la: continua ativa',
 } satisfies Messages;

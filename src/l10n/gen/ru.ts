@@ -690,4 +690,7 @@ export const ru = {
   configRecordUnreadable: 'не удалось прочитать конфигурацию шлюза',
   configNotANumber: 'Введите число',
   configNotSaved: 'Не сохранено',
+
+  // Scheduled prompts
+  cronCreatedStillOn: 'Задача крона создана, но приостановить её не удалось: она включена',
 } satisfies Messages;

@@ -567,4 +567,7 @@ export const zhHant = {
   configRecordUnreadable: '無法讀取閘道設定',
   configNotANumber: '請輸入數字',
   configNotSaved: '未儲存',
+
+  // Scheduled prompts
+  cronCreatedStillOn: '排程工作已建立，但無法暫停：它仍處於啟用狀態',
 } satisfies Messages;

@@ -620,4 +620,7 @@ export const zh = {
   configRecordUnreadable: '无法读取网关配置',
   configNotANumber: '请输入数字',
   configNotSaved: '未保存',
+
+  // Scheduled prompts
+  cronCreatedStillOn: '排程任务已创建，但无法暂停：它仍处于启用状态',
 } satisfies Messages;

@@ -1,0 +1,2 @@
+export { type CronApi, type CronUpdates, RestCronApi } from './cron-api';
+export { CronController, type CronSaveFailure, cronApiProvider, cronProvider } from './cron-controller';
