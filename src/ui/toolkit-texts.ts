@@ -11,6 +11,10 @@ export interface ToolkitTexts {
   readonly cancel: string;
   readonly dismiss: string;
   readonly pageNotFound: string;
+  /** The cross that empties a text field. */
+  readonly clearText: string;
+  /** A control that fetches the next part of a list. */
+  readonly showMore: string;
 }
 
 const en: ToolkitTexts = {
@@ -22,6 +26,8 @@ const en: ToolkitTexts = {
   cancel: 'Cancel',
   dismiss: 'Dismiss',
   pageNotFound: 'Page not found',
+  clearText: 'Clear text',
+  showMore: 'Show more',
 };
 
 const tables: Readonly<Record<string, ToolkitTexts>> = {
@@ -34,6 +40,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: 'إلغاء',
     dismiss: 'رفض',
     pageNotFound: 'الصفحة غير موجودة',
+    clearText: 'محو النص',
+    showMore: 'عرض المزيد',
   },
   en,
   es: {
@@ -45,6 +53,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: 'Cancelar',
     dismiss: 'Cerrar',
     pageNotFound: 'Página no encontrada',
+    clearText: 'Borrar texto',
+    showMore: 'Mostrar más',
   },
   fr: {
     back: 'Retour',
@@ -55,6 +65,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: 'Annuler',
     dismiss: 'Ignorer',
     pageNotFound: 'Page introuvable',
+    clearText: 'Effacer le texte',
+    showMore: 'Afficher plus',
   },
   ja: {
     back: '戻る',
@@ -65,6 +77,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: 'キャンセル',
     dismiss: '閉じる',
     pageNotFound: 'ページが見つかりません',
+    clearText: 'テキストを消去',
+    showMore: 'さらに表示',
   },
   pt: {
     back: 'Voltar',
@@ -75,6 +89,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: 'Cancelar',
     dismiss: 'Dispensar',
     pageNotFound: 'Página não encontrada',
+    clearText: 'Limpar texto',
+    showMore: 'Mostrar mais',
   },
   ru: {
     back: 'Назад',
@@ -85,6 +101,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: 'Отмена',
     dismiss: 'Закрыть',
     pageNotFound: 'Страница не найдена',
+    clearText: 'Очистить текст',
+    showMore: 'Показать ещё',
   },
   zh: {
     back: '返回',
@@ -95,6 +113,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: '取消',
     dismiss: '关闭',
     pageNotFound: '找不到页面',
+    clearText: '清除文本',
+    showMore: '显示更多',
   },
   zh_Hant: {
     back: '返回',
@@ -105,6 +125,8 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     cancel: '取消',
     dismiss: '關閉',
     pageNotFound: '找不到網頁',
+    clearText: '清除文字',
+    showMore: '顯示更多',
   },
 };
 

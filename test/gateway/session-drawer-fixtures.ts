@@ -24,6 +24,8 @@ export interface SessionListFaults {
   readonly searchDelays: Map<string, number>;
   /** Renames are refused with HTTP 403 and this detail while it is set. */
   refuseRenames: string | null;
+  /** Sessions without messages (a chat just opened) are left out of the pages while it is set. */
+  hideEmptySessions: boolean;
 }
 
 const failure = (detail: string): RestReply => ({ status: 500, json: { detail } });
@@ -45,6 +47,7 @@ export function installSessionListFaults(scripted: ScriptedGateway): SessionList
     failingSearches: new Set(),
     searchDelays: new Map(),
     refuseRenames: null,
+    hideEmptySessions: false,
   };
 
   const list = installed(scripted, 'GET /api/sessions');
@@ -53,10 +56,9 @@ export function installSessionListFaults(scripted: ScriptedGateway): SessionList
     const offset = Number(request.query.get('offset') ?? 0);
     faults.pageOffsets.push(offset);
     if (faults.failingOffsets.has(offset)) return failure('session index unavailable');
-    const shift = faults.shiftedOffsets.get(offset);
-    if (shift === undefined) return list(request, gw);
     const query = new URLSearchParams(request.query);
-    query.set('offset', String(Math.max(0, offset - shift)));
+    query.set('offset', String(Math.max(0, offset - (faults.shiftedOffsets.get(offset) ?? 0))));
+    if (faults.hideEmptySessions) query.set('min_messages', '1');
     return list({ ...request, query }, gw);
   });
 

@@ -27,6 +27,13 @@ export interface SheetOptions {
   readonly label?: string;
   /** False for sheets that must be answered: a tap outside leaves them open (Escape still closes). */
   readonly dismissOnTapOutside?: boolean;
+  /**
+   * Where the panel sits: a bottom sheet (the default), a side drawer along the leading edge
+   * (full height, `width` wide, closed by a swipe toward that edge), or a centred dialog.
+   */
+  readonly placement?: 'bottom' | 'start' | 'center';
+  /** The drawer's width in pixels (312 by default); only for the side drawer. */
+  readonly width?: number;
 }
 
 /** What a sheet's content gets to close itself and to name the dialog. */
@@ -182,9 +189,17 @@ function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [entry, isTop]);
 
-  const { topRadius = 12, outlined = true, label, dismissOnTapOutside = true } = entry.options;
+  const {
+    topRadius = 12,
+    outlined = true,
+    label,
+    dismissOnTapOutside = true,
+    placement = 'bottom',
+    width = 312,
+  } = entry.options;
+  const layerClasses = [styles.layer, styles[placement], entering ? styles.entering : undefined];
   return (
-    <div className={entering ? `${styles.layer} ${styles.entering}` : styles.layer}>
+    <div className={layerClasses.filter(Boolean).join(' ')}>
       {/* Keyboard users close with Escape; the backdrop is for pointers only. */}
       <div
         className={styles.backdrop}
@@ -199,7 +214,12 @@ function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
         aria-labelledby={label === undefined ? titleId : undefined}
         tabIndex={-1}
         className={outlined ? `${styles.sheet} ${styles.outlined}` : styles.sheet}
-        style={{ '--sheet-radius': `${topRadius}px` } as CSSProperties}
+        style={{ '--sheet-radius': `${topRadius}px`, '--sheet-width': `${width}px` } as CSSProperties}
+        onPointerDown={
+          placement === 'start'
+            ? (event) => swipeToClose(event, dialog.current, () => finish(entry, undefined))
+            : undefined
+        }
       >
         <SheetContext value={control}>{entry.render(control as SheetControl<never>)}</SheetContext>
       </div>
@@ -268,4 +288,62 @@ function dragToClose(
   handle.addEventListener('pointermove', onMove);
   handle.addEventListener('pointerup', onEnd);
   handle.addEventListener('pointercancel', onEnd);
+}
+
+/**
+ * A side drawer follows a horizontal drag toward its edge, from anywhere on it: the drag takes
+ * over only once it is clearly sideways, so taps and vertical scrolls stay what they are. Past a
+ * third of the width, or a quick flick, it closes; otherwise it springs back.
+ */
+function swipeToClose(
+  event: ReactPointerEvent<HTMLElement>,
+  panel: HTMLElement | null,
+  close: () => void,
+): void {
+  if (!panel || (event.pointerType === 'mouse' && event.button !== 0)) return;
+  const pointer = event.pointerId;
+  const toEdge = getComputedStyle(panel).direction === 'rtl' ? 1 : -1;
+  const startX = event.clientX;
+  const startY = event.clientY;
+  let dragging = false;
+  let lastX = startX;
+  let lastTime = event.timeStamp;
+  let velocity = 0;
+
+  const travel = (x: number) => Math.max(0, (x - startX) * toEdge);
+  const onMove = (move: PointerEvent) => {
+    if (move.pointerId !== pointer) return;
+    if (!dragging) {
+      const sideways = travel(move.clientX);
+      if (Math.abs(move.clientY - startY) > Math.max(sideways, 8)) return stop();
+      if (sideways < 8) return;
+      dragging = true;
+      panel.setPointerCapture?.(pointer);
+      panel.classList.remove(styles.settling as string);
+    }
+    const dt = move.timeStamp - lastTime;
+    if (dt > 0) velocity = (((move.clientX - lastX) * toEdge) / dt) * 1000;
+    lastX = move.clientX;
+    lastTime = move.timeStamp;
+    panel.style.transform = `translateX(${travel(move.clientX) * toEdge}px)`;
+  };
+  const onEnd = (end: PointerEvent) => {
+    if (end.pointerId !== pointer) return;
+    stop();
+    if (!dragging) return;
+    if (end.type === 'pointerup' && (travel(lastX) > panel.offsetWidth / 3 || velocity > 700)) {
+      close();
+      return;
+    }
+    panel.classList.add(styles.settling as string);
+    panel.style.transform = '';
+  };
+  function stop() {
+    panel?.removeEventListener('pointermove', onMove);
+    panel?.removeEventListener('pointerup', onEnd);
+    panel?.removeEventListener('pointercancel', onEnd);
+  }
+  panel.addEventListener('pointermove', onMove);
+  panel.addEventListener('pointerup', onEnd);
+  panel.addEventListener('pointercancel', onEnd);
 }

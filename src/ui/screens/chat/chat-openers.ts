@@ -1,23 +1,19 @@
 import type { NavigateFunction } from 'react-router';
 import type { ProviderContainer } from '../../../container';
 import { haptics } from '../../../services/haptics';
-import { chatProvider } from '../../../state/chat';
 import { modelOptionsProvider } from '../../../state/models';
 import { systemTourProvider } from '../../../state/tour';
-import type { VarloStrings } from '../../strings/varlo-strings';
 import { chatFixedTexts } from '../../widgets/chat/chat-fixed-texts';
 import type { PendingFeatureSheet } from '../../widgets/chat/pending-feature-sheet';
 import { openLazySheet } from '../../widgets/lazy-sheet';
 import { sheetChunks } from '../../widgets/sheet-chunks';
 import { chatScreenTexts } from './chat-screen-texts';
-import { showSessionDrawerStandIn } from './chat-stand-ins';
 import type { QuickPill } from './quick-pills-bar';
 
 export interface ChatOpenersContext {
   readonly container: ProviderContainer;
   readonly navigate: NavigateFunction;
   readonly snack: (text: string) => void;
-  readonly strings: VarloStrings;
   readonly isMounted: () => boolean;
 }
 
@@ -39,8 +35,11 @@ function showPendingFeatureSheet(sheet: PendingFeatureSheet): Promise<void> {
   return openLazySheet(sheetChunks.pendingFeature, (m) => m.showPendingFeatureSheet(sheet)).then(() => {});
 }
 
+/** The session drawer is a chunk of its own, fetched ahead once the chat has drawn. */
+export const loadSessionDrawer = () => import('./session-drawer/session-drawer');
+
 export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
-  const { container, navigate, snack, strings, isMounted } = ctx;
+  const { container, navigate, snack, isMounted } = ctx;
   const pending = (title: string, testId: string) => () => {
     haptics.selectionClick();
     void showPendingFeatureSheet({ title, testId });
@@ -69,10 +68,9 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
     overview: pending(t.overviewTooltip, 'loftane-overview-sheet'),
     drawer() {
       haptics.selectionClick();
-      void showSessionDrawerStandIn(strings, {
-        newSession: () => void container.read(chatProvider.notifier).newSession(),
-        openSettings: () => navigate('/settings'),
-      });
+      void openLazySheet(loadSessionDrawer, (m) =>
+        m.showSessionsDrawer({ navigate: (path) => navigate(path) }),
+      );
     },
     parityPills: [
       {

@@ -8,22 +8,22 @@ import { connectionProvider } from '../../../state/connection';
 import { varloLocaleProvider } from '../../../state/language';
 import { systemTourProvider } from '../../../state/tour';
 import { useL10n } from '../../l10n-context';
-import { VarloStrings } from '../../strings/varlo-strings';
 import { StatusStack } from '../../widgets/chat/status-stack';
 import { UsageBar } from '../../widgets/chat/usage-bar';
 import { Composer } from '../../widgets/composer/composer';
 import { PersonaBar } from '../../widgets/composer/persona-bar';
 import { persistenceWarningText } from '../../widgets/connection-persistence-notice';
+import { whenIdle } from '../../widgets/lazy-chunk';
 import { PendingRequestChips, usePendingRequestSheets } from '../../widgets/sheets/pending-request-sheets';
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
 import { gatewayConfigTreeProvider, turnToAutoSpeak } from './auto-speak';
 import { ChatAppBar, type ChatAppBarActions } from './chat-app-bar';
-import { type ChatOpeners, chatOpeners } from './chat-openers';
+import { type ChatOpeners, chatOpeners, loadSessionDrawer } from './chat-openers';
 import styles from './chat-screen.module.css';
-import { TourOverlayStandIn } from './chat-stand-ins';
 import { MessageList, showsTypingRow } from './message-list';
 import { QuickPillsBar } from './quick-pills-bar';
 import { StartScreen } from './start-screen';
+import { TourSlot } from './tour-slot';
 
 /** Tour steps and what trying each one opens. */
 export function tourStepAction(
@@ -78,7 +78,6 @@ export function ChatScreen() {
   const l10n = useL10n();
   const navigate = useNavigate();
   const locale = useWatch(varloLocaleProvider);
-  const strings = VarloStrings.of(locale);
   const mounted = useMounted();
   const lastSpokenTurnId = useRef<string | null>(null);
 
@@ -106,8 +105,8 @@ export function ChatScreen() {
   );
 
   const openers = useMemo(
-    () => chatOpeners({ container, navigate, snack, strings, isMounted: () => mounted.current }),
-    [container, navigate, snack, strings, mounted],
+    () => chatOpeners({ container, navigate, snack, isMounted: () => mounted.current }),
+    [container, navigate, snack, mounted],
   );
 
   // Approval and clarification sheets, one of each kind at a time.
@@ -139,6 +138,11 @@ export function ChatScreen() {
     lastWarning.current = warning;
     snack(persistenceWarningText(l10n, warning));
   }, [warning, l10n, snack]);
+
+  // The drawer's chunk is fetched once the chat has drawn, so opening it does not wait.
+  useEffect(() => {
+    return whenIdle(() => void loadSessionDrawer().catch(() => {}));
+  }, []);
 
   const tourActive = useWatch(systemTourProvider, (s) => s.isActive);
   const onTourStep = useCallback(
@@ -211,7 +215,7 @@ export function ChatScreen() {
           <Composer send={sendFromComposer} showSnack={snack} />
         </div>
       </div>
-      {tourActive && <TourOverlayStandIn onStepAction={onTourStep} />}
+      {tourActive && <TourSlot onStepAction={onTourStep} />}
     </div>
   );
 }

@@ -1,0 +1,114 @@
+/**
+ * A small centred dialog: a title, an optional message, an optional one-line field, a cancel
+ * button and one filled action (in the error colour when it destroys something).
+ */
+import { type KeyboardEvent, useState } from 'react';
+import controls from '../../theme/controls.module.css';
+import styles from './dialog.module.css';
+import { ActionRow, Button, Field, useFieldControl } from './kit';
+import { showSheet } from './overlay-host';
+
+export interface DialogField {
+  readonly label: string;
+  readonly initial: string;
+  readonly testId?: string;
+}
+
+export interface DialogOptions {
+  readonly title: string;
+  readonly message?: string;
+  /** A one-line field, focused at once; its keyboard's done key acts as the action. */
+  readonly field?: DialogField;
+  readonly cancelLabel: string;
+  readonly actionLabel: string;
+  readonly destructive?: boolean;
+  readonly testId?: string;
+}
+
+/**
+ * Opens the dialog. Resolves with the field's text (empty without a field) when the action is
+ * taken, or null when it is cancelled or dismissed.
+ */
+export function showDialog(options: DialogOptions): Promise<string | null> {
+  return showSheet<string>(
+    (sheet) => <Dialog options={options} titleId={sheet.titleId} close={(value) => sheet.close(value)} />,
+    { placement: 'center', topRadius: 20 },
+  ).then((value) => value ?? null);
+}
+
+/** A yes-or-no question: true only for the action; a dismissal counts as no. */
+export async function showConfirmDialog(options: Omit<DialogOptions, 'field'>): Promise<boolean> {
+  return (await showDialog(options)) !== null;
+}
+
+function Dialog({
+  options,
+  titleId,
+  close,
+}: {
+  options: DialogOptions;
+  titleId: string;
+  close: (value?: string) => void;
+}) {
+  const [text, setText] = useState(options.field?.initial ?? '');
+  return (
+    <div className={styles.dialog} data-testid={options.testId}>
+      <h2 id={titleId} className={styles.title}>
+        {options.title}
+      </h2>
+      {options.message !== undefined && <p className={styles.message}>{options.message}</p>}
+      {options.field !== undefined && (
+        <Field label={options.field.label}>
+          <DialogInput
+            value={text}
+            onChange={setText}
+            onDone={() => close(text)}
+            testId={options.field.testId}
+          />
+        </Field>
+      )}
+      <ActionRow>
+        <Button variant="text" onClick={() => close()} testId="dialog-cancel">
+          {options.cancelLabel}
+        </Button>
+        <Button
+          variant={options.destructive ? 'destructive' : 'primary'}
+          onClick={() => close(text)}
+          testId="dialog-action"
+        >
+          {options.actionLabel}
+        </Button>
+      </ActionRow>
+    </div>
+  );
+}
+
+function DialogInput(props: {
+  value: string;
+  onChange: (value: string) => void;
+  onDone: () => void;
+  testId: string | undefined;
+}) {
+  const { id, describedBy, invalid } = useFieldControl();
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    props.onDone();
+  };
+  return (
+    <input
+      id={id}
+      type="text"
+      className={controls.input}
+      value={props.value}
+      aria-describedby={describedBy}
+      aria-invalid={invalid || undefined}
+      data-testid={props.testId}
+      data-autofocus=""
+      enterKeyHint="done"
+      autoComplete="off"
+      onChange={(event) => props.onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
