@@ -211,7 +211,11 @@ function SessionRow({
     >
       <span className={styles.sessionLine}>
         <span className={`${styles.sessionTitle} ${styles.oneLine}`}>{title}</span>
-        {date !== '' && <span className={styles.date}>{date}</span>}
+        {date !== '' && (
+          <span className={styles.date} dir="ltr">
+            {date}
+          </span>
+        )}
       </span>
       {session.preview !== '' && (
         <span className={`${styles.preview} ${styles.oneLine}`}>{session.preview}</span>
@@ -243,7 +247,9 @@ function SearchHitRow({
     >
       <span className={styles.snippet}>{hit.snippet === '' ? l10n.sessionUntitled : hit.snippet}</span>
       {details.length > 0 && (
-        <span className={`${styles.preview} ${styles.oneLine}`}>{details.join(' · ')}</span>
+        <span className={`${styles.preview} ${styles.oneLine}`}>
+          <bdi dir="ltr">{details.join(' · ')}</bdi>
+        </span>
       )}
     </button>
   );
