@@ -15,11 +15,11 @@ import { chatProvider } from '../../../../state/chat';
 import { VarloLocale, varloLocaleProvider } from '../../../../state/language';
 import { type SessionsState, sessionsProvider } from '../../../../state/sessions';
 import { systemTourProvider } from '../../../../state/tour';
+import { flush, startHarness } from '../../../../testing/sheet-test-harness';
 import { WsConfig } from '../../../../transport/ws/ws-config';
 import { WsTransport } from '../../../../transport/ws/ws-transport';
 import { VarloStrings } from '../../../strings/varlo-strings';
 import { dismissAllSheets } from '../../../widgets/overlay-host';
-import { flush, startHarness } from '../../../../testing/sheet-test-harness';
 import { currentSnack, hideSnack } from '../../../widgets/snack-bar';
 import { showSessionsDrawer } from './session-drawer';
 

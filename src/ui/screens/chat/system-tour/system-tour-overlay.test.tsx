@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HapticsRecorder, setHapticsPlayer } from '../../../../services/haptics';
 import { VarloLocale, varloLocaleProvider } from '../../../../state/language';
 import { systemTourProvider } from '../../../../state/tour';
-import { VarloStrings } from '../../../strings/varlo-strings';
 import { startHarness } from '../../../../testing/sheet-test-harness';
+import { VarloStrings } from '../../../strings/varlo-strings';
 import { SystemTourOverlay } from './system-tour-overlay';
 import { StepSpotlightSchematic } from './tour-schematic';
 
