@@ -18,7 +18,11 @@ export const routeTable: readonly RouteSpec[] = [
   { path: '/chat', title: (l) => l.emptyTitle, screen: ChatScreen },
   { path: '/settings', title: (l) => l.tooltipSettings, lazy: placeholder },
   { path: '/tavrin-settings', title: (l) => l.tooltipSettings, lazy: placeholder },
-  { path: '/settings/chat-storage', title: (l) => l.syncTitle, lazy: placeholder },
+  {
+    path: '/settings/chat-storage',
+    title: (l) => l.syncTitle,
+    lazy: () => import('./features/chat-storage').then((m) => m.ChatStorageScreen),
+  },
   { path: '/skills', title: (l) => l.skillsTitle, lazy: placeholder },
   { path: '/analytics', title: (l) => l.analyticsTitle, lazy: placeholder },
   { path: '/profiles', title: (l) => l.profilesTitle, lazy: placeholder },

@@ -97,6 +97,19 @@ export class SyncConfig implements SyncConfigFields {
   }
 }
 
+/** What a gateway without sync settings has: off, local, the hosted service, empty texts, manual only. */
+export const defaultSyncConfig: SyncConfig = Object.freeze(
+  new SyncConfig({
+    enabled: false,
+    mode: 'local',
+    target: 'varlonet',
+    varlonetBaseUrl: '',
+    s3Bucket: '',
+    s3Prefix: '',
+    autoIntervalMin: 0,
+  }),
+);
+
 /** The answer of a sync run. */
 export interface SyncRunResult {
   readonly errors: readonly string[];

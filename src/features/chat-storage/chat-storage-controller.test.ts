@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { transportProvider } from '../../container';
-import type { SyncConfigFields } from '../../domain/sync-records';
+import { defaultSyncConfig, type SyncConfigFields } from '../../domain/sync-records';
 import { type LiveGateway, type StorageRig, storageRig } from '../../testing/chat-storage-harness';
 import type { VarloTransport } from '../../transport/transport';
 import type { ChatStorageController } from './chat-storage-controller';
-import { type ChatStorageState, defaultSyncConfig, initialChatStorageState } from './chat-storage-state';
+import { type ChatStorageState, initialChatStorageState } from './chat-storage-state';
 
 let rig: StorageRig | undefined;
 

@@ -5,7 +5,7 @@
  * Copy rule: a busy flag or `config` left out keeps its value; `status`, `recoveryKey` and `error`
  * left out (undefined) keep theirs, given as null they are cleared.
  */
-import { SyncConfig, type SyncStatus } from '../../domain/sync-records';
+import { defaultSyncConfig, type SyncConfig, type SyncStatus } from '../../domain/sync-records';
 
 export interface ChatStorageStatePatch {
   readonly loading?: boolean;
@@ -74,19 +74,6 @@ function isCloudActive(config: SyncConfig): boolean {
 export function cloudActive(state: ChatStorageState): boolean {
   return state.cloudActive;
 }
-
-/** Sync off, local, the hosted service, empty texts, manual only. */
-export const defaultSyncConfig: SyncConfig = Object.freeze(
-  new SyncConfig({
-    enabled: false,
-    mode: 'local',
-    target: 'varlonet',
-    varlonetBaseUrl: '',
-    s3Bucket: '',
-    s3Prefix: '',
-    autoIntervalMin: 0,
-  }),
-);
 
 /** Before anything is loaded: loading, the default settings, nothing else. */
 export const initialChatStorageState: ChatStorageState = new ChatStorageState(

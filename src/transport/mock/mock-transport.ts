@@ -8,7 +8,8 @@ import type { ReviewFinding } from '../../domain/composer-records';
 import type { JsonMap } from '../../domain/json';
 import type { HistoryMessage, SessionMeta } from '../../domain/session-records';
 import {
-  SyncConfig,
+  defaultSyncConfig,
+  type SyncConfig,
   type SyncEnrollResult,
   type SyncRunResult,
   type SyncStatus,
@@ -42,15 +43,7 @@ export class MockTransport implements VarloTransport {
   readonly #deleted = new Set<string>();
   readonly #archived = new Set<string>();
   readonly #titles = new Map<string, string>();
-  #syncConfig = new SyncConfig({
-    enabled: false,
-    mode: 'local',
-    target: 'varlonet',
-    varlonetBaseUrl: '',
-    s3Bucket: '',
-    s3Prefix: '',
-    autoIntervalMin: 0,
-  });
+  #syncConfig: SyncConfig = defaultSyncConfig;
   #enrolled = false;
   #passphrase: string | null = null;
   #lastSynced: Date | null = null;

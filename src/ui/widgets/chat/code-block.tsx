@@ -2,20 +2,12 @@ import { memo, useEffect, useState } from 'react';
 import { haptics } from '../../../services/haptics';
 import { useL10n } from '../../l10n-context';
 import { toolkitTextsFor } from '../../toolkit-texts';
+import { copyText } from '../clipboard';
 import { CheckIcon, CopyIcon } from '../icons';
 import { Icon } from '../kit';
 import styles from './code-block.module.css';
 
 const copiedMarkMs = 1500;
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** A fenced block: its language word as a label, the code unwrapped and scrolling sideways, a copy button. */
 export const CodeBlock = memo(function CodeBlock({ language, code }: { language: string; code: string }) {

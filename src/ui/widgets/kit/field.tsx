@@ -64,6 +64,13 @@ export interface TextFieldProps {
   readonly type?: 'text' | 'password' | 'email' | 'url' | 'number' | 'search' | 'tel';
   /** A growing text area instead of one line. */
   readonly multiline?: boolean;
+  /**
+   * Machine text (an address, a bucket name, a key): left to right in every language, with no
+   * autocorrection, capitalisation, spell check or autofill.
+   */
+  readonly plain?: boolean;
+  /** In the monospace font. */
+  readonly mono?: boolean;
   readonly testId?: string;
   readonly onBlur?: () => void;
 }
@@ -78,6 +85,8 @@ export function TextField({
   placeholder,
   type = 'text',
   multiline = false,
+  plain = false,
+  mono = false,
   testId,
   onBlur,
 }: TextFieldProps) {
@@ -89,6 +98,8 @@ export function TextField({
         placeholder={placeholder}
         type={type}
         multiline={multiline}
+        plain={plain}
+        mono={mono}
         testId={testId}
         onBlur={onBlur}
       />
@@ -102,6 +113,8 @@ function TextControl({
   placeholder,
   type,
   multiline,
+  plain,
+  mono,
   testId,
   onBlur,
 }: Omit<TextFieldProps, 'label' | 'helper' | 'error'>) {
@@ -114,21 +127,20 @@ function TextControl({
     'aria-describedby': describedBy,
     'aria-invalid': invalid || undefined,
     'data-testid': testId,
+    ...(plain
+      ? { dir: 'ltr', autoCapitalize: 'off', autoCorrect: 'off', autoComplete: 'off', spellCheck: false }
+      : {}),
   };
+  const classes = [controls.input, styles.input, mono && styles.mono].filter(Boolean).join(' ');
   if (multiline)
     return (
       <textarea
         {...shared}
-        className={`${controls.input} ${styles.input} ${styles.multiline}`}
+        className={`${classes} ${styles.multiline}`}
         onChange={(event) => onChange(event.target.value)}
       />
     );
   return (
-    <input
-      {...shared}
-      type={type}
-      className={`${controls.input} ${styles.input}`}
-      onChange={(event) => onChange(event.target.value)}
-    />
+    <input {...shared} type={type} className={classes} onChange={(event) => onChange(event.target.value)} />
   );
 }

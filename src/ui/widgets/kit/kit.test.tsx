@@ -133,6 +133,18 @@ describe('TextField', () => {
   });
 });
 
+describe('TextField for machine text', () => {
+  it('reads left to right with no autocorrection or spell check', () => {
+    renderWidget(<TextField label="Bucket" plain value="" onChange={() => {}} testId="bucket" />);
+    const input = screen.getByTestId('bucket');
+    expect([input.dir, input.getAttribute('spellcheck'), input.getAttribute('autocorrect')]).toEqual([
+      'ltr',
+      'false',
+      'off',
+    ]);
+  });
+});
+
 describe('SwitchRow', () => {
   it.each([
     [false, true],
@@ -161,6 +173,27 @@ describe('SegmentedChoice', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('SegmentedChoice while disabled', () => {
+  it('keeps the choice shown and takes no other', () => {
+    const onChange = vi.fn();
+    renderWidget(
+      <SegmentedChoice
+        label="Mode"
+        labelHidden
+        disabled
+        options={modes}
+        value="a"
+        testId="mode"
+        onChange={onChange}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('mode-b'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('radiogroup', { name: 'Mode' }).getAttribute('aria-disabled')).toBe('true');
+    expect((screen.getByTestId('mode-a') as HTMLInputElement).checked).toBe(true);
   });
 });
 

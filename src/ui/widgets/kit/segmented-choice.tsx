@@ -1,11 +1,23 @@
 import { useId } from 'react';
+import { Icon, type LucideIcon } from './icon';
 import styles from './segmented-choice.module.css';
+
+export interface SegmentedChoiceOption<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  /** Drawn before the label. */
+  readonly icon?: LucideIcon;
+}
 
 export interface SegmentedChoiceProps<T extends string> {
   readonly label: string;
-  readonly options: readonly { readonly value: T; readonly label: string }[];
+  /** The label names the group for assistive tech only (a section title above says it already). */
+  readonly labelHidden?: boolean;
+  readonly options: readonly SegmentedChoiceOption<T>[];
   readonly value: T;
   readonly onChange: (value: T) => void;
+  /** Shown, not choosable (while a change is being saved). */
+  readonly disabled?: boolean;
   readonly testId?: string;
 }
 
@@ -16,19 +28,27 @@ export interface SegmentedChoiceProps<T extends string> {
  */
 export function SegmentedChoice<T extends string>({
   label,
+  labelHidden = false,
   options,
   value,
   onChange,
+  disabled = false,
   testId,
 }: SegmentedChoiceProps<T>) {
   const labelId = useId();
   const name = useId();
   return (
     <div className={styles.choice}>
-      <span id={labelId} className={styles.label}>
+      <span id={labelId} className={labelHidden ? styles.hiddenLabel : styles.label}>
         {label}
       </span>
-      <div role="radiogroup" aria-labelledby={labelId} className={styles.group} data-testid={testId}>
+      <div
+        role="radiogroup"
+        aria-labelledby={labelId}
+        aria-disabled={disabled || undefined}
+        className={styles.group}
+        data-testid={testId}
+      >
         {options.map((option) => (
           <label key={option.value} className={styles.segment}>
             <input
@@ -36,10 +56,16 @@ export function SegmentedChoice<T extends string>({
               name={name}
               className={styles.radio}
               checked={option.value === value}
+              disabled={disabled}
               data-testid={testId === undefined ? undefined : `${testId}-${option.value}`}
-              onChange={() => onChange(option.value)}
+              onChange={() => {
+                if (!disabled) onChange(option.value);
+              }}
             />
-            {option.label}
+            <span className={styles.segmentLabel}>
+              {option.icon && <Icon icon={option.icon} size={16} />}
+              {option.label}
+            </span>
           </label>
         ))}
       </div>
