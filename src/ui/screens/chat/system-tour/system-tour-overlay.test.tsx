@@ -19,13 +19,11 @@ afterEach(() => {
   cleanup();
 });
 
-function tour(locale = VarloLocale.en, pageDir: 'ltr' | 'rtl' = 'ltr') {
+async function tour(locale = VarloLocale.en, pageDir: 'ltr' | 'rtl' = 'ltr') {
   const harness = startHarness({ transport: null });
   const tried: number[] = [];
   const c = harness.container;
-  act(() => {
-    void c.read(varloLocaleProvider.notifier).setLocale(locale);
-  });
+  await act(() => c.read(varloLocaleProvider.notifier).setLocale(locale));
   harness.show(
     <div dir={pageDir}>
       <SystemTourOverlay onStepAction={(step) => tried.push(step)} />
@@ -48,8 +46,8 @@ describe('SystemTourOverlay', () => {
     expect(screen.queryByTestId('system-tour-overlay')).toBeNull();
   });
 
-  it('walks the seven steps: counter, pills, Back from step 2, the finish label last', () => {
-    const t = tour();
+  it('walks the seven steps: counter, pills, Back from step 2, the finish label last', async () => {
+    const t = await tour();
     expect(counter()).toBe('1 / 7');
     expect(t.pills()).toEqual(['shown', 'later', 'later', 'later', 'later', 'later', 'later']);
     expect(screen.queryByTestId('system-tour-prev')).toBeNull();
@@ -72,16 +70,16 @@ describe('SystemTourOverlay', () => {
     expect(screen.queryByTestId('system-tour-overlay')).toBeNull();
   });
 
-  it.each(['system-tour-close-icon', 'system-tour-skip'])('%s ends the tour', (control) => {
-    const t = tour();
+  it.each(['system-tour-close-icon', 'system-tour-skip'])('%s ends the tour', async (control) => {
+    const t = await tour();
     t.click('system-tour-step-pill-3');
     t.click(control);
     const state = t.c.read(systemTourProvider);
     expect([state.isActive, state.hasCompletedOnce]).toEqual([false, true]);
   });
 
-  it('hands the shown step to the screen when it is tried, and every control clicks', () => {
-    const t = tour();
+  it('hands the shown step to the screen when it is tried, and every control clicks', async () => {
+    const t = await tour();
     t.click('system-tour-step-pill-4');
     t.click('system-tour-try-action');
     expect(t.tried).toEqual([4]);
@@ -91,8 +89,8 @@ describe('SystemTourOverlay', () => {
   it.each<[string, VarloLocale, 'ltr' | 'rtl', string]>([
     ['Arabic', VarloLocale.ar, 'ltr', 'rtl'],
     ['French inside a right-to-left page', VarloLocale.fr, 'rtl', 'ltr'],
-  ])('runs %s as %s', (_, locale, page, expected) => {
-    const t = tour(locale, page);
+  ])('runs %s as %s', async (_, locale, page, expected) => {
+    const t = await tour(locale, page);
     expect(screen.getByTestId('system-tour-overlay').getAttribute('dir')).toBe(expected);
     expect(screen.getByTestId('system-tour-skip').textContent).toBe(t.strings.tourSkip);
   });
