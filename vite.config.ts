@@ -7,6 +7,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Which source each chunk holds: browser tests and the start-up benchmark read it.
+    manifest: true,
     rolldownOptions: {
       output: {
         // Everything the start-up needs in one file, rather than a request per shared module;
