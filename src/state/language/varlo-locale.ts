@@ -5,7 +5,7 @@
  */
 
 import { Notifier, notifierProvider, platformProvider, type Ref } from '../../container';
-import { L10n, type Locale, loadAppLocalizations } from '../../l10n';
+import { isAppLocalizationsLoaded, L10n, type Locale, loadAppLocalizations } from '../../l10n';
 
 export type VarloLocaleName = 'ru' | 'en' | 'ar' | 'fr' | 'pt' | 'es';
 
@@ -68,12 +68,14 @@ export class LocaleNotifier extends Notifier<VarloLocale> {
   async setLocale(value: VarloLocale): Promise<void> {
     if (value === this.state) return;
     const mine = ++this.#generation;
-    try {
-      await loadAppLocalizations(value.uiLocale);
-    } catch {
-      return;
+    if (!isAppLocalizationsLoaded(value.uiLocale)) {
+      try {
+        await loadAppLocalizations(value.uiLocale);
+      } catch {
+        return;
+      }
+      if (mine !== this.#generation || value === this.state) return;
     }
-    if (mine !== this.#generation || value === this.state) return;
     this.state = value;
     L10n.sync(value.uiLocale);
     // Not awaited and never read back, so a failed write is of no consequence.

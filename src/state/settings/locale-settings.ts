@@ -6,6 +6,7 @@
 
 import { Notifier, notifierProvider, platformProvider, type Ref } from '../../container';
 import {
+  isAppLocalizationsLoaded,
   kCatalogueLocales,
   L10n,
   type Locale,
@@ -143,8 +144,10 @@ export class LocaleController extends Notifier<Locale | null> {
     }
     const synced = chosen ?? this.#resolveSystemLocale();
     const mine = ++this.#generation;
-    await loadAppLocalizations(synced);
-    if (mine !== this.#generation) return;
+    if (!isAppLocalizationsLoaded(synced)) {
+      await loadAppLocalizations(synced);
+      if (mine !== this.#generation) return;
+    }
     this.state = chosen;
     L10n.sync(synced);
     await this.ref
