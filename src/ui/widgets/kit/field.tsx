@@ -73,6 +73,10 @@ export interface TextFieldProps {
   readonly mono?: boolean;
   readonly testId?: string;
   readonly onBlur?: () => void;
+  /** The keyboard to offer ("decimal" for numbers typed as text, which `type="number"` would drop). */
+  readonly inputMode?: 'text' | 'decimal' | 'numeric';
+  /** Enter in a one-line field (the keyboard's done key). */
+  readonly onSubmit?: () => void;
 }
 
 /** A labelled one-line input or text area. */
@@ -89,6 +93,8 @@ export function TextField({
   mono = false,
   testId,
   onBlur,
+  inputMode,
+  onSubmit,
 }: TextFieldProps) {
   return (
     <Field label={label} helper={helper} error={error}>
@@ -102,6 +108,8 @@ export function TextField({
         mono={mono}
         testId={testId}
         onBlur={onBlur}
+        inputMode={inputMode}
+        onSubmit={onSubmit}
       />
     </Field>
   );
@@ -117,6 +125,8 @@ function TextControl({
   mono,
   testId,
   onBlur,
+  inputMode,
+  onSubmit,
 }: Omit<TextFieldProps, 'label' | 'helper' | 'error'>) {
   const { id, describedBy, invalid } = useFieldControl();
   const shared = {
@@ -141,6 +151,15 @@ function TextControl({
       />
     );
   return (
-    <input {...shared} type={type} className={classes} onChange={(event) => onChange(event.target.value)} />
+    <input
+      {...shared}
+      type={type}
+      inputMode={inputMode}
+      className={classes}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit?.();
+      }}
+    />
   );
 }

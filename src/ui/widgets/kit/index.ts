@@ -8,6 +8,7 @@ export { ListRow, type ListRowProps } from './list-row';
 export { ScreenAppBar } from './screen-app-bar';
 export { Section, type SectionProps } from './section';
 export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
+export { SelectRow, type SelectRowProps } from './select-row';
 export { SheetFrame, type SheetFrameProps } from './sheet-frame';
 export { Spinner } from './spinner';
 export { SwitchRow, type SwitchRowProps } from './switch-row';

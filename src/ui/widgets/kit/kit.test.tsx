@@ -12,6 +12,7 @@ import {
   ListRow,
   LoadingBlock,
   SegmentedChoice,
+  SelectRow,
   SheetFrame,
   SwitchRow,
   TextField,
@@ -142,6 +143,50 @@ describe('TextField for machine text', () => {
       'false',
       'off',
     ]);
+  });
+});
+
+describe('TextField submit', () => {
+  it('Enter in a one-line field submits; the decimal keyboard keeps any text', () => {
+    const onSubmit = vi.fn();
+    renderWidget(
+      <TextField label="Port" value="12a" onChange={() => {}} inputMode="decimal" onSubmit={onSubmit} />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Port' }) as HTMLInputElement;
+    expect([input.value, input.inputMode]).toEqual(['12a', 'decimal']);
+    fireEvent.keyDown(input, { key: 'a' });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SelectRow', () => {
+  const options = [
+    { value: '', label: 'None' },
+    { value: 'b', label: 'Beta' },
+  ];
+  it.each<[string | null, string, boolean]>([
+    ['b', 'Beta', false],
+    ['', 'None', false],
+    [null, 'Not set', true],
+    ['gone', 'Not set', true],
+  ])('value %j shows %s', (value, shown, placeholder) => {
+    const onChange = vi.fn();
+    renderWidget(
+      <SelectRow
+        title="Mode"
+        subtitle="How"
+        options={options}
+        value={value}
+        placeholder="Not set"
+        onChange={onChange}
+      />,
+    );
+    const select = screen.getByRole('combobox', { name: 'Mode' }) as HTMLSelectElement;
+    expect(select.selectedOptions[0]?.textContent).toBe(shown);
+    expect(select.options).toHaveLength(placeholder ? 3 : 2);
+    fireEvent.change(select, { target: { value: placeholder ? '0' : '1' } });
+    expect(onChange).toHaveBeenCalledWith(placeholder ? '' : 'b');
   });
 });
 
