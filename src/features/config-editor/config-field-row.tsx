@@ -146,6 +146,8 @@ function ConfigTextField({ configKey, title, schema, value, hint, onCommit }: Co
       value={text}
       placeholder={hint}
       multiline={schema.type === 'text'}
+      // Keys, names, commands and numbers: machine text, left to right and never autocorrected.
+      plain={schema.type !== 'text'}
       inputMode={schema.type === 'number' ? 'decimal' : 'text'}
       testId={`config-text-${configKey}`}
       onChange={(next) => {
