@@ -146,6 +146,8 @@ export interface ReviewSummaryEvent extends EventBase {
 export interface ErrorEvent extends EventBase {
   readonly tag: 'error';
   readonly message: string;
+  /** Set by the live transport when a reconnect could not resume the remembered session. */
+  readonly sessionLost?: true;
 }
 
 /** Made by the live transport after a reconnect resumed the remembered session. */
@@ -186,6 +188,11 @@ export type VarloEventTag = VarloEvent['tag'];
 
 export function errorEvent(message: string, sessionId: string | null = null): ErrorEvent {
   return { tag: 'error', sessionId, message };
+}
+
+/** The gateway no longer knows the session the link resumed (it restarted, or dropped it). */
+export function sessionLostEvent(message: string): ErrorEvent {
+  return { tag: 'error', sessionId: null, message, sessionLost: true };
 }
 
 export function sessionResumedEvent(

@@ -687,4 +687,10 @@ export const ar = {
 
   // Scheduled prompts
   cronCreatedStillOn: 'تم إنشاء المهمة المجدولة، لكن تعذّر إيقافها مؤقتًا: لا تزال مفعّلة',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: 'لم تستجب البوابة في الوقت المحدد',
+  renderErrItem: 'تعذّر عرض هذه الرسالة.',
+  renderErrScreen: 'حدث خطأ ما في هذه الشاشة.',
+  toolDenied: 'مرفوض',
+  toolFailed: 'فشل',
 } satisfies Messages;

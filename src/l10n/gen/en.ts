@@ -653,4 +653,10 @@ export const en = {
 
   // Scheduled prompts
   cronCreatedStillOn: 'Cron job created, but it could not be paused: it is still on',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: "The gateway didn't answer in time",
+  renderErrItem: "This message couldn't be shown.",
+  renderErrScreen: 'Something went wrong on this screen.',
+  toolDenied: 'Denied',
+  toolFailed: 'Failed',
 };

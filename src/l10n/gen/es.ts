@@ -674,4 +674,10 @@ export const es = {
 
   // Scheduled prompts
   cronCreatedStillOn: 'Tarea programada creada, pero no se pudo pausar: sigue activa',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: 'El gateway no respondió a tiempo',
+  renderErrItem: 'No se pudo mostrar este mensaje.',
+  renderErrScreen: 'Algo salió mal en esta pantalla.',
+  toolDenied: 'Denegado',
+  toolFailed: 'Falló',
 } satisfies Messages;

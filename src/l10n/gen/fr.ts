@@ -761,4 +761,10 @@ export const fr = {
 
   // Scheduled prompts
   cronCreatedStillOn: 'Tâche planifiée créée, mais impossible de la mettre en pause : elle reste active',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: 'La passerelle n’a pas répondu à temps',
+  renderErrItem: 'Impossible d’afficher ce message.',
+  renderErrScreen: 'Un problème est survenu sur cet écran.',
+  toolDenied: 'Refusé',
+  toolFailed: 'Échec',
 } satisfies Messages;

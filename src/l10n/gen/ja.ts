@@ -681,4 +681,10 @@ export const ja = {
 
   // Scheduled prompts
   cronCreatedStillOn: 'Cron ジョブを作成しましたが、一時停止できませんでした。有効のままです',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: 'ゲートウェイが時間内に応答しませんでした',
+  renderErrItem: 'このメッセージを表示できませんでした。',
+  renderErrScreen: 'この画面で問題が発生しました。',
+  toolDenied: '拒否',
+  toolFailed: '失敗',
 } satisfies Messages;

@@ -673,4 +673,10 @@ export const pt = {
 
   // Scheduled prompts
   cronCreatedStillOn: 'Tarefa agendada criada, mas não foi possível pausá-la: continua ativa',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: 'O gateway não respondeu a tempo',
+  renderErrItem: 'Não foi possível mostrar esta mensagem.',
+  renderErrScreen: 'Algo deu errado nesta tela.',
+  toolDenied: 'Negado',
+  toolFailed: 'Falhou',
 } satisfies Messages;

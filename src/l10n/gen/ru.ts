@@ -693,4 +693,10 @@ export const ru = {
 
   // Scheduled prompts
   cronCreatedStillOn: 'Задача крона создана, но приостановить её не удалось: она включена',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: 'Шлюз не ответил вовремя',
+  renderErrItem: 'Не удалось показать это сообщение.',
+  renderErrScreen: 'На этом экране что-то пошло не так.',
+  toolDenied: 'Отклонено',
+  toolFailed: 'Ошибка',
 } satisfies Messages;

@@ -570,4 +570,10 @@ export const zhHant = {
 
   // Scheduled prompts
   cronCreatedStillOn: '排程工作已建立，但無法暫停：它仍處於啟用狀態',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: '閘道未及時回應',
+  renderErrItem: '無法顯示此訊息。',
+  renderErrScreen: '此畫面發生問題。',
+  toolDenied: '已拒絕',
+  toolFailed: '失敗',
 } satisfies Messages;

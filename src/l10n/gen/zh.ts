@@ -623,4 +623,10 @@ export const zh = {
 
   // Scheduled prompts
   cronCreatedStillOn: '排程任务已创建，但无法暂停：它仍处于启用状态',
+  // Failures of the chat and of drawing
+  sendErrTimedOut: '网关未及时响应',
+  renderErrItem: '无法显示此消息。',
+  renderErrScreen: '此屏幕出现问题。',
+  toolDenied: '已拒绝',
+  toolFailed: '失败',
 } satisfies Messages;

@@ -9,6 +9,7 @@ import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { WsConfig } from '../../transport/ws/ws-config';
 import { WsTransport } from '../../transport/ws/ws-transport';
+import { dlpProvider } from '../masking';
 import { ProfilesController, ProfilesState, profilesProvider } from '../profiles';
 import { type ChatController, chatProvider } from './chat-controller';
 import type { ChatItem } from './chat-items';
@@ -161,6 +162,18 @@ describe('sending on the test gateway', () => {
     expect(state().queue).toEqual([]);
   });
 
+  it('with masking on, masks the prompt, the steer and the answer to a clarification alike', async () => {
+    await container.read(dlpProvider.notifier).setEnabled(true);
+    await chat.send('clarify for Петров Иван');
+    await until(() => state().pendingClarify !== null, 5_000, 'the question');
+    expect(await chat.steer('Петров Иван, faster')).toBe(true);
+    expect(await chat.respondClarify('Сидоров Пётр')).toBeNull();
+    await until(idleWith(2), 5_000, 'the answer');
+    expect(framesOf('prompt.submit').map((f) => f.params.text)).toEqual(['clarify for [ФИО_1]']);
+    expect(framesOf('session.steer').map((f) => f.params.text)).toEqual(['[ФИО_1], faster']);
+    expect(framesOf('clarify.respond').map((f) => f.params.answer)).toEqual(['[ФИО_2]']);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['with the gateway’s reason', 'too large', 'too large'],
     ['without a reason', undefined, 'not attached'],
@@ -305,9 +318,7 @@ describe('slash commands on the test gateway', () => {
         .slice(1)
         .map((f) => f.method),
     ).toEqual(['slash.exec']);
-    expect(shape(state().items)).toEqual([
-      `/deploy prod → ${t().slashFailed('VarloTimeoutException: slash.exec timed out')}`,
-    ]);
+    expect(shape(state().items)).toEqual([`/deploy prod → ${t().slashFailed(t().sendErrTimedOut)}`]);
   });
 
   it('does not send a command again after the link was lost under it', async () => {
@@ -319,9 +330,7 @@ describe('slash commands on the test gateway', () => {
     await settle();
     expect(framesOf('command.dispatch')).toEqual([]);
     const [item] = state().items;
-    expect(item?.kind === 'system' && item.text).toMatch(
-      /^Command failed: VarloConnectionLostException: socket closed/,
-    );
+    expect(item?.kind === 'system' && item.text).toBe(t().slashFailed(t().sendErrNoConnection));
   });
 
   it('branches with "fork" and keeps the transcript', async () => {
@@ -423,8 +432,29 @@ describe('resuming on the test gateway', () => {
     await chat.send('/council');
     await chat.resume('stored-404');
     expect(state().items.map((i) => i.id)).toEqual(['sys-0', 'err-resume']);
-    expect(shape(state().items)[1]).toBe(
-      `error: ${t().chatErrOpenSession('VarloRpcException(4004): Session not found: stored-404')}`,
-    );
+    expect(shape(state().items)[1]).toBe(`error: ${t().chatErrOpenSession('Session not found: stored-404')}`);
+  });
+});
+
+describe('a gateway restarted under a live chat', () => {
+  it('drops the lost session and opens a new one on the next send, which is answered', async () => {
+    const { port, token } = gateway;
+    await gateway.stop();
+    gateway = await startTestGateway({ port, token });
+    installDefaultGateway(gateway, { personas: ['universal'] });
+    await clock.waitForTimer(500);
+    await clock.advance(500);
+    await until(() => state().items.length === 1, 5_000, 'the error line');
+    expect(state().liveSessionId).toBeNull();
+
+    expect(await chat.send('hello again')).toBeNull();
+    await until(idleWith(3), 5_000, 'the answer');
+    expect(frames().map((f) => f.method)).toEqual(['session.resume', 'session.create', 'prompt.submit']);
+    expect(framesOf('prompt.submit')[0]?.params.session_id).toBe(liveId());
+    expect(shape(state().items)).toEqual([
+      `error: ${t().errSessionNotRestored(`Session not found: ${framesOf('session.resume')[0]?.params.session_id}`)}`,
+      'user: hello again',
+      'turn: text Hello from the test gateway.',
+    ]);
   });
 });

@@ -8,7 +8,11 @@ import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { type FakeTransport, fakeTransport, gate, type Handlers } from '../../testing/fake-transport';
 import { hostileKeys } from '../../testing/hostile-keys';
-import { VarloConnectionLostException, VarloRpcException } from '../../transport/errors';
+import {
+  VarloConnectionLostException,
+  VarloRpcException,
+  VarloTimeoutException,
+} from '../../transport/errors';
 import type { ApprovalRequestEvent, VarloEvent } from '../../transport/events';
 import { instantClock } from '../../transport/mock/demo-recording';
 import { MockTransport } from '../../transport/mock/mock-transport';
@@ -191,7 +195,7 @@ describe('ChatController life cycle', () => {
     first.reject(new Error('old'));
     second.reject(new Error('down'));
     await renewed;
-    expect(texts(s.state())).toEqual([`err-open error: ${t().chatErrOpenSession('Error: down')}`]);
+    expect(texts(s.state())).toEqual([`err-open error: ${t().chatErrOpenSession('down')}`]);
   });
 });
 
@@ -297,11 +301,9 @@ describe('ChatController sending', () => {
   it.each<[string, unknown, string]>([
     ['busy', new VarloRpcException(4009, 'busy'), t().sendErrSessionBusy],
     ['an RPC error', new VarloRpcException(-32000, 'model overloaded'), 'model overloaded'],
-    [
-      'a lost link',
-      VarloConnectionLostException.socketClosed(1006),
-      t().sendErrGeneric('VarloConnectionLostException: socket closed (code 1006)'),
-    ],
+    ['a lost link', VarloConnectionLostException.socketClosed(1006), t().sendErrNoConnection],
+    ['a time-out', new VarloTimeoutException('prompt.submit'), t().sendErrTimedOut],
+    ['another failure', new Error('disk full'), t().sendErrGeneric('disk full')],
   ])('a direct send refused as %s keeps the user item and goes idle', async (_, failure, message) => {
     const s = await start({ submitPrompt: async () => Promise.reject(failure) });
     s.chat.stageAttachment(file());
@@ -408,7 +410,7 @@ describe('ChatController answers', () => {
 
   it.each<[string, Handlers['respondClarify'], string | null, boolean]>([
     ['answered', async () => {}, null, true],
-    ['failing', async () => Promise.reject(new Error('lost')), 'Error: lost', false],
+    ['failing', async () => Promise.reject(new Error('lost')), 'lost', false],
   ])('a clarification %s', async (_, respondClarify, message, cleared) => {
     const s = await start({ respondClarify });
     await s.emit(ev.clarify('r-7'));
@@ -585,17 +587,14 @@ describe('ChatController sessions', () => {
     const s = await start({ resumeSession: async () => Promise.reject(new VarloRpcException(4004, 'gone')) });
     await s.chat.send('hi');
     await s.chat.resume('k-x');
-    expect(texts(s.state())).toEqual([
-      'u-0 user: hi',
-      `err-resume error: ${t().chatErrOpenSession('VarloRpcException(4004): gone')}`,
-    ]);
+    expect(texts(s.state())).toEqual(['u-0 user: hi', `err-resume error: ${t().chatErrOpenSession('gone')}`]);
   });
 
   it.each<[string, Handlers['commitFindings'], string | null, number]>([
     ['found', async () => [new ReviewFinding(['abc'], 'ok', 1)], null, 1],
     ['unsupported', async () => Promise.reject(new VarloRpcException(-32601, 'no')), null, 0],
     ['refused', async () => Promise.reject(new VarloRpcException(4403, 'denied')), 'denied', 0],
-    ['failing', async () => Promise.reject(new Error('x')), t().sendErrGeneric('Error: x'), 0],
+    ['failing', async () => Promise.reject(new Error('x')), t().sendErrGeneric('x'), 0],
   ])('review findings %s', async (_, commitFindings, message, count) => {
     const s = await start({ commitFindings });
     expect(await s.chat.refreshReviewFindings()).toBe(message);
@@ -618,7 +617,7 @@ describe('ChatController sessions', () => {
     const s = await start();
     s.transport.handlers.createSession = async () => Promise.reject(new Error('busy'));
     await s.chat.send('before');
-    expect(await s.chat.startSimulatorSession()).toBe(t().simulatorStartFailed('Error: busy'));
+    expect(await s.chat.startSimulatorSession()).toBe(t().simulatorStartFailed('busy'));
     expect(s.state().items).toEqual([]);
   });
 });

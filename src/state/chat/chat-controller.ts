@@ -18,6 +18,8 @@
  * - Work begun before the whole state was replaced (new transport, new or resumed session,
  *   simulator start) never writes into the new state: a late open or resume is dropped, a late
  *   failure undoes nothing.
+ * - When a reconnect could not resume the session (the gateway restarted), its dead live id is
+ *   dropped and the next send, direct or queued, first opens a new session as a build does.
  * - User operations never raise, except `interrupt`: they give null, or the text to show.
  */
 
@@ -40,6 +42,7 @@ import { type ChatItem, ErrorItem, SystemItem, UserItem } from './chat-items';
 import { reduceChatEvent } from './chat-reducer';
 import { AttachmentUploadException, promptText, uploadAttachments, userItemText } from './chat-send';
 import { ChatState, QueuedPrompt } from './chat-state';
+import { failureText, knownFailureText } from './failure-text';
 import {
   councilDefaultTask,
   councilText,
@@ -80,6 +83,9 @@ export class ChatController extends Notifier<ChatState> {
   #epoch = 0;
   /** Grows at every choice of session (build, new, resume, simulator); only the latest may land. */
   #sessionSeq = 0;
+  /** The gateway lost the live session (a restart): the next send opens a new one first. */
+  #sessionLost = false;
+  #reopening: Promise<void> | null = null;
 
   override build(ref: Ref): ChatState {
     const transport = ref.watch(transportProvider);
@@ -88,6 +94,7 @@ export class ChatController extends Notifier<ChatState> {
     this.#transport = transport;
     this.#epoch++;
     this.#sessionSeq++;
+    this.#sessionLost = false;
     if (transport !== null) {
       const off = transport.events.listen((event) => this.#onEvent(transport, event));
       this.#events = off;
@@ -137,14 +144,17 @@ export class ChatController extends Notifier<ChatState> {
     await transport.interrupt(sessionId);
   }
 
-  /** True when the gateway took the text into the running turn; any failure counts as false. */
+  /**
+   * True when the gateway took the text, masked as a prompt is, into the running turn; any
+   * failure counts as false.
+   */
   async steer(text: string): Promise<boolean> {
     const transport = this.#transport;
     const sessionId = this.state.liveSessionId;
     const trimmed = text.trim();
     if (transport === null || !sessionId || trimmed === '') return false;
     try {
-      return await transport.steer(sessionId, trimmed);
+      return await transport.steer(sessionId, this.#mask(trimmed));
     } catch {
       return false;
     }
@@ -196,9 +206,9 @@ export class ChatController extends Notifier<ChatState> {
     const transport = this.#transport;
     if (transport === null) return clarifyNotConnected;
     try {
-      await transport.respondClarify(request.requestId, answer);
+      await transport.respondClarify(request.requestId, this.#mask(answer));
     } catch (error) {
-      return String(error);
+      return failureText(error);
     }
     // A question that arrived meanwhile stays open.
     if (this.state.pendingClarify === request) this.state = this.state.copyWith({ pendingClarify: null });
@@ -209,6 +219,7 @@ export class ChatController extends Notifier<ChatState> {
 
   async send(text: string): Promise<string | null> {
     const transport = this.#transport;
+    if (transport !== null && this.#sessionLost) await this.#reopenLostSession(transport);
     const state = this.state;
     if (transport === null || !state.liveSessionId) return t().sendErrNoConnection;
     const trimmed = text.trim();
@@ -233,12 +244,13 @@ export class ChatController extends Notifier<ChatState> {
     if (transport === null) return t().sendErrNoConnection;
     this.#attempts.clear();
     const seq = ++this.#sessionSeq;
+    this.#sessionLost = false;
     this.#replaceState(ChatState.empty);
     let live: LiveSession;
     try {
       live = await transport.createSession(this.#sessionProfile(), 'simulator', { persona: 'simulator' });
     } catch (error) {
-      return t().simulatorStartFailed(String(error));
+      return t().simulatorStartFailed(failureText(error));
     }
     if (!this.#latestSession(seq)) return null;
     this.state = withSession(this.state, live);
@@ -251,10 +263,11 @@ export class ChatController extends Notifier<ChatState> {
     fromQueue: boolean,
   ): Promise<string | null> {
     const transport = this.#transport;
+    if (transport !== null && this.#sessionLost) await this.#reopenLostSession(transport);
     const sessionId = this.state.liveSessionId;
     if (transport === null || !sessionId) return t().sendErrNoConnection;
     const epoch = this.#epoch;
-    const masked = this.ref.read(dlpProvider.notifier).maskForSend(text);
+    const masked = this.#mask(text);
     const itemText = userItemText(masked, attachments);
     const item = new UserItem(`u-${this.#userCounter++}`, itemText);
     this.state = this.state.copyWith({ items: [...this.state.items, item], phase: 'waiting' });
@@ -285,7 +298,7 @@ export class ChatController extends Notifier<ChatState> {
       if (error instanceof VarloRpcException) {
         return error.code === 4009 ? t().sendErrSessionBusy : error.message;
       }
-      return t().sendErrGeneric(String(error));
+      return knownFailureText(error) ?? t().sendErrGeneric(failureText(error));
     }
   }
 
@@ -461,6 +474,7 @@ export class ChatController extends Notifier<ChatState> {
     if (transport === null) return;
     this.#attempts.clear();
     this.#sessionSeq++;
+    this.#sessionLost = false;
     this.#replaceState(ChatState.empty);
     await this.#openSession(transport);
   }
@@ -471,6 +485,7 @@ export class ChatController extends Notifier<ChatState> {
     if (transport === null) return;
     this.#attempts.clear();
     const seq = ++this.#sessionSeq;
+    this.#sessionLost = false;
     try {
       const live = await transport.resumeSession(sessionId, options.profile ?? null);
       let history: readonly HistoryMessage[] = live.messages;
@@ -492,7 +507,7 @@ export class ChatController extends Notifier<ChatState> {
       );
     } catch (error) {
       if (this.#latestSession(seq)) {
-        this.#appendItem(new ErrorItem('err-resume', t().chatErrOpenSession(String(error))));
+        this.#appendItem(new ErrorItem('err-resume', t().chatErrOpenSession(failureText(error))));
       }
     }
   }
@@ -506,7 +521,9 @@ export class ChatController extends Notifier<ChatState> {
       this.state = this.state.copyWith({ reviewFindings: findings });
       return null;
     } catch (error) {
-      if (!(error instanceof VarloRpcException)) return t().sendErrGeneric(String(error));
+      if (!(error instanceof VarloRpcException)) {
+        return knownFailureText(error) ?? t().sendErrGeneric(failureText(error));
+      }
       return error.code === -32601 ? null : error.message;
     }
   }
@@ -516,7 +533,22 @@ export class ChatController extends Notifier<ChatState> {
   #onEvent(transport: VarloTransport, event: VarloEvent): void {
     if (transport !== this.#transport || !this.mounted) return;
     this.state = reduceChatEvent(this.state, event);
+    if (event.tag === 'error' && event.sessionLost) this.#sessionLost = true;
     void this.#maybeDrainQueue();
+  }
+
+  /** Opens a new session in place of the one the gateway lost, once for all sends waiting on it. */
+  #reopenLostSession(transport: VarloTransport): Promise<void> {
+    this.#reopening ??= (async () => {
+      try {
+        this.#sessionLost = false;
+        this.#sessionSeq++;
+        await this.#openSession(transport);
+      } finally {
+        this.#reopening = null;
+      }
+    })();
+    return this.#reopening;
   }
 
   /** The profile chosen on the phone once the profiles have loaded; none before or after a failure. */
@@ -535,9 +567,14 @@ export class ChatController extends Notifier<ChatState> {
       if (this.#latestSession(seq)) this.state = withSession(this.state, live);
     } catch (error) {
       if (this.#latestSession(seq)) {
-        this.#appendItem(new ErrorItem('err-open', t().chatErrOpenSession(String(error))));
+        this.#appendItem(new ErrorItem('err-open', t().chatErrOpenSession(failureText(error))));
       }
     }
+  }
+
+  /** Every text sent on the user's behalf (prompt, steer, answer) passes the one masking step. */
+  #mask(text: string): string {
+    return this.ref.read(dlpProvider.notifier).maskForSend(text);
   }
 
   #latestSession(seq: number): boolean {

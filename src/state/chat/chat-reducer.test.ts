@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SessionInfo, type Usage } from '../../domain/session-records';
-import type { VarloEvent } from '../../transport/events';
+import { errorEvent, sessionLostEvent, type VarloEvent } from '../../transport/events';
 import { reduceChatEvent } from './chat-reducer';
 import { type AssistantTurn, ChatState, ErrorItem, TextSegment, type TurnSegment } from './chat-state';
 import { TodoItem } from './todos';
@@ -177,6 +177,14 @@ describe('reduceChatEvent: turns', () => {
     const after = reduceChatEvent(state, ev.delta('b'), clock);
     expect(after.items.map((i) => i.id)).toEqual(['turn-0', 'err-1']);
     expect(lastTurn(after)).toMatchObject({ streaming: true, plainText: 'ab' });
+  });
+
+  it.each([
+    ['a gateway error keeps', errorEvent('boom'), 'live1'],
+    ['a lost session drops', sessionLostEvent('Session not restored: gone'), null],
+  ])('%s the live session id', (_, event, live) => {
+    const state = reduceChatEvent(ChatState.empty.copyWith({ liveSessionId: 'live1' }), event, clock);
+    expect([state.liveSessionId, state.items.map((i) => i.kind)]).toEqual([live, ['error']]);
   });
 
   it('clears the status line on a tool completion that matches no tool', () => {

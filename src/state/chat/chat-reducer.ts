@@ -14,7 +14,8 @@
  * - Only "message.complete" ends a turn. Its final text replaces the streamed text segments; an
  *   empty final text (an interrupted answer) keeps what was streamed.
  * - "error" appends an error item and makes the phase idle but leaves the turn streaming, so a
- *   later delta still lands in it.
+ *   later delta still lands in it. An error that says the gateway lost the session (after a
+ *   reconnect) also drops the live session id, which nothing can use any more.
  * - The status line and kind are cleared by "tool.complete", "message.complete" and "error"; the
  *   generating tool by "tool.start" and "message.complete"; subagents by "message.start"; the
  *   to-do list by "message.start" when nothing in it is left to do. Pending approvals and
@@ -145,13 +146,15 @@ const handlers: Handlers = {
     });
   },
 
-  error: (state, event) =>
-    state.copyWith({
+  error: (state, event) => {
+    const next = state.copyWith({
       items: [...state.items, new ErrorItem(`err-${state.items.length}`, event.message)],
       phase: 'idle',
       statusLine: null,
       statusKind: null,
-    }),
+    });
+    return event.sessionLost ? next.withoutLiveSession() : next;
+  },
 
   approvalRequest: (state, event) => state.copyWith({ pendingApproval: event }),
 

@@ -8,6 +8,7 @@
 import type { ComposerAttachment } from '../../domain/composer-records';
 import { field, type JsonMap, readAsText } from '../../domain/json';
 import type { WsTransport } from '../../transport/ws/ws-transport';
+import { failureText } from './failure-text';
 
 export const imageOnlyPrompt = 'What do you see in this image?';
 
@@ -83,7 +84,7 @@ export async function uploadAttachments(
               data_url: `data:application/octet-stream;base64,${base64Of(attachment.bytes)}`,
             });
     } catch (error) {
-      throw new AttachmentUploadException(attachment.name, String(error));
+      throw new AttachmentUploadException(attachment.name, failureText(error));
     }
     const attached = field(answer, 'attached') === true;
     const reference = attachment.kind === 'image' ? '' : readAsText(answer, 'ref_text');

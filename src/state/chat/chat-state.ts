@@ -149,6 +149,11 @@ export class ChatState implements ChatStateFields {
     });
   }
 
+  /** The same state without a live session id (`copyWith` keeps it on null): the gateway lost it. */
+  withoutLiveSession(): ChatState {
+    return new ChatState({ ...this, liveSessionId: null });
+  }
+
   /** The session's title, or the empty text. */
   get title(): string {
     return this.info?.title ?? '';

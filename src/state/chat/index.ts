@@ -4,6 +4,7 @@ export * from './chat-items';
 export * from './chat-reducer';
 export * from './chat-send';
 export * from './chat-state';
+export * from './failure-text';
 export * from './slash-commands';
 export * from './subagents';
 export * from './todos';

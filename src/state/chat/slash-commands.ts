@@ -6,6 +6,7 @@
 import { field, type JsonMap, readAsText, readOptAsText } from '../../domain/json';
 import { L10n } from '../../l10n';
 import { VarloRpcException } from '../../transport/errors';
+import { failureText } from './failure-text';
 
 export interface SlashCommand {
   /** Lower-case; "reset" and "fork" already read as "new" and "branch". */
@@ -68,7 +69,7 @@ export function remoteText(args: string): string {
 /** The item text of a failed command. */
 export function slashErrorText(name: string, failure: unknown): string {
   const t = L10n.current;
-  if (!(failure instanceof VarloRpcException)) return t.slashFailed(String(failure));
+  if (!(failure instanceof VarloRpcException)) return t.slashFailed(failureText(failure));
   switch (failure.code) {
     case 4009:
       return t.sendErrSessionBusy;

@@ -31,7 +31,7 @@ import {
   VarloNotConnectedException,
   VarloRpcException,
 } from '../errors';
-import { errorEvent, sessionResumedEvent, type VarloEvent } from '../events';
+import { errorEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../events';
 import { RestClient } from '../rest-client';
 import type { LiveSession, TransportStatus } from '../transport';
 import { defaultBackoffMs, defaultRequestTimeoutMs, handshakeTimeoutMs, type WsConfig } from './ws-config';
@@ -357,7 +357,7 @@ export abstract class WsLink {
           return;
         } catch (error) {
           if (error instanceof VarloRpcException) {
-            this.#events.emit(errorEvent(L10n.current.errSessionNotRestored(error.message)));
+            this.#events.emit(sessionLostEvent(L10n.current.errSessionNotRestored(error.message)));
             return;
           }
           if (stopped()) return;

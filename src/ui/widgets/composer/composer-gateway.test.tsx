@@ -14,6 +14,7 @@ import { ProviderScope } from '../../../container/react';
 import { createNodePlatform } from '../../../platform/node/node-platform';
 import type { PhotoSource, PickedFile, PickerPort } from '../../../platform/ports';
 import { chatProvider } from '../../../state/chat';
+import { dlpProvider } from '../../../state/masking';
 import { en, flush } from '../../../testing/composer-harness';
 import { ThemeProvider } from '../../../theme/theme-context';
 import { WsConfig } from '../../../transport/ws/ws-config';
@@ -157,6 +158,22 @@ describe('composer on the test gateway', () => {
     ]);
     expect([picker.sources, snacks]).toEqual([['gallery'], []]);
     expect(screen.queryByTestId('composer-attachments')).toBeNull();
+  });
+
+  it('with masking on, steers the running turn with the masked text', async () => {
+    await container.read(dlpProvider.notifier).setEnabled(true);
+    void container.read(chatProvider.notifier).send('approval please');
+    await until(() => container.read(chatProvider).pendingApproval !== null, 5_000, 'the approval');
+    fireEvent.input(screen.getByTestId('composer-input'), { target: { value: 'Петров Иван подтвердил' } });
+    fireEvent.click(await screen.findByTestId('composer-steer'));
+    await until(() => snacks.length > 0, 5_000, 'the steer');
+    expect(frames().filter((f) => f.method === 'session.steer')).toEqual([
+      {
+        method: 'session.steer',
+        params: { session_id: container.read(chatProvider).liveSessionId, text: '[ФИО_1] подтвердил' },
+      },
+    ]);
+    expect(snacks).toEqual([en.composerSteerSent]);
   });
 
   it('sends a camera picture alone with the image question', async () => {

@@ -246,7 +246,7 @@ describe('send, stop and steer', () => {
     await flush();
     expect(c.chat().queue).toEqual([]);
     expect(c.input.value).toBe('faster');
-    expect(c.snacks).toEqual([L10n.current.sendErrGeneric('session.steer timed out')]);
+    expect(c.snacks).toEqual([L10n.current.sendErrTimedOut]);
   });
 
   it('sends normally when there is no connection, and shows the chat’s answer', async () => {

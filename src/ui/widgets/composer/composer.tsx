@@ -21,7 +21,7 @@ import { useListen, useRead, useWatch } from '../../../container/react';
 import { InputHistory } from '../../../domain/composer-records';
 import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
-import { chatProvider } from '../../../state/chat';
+import { chatProvider, failureText, knownFailureText } from '../../../state/chat';
 import { dlpProvider } from '../../../state/masking';
 import { modelOptionsProvider } from '../../../state/models';
 import { VarloConnectionLostException, VarloTimeoutException } from '../../../transport/errors';
@@ -82,8 +82,6 @@ const sameFacts = (a: TextFacts, b: TextFacts) =>
 function steerMayHaveArrived(error: unknown): boolean {
   return error instanceof VarloTimeoutException || error instanceof VarloConnectionLostException;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function Composer({ send, showSnack }: ComposerProps) {
   const l10n = useL10n();
@@ -254,7 +252,9 @@ export function Composer({ send, showSnack }: ComposerProps) {
     setSteering(true);
     let outcome: 'taken' | 'refused' | { readonly unsure: unknown };
     try {
-      outcome = (await transport.steer(sessionId, text)) ? 'taken' : 'refused';
+      // Masked as a prompt is: the steer reaches the same model.
+      const masked = container.read(dlpProvider.notifier).maskForSend(text);
+      outcome = (await transport.steer(sessionId, masked)) ? 'taken' : 'refused';
     } catch (error) {
       outcome = steerMayHaveArrived(error) ? { unsure: error } : 'refused';
     }
@@ -270,7 +270,7 @@ export function Composer({ send, showSnack }: ComposerProps) {
       // Queued as a prompt it could reach the run twice; the user decides with the text at hand.
       if ((box.current?.value.trim() ?? '') === '') setText(text);
       box.current?.focus();
-      snack(L10n.current.sendErrGeneric(errorText(outcome.unsure)));
+      snack(knownFailureText(outcome.unsure) ?? L10n.current.sendErrGeneric(failureText(outcome.unsure)));
     }
   };
 
