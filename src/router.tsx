@@ -3,7 +3,7 @@ import { type Navigator, provider } from './container';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';
 import { PairScanScreen } from './ui/screens/pair-scan/pair-scan-screen';
-import { RouteFrame } from './ui/screens/route-frame';
+import { RouteErrorElement, RouteFrame, RouteHydrateFallback } from './ui/screens/route-frame';
 import type { RouteSpec } from './ui/screens/route-spec';
 import { UnknownRouteScreen } from './ui/screens/unknown-route-screen';
 import { chunkOf } from './ui/widgets/lazy-chunk';
@@ -89,8 +89,15 @@ export function createVarloRouter(options: RouterOptions, routes: readonly Route
         return result;
       },
       element: <RouteFrame spec={route} />,
+      errorElement: <RouteErrorElement spec={route} />,
+      hydrateFallbackElement: <RouteHydrateFallback />,
     })),
-    { path: '*', loader: guard, element: <UnknownRouteScreen /> },
+    {
+      path: '*',
+      loader: guard,
+      element: <UnknownRouteScreen />,
+      hydrateFallbackElement: <RouteHydrateFallback />,
+    },
   ];
   return options.initialEntries
     ? createMemoryRouter(objects, { initialEntries: options.initialEntries })

@@ -115,6 +115,18 @@ describe('VarloEvent.fromEnvelope', () => {
     expect(parseVarloEvent(envelope('tool.complete', payload))).toMatchObject({ resultText: expected });
   });
 
+  it.each<[Record<string, unknown>, string | undefined]>([
+    [{ result_text: 'ok' }, undefined],
+    [{ result_text: 'denied' }, 'denied'],
+    [{ status: 'Rejected' }, 'denied'],
+    [{ status: 'error' }, 'failed'],
+    [{ error: 'exit 2' }, 'failed'],
+    [{ error: false, status: 'ok' }, undefined],
+  ])('tool.complete %j ends as %s', (payload, outcome) => {
+    const event = parseVarloEvent(envelope('tool.complete', { tool_id: 't', ...payload }));
+    expect(event.tag === 'toolComplete' ? event.outcome : 'another event').toBe(outcome);
+  });
+
   it('clarify.request prefers the question, then the prompt', () => {
     expect(parseVarloEvent(envelope('clarify.request', { question: 'Q', prompt: 'P' }))).toMatchObject({
       question: 'Q',

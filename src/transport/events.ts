@@ -120,6 +120,8 @@ export interface ToolCompleteEvent extends EventBase {
   readonly summary: string | null;
   readonly resultText: string | null;
   readonly durationS: number | null;
+  /** Absent when the call simply ran; a refused or failed call says so. */
+  readonly outcome?: 'denied' | 'failed';
 }
 
 export interface ApprovalRequestEvent extends EventBase {
@@ -217,6 +219,22 @@ function resultTextOf(p: JsonMap): string | null {
   return readOptText(p, 'result_text') ?? readOptAsText(p, 'result');
 }
 
+/**
+ * A call that did not run as asked: a "status" of denied or rejected, or the result "denied" that
+ * a refused call carries, is denied; a "status" of error or failed, or an "error" that is set,
+ * is failed.
+ */
+function toolOutcomeOf(p: JsonMap, resultText: string | null): ToolCompleteEvent['outcome'] {
+  const status = field(p, 'status');
+  const word = typeof status === 'string' ? status.toLowerCase() : '';
+  if (word === 'denied' || word === 'rejected' || resultText === 'denied') return 'denied';
+  const error = field(p, 'error');
+  if (word === 'error' || word === 'failed' || (error !== undefined && error !== null && error !== false)) {
+    return 'failed';
+  }
+  return undefined;
+}
+
 function fromPayload(type: string, sessionId: string | null, p: JsonMap): VarloEvent {
   switch (type) {
     case 'gateway.ready':
@@ -260,16 +278,20 @@ function fromPayload(type: string, sessionId: string | null, p: JsonMap): VarloE
       };
     case 'tool.progress':
       return { tag: 'toolProgress', sessionId, payload: p };
-    case 'tool.complete':
+    case 'tool.complete': {
+      const resultText = resultTextOf(p);
+      const outcome = toolOutcomeOf(p, resultText);
       return {
         tag: 'toolComplete',
         sessionId,
         toolId: readAsText(p, 'tool_id'),
         name: readText(p, 'name'),
         summary: readOptText(p, 'summary'),
-        resultText: resultTextOf(p),
+        resultText,
         durationS: readOptNumber(p, 'duration_s'),
+        ...(outcome === undefined ? {} : { outcome }),
       };
+    }
     case 'approval.request':
       return {
         tag: 'approvalRequest',

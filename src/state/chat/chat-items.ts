@@ -30,6 +30,9 @@ export class TextSegment {
   }
 }
 
+/** How a finished tool call ended: it ran, the user or gateway refused it, or it failed. */
+export type ToolOutcome = 'done' | 'denied' | 'failed';
+
 export class ToolSegment {
   readonly kind = 'tool';
 
@@ -43,10 +46,17 @@ export class ToolSegment {
     readonly resultText: string | null = null,
     /** Seconds. */
     readonly durationS: number | null = null,
+    /** Meaningful once the segment no longer runs. */
+    readonly outcome: ToolOutcome = 'done',
   ) {}
 
   /** Not running any more; a value left out or null keeps what the segment had. */
-  complete(summary?: string | null, resultText?: string | null, durationS?: number | null): ToolSegment {
+  complete(
+    summary?: string | null,
+    resultText?: string | null,
+    durationS?: number | null,
+    outcome?: ToolOutcome,
+  ): ToolSegment {
     return new ToolSegment(
       this.toolId,
       this.name,
@@ -56,6 +66,7 @@ export class ToolSegment {
       summary ?? this.summary,
       resultText ?? this.resultText,
       durationS ?? this.durationS,
+      outcome ?? this.outcome,
     );
   }
 }

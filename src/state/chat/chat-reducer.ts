@@ -108,7 +108,7 @@ const handlers: Handlers = {
       return turn.copyWith({
         segments: turn.segments.map((s) =>
           s.kind === 'tool' && s.running && s.toolId === event.toolId
-            ? s.complete(event.summary, event.resultText, event.durationS)
+            ? s.complete(event.summary, event.resultText, event.durationS, event.outcome)
             : s,
         ),
       });

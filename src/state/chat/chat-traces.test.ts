@@ -37,8 +37,8 @@ const demoTraces: Array<[string, DemoTurnPlan, string | null]> = [
 
 function segmentSummary(s: TurnSegment): unknown {
   if (s.kind !== 'tool') return { [s.kind]: s.text };
-  const { toolId, name, context, argsText, running, summary, resultText, durationS } = s;
-  return { tool: { toolId, name, context, argsText, running, summary, resultText, durationS } };
+  const { toolId, name, context, argsText, running, summary, resultText, durationS, outcome } = s;
+  return { tool: { toolId, name, context, argsText, running, summary, resultText, durationS, outcome } };
 }
 
 function itemSummary(item: ChatItem): unknown {

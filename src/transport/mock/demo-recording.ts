@@ -135,6 +135,7 @@ const encoders: { readonly [T in VarloEventTag]: Encoder<Extract<VarloEvent, { t
       summary: e.summary,
       result_text: e.resultText,
       duration_s: e.durationS,
+      status: e.outcome ?? null,
     }),
   ],
   approvalRequest: (e) => [

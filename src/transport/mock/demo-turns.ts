@@ -456,6 +456,7 @@ export class DemoTurnEngine {
             summary: 'Отклонено пользователем',
             resultText: 'denied',
             durationS: 0.1,
+            outcome: 'denied',
           });
           return this.#finishStreamed(sessionId, MockScript.refusal);
         }

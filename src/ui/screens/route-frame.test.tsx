@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createVarloRouter, type RouteSpec } from '../../router';
-import { renderWidget } from '../../testing/widget-test-utils';
+import { en, renderWidget } from '../../testing/widget-test-utils';
 
 afterEach(cleanup);
 
@@ -39,5 +39,44 @@ describe('a lazy route', () => {
     await act(async () => fetches[1]?.resolve());
     expect(screen.getByTestId('cron-screen')).toBeTruthy();
     expect(screen.queryByTestId('route-pending-/cron')).toBeNull();
+  });
+});
+
+let broken = true;
+
+function FlakyCron() {
+  if (broken) throw new Error('render bug');
+  return <p data-testid="cron-screen">cron</p>;
+}
+
+function PlainCron() {
+  return <p data-testid="cron-screen">cron</p>;
+}
+
+describe('a screen that fails to draw', () => {
+  it('leaves the route’s title, an error and a retry that draws it again', async () => {
+    broken = true;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = createVarloRouter({ isConnected: () => true, initialEntries: ['/cron'] }, [
+      { path: '/cron', title: (l) => l.cronTitle, screen: FlakyCron },
+    ]);
+    renderWidget(<RouterProvider router={router} />);
+    const failed = await screen.findByTestId('route-error');
+    expect(failed.querySelector('h1')?.textContent).toBe('Cron');
+    expect(screen.getByRole('alert').textContent).toContain(en.renderErrScreen);
+    expect(document.body.textContent).not.toContain('Unexpected Application Error');
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: en.chunkRetry }));
+    expect(screen.getByTestId('cron-screen')).toBeTruthy();
+    quiet.mockRestore();
+  });
+
+  it('shows an empty page, not the router’s warning, while the first guard runs', async () => {
+    const router = createVarloRouter({ isConnected: () => true, initialEntries: ['/cron'] }, [
+      { path: '/cron', title: (l) => l.cronTitle, screen: PlainCron },
+    ]);
+    const view = renderWidget(<RouterProvider router={router} />);
+    expect(view.container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await screen.findByTestId('cron-screen');
   });
 });

@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
-import { ScreenAppBar } from '../widgets/kit';
+import { ErrorBoundary } from '../widgets/error-boundary';
+import { ErrorBlock, ScreenAppBar } from '../widgets/kit';
 import { chunkOf } from '../widgets/lazy-chunk';
 import styles from './route-frame.module.css';
 import type { RouteSpec } from './route-spec';
@@ -14,17 +15,55 @@ export function useRouteSpec(): RouteSpec | null {
   return useContext(RouteSpecContext);
 }
 
-/** One routed page: the shared transition (320 ms, not shortened by reduced motion) around its screen. */
+/**
+ * One routed page: the shared transition (320 ms, not shortened by reduced motion) around its
+ * screen. A screen that fails to draw leaves the route's title, an error and a retry.
+ */
 export function RouteFrame({ spec }: { spec: RouteSpec }) {
   const location = useLocation();
   const Screen = spec.screen;
   return (
     <RouteSpecContext value={spec}>
       <div className={styles.page} key={location.key} data-route={spec.path}>
-        {Screen ? <Screen /> : spec.lazy ? <LazyScreen spec={spec} load={spec.lazy} /> : null}
+        <ErrorBoundary
+          resetKey={location.key}
+          fallback={(retry) => <RouteFailed spec={spec} onRetry={retry} />}
+        >
+          {Screen ? <Screen /> : spec.lazy ? <LazyScreen spec={spec} load={spec.lazy} /> : null}
+        </ErrorBoundary>
       </div>
     </RouteSpecContext>
   );
+}
+
+/** The route's title bar over the failure and a retry. */
+function RouteFailed({ spec, onRetry }: { spec: RouteSpec; onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <section data-testid="route-error">
+      <ScreenAppBar title={spec.title(l10n)} />
+      <ErrorBlock message={l10n.renderErrScreen} onRetry={onRetry} retryLabel={l10n.chunkRetry} />
+    </section>
+  );
+}
+
+/** What the router shows for a route whose navigation failed: the same page, retried by navigating again. */
+export function RouteErrorElement({ spec }: { spec: RouteSpec }) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  return (
+    <div className={styles.page} data-route={spec.path}>
+      <RouteFailed
+        spec={spec}
+        onRetry={() => navigate(`${location.pathname}${location.search}`, { replace: true })}
+      />
+    </div>
+  );
+}
+
+/** The empty page the router shows while the first navigation's guard runs. */
+export function RouteHydrateFallback() {
+  return <div className={styles.page} aria-busy="true" />;
 }
 
 /** The screen once its chunk is there; until then the route's title over a skeleton, or the retry. */

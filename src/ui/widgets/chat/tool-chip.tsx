@@ -4,7 +4,9 @@ import type { ToolSegment } from '../../../state/chat';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import {
+  BlockIcon,
   BuildCircleIcon,
+  CancelIcon,
   CheckCircleIcon,
   ChevronDownIcon,
   DocumentIcon,
@@ -36,7 +38,8 @@ export function formatToolSeconds(seconds: number): string {
 }
 
 /**
- * One tool call of a turn: a pulsing outline while it runs, a check and its duration once done.
+ * One tool call of a turn: a pulsing outline while it runs, a check and its duration once done
+ * (a refused call a denied mark and no duration, a failed one a failure mark).
  * Arguments and result open below the header when there is something to show; the result is not
  * in the page while the chip is closed, however long it is.
  */
@@ -71,6 +74,26 @@ export const ToolChip = memo(function ToolChip({
           <span key="spinner" className={styles.markIn} data-testid="spinner">
             <ProgressRing size={13} />
           </span>
+        ) : segment.outcome === 'denied' ? (
+          <span
+            key="denied"
+            className={`${styles.markIn} ${styles.denied}`}
+            data-testid="denied"
+            role="img"
+            aria-label={l10n.toolDenied}
+          >
+            <Icon icon={BlockIcon} size={15} />
+          </span>
+        ) : segment.outcome === 'failed' ? (
+          <span
+            key="failed"
+            className={`${styles.markIn} ${styles.failed}`}
+            data-testid="failed"
+            role="img"
+            aria-label={l10n.toolFailed}
+          >
+            <Icon icon={CancelIcon} size={15} />
+          </span>
         ) : (
           <span key="check" className={`${styles.markIn} ${styles.check}`} data-testid="check">
             <Icon icon={CheckCircleIcon} size={15} />
@@ -83,7 +106,8 @@ export const ToolChip = memo(function ToolChip({
       <span className={styles.label} dir="ltr">
         {toolChipLabel(segment)}
       </span>
-      {!running && segment.durationS !== null && (
+      {/* A refused call never ran: it has no time of its own to show. */}
+      {!running && segment.outcome !== 'denied' && segment.durationS !== null && (
         <span className={styles.duration} data-testid="tool-duration">
           {l10n.toolDurationSeconds(formatToolSeconds(segment.durationS))}
         </span>

@@ -115,6 +115,22 @@ describe('ToolChip', () => {
     expect(screen.getByText(name)).toBeTruthy();
   });
 
+  it.each([
+    ['ran', 'done', 'check', true],
+    ['was denied', 'denied', 'denied', false],
+    ['failed', 'failed', 'failed', true],
+  ] as const)('a call that %s shows the %s mark', (_, outcome, mark, timed) => {
+    const segment = new ToolSegment('t1', 'shell_exec', null, null, false, 'x', 'denied', 0.1, outcome);
+    renderWidget(<ToolChip segment={segment} />);
+    expect(screen.getByTestId(mark)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^(check|denied|failed)$/)).toHaveLength(1);
+    expect(screen.queryByTestId('tool-duration') !== null).toBe(timed);
+    if (mark !== 'check')
+      expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
+        outcome === 'denied' ? en.toolDenied : en.toolFailed,
+      );
+  });
+
   it('keeps a huge result out of the page until the chip is opened', () => {
     const huge = 'line of output\n'.repeat(20_000);
     renderWidget(
