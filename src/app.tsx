@@ -77,7 +77,20 @@ export function VarloApp() {
   // The toolkit hands the resolution callback just the set locale, so the strings follow it.
   if (L10n.current !== l10n) L10n.sync(localeOf(l10n));
 
-  useEffect(() => whenIdle(prefetchLikelyChunks), []);
+  // Once the first route is drawn (the router settles its first navigation after this commit).
+  useEffect(() => {
+    if (router.state.initialized) return whenIdle(prefetchLikelyChunks);
+    let cancel = () => {};
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      cancel = whenIdle(prefetchLikelyChunks);
+    });
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [router]);
 
   useEffect(() => {
     document.documentElement.lang = l10n.localeId.replace('_', '-');

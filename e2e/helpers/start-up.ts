@@ -65,28 +65,28 @@ export interface StartUpProbe {
   readonly resources: ReadonlyArray<{ readonly file: string; readonly start: number }>;
 }
 
-/** Watches for `selector`; call before the page is opened. */
+/**
+ * Watches for `selector`; call before the page is opened. The probe is a script text: the function
+ * form would carry the helpers some TypeScript runners add to named functions.
+ */
 export async function installStartUpProbe(
   page: Page,
   selector = '[data-testid="composer-input"]',
 ): Promise<void> {
-  await page.addInitScript((wanted) => {
-    const probe = { composerAt: -1, longTasks: [] as Array<{ start: number; duration: number }> };
-    (window as unknown as { __startUpProbe: typeof probe }).__startUpProbe = probe;
+  await page.addInitScript(`(() => {
+    const probe = { composerAt: -1, longTasks: [] };
+    window.__startUpProbe = probe;
     try {
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // No long-task timing in this browser: none are reported.
-    }
-    const look = () => {
-      if (document.querySelector(wanted)) probe.composerAt = performance.now();
+    } catch {}
+    function look() {
+      if (document.querySelector(${JSON.stringify(selector)})) probe.composerAt = performance.now();
       else requestAnimationFrame(look);
-    };
+    }
     requestAnimationFrame(look);
-  }, selector);
+  })();`);
 }
 
 /** Waits for the composer, then reads the probe. */
