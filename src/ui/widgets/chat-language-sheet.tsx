@@ -3,6 +3,7 @@ import { haptics } from '../../services/haptics';
 import { VarloLocale, varloLocaleProvider } from '../../state/language';
 import { VarloStrings } from '../strings/varlo-strings';
 import styles from './chat-language-sheet.module.css';
+import { SheetFrame } from './kit';
 import { showSheet } from './overlay-host';
 
 /**
@@ -16,29 +17,33 @@ export async function showChatLanguageSheet(container: ProviderContainer): Promi
   const strings = VarloStrings.of(current);
   await showSheet<void>(
     (sheet) => (
-      <div className={styles.content} dir={current.isRtl ? 'rtl' : 'ltr'} {...sheet.dragHandle}>
-        <h2 id={sheet.titleId} className={styles.title}>
-          {strings.languageSheetTitle}
-        </h2>
-        <div className={styles.chips}>
-          {VarloLocale.values.map((locale) => (
-            <button
-              key={locale.code}
-              type="button"
-              className={styles.chip}
-              aria-pressed={locale === current}
-              data-testid={`lang-sheet-option-${locale.code}`}
-              lang={locale.code}
-              onClick={() => {
-                haptics.selectionClick();
-                void container.read(varloLocaleProvider.notifier).setLocale(locale);
-                sheet.close();
-              }}
-            >
-              {`${locale.shortLabel} · ${locale.nativeName}`}
-            </button>
-          ))}
-        </div>
+      <div dir={current.isRtl ? 'rtl' : 'ltr'}>
+        <SheetFrame
+          testId="chat-language-sheet"
+          title={strings.languageSheetTitle}
+          handle={false}
+          closeButton={false}
+        >
+          <div className={styles.chips}>
+            {VarloLocale.values.map((locale) => (
+              <button
+                key={locale.code}
+                type="button"
+                className={styles.chip}
+                aria-pressed={locale === current}
+                data-testid={`lang-sheet-option-${locale.code}`}
+                lang={locale.code}
+                onClick={() => {
+                  haptics.selectionClick();
+                  void container.read(varloLocaleProvider.notifier).setLocale(locale);
+                  sheet.close();
+                }}
+              >
+                {`${locale.shortLabel} · ${locale.nativeName}`}
+              </button>
+            ))}
+          </div>
+        </SheetFrame>
       </div>
     ),
     { topRadius: 18, outlined: false },

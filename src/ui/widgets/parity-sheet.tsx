@@ -1,22 +1,8 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { SheetFrame } from './kit';
 import { showSheet } from './overlay-host';
-import styles from './parity-sheet.module.css';
-import { ParitySheetHeader } from './parity-sheet-header';
 
 export const kParitySheetHeightFactor = 0.88;
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerHeight,
-    () => 0,
-  );
-}
 
 export interface ParitySheetFrameProps {
   /** The text key that finds the sheet (`data-testid`). */
@@ -36,12 +22,17 @@ export function ParitySheetFrame({
   heightFactor = kParitySheetHeightFactor,
   children,
 }: ParitySheetFrameProps) {
-  const height = useScreenHeight() * heightFactor;
   return (
-    <div className={styles.frame} style={{ blockSize: height }} data-testid={testId}>
-      <ParitySheetHeader title={title} subtitle={subtitle} />
-      <div className={styles.body}>{children}</div>
-    </div>
+    <SheetFrame
+      testId={testId}
+      title={title}
+      subtitle={subtitle}
+      heightFactor={heightFactor}
+      handle={false}
+      divider
+    >
+      {children}
+    </SheetFrame>
   );
 }
 

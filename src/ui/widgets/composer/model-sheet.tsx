@@ -1,4 +1,4 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useRead, useWatch } from '../../../container/react';
 import type { ModelOption, ModelOptions } from '../../../domain/model-options';
 import { L10n } from '../../../l10n';
@@ -6,7 +6,7 @@ import { haptics } from '../../../services/haptics';
 import { modelOptionsProvider } from '../../../state/models';
 import { useL10n } from '../../l10n-context';
 import { CheckIcon, RefreshIcon, SearchIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon, IconButton, SheetFrame } from '../kit';
 import { type SheetControl, showSheet } from '../overlay-host';
 import { Skeleton } from '../skeleton';
 import { filterModelGroups, providerCountLine, providerDisplayName } from './model-filter';
@@ -33,81 +33,65 @@ export async function showModelSheet(): Promise<ModelSelection | null> {
   return selection ?? null;
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 function ModelSheetBody({ sheet }: { readonly sheet: SheetControl<ModelSelection> }) {
   const l10n = useL10n();
   const container = useRead();
   const value = useWatch(modelOptionsProvider);
   const [search, setSearch] = useState('');
-  const screenHeight = useSyncExternalStore(
-    subscribeResize,
-    () => window.innerHeight,
-    () => 0,
-  );
   const options = value.value;
   const loading = value.status === 'loading';
 
   return (
-    <div
-      className={styles.sheet}
-      style={{ blockSize: screenHeight * heightFactor }}
-      data-testid="model-sheet"
+    <SheetFrame
+      testId="model-sheet"
+      title={l10n.settingsModelSection}
+      heightFactor={heightFactor}
+      closeButton={false}
+      flush
+      tools={
+        <IconButton
+          icon={RefreshIcon}
+          label={l10n.modelSheetRefresh}
+          testId="model-refresh"
+          disabled={loading}
+          onClick={() => void container.read(modelOptionsProvider.notifier).refresh()}
+        />
+      }
+      above={
+        <>
+          {options !== undefined && options.model !== '' && (
+            <p className={styles.current} dir="ltr" data-testid="model-current">
+              {l10n.modelSheetCurrent(
+                options.provider === '' ? options.model : `${options.model} · ${options.provider}`,
+              )}
+            </p>
+          )}
+          <label className={styles.search}>
+            <Icon icon={SearchIcon} size={18} className={styles.searchIcon} />
+            <input
+              className={styles.searchInput}
+              data-testid="model-search"
+              data-autofocus
+              type="search"
+              placeholder={l10n.modelSheetSearchHint}
+              aria-label={l10n.modelSheetSearchHint}
+              value={search}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </label>
+        </>
+      }
     >
-      <div className={styles.head} onPointerDown={sheet.dragHandle.onPointerDown}>
-        <span className={styles.handle} aria-hidden="true" />
-        <div className={styles.titleRow}>
-          <h2 id={sheet.titleId} className={styles.title}>
-            {l10n.settingsModelSection}
-          </h2>
-          <button
-            type="button"
-            className={styles.iconButton}
-            data-testid="model-refresh"
-            aria-label={l10n.modelSheetRefresh}
-            title={l10n.modelSheetRefresh}
-            disabled={loading}
-            onClick={() => void container.read(modelOptionsProvider.notifier).refresh()}
-          >
-            <Icon icon={RefreshIcon} size={20} />
-          </button>
-        </div>
-        {options !== undefined && options.model !== '' && (
-          <p className={styles.current} dir="ltr" data-testid="model-current">
-            {l10n.modelSheetCurrent(
-              options.provider === '' ? options.model : `${options.model} · ${options.provider}`,
-            )}
-          </p>
-        )}
-        <label className={styles.search}>
-          <Icon icon={SearchIcon} size={18} className={styles.searchIcon} />
-          <input
-            className={styles.searchInput}
-            data-testid="model-search"
-            data-autofocus
-            type="search"
-            placeholder={l10n.modelSheetSearchHint}
-            aria-label={l10n.modelSheetSearchHint}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </label>
-      </div>
-      <div className={styles.body}>
-        {options === undefined ? (
-          loading ? (
-            <Placeholders />
-          ) : (
-            <ErrorState error={value.error} onRetry={() => container.invalidate(modelOptionsProvider)} />
-          )
+      {options === undefined ? (
+        loading ? (
+          <Placeholders />
         ) : (
-          <ModelList options={options} search={search} onPick={(selection) => sheet.close(selection)} />
-        )}
-      </div>
-    </div>
+          <ErrorState error={value.error} onRetry={() => container.invalidate(modelOptionsProvider)} />
+        )
+      ) : (
+        <ModelList options={options} search={search} onPick={(selection) => sheet.close(selection)} />
+      )}
+    </SheetFrame>
   );
 }
 

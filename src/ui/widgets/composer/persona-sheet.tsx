@@ -1,7 +1,7 @@
 import { useRead, useWatch } from '../../../container/react';
 import { personaProvider } from '../../../state/personas';
 import { CheckCircleIcon, RefreshIcon } from '../icons';
-import { Icon } from '../kit';
+import { Button, Icon } from '../kit';
 import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';
 import { showParitySheet } from '../parity-sheet';
@@ -30,20 +30,15 @@ function PersonaCatalog({ close }: { readonly close: () => void }) {
         <span className={styles.catalogTitle} data-testid="persona-catalog-title">
           {state.fromServer ? kPersonaTexts.serverCatalog(count) : kPersonaTexts.builtInCatalog(count)}
         </span>
-        <button
-          type="button"
-          className={styles.refresh}
-          data-testid="persona-refresh"
-          disabled={state.loading}
+        <Button
+          variant="text"
+          testId="persona-refresh"
+          busy={state.loading}
           onClick={() => void container.read(personaProvider.notifier).refreshCatalog()}
         >
-          {state.loading ? (
-            <span className={styles.spinner} aria-hidden="true" />
-          ) : (
-            <Icon icon={RefreshIcon} size={16} />
-          )}
+          {!state.loading && <Icon icon={RefreshIcon} size={16} />}
           {kPersonaTexts.refresh}
-        </button>
+        </Button>
       </div>
       {state.error !== null && <ParityNotice tone="warning" text={kPersonaTexts.fetchFailed(state.error)} />}
       {state.catalog.map((persona) => {

@@ -1,14 +1,18 @@
 // The sheet kit: the pieces every screen and sheet is built from.
+
+export { useNavigateTo } from '../../../container/react';
 export { EmptyBlock, type EmptyBlockProps, ErrorBlock, type ErrorBlockProps, LoadingBlock } from './blocks';
 export { ActionRow, Button, type ButtonProps, type ButtonVariant } from './button';
 export { FeatureScreen, type FeatureScreenProps } from './feature-screen';
 export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl } from './field';
 export { Icon, type IconProps, type LucideIcon } from './icon';
+export { IconBadge, type IconBadgeProps } from './icon-badge';
+export { IconButton, type IconButtonProps } from './icon-button';
 export { ListRow, type ListRowProps } from './list-row';
 export { ScreenAppBar } from './screen-app-bar';
 export { Section, type SectionProps } from './section';
 export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
 export { SelectRow, type SelectRowProps } from './select-row';
-export { SheetFrame, type SheetFrameProps } from './sheet-frame';
+export { SheetFrame, type SheetFrameProps, SheetHeader, type SheetHeaderProps } from './sheet-frame';
 export { Spinner } from './spinner';
 export { SwitchRow, type SwitchRowProps } from './switch-row';

@@ -97,6 +97,22 @@ describe('SheetFrame', () => {
   });
 });
 
+describe('SheetFrame that must be answered', () => {
+  it('offers no close button and keeps its header with the body', () => {
+    renderWidget(<OverlayHost />);
+    act(() => {
+      void showSheet(() => (
+        <SheetFrame title="Allow?" testId="ask-sheet" dismissible={false}>
+          <p>details</p>
+        </SheetFrame>
+      ));
+    });
+    expect(screen.getByRole('dialog', { name: 'Allow?' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+    expect(screen.getByRole('heading').parentElement?.nextElementSibling?.textContent).toBe('details');
+  });
+});
+
 describe('ListRow', () => {
   it('is a button only when it does something, and a disabled one does nothing', () => {
     const onClick = vi.fn();

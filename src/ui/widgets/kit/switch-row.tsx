@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import rows from './list-row.module.css';
 import styles from './switch-row.module.css';
 
 export interface SwitchRowProps {
@@ -22,18 +23,18 @@ export function SwitchRow({ title, subtitle, checked, onChange, disabled = false
       aria-checked={checked}
       aria-labelledby={titleId}
       aria-describedby={hasSubtitle ? subtitleId : undefined}
-      className={styles.row}
+      className={`${rows.row} ${rows.pressable} ${styles.row}`}
       data-kit-row=""
       data-testid={testId}
       disabled={disabled}
       onClick={() => onChange(!checked)}
     >
-      <span className={styles.texts}>
-        <span id={titleId} className={styles.title}>
+      <span className={rows.texts}>
+        <span id={titleId} className={rows.title}>
           {title}
         </span>
         {hasSubtitle && (
-          <span id={subtitleId} className={styles.subtitle}>
+          <span id={subtitleId} className={rows.subtitle}>
             {subtitle}
           </span>
         )}

@@ -5,7 +5,7 @@ import type { CabinetSummary, UpdateStatus } from '../../../domain/account-recor
 import { accountStatusProvider, applyVarloUpdate, type Fetched, fetchError } from '../../../state/account';
 import controls from '../../../theme/controls.module.css';
 import { RefreshIcon, SystemUpdateIcon } from '../icons';
-import { Icon } from '../kit';
+import { ActionRow, Button, Icon, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
 import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';
@@ -21,11 +21,7 @@ export async function showAccountStatusSheet(): Promise<void> {
     title: t.sheetTitle,
     subtitle: t.sheetSubtitle,
     heightFactor: 0.7,
-    render: () => (
-      <div className={styles.sheetScroll}>
-        <AccountStatusPanel />
-      </div>
-    ),
+    render: () => <AccountStatusPanel />,
   });
 }
 
@@ -173,25 +169,22 @@ function UpdateCard({ update }: { update: Fetched<UpdateStatus> }) {
 async function confirmInstall(status: UpdateStatus): Promise<boolean> {
   const answer = await showSheet<boolean>(
     (sheet) => (
-      <div className={styles.dialog} data-testid="ota-confirm">
-        <h2 id={sheet.titleId} className={styles.dialogTitle}>
-          {t.confirmTitle}
-        </h2>
+      <SheetFrame
+        testId="ota-confirm"
+        title={t.confirmTitle}
+        actions={
+          <ActionRow>
+            <Button variant="text" onClick={() => sheet.close(false)}>
+              {t.confirmCancel}
+            </Button>
+            <Button variant="primary" testId="ota-confirm-install" onClick={() => sheet.close(true)}>
+              {t.confirmInstall}
+            </Button>
+          </ActionRow>
+        }
+      >
         <p className={styles.dialogText}>{t.confirmText(status.installedVersion, status.latestVersion)}</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={controls.textButton} onClick={() => sheet.close(false)}>
-            {t.confirmCancel}
-          </button>
-          <button
-            type="button"
-            className={controls.filledButton}
-            data-testid="ota-confirm-install"
-            onClick={() => sheet.close(true)}
-          >
-            {t.confirmInstall}
-          </button>
-        </div>
-      </div>
+      </SheetFrame>
     ),
     { topRadius: 20 },
   );

@@ -1,11 +1,10 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { haptics } from '../../../services/haptics';
-import text from '../../../theme/text-styles.module.css';
 import type { ApprovalRequestEvent } from '../../../transport/events';
 import type { ApprovalChoice } from '../../../transport/transport';
 import { useL10n } from '../../l10n-context';
 import { BlockIcon, InfinityIcon, PlayIcon, ShieldQuestionIcon, TimelapseIcon } from '../icons';
-import { Icon, type LucideIcon } from '../kit';
+import { Icon, IconBadge, type LucideIcon, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
 import styles from './approval-sheet.module.css';
 
@@ -39,9 +38,7 @@ const kRows: readonly ChoiceRow[] = [
 export async function showApprovalSheet(request: ApprovalRequestEvent): Promise<ApprovalChoice | null> {
   haptics.mediumImpact();
   const choice = await showSheet<ApprovalChoice>(
-    (sheet) => (
-      <ApprovalSheetBody request={request} titleId={sheet.titleId} onChoice={(c) => sheet.close(c)} />
-    ),
+    (sheet) => <ApprovalSheetBody request={request} onChoice={(c) => sheet.close(c)} />,
     { dismissOnTapOutside: false },
   );
   return choice ?? null;
@@ -49,23 +46,20 @@ export async function showApprovalSheet(request: ApprovalRequestEvent): Promise<
 
 interface ApprovalSheetBodyProps {
   readonly request: ApprovalRequestEvent;
-  readonly titleId: string;
   readonly onChoice: (choice: ApprovalChoice) => void;
 }
 
-export function ApprovalSheetBody({ request, titleId, onChoice }: ApprovalSheetBodyProps) {
+export function ApprovalSheetBody({ request, onChoice }: ApprovalSheetBodyProps) {
   const l10n = useL10n();
   const rows = kRows.filter((row) => !row.onlyWhenPermanent || request.allowPermanent);
   return (
-    <div className={styles.body} data-testid="approval-sheet">
-      <div className={styles.header}>
-        <span className={styles.badge}>
-          <Icon icon={ShieldQuestionIcon} size={22} />
-        </span>
-        <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
-          {l10n.approvalTitle}
-        </h2>
-      </div>
+    <SheetFrame
+      testId="approval-sheet"
+      title={l10n.approvalTitle}
+      leading={<IconBadge icon={ShieldQuestionIcon} tone="warning" />}
+      large
+      dismissible={false}
+    >
       {request.description !== '' && (
         <p className={styles.description} dir="auto">
           {request.description}
@@ -91,6 +85,6 @@ export function ApprovalSheetBody({ request, titleId, onChoice }: ApprovalSheetB
           </button>
         ))}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { useNavigateTo, useRead } from '../../../container/react';
 import { storeConfigProvider } from '../../../state/store';
-import controls from '../../../theme/controls.module.css';
-import { kFixedTexts } from '../fixed-texts';
-import { CloseIcon, CloudIcon, HubIcon, KeyIcon } from '../icons';
-import { Icon, type LucideIcon } from '../kit';
+import { CloudIcon, HubIcon, KeyIcon } from '../icons';
+import { Button, Icon, type LucideIcon, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
 import { VarloZuzodevLogo } from '../varlo-zuzodev-logo';
 import { AccountStatusPanel } from './account-status-panel';
@@ -33,13 +31,13 @@ const kReaderLinks: readonly LinkButton[] = [
 
 /** The balance and subscription sheet of the chat's balance chip and the last tour step. */
 export async function showBalanceSheet(): Promise<void> {
-  await showSheet<never>((sheet) => <BalanceSheet titleId={sheet.titleId} onClose={() => sheet.close()} />, {
+  await showSheet<never>((sheet) => <BalanceSheet onClose={() => sheet.close()} />, {
     topRadius: 20,
     outlined: false,
   });
 }
 
-function BalanceSheet({ titleId, onClose }: { titleId: string; onClose: () => void }) {
+function BalanceSheet({ onClose }: { onClose: () => void }) {
   const container = useRead();
   const navigateTo = useNavigateTo();
   // Read once: the variant stays what it was when the sheet opened.
@@ -53,50 +51,31 @@ function BalanceSheet({ titleId, onClose }: { titleId: string; onClose: () => vo
   };
 
   return (
-    <div className={styles.sheet} data-testid={reader ? 'balance-sheet-b2b' : 'balance-sheet'}>
-      <div className={styles.header}>
-        <VarloZuzodevLogo size={28} decorative />
-        <div className={styles.titles}>
-          <h2 id={titleId} className={reader ? `${styles.title} ${styles.readerTitle}` : styles.title}>
-            {reader ? t.b2bTitle : t.billingTitle}
-          </h2>
-          <p className={styles.subtitle}>{reader ? config.b2bBillingLabelPt : t.billingSubtitle}</p>
+    <SheetFrame
+      testId={reader ? 'balance-sheet-b2b' : 'balance-sheet'}
+      title={reader ? t.b2bTitle : t.billingTitle}
+      subtitle={reader ? config.b2bBillingLabelPt : t.billingSubtitle}
+      leading={<VarloZuzodevLogo size={28} decorative />}
+      handle={false}
+      onClose={onClose}
+    >
+      {reader ? (
+        <div className={styles.b2bCard} data-testid="balance-b2b-card">
+          <p className={styles.b2bPlan}>{t.b2bPlan}</p>
+          <p className={styles.b2bCompany}>{`${config.b2bEntityName} · ${config.b2bCnpj}`}</p>
+          <p className={styles.b2bBilling}>{config.b2bBillingLabelEn}</p>
         </div>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={kFixedTexts.close}
-          title={kFixedTexts.close}
-          onClick={onClose}
-        >
-          <Icon icon={CloseIcon} size={20} />
-        </button>
-      </div>
-      <div className={styles.body}>
-        {reader ? (
-          <div className={styles.b2bCard} data-testid="balance-b2b-card">
-            <p className={styles.b2bPlan}>{t.b2bPlan}</p>
-            <p className={styles.b2bCompany}>{`${config.b2bEntityName} · ${config.b2bCnpj}`}</p>
-            <p className={styles.b2bBilling}>{config.b2bBillingLabelEn}</p>
-          </div>
-        ) : (
-          <AccountStatusPanel />
-        )}
-      </div>
+      ) : (
+        <AccountStatusPanel />
+      )}
       <div className={styles.links}>
         {links.map((link) => (
-          <button
-            key={link.testId}
-            type="button"
-            className={`${controls.outlinedButton} ${styles.link}`}
-            data-testid={link.testId}
-            onClick={() => go(link)}
-          >
+          <Button key={link.testId} variant="secondary" testId={link.testId} onClick={() => go(link)}>
             <Icon icon={link.icon} size={17} />
             {link.label}
-          </button>
+          </Button>
         ))}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

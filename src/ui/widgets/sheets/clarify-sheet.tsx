@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { haptics } from '../../../services/haptics';
 import controls from '../../../theme/controls.module.css';
-import text from '../../../theme/text-styles.module.css';
 import type { ClarifyRequestEvent } from '../../../transport/events';
 import { useL10n } from '../../l10n-context';
 import { HelpCircleIcon } from '../icons';
-import { Icon } from '../kit';
+import { IconBadge, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
 import styles from './clarify-sheet.module.css';
 
@@ -29,13 +28,7 @@ export class ClarifyAnswer {
 export async function showClarifySheet(request: ClarifyRequestEvent): Promise<ClarifyAnswer | null> {
   haptics.mediumImpact();
   const answer = await showSheet<ClarifyAnswer>(
-    (sheet) => (
-      <ClarifySheetBody
-        question={request.question}
-        titleId={sheet.titleId}
-        onAnswer={(a) => sheet.close(a)}
-      />
-    ),
+    (sheet) => <ClarifySheetBody question={request.question} onAnswer={(a) => sheet.close(a)} />,
     { dismissOnTapOutside: false },
   );
   return answer ?? null;
@@ -43,11 +36,10 @@ export async function showClarifySheet(request: ClarifyRequestEvent): Promise<Cl
 
 interface ClarifySheetBodyProps {
   readonly question: string;
-  readonly titleId: string;
   readonly onAnswer: (answer: ClarifyAnswer) => void;
 }
 
-export function ClarifySheetBody({ question, titleId, onAnswer }: ClarifySheetBodyProps) {
+export function ClarifySheetBody({ question, onAnswer }: ClarifySheetBodyProps) {
   const l10n = useL10n();
   const field = useRef<HTMLTextAreaElement>(null);
   const [value, setValue] = useState('');
@@ -70,15 +62,13 @@ export function ClarifySheetBody({ question, titleId, onAnswer }: ClarifySheetBo
   };
 
   return (
-    <div className={styles.body} data-testid="clarify-sheet">
-      <div className={styles.header}>
-        <span className={styles.badge}>
-          <Icon icon={HelpCircleIcon} size={22} />
-        </span>
-        <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
-          {l10n.clarifyTitle}
-        </h2>
-      </div>
+    <SheetFrame
+      testId="clarify-sheet"
+      title={l10n.clarifyTitle}
+      leading={<IconBadge icon={HelpCircleIcon} tone="accent" />}
+      large
+      dismissible={false}
+    >
       <p className={styles.question} dir="auto" data-testid="clarify-question">
         {question}
       </p>
@@ -116,6 +106,6 @@ export function ClarifySheetBody({ question, titleId, onAnswer }: ClarifySheetBo
         </button>
       </div>
       <p className={styles.note}>{l10n.clarifySkipNote}</p>
-    </div>
+    </SheetFrame>
   );
 }

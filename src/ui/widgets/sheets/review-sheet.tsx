@@ -3,10 +3,9 @@ import { useRead, useWatch } from '../../../container/react';
 import type { ReviewFinding } from '../../../domain/composer-records';
 import { haptics } from '../../../services/haptics';
 import { chatProvider } from '../../../state/chat';
-import text from '../../../theme/text-styles.module.css';
 import { useL10n } from '../../l10n-context';
 import { BugIcon, CheckCircleIcon, RefreshIcon, ReviewIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon, IconButton, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
 import { showSnack } from '../snack-bar';
 import styles from './review-sheet.module.css';
@@ -19,13 +18,13 @@ const kMaxShare = 0.92;
 
 /** Opens the commit review of the live session; resolves when the sheet closes. */
 export async function showReviewSheet(): Promise<void> {
-  await showSheet<never>((sheet) => <ReviewSheet onClose={() => sheet.close()} titleId={sheet.titleId} />, {
+  await showSheet<never>((sheet) => <ReviewSheet onClose={() => sheet.close()} />, {
     topRadius: 20,
   });
 }
 
 /** The findings as the live session's review gave them, fetched again each time the sheet opens. */
-export function ReviewSheet({ onClose, titleId }: { onClose: () => void; titleId?: string }) {
+export function ReviewSheet({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const container = useRead();
   const findings = useWatch(chatProvider, (s) => s.reviewFindings);
@@ -80,42 +79,37 @@ export function ReviewSheet({ onClose, titleId }: { onClose: () => void; titleId
   const refreshLabel = refreshLabelFor(l10n.localeId);
   const newestFirst = [...findings].reverse();
   return (
-    <div className={styles.sheet} style={{ blockSize: `${share * 100}dvh` }} data-testid="review-sheet">
-      <div className={styles.handleArea} onPointerDown={drag}>
-        <span className={styles.handle} aria-hidden="true" />
-        <div className={styles.header}>
-          <Icon icon={ReviewIcon} size={20} className={styles.headerIcon} />
-          <h2 id={titleId} className={`${text.headlineSmall} ${styles.title}`}>
-            {l10n.reviewTitle}
-          </h2>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={refreshLabel}
-            title={refreshLabel}
-            data-testid="review-refresh"
-            onClick={() => {
-              haptics.selectionClick();
-              void refresh();
-            }}
-          >
-            <Icon icon={RefreshIcon} size={20} />
-          </button>
-        </div>
-      </div>
-      <div className={styles.list}>
-        {newestFirst.length === 0 ? (
-          <p className={styles.empty} data-testid="review-empty">
-            {l10n.reviewEmpty}
-          </p>
-        ) : (
-          newestFirst.map((finding, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: findings carry no id; counted from the oldest, a position stays put as new ones arrive
-            <FindingCard key={findings.length - 1 - i} finding={finding} />
-          ))
-        )}
-      </div>
-    </div>
+    <SheetFrame
+      testId="review-sheet"
+      title={l10n.reviewTitle}
+      leading={<Icon icon={ReviewIcon} size={20} className={styles.headerIcon} />}
+      large
+      closeButton={false}
+      heightFactor={share}
+      onDrag={drag}
+      tools={
+        <IconButton
+          icon={RefreshIcon}
+          label={refreshLabel}
+          testId="review-refresh"
+          onClick={() => {
+            haptics.selectionClick();
+            void refresh();
+          }}
+        />
+      }
+    >
+      {newestFirst.length === 0 ? (
+        <p className={styles.empty} data-testid="review-empty">
+          {l10n.reviewEmpty}
+        </p>
+      ) : (
+        newestFirst.map((finding, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: findings carry no id; counted from the oldest, a position stays put as new ones arrive
+          <FindingCard key={findings.length - 1 - i} finding={finding} />
+        ))
+      )}
+    </SheetFrame>
   );
 }
 
