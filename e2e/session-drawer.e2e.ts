@@ -26,10 +26,18 @@ describe('session drawer on the demo transport', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('session-drawer').waitFor({ state: 'detached' });
 
-    await page.mouse.move(4, 500);
-    await page.mouse.down();
-    await page.mouse.move(120, 505, { steps: 6 });
-    await page.mouse.up();
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, 500);
+      await page.mouse.down();
+      await page.mouse.move(to, 505, { steps: 6 });
+      await page.mouse.up();
+    };
+    await swipe(4, 120);
+    await drawerShown(page);
+    // A swipe back toward the edge closes it again.
+    await swipe(250, 40);
+    await page.getByTestId('session-drawer').waitFor({ state: 'detached' });
+    await swipe(4, 120);
     await drawerShown(page);
 
     // Resume: the drawer closes and the chat shows the stored conversation.

@@ -15,6 +15,10 @@ export async function drawerShown(page: Page): Promise<Locator> {
     .locator('[data-testid="drawer-sessions-list"], [data-testid="drawer-sessions-error"]')
     .first()
     .waitFor();
+  // Until it has slid in, the drawer is not where a finger would find it.
+  await drawer.evaluate((el) =>
+    Promise.all((el.closest('[role="dialog"]')?.getAnimations() ?? []).map((a) => a.finished)),
+  );
   return drawer;
 }
 

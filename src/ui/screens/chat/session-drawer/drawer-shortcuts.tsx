@@ -88,7 +88,9 @@ export function ShortcutRow({
       }}
     >
       <Icon icon={shortcut.icon} size={18} className={styles.shortcutIcon} />
-      <span className={styles.oneLine}>{shortcut.label}</span>
+      <span className={styles.oneLine} dir="auto">
+        {shortcut.label}
+      </span>
       {shortcut.badge !== undefined && <span className={styles.badge}>{shortcut.badge}</span>}
     </button>
   );

@@ -210,7 +210,9 @@ function SessionRow({
       }}
     >
       <span className={styles.sessionLine}>
-        <span className={`${styles.sessionTitle} ${styles.oneLine}`}>{title}</span>
+        <span className={`${styles.sessionTitle} ${styles.oneLine}`} dir="auto">
+          {title}
+        </span>
         {date !== '' && (
           <span className={styles.date} dir="ltr">
             {date}
@@ -218,7 +220,9 @@ function SessionRow({
         )}
       </span>
       {session.preview !== '' && (
-        <span className={`${styles.preview} ${styles.oneLine}`}>{session.preview}</span>
+        <span className={`${styles.preview} ${styles.oneLine}`} dir="auto">
+          {session.preview}
+        </span>
       )}
     </button>
   );
@@ -245,7 +249,9 @@ function SearchHitRow({
       aria-current={isCurrent ? 'true' : undefined}
       onClick={() => onOpen(hit.sessionId)}
     >
-      <span className={styles.snippet}>{hit.snippet === '' ? l10n.sessionUntitled : hit.snippet}</span>
+      <span className={styles.snippet} dir="auto">
+        {hit.snippet === '' ? l10n.sessionUntitled : hit.snippet}
+      </span>
       {details.length > 0 && (
         <span className={`${styles.preview} ${styles.oneLine}`}>
           <bdi dir="ltr">{details.join(' · ')}</bdi>
