@@ -26,7 +26,11 @@ export const routeTable: readonly RouteSpec[] = [
   { path: '/skills', title: (l) => l.skillsTitle, lazy: placeholder },
   { path: '/analytics', title: (l) => l.analyticsTitle, lazy: placeholder },
   { path: '/profiles', title: (l) => l.profilesTitle, lazy: placeholder },
-  { path: '/cron', title: (l) => l.cronTitle, lazy: placeholder },
+  {
+    path: '/cron',
+    title: (l) => l.cronTitle,
+    lazy: () => import('./features/cron').then((m) => m.CronScreen),
+  },
   { path: '/messaging', title: (l) => l.messagingTitle, lazy: placeholder },
   { path: '/mcp', title: (l) => l.mcpTitle, lazy: placeholder },
   { path: '/mcp/add', title: (l) => l.mcpAddTitle, lazy: placeholder },

@@ -23,6 +23,8 @@ export interface DialogOptions {
   readonly actionLabel: string;
   readonly destructive?: boolean;
   readonly testId?: string;
+  /** The action button's text key ("dialog-action" by default). */
+  readonly actionTestId?: string;
 }
 
 /**
@@ -74,7 +76,7 @@ function Dialog({
         <Button
           variant={options.destructive ? 'destructive' : 'primary'}
           onClick={() => close(text)}
-          testId="dialog-action"
+          testId={options.actionTestId ?? 'dialog-action'}
         >
           {options.actionLabel}
         </Button>

@@ -110,6 +110,13 @@ export function useSheet(): SheetControl | null {
   return useContext(SheetContext);
 }
 
+const TopContext = createContext(false);
+
+/** Whether the sheet this component is in is the newest one open (false outside a sheet). */
+export function useIsTopSheet(): boolean {
+  return useContext(TopContext);
+}
+
 /**
  * Where sheets appear. Mount one inside the theme and the other providers, so sheets see the same
  * contexts as the screens. When several are mounted, the latest one shows the sheets.
@@ -221,7 +228,9 @@ function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
             : undefined
         }
       >
-        <SheetContext value={control}>{entry.render(control as SheetControl<never>)}</SheetContext>
+        <SheetContext value={control}>
+          <TopContext value={isTop}>{entry.render(control as SheetControl<never>)}</TopContext>
+        </SheetContext>
       </div>
     </div>
   );

@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n-context';
 import styles from './blocks.module.css';
 import { Button } from './button';
+import { Icon, type LucideIcon } from './icon';
 import { Spinner } from './spinner';
 
 export interface EmptyBlockProps {
+  /** A line icon above the title. */
+  readonly icon?: LucideIcon;
   readonly title: string;
   readonly message?: string;
   /** Usually a `Button` that creates the first item. */
@@ -12,9 +15,10 @@ export interface EmptyBlockProps {
 }
 
 /** What a list shows when it has nothing in it yet. */
-export function EmptyBlock({ title, message, action }: EmptyBlockProps) {
+export function EmptyBlock({ icon, title, message, action }: EmptyBlockProps) {
   return (
     <div className={styles.block}>
+      {icon && <Icon icon={icon} size={28} className={styles.icon} />}
       <p className={styles.title}>{title}</p>
       {message !== undefined && message !== '' && <p className={styles.message}>{message}</p>}
       {action}
@@ -34,6 +38,8 @@ export function LoadingBlock({ label }: { readonly label?: string }) {
 }
 
 export interface ErrorBlockProps {
+  /** What failed, in the error colour above the reason; without it the reason is in that colour. */
+  readonly title?: string;
   readonly message: string;
   /** Offers a retry button when given. */
   readonly onRetry?: () => void;
@@ -41,11 +47,12 @@ export interface ErrorBlockProps {
 }
 
 /** Content that failed to come: the reason and, when it can help, a way to try again. */
-export function ErrorBlock({ message, onRetry, retryLabel }: ErrorBlockProps) {
+export function ErrorBlock({ title, message, onRetry, retryLabel }: ErrorBlockProps) {
   const l10n = useL10n();
   return (
     <div className={styles.block} role="alert">
-      <p className={`${styles.message} ${styles.error}`}>{message}</p>
+      {title !== undefined && <p className={`${styles.title} ${styles.error}`}>{title}</p>}
+      <p className={title === undefined ? `${styles.message} ${styles.error}` : styles.message}>{message}</p>
       {onRetry && (
         <Button variant="secondary" onClick={onRetry}>
           {retryLabel ?? l10n.configRetry}

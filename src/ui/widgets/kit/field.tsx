@@ -77,6 +77,8 @@ export interface TextFieldProps {
   readonly inputMode?: 'text' | 'decimal' | 'numeric';
   /** Enter in a one-line field (the keyboard's done key). */
   readonly onSubmit?: () => void;
+  /** Takes the focus when its sheet opens. */
+  readonly autoFocus?: boolean;
 }
 
 /** A labelled one-line input or text area. */
@@ -95,6 +97,7 @@ export function TextField({
   onBlur,
   inputMode,
   onSubmit,
+  autoFocus,
 }: TextFieldProps) {
   return (
     <Field label={label} helper={helper} error={error}>
@@ -110,6 +113,7 @@ export function TextField({
         onBlur={onBlur}
         inputMode={inputMode}
         onSubmit={onSubmit}
+        autoFocus={autoFocus}
       />
     </Field>
   );
@@ -127,6 +131,7 @@ function TextControl({
   onBlur,
   inputMode,
   onSubmit,
+  autoFocus = false,
 }: Omit<TextFieldProps, 'label' | 'helper' | 'error'>) {
   const { id, describedBy, invalid } = useFieldControl();
   const shared = {
@@ -140,6 +145,7 @@ function TextControl({
     ...(plain
       ? { dir: 'ltr', autoCapitalize: 'off', autoCorrect: 'off', autoComplete: 'off', spellCheck: false }
       : {}),
+    'data-autofocus': autoFocus ? '' : undefined,
   };
   const classes = [controls.input, styles.input, mono && styles.mono].filter(Boolean).join(' ');
   if (multiline)

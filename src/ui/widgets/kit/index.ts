@@ -10,6 +10,7 @@ export { IconBadge, type IconBadgeProps } from './icon-badge';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { ListRow, type ListRowProps } from './list-row';
 export { ScreenAppBar } from './screen-app-bar';
+export { SearchField, type SearchFieldProps } from './search-field';
 export { Section, type SectionProps } from './section';
 export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
 export { SelectRow, type SelectRowProps } from './select-row';

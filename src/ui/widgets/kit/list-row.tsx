@@ -5,6 +5,8 @@ import styles from './list-row.module.css';
 
 export interface ListRowProps {
   readonly icon?: LucideIcon;
+  /** A small mark (a status dot) in place of the icon. */
+  readonly leading?: ReactNode;
   readonly title: string;
   readonly subtitle?: string;
   /** A value or a small control at the end of the row. */
@@ -22,6 +24,7 @@ export interface ListRowProps {
 /** One row of a list: a leading icon, a title with an optional subtitle, a value or a chevron. */
 export function ListRow({
   icon,
+  leading,
   title,
   subtitle,
   trailing,
@@ -37,6 +40,7 @@ export function ListRow({
   const content = (
     <>
       {icon && <Icon icon={icon} size={20} className={styles.icon} />}
+      {!icon && leading}
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
         {subtitle !== undefined && subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
