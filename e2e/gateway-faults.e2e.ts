@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
-import { startTestGateway, type TestGateway } from '../test/gateway/server';
+import { type Json, startTestGateway, type TestGateway } from '../test/gateway/server';
 import { activationField, openActivation, ru } from './helpers/activation';
-import { phoneSuite } from './support';
+import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
+import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
 let gateway: TestGateway | undefined;
@@ -17,6 +18,27 @@ async function startGateway(): Promise<TestGateway> {
   gateway = await startTestGateway({ allowedOrigins: [suite.url] });
   installDefaultGateway(gateway);
   return gateway;
+}
+
+/** The chat on the test gateway in URL + token mode; sessions report usage, so `openChat` sees them open. */
+async function chatOnGateway(): Promise<{ page: Page; gw: TestGateway }> {
+  const gw = await startGateway();
+  const create = gw.methods.get('session.create');
+  if (!create) throw new Error('the gateway script changed');
+  gw.handle('session.create', async (params, context) => {
+    const result = await create(params, context);
+    const sessionId = (result as { session_id?: string } | null)?.session_id ?? '';
+    setTimeout(
+      () => context.client.sendEvent('session.info', { usage: { context_used: 10 } }, sessionId),
+      10,
+    );
+    return result;
+  });
+  const page = await suite.phone();
+  const profile = { mode: 'urlToken', baseUrl: gw.baseUrl, token: gw.token };
+  await seedStorage(page, suite.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
+  await openChat(page, suite.url);
+  return { page, gw };
 }
 
 const errorLine = (page: Page) => page.getByRole('alert');
@@ -49,5 +71,48 @@ describe('URL + token against a faulty gateway', () => {
     await connectWithUrl(page, 'not a url', 'some-token');
     await expect.poll(() => errorLine(page).textContent()).toBe(ru.errBadUrl);
     expect(requests.filter((url) => !url.startsWith(suite.url))).toEqual([]);
+  });
+});
+
+describe('the chat against a faulty gateway', () => {
+  it('streams a tool named "constructor" and stays usable', async () => {
+    const { page, gw } = await chatOnGateway();
+    const script = gw.methods.get('prompt.submit');
+    if (!script) throw new Error('the gateway script changed');
+    let first = true;
+    gw.handle('prompt.submit', (params, context) => {
+      if (!first) return script(params, context);
+      first = false;
+      const id = String(params.session_id);
+      const events: Array<[string, Record<string, Json>]> = [
+        ['message.start', {}],
+        ['tool.start', { tool_id: 'c1', name: 'constructor' }],
+        ['tool.complete', { tool_id: 'c1', name: 'constructor', duration_s: 0.2 }],
+        ['message.delta', { text: 'Built.' }],
+        ['message.complete', { text: 'Built.', status: 'complete' }],
+      ];
+      for (const [i, [type, payload]] of events.entries()) {
+        setTimeout(() => context.client.sendEvent(type, payload, id), 10 * (i + 1));
+      }
+      return { status: 'accepted' };
+    });
+    await send(page, 'build it');
+    await waitForAnswer(page);
+    expect(await lastTurn(page).innerText()).toContain('constructor');
+    await send(page, 'and again');
+    await waitForAnswer(page);
+    expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
+  });
+
+  it('turns the app bar’s dot from connected to reconnecting as soon as the gateway goes', async () => {
+    const { page, gw } = await chatOnGateway();
+    const dot = page.getByTestId('chat-link-status');
+    expect(await dot.getAttribute('data-status')).toBe('connected');
+    await gw.stop();
+    // Within the first reconnect delay (500 ms).
+    await expect
+      .poll(() => dot.getAttribute('data-status'), { timeout: 500, interval: 50 })
+      .toBe('reconnecting');
+    expect(await dot.getAttribute('aria-label')).toBe(ru.statusReconnecting);
   });
 });

@@ -28,6 +28,16 @@ describe('StatusDot', () => {
     expect(dot().dataset.pulse).toBe(pulse);
   });
 
+  it.each<[TransportStatus, string]>([
+    ['connected', en.statusOnline],
+    ['reconnecting', en.statusReconnecting],
+    ['disconnected', en.statusOffline],
+  ])('compact, %s is a dot named “%s”', (status, label) => {
+    renderWidget(<StatusDot status={status} compact />);
+    expect(screen.getByRole('img', { name: label }).dataset.status).toBe(status);
+    expect(screen.queryByText(label)).toBeNull();
+  });
+
   it('stops pulsing when connected, keeps one pulse across pending states', () => {
     const view = renderWidget(<StatusDot status="connecting" />);
     const pulsing = dot().className;

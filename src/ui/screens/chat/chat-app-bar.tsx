@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../../../container/react';
 import { chatProvider } from '../../../state/chat';
+import { connectionProvider } from '../../../state/connection';
 import { VarloLocale, varloLocaleProvider } from '../../../state/language';
 import { billingEnabledProvider } from '../../../state/store';
 import controls from '../../../theme/controls.module.css';
@@ -18,6 +19,7 @@ import {
 } from '../../widgets/icons';
 import { Icon } from '../../widgets/kit';
 import { ReviewBadge } from '../../widgets/sheets/review-badge';
+import { StatusDot } from '../../widgets/status-dot';
 import styles from './chat-app-bar.module.css';
 import { chatScreenTexts } from './chat-screen-texts';
 import { ModelPill } from './model-pill';
@@ -67,6 +69,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
   const strings = VarloStrings.of(locale);
   const title = useWatch(chatProvider, (s) => s.title);
   const billing = useWatch(billingEnabledProvider);
+  const linkStatus = useWatch(connectionProvider, (s) => s.status);
   const shownTitle =
     title !== '' ? title : locale === VarloLocale.ru ? l10n.chatTitleNew : strings.newSessionTitle;
 
@@ -77,7 +80,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
       </IconAction>
       <div className={styles.titles}>
         <div className={styles.titlePill} data-testid="chat-title">
-          <span className={styles.titleDot} aria-hidden="true" />
+          <StatusDot status={linkStatus} compact testId="chat-link-status" />
           <h1 className={styles.titleText}>{shownTitle}</h1>
         </div>
         <ModelPill onTap={actions.openModelSheet} />

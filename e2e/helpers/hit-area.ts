@@ -1,0 +1,47 @@
+/** Whether a control takes taps over at least 44 × 44 px around its centre. */
+import type { Page } from 'playwright-core';
+
+/**
+ * The test ids among `testIds` whose control misses a tap somewhere in the 44 × 44 px square
+ * around its centre (the corners and the edge midpoints, 1 px inside, within the screen), each
+ * with the first point that missed.
+ */
+export async function shortHitAreas(page: Page, testIds: readonly string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const misses: string[] = [];
+    for (const id of ids) {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) {
+        misses.push(`${id}: not on the page`);
+        continue;
+      }
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const reach = 21;
+      for (const [dx, dy] of [
+        [-reach, -reach],
+        [0, -reach],
+        [reach, -reach],
+        [-reach, 0],
+        [reach, 0],
+        [-reach, reach],
+        [0, reach],
+        [reach, reach],
+      ] as const) {
+        // A tap cannot land beyond the screen's edge.
+        const x = Math.min(Math.max(cx + dx, 0), innerWidth - 1);
+        const y = Math.min(Math.max(cy + dy, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || (hit !== el && !el.contains(hit))) {
+          misses.push(
+            `${id}: ${Math.round(r.width)}x${Math.round(r.height)} misses (${dx}, ${dy}) (${hit?.getAttribute('data-testid') ?? hit?.tagName ?? 'off screen'} took it)`,
+          );
+          break;
+        }
+      }
+    }
+    return misses;
+  }, testIds);
+}

@@ -1,0 +1,31 @@
+import { expect, it } from 'vitest';
+import { openChat, send } from './helpers/chat';
+import { shortHitAreas } from './helpers/hit-area';
+import { phoneSuite } from './support';
+
+const suite = phoneSuite();
+
+/** Every control of the chat screen with a test id, and those inside a part with one. */
+const controlIds = (page: import('playwright-core').Page) =>
+  page.evaluate(() => [
+    ...new Set(
+      [...document.querySelectorAll('button, a[href]')].flatMap(
+        (el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? [],
+      ),
+    ),
+  ]);
+
+it('every control of the chat screen takes taps over at least 44 × 44 px', async () => {
+  const page = await suite.phone();
+  await openChat(page, suite.url);
+  await page.getByTestId('composer-input').fill('hello');
+  // Idle with text: the start screen, the pills, attach, dictation and send.
+  expect(await shortHitAreas(page, await controlIds(page))).toEqual([]);
+
+  await send(page, 'Задеплой api на прод');
+  await page.getByTestId('composer-stop').waitFor();
+  await page.getByTestId('composer-input').fill('faster');
+  await page.getByTestId('composer-steer').waitFor();
+  // A turn running: stop and steer, the reasoning toggle.
+  expect(await shortHitAreas(page, await controlIds(page))).toEqual([]);
+});
