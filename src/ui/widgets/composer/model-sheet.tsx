@@ -5,8 +5,8 @@ import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
 import { modelOptionsProvider } from '../../../state/models';
 import { useL10n } from '../../l10n-context';
-import { CheckIcon, RefreshIcon, SearchIcon } from '../icons';
-import { Icon, IconButton, SheetFrame } from '../kit';
+import { CheckIcon, RefreshIcon } from '../icons';
+import { Icon, IconButton, SearchField, SheetFrame } from '../kit';
 import { type SheetControl, showSheet } from '../overlay-host';
 import { Skeleton } from '../skeleton';
 import { filterModelGroups, providerCountLine, providerDisplayName } from './model-filter';
@@ -66,19 +66,13 @@ function ModelSheetBody({ sheet }: { readonly sheet: SheetControl<ModelSelection
               )}
             </p>
           )}
-          <label className={styles.search}>
-            <Icon icon={SearchIcon} size={18} className={styles.searchIcon} />
-            <input
-              className={styles.searchInput}
-              data-testid="model-search"
-              data-autofocus
-              type="search"
-              placeholder={l10n.modelSheetSearchHint}
-              aria-label={l10n.modelSheetSearchHint}
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </label>
+          <SearchField
+            placeholder={l10n.modelSheetSearchHint}
+            value={search}
+            onChange={setSearch}
+            testId="model-search"
+            autoFocus
+          />
         </>
       }
     >

@@ -11,6 +11,7 @@ import {
   FeatureScreen,
   ListRow,
   LoadingBlock,
+  SearchField,
   SegmentedChoice,
   SelectRow,
   SheetFrame,
@@ -203,6 +204,29 @@ describe('SelectRow', () => {
     expect(select.options).toHaveLength(placeholder ? 3 : 2);
     fireEvent.change(select, { target: { value: placeholder ? '0' : '1' } });
     expect(onChange).toHaveBeenCalledWith(placeholder ? '' : 'b');
+  });
+});
+
+describe('SearchField', () => {
+  it('is named by its hint and offers a clear button only while there is text', () => {
+    const onClear = vi.fn();
+    const onChange = vi.fn();
+    const view = renderWidget(
+      <SearchField placeholder="Search" value="" onChange={onChange} clearLabel="Clear" onClear={onClear} />,
+    );
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: 'ab' } });
+    expect([onChange.mock.calls, screen.queryByRole('button')]).toEqual([[['ab']], null]);
+    view.rerender(
+      <SearchField
+        placeholder="Search"
+        value="ab"
+        onChange={onChange}
+        clearLabel="Clear"
+        onClear={onClear}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledOnce();
   });
 });
 

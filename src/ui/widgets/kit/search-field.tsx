@@ -1,4 +1,4 @@
-import { Search } from 'lucide-react';
+import { Search, X } from 'lucide-react';
 import controls from '../../../theme/controls.module.css';
 import { Icon } from './icon';
 import styles from './search-field.module.css';
@@ -9,23 +9,53 @@ export interface SearchFieldProps {
   /** The hint inside the empty field; it also names the field for assistive tech. */
   readonly placeholder: string;
   readonly testId?: string;
+  /** With `onClear`, a clear button shows while there is text. */
+  readonly clearLabel?: string;
+  readonly onClear?: () => void;
+  readonly clearTestId?: string;
+  /** Takes the focus when its sheet opens. */
+  readonly autoFocus?: boolean;
 }
 
 /** One dense line with a search icon in front, for filtering a list as the user types. */
-export function SearchField({ value, onChange, placeholder, testId }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  testId,
+  clearLabel,
+  onClear,
+  clearTestId,
+  autoFocus = false,
+}: SearchFieldProps) {
+  const clearable = clearLabel !== undefined && onClear !== undefined;
   return (
     <div className={styles.field}>
       <Icon icon={Search} size={18} className={styles.icon} />
       <input
         type="search"
         enterKeyHint="search"
-        className={`${controls.input} ${styles.input}`}
+        autoComplete="off"
+        className={`${controls.input} ${styles.input}${clearable ? ` ${styles.clearable}` : ''}`}
         value={value}
         placeholder={placeholder}
         aria-label={placeholder}
         data-testid={testId}
+        data-autofocus={autoFocus || undefined}
         onChange={(event) => onChange(event.target.value)}
       />
+      {clearable && value !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          data-testid={clearTestId}
+          aria-label={clearLabel}
+          title={clearLabel}
+          onClick={onClear}
+        >
+          <Icon icon={X} size={18} />
+        </button>
+      )}
     </div>
   );
 }

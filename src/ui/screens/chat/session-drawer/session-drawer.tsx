@@ -4,8 +4,8 @@
  * pages and the search hits live in the session list's state holder and outlive it, so a drawer
  * opened again after a search shows that search under an empty field.
  */
-import { Plus, Search, SquarePen, X } from 'lucide-react';
-import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { Plus, SquarePen } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { platformProvider } from '../../../../container';
 import { useRead, useWatch } from '../../../../container/react';
 import type { SessionMeta } from '../../../../domain/session-records';
@@ -17,7 +17,7 @@ import { systemTourProvider } from '../../../../state/tour';
 import { useL10n } from '../../../l10n-context';
 import { VarloStrings } from '../../../strings/varlo-strings';
 import { toolkitTextsFor } from '../../../toolkit-texts';
-import { Icon } from '../../../widgets/kit';
+import { Icon, SearchField } from '../../../widgets/kit';
 import { showSheet } from '../../../widgets/overlay-host';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { hideSnack, showSnack } from '../../../widgets/snack-bar';
@@ -88,8 +88,7 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
       .search(text)
       .catch((error: unknown) => snack(l10n.sessionActionFailed(errorText(error))));
   };
-  const onQueryChanged = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = event.target.value;
+  const onQueryChanged = (text: string) => {
     setQuery(text);
     if (timer.current !== null) clock.clearTimeout(timer.current);
     timer.current = clock.setTimeout(() => {
@@ -201,32 +200,15 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
           current={locale}
           onPick={(picked) => void container.read(varloLocaleProvider.notifier).setLocale(picked)}
         />
-        <div className={styles.search}>
-          <Icon icon={Search} size={18} className={styles.searchIcon} />
-          <input
-            type="text"
-            className={styles.searchInput}
-            data-testid="drawer-search"
-            value={query}
-            placeholder={l10n.sessionsSearchHint}
-            aria-label={l10n.sessionsSearchHint}
-            enterKeyHint="search"
-            autoComplete="off"
-            onChange={onQueryChanged}
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              data-testid="drawer-search-clear"
-              aria-label={texts.clearText}
-              title={texts.clearText}
-              onClick={clearSearch}
-            >
-              <Icon icon={X} size={18} />
-            </button>
-          )}
-        </div>
+        <SearchField
+          placeholder={l10n.sessionsSearchHint}
+          value={query}
+          onChange={onQueryChanged}
+          testId="drawer-search"
+          clearLabel={texts.clearText}
+          onClear={clearSearch}
+          clearTestId="drawer-search-clear"
+        />
         <hr className={styles.divider} />
         <p className={styles.sectionTitle}>{strings.drawerSessionsTab}</p>
       </div>
