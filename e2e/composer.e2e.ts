@@ -17,11 +17,16 @@ const slashRows = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
 
 describe('composer', () => {
-  it('lists the commands that begin with "/c", and a tapped one leaves its name and a blank', async () => {
+  it('lists the commands that begin with "/c", the skills after the built-ins, and a tapped one leaves its name and a blank', async () => {
     const page = await phone();
     const input = await openChat(page, suite.url);
     await typeInComposer(page, '/c');
-    expect(await slashRows(page)).toEqual(['slash-/compress', 'slash-/compact', 'slash-/council']);
+    expect(await slashRows(page)).toEqual([
+      'slash-/compress',
+      'slash-/compact',
+      'slash-/council',
+      'slash-/code-review',
+    ]);
     await page.screenshot({ path: 'test-results/composer-slash.png' });
     await input.fill('');
     await typeInComposer(page, '/ti');

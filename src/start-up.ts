@@ -6,6 +6,7 @@
 
 import { navigatorProvider, ProviderContainer, platformProvider } from './container';
 import { configEditorProvider, loadedConfigTree } from './features/config-editor';
+import { loadedSkills, skillsProvider } from './features/skills';
 import { loadAppLocalizations } from './l10n/app-localizations';
 import type { Platform } from './platform/ports';
 import { createVarloRouter, type RouterOptions, routerNavigator, routerProvider } from './router';
@@ -14,6 +15,7 @@ import { varloLocaleProvider } from './state/language';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
 import { storeConfigProvider } from './state/store';
 import { gatewayConfigTreeProvider } from './ui/screens/chat/auto-speak';
+import { composerSkillsProvider } from './ui/widgets/composer/slash-skills';
 
 export interface StartUpOptions {
   readonly routerEntries?: RouterOptions['initialEntries'];
@@ -26,6 +28,8 @@ export async function startUp(platform: Platform, options: StartUpOptions = {}):
       platformProvider.overrideWithValue(platform),
       // The chat speaks finished answers when the gateway configuration's "voice.auto_tts" is on.
       gatewayConfigTreeProvider.overrideWith((ref) => loadedConfigTree(ref.watch(configEditorProvider))),
+      // The slash popover lists the gateway's skills once they have loaded.
+      composerSkillsProvider.overrideWith((ref) => loadedSkills(ref.watch(skillsProvider))),
       routerProvider.overrideWith(() =>
         createVarloRouter({
           isConnected: () => holder.container?.read(connectionProvider).isConnected ?? false,
