@@ -14,6 +14,7 @@ import {
 import { ThemeProvider } from './theme/theme-context';
 import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider, useShownCatalogue } from './ui/l10n-context';
+import { loadSessionDrawer } from './ui/screens/chat/chat-openers';
 import { loadMarkdownRenderer } from './ui/widgets/chat/markdown-body';
 import { whenIdle } from './ui/widgets/lazy-chunk';
 import { OverlayHost } from './ui/widgets/overlay-host';
@@ -51,6 +52,7 @@ function localeOf(l10n: AppLocalizations): Locale {
 /** After the first frame, when the main thread is idle: what the user most likely opens next. */
 function prefetchLikelyChunks(): void {
   loadMarkdownRenderer().catch(() => {});
+  loadSessionDrawer().catch(() => {});
   prefetchChatSheets();
   prefetchRoutes(['/settings']);
 }
