@@ -16,6 +16,7 @@ import { persistenceWarningText } from '../../widgets/connection-persistence-not
 import { whenIdle } from '../../widgets/lazy-chunk';
 import { PendingRequestChips, usePendingRequestSheets } from '../../widgets/sheets/pending-request-sheets';
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
+import { useMounted } from '../../widgets/use-mounted';
 import { gatewayConfigTreeProvider, turnToAutoSpeak } from './auto-speak';
 import { ChatAppBar, type ChatAppBarActions } from './chat-app-bar';
 import { type ChatOpeners, chatOpeners, loadSessionDrawer } from './chat-openers';
@@ -51,17 +52,6 @@ export function tourStepAction(
       open.balance();
       break;
   }
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const edgeSwipeStart = 24;
