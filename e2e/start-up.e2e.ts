@@ -26,7 +26,7 @@ function countFetches(page: Page): Map<string, number> {
 }
 
 const catalogue = (locale: string) => chunks.fileOf(`src/l10n/gen/${locale}.ts`);
-const placeholderChunk = () => chunks.fileOf('src/ui/screens/placeholder-screen.tsx');
+const settingsChunk = () => chunks.fileOf('src/ui/screens/settings-stand-in-screen.tsx');
 const katexChunk = () => chunks.fileOf('src/ui/widgets/chat/katex-plugin.ts');
 
 /** Catalogue texts of English that `shown` words otherwise, and the keys: neither may be on the page. */
@@ -58,14 +58,14 @@ describe('start-up', () => {
     await page.keyboard.press('Escape');
 
     await page.getByTestId('chat-open-settings').click();
-    await page.getByTestId('placeholder-/settings').waitFor();
-    expect(fetched.get(placeholderChunk())).toBe(1);
+    await page.getByTestId('settings-stand-in').waitFor();
+    expect(fetched.get(settingsChunk())).toBe(1);
     expect(fetched.has(katexChunk())).toBe(false);
   });
 
   it('a screen whose chunk fails to load shows the retry under its title and recovers on retry', async () => {
     const page = await suite.phone();
-    const failing = `${suite.url}/${placeholderChunk()}`;
+    const failing = `${suite.url}/${settingsChunk()}`;
     await page.route(failing, (route) => route.abort('internetdisconnected'));
     await openChat(page, suite.url);
     await page.getByTestId('chat-open-settings').click();
@@ -77,7 +77,7 @@ describe('start-up', () => {
 
     await page.unroute(failing);
     await page.getByTestId('chunk-retry').click();
-    await page.getByTestId('placeholder-/settings').waitFor();
+    await page.getByTestId('settings-stand-in').waitFor();
   });
 
   it('switching the language fetches its catalogue once and shows the chat in it whole', async () => {

@@ -15,12 +15,13 @@ describe('connection guard', () => {
     expect(connectionGuard(path, connected)).toBe(target);
   });
 
-  it('has the 17 top-level routes in order', () => {
+  it('has the 17 top-level routes in order, with the built settings pages after the home', () => {
     expect(routeTable.map((r) => r.path)).toEqual([
       '/',
       '/pair',
       '/chat',
       '/settings',
+      '/settings/section/providers',
       '/tavrin-settings',
       '/settings/chat-storage',
       '/skills',

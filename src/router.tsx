@@ -11,12 +11,21 @@ import { chunkOf } from './ui/widgets/lazy-chunk';
 /** The titled stand-in of a screen that has not landed yet; one chunk for all of them. */
 const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
 
-/** The 17 routes, all top-level siblings, in this order. */
+/** The routes, all top-level siblings, in this order; the settings pages follow the settings home. */
 export const routeTable: readonly RouteSpec[] = [
   { path: '/', title: () => 'Varlo', screen: ActivationScreen },
   { path: '/pair', title: (l) => l.pairScanTitle, screen: PairScanScreen },
   { path: '/chat', title: (l) => l.emptyTitle, screen: ChatScreen },
-  { path: '/settings', title: (l) => l.tooltipSettings, lazy: placeholder },
+  {
+    path: '/settings',
+    title: (l) => l.tooltipSettings,
+    lazy: () => import('./ui/screens/settings-stand-in-screen').then((m) => m.SettingsStandInScreen),
+  },
+  {
+    path: '/settings/section/providers',
+    title: (l) => l.providersTitle,
+    lazy: () => import('./features/provider-keys').then((m) => m.providersSection.page()),
+  },
   { path: '/tavrin-settings', title: (l) => l.tooltipSettings, lazy: placeholder },
   {
     path: '/settings/chat-storage',

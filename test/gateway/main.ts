@@ -6,6 +6,7 @@
  * the dev server's and the preview's.
  */
 import { installDefaultGateway } from './gateway-script';
+import { installProviderKeysFixture } from './provider-keys-fixtures';
 import { startTestGateway } from './server';
 
 const tls = process.argv.includes('--tls');
@@ -22,7 +23,7 @@ const allowedOrigins =
     : ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4173'];
 
 const gateway = await startTestGateway({ port, tls, token: process.env.VARLO_GATEWAY_TOKEN, allowedOrigins });
-installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] });
+installProviderKeysFixture(installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] }));
 gateway.handle('ping', () => ({ pong: true }));
 console.log(`Varlo test gateway listening${authRequired ? ' (gated: account key needed)' : ''}`);
 console.log(`  url:   ${gateway.baseUrl}`);

@@ -693,4 +693,7 @@ export const ar = {
   renderErrScreen: 'حدث خطأ ما في هذه الشاشة.',
   toolDenied: 'مرفوض',
   toolFailed: 'فشل',
+
+  // Provider keys
+  providersLinkCopyFailed: 'تعذّر نسخ الرابط.',
 } satisfies Messages;

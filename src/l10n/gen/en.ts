@@ -659,4 +659,7 @@ export const en = {
   renderErrScreen: 'Something went wrong on this screen.',
   toolDenied: 'Denied',
   toolFailed: 'Failed',
+
+  // Provider keys
+  providersLinkCopyFailed: "Couldn't copy the link.",
 };

@@ -680,4 +680,7 @@ export const es = {
   renderErrScreen: 'Algo salió mal en esta pantalla.',
   toolDenied: 'Denegado',
   toolFailed: 'Falló',
+
+  // Provider keys
+  providersLinkCopyFailed: 'No se pudo copiar el enlace.',
 } satisfies Messages;

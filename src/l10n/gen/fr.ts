@@ -767,4 +767,7 @@ export const fr = {
   renderErrScreen: 'Un problème est survenu sur cet écran.',
   toolDenied: 'Refusé',
   toolFailed: 'Échec',
+
+  // Provider keys
+  providersLinkCopyFailed: 'Impossible de copier le lien.',
 } satisfies Messages;

@@ -687,4 +687,7 @@ export const ja = {
   renderErrScreen: 'この画面で問題が発生しました。',
   toolDenied: '拒否',
   toolFailed: '失敗',
+
+  // Provider keys
+  providersLinkCopyFailed: 'リンクをコピーできませんでした。',
 } satisfies Messages;

@@ -679,4 +679,7 @@ export const pt = {
   renderErrScreen: 'Algo deu errado nesta tela.',
   toolDenied: 'Negado',
   toolFailed: 'Falhou',
+
+  // Provider keys
+  providersLinkCopyFailed: 'Não foi possível copiar o link.',
 } satisfies Messages;

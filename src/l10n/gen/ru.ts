@@ -699,4 +699,7 @@ export const ru = {
   renderErrScreen: 'На этом экране что-то пошло не так.',
   toolDenied: 'Отклонено',
   toolFailed: 'Ошибка',
+
+  // Provider keys
+  providersLinkCopyFailed: 'Не удалось скопировать ссылку.',
 } satisfies Messages;

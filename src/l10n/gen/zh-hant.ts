@@ -576,4 +576,7 @@ export const zhHant = {
   renderErrScreen: '此畫面發生問題。',
   toolDenied: '已拒絕',
   toolFailed: '失敗',
+
+  // Provider keys
+  providersLinkCopyFailed: '無法複製連結。',
 } satisfies Messages;

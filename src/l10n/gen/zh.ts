@@ -629,4 +629,7 @@ export const zh = {
   renderErrScreen: '此屏幕出现问题。',
   toolDenied: '已拒绝',
   toolFailed: '失败',
+
+  // Provider keys
+  providersLinkCopyFailed: '无法复制链接。',
 } satisfies Messages;

@@ -42,6 +42,7 @@ export {
   Key as KeyIcon,
   LayoutDashboard as DashboardIcon,
   LayoutPanelLeft as MosaicIcon,
+  Link as LinkIcon,
   ListChecks as ChecklistIcon,
   Menu as MenuIcon,
   MessageSquareText as ReviewIcon,
