@@ -8,6 +8,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { builtInPersonas } from '../../src/domain/personas';
+import { installMcpHandlers, type McpFixtures, type McpServerJson } from './mcp-fixtures';
 import {
   type GatewayClient,
   type Json,
@@ -58,7 +59,7 @@ export class GatewayState {
     sync: { enabled: false, mode: 'local', target: 'varlonet', auto_interval_min: 30 },
   };
   readonly env = new Map<string, string>();
-  readonly mcpServers = new Map<string, JsonObject>();
+  readonly mcpServers = new Map<string, McpServerJson>();
   syncEnrolled = false;
   #counter = 0;
 
@@ -96,6 +97,8 @@ export const sessionCookie = 'varlo_session';
 export interface ScriptedGateway {
   readonly gateway: TestGateway;
   readonly state: GatewayState;
+  /** The MCP servers' store, call log and fault switches. */
+  readonly mcp: McpFixtures;
   /** Adds a stored session (with its REST routes) as if an earlier run had made it. */
   addSession(
     init: Partial<Omit<StoredSession, 'key' | 'messages'>> & { messages?: StoredMessage[] },
@@ -545,36 +548,7 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
 
   // ---- MCP, models, uploads ----
 
-  gateway.handle('mcp.list_capabilities', () => ({ servers: [...state.mcpServers.values()] }));
-
-  gateway.handle('mcp.set_capability_enabled', (params) => {
-    const server = state.mcpServers.get(text(params, 'server'));
-    if (server === undefined) throw new RpcError(4004, 'no such server');
-    if (typeof params.enabled !== 'boolean') throw new RpcError(-32602, 'Invalid params: enabled');
-    const disabled = new Set((server.disabled as string[] | undefined) ?? []);
-    if (params.enabled) disabled.delete(text(params, 'name'));
-    else disabled.add(text(params, 'name'));
-    server.disabled = [...disabled];
-    return { ok: true };
-  });
-
-  gateway.handle('mcp.set_server_enabled', (params) => {
-    const server = state.mcpServers.get(text(params, 'server'));
-    if (server === undefined) throw new RpcError(4004, 'no such server');
-    server.enabled = params.enabled === true;
-    return { ok: true };
-  });
-
-  gateway.handle('mcp.add_server', (params) => {
-    const name = text(params, 'name');
-    if (state.mcpServers.has(name) && params.overwrite !== true)
-      throw new RpcError(4045, 'server already exists');
-    if (text(params, 'url') === '' && text(params, 'command') === '') {
-      throw new RpcError(4018, 'server needs a url or a command');
-    }
-    state.mcpServers.set(name, { name, enabled: params.enabled === true, tools: ['search'], disabled: [] });
-    return { ok: true, name, probed: params.probe === true };
-  });
+  const mcp = installMcpHandlers(gateway, state.mcpServers);
 
   gateway.handle('model.options', () => ({
     model: 'test-model',
@@ -595,5 +569,5 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
     return { attached: true, ref_text: `[file: ${name}]` };
   });
 
-  return { gateway, state, addSession };
+  return { gateway, state, mcp, addSession };
 }

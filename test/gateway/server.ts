@@ -136,6 +136,8 @@ export class TestGateway {
   readonly restLog: Array<{
     method: string;
     path: string;
+    /** The query part with its "?", or empty. */
+    search: string;
     headers: IncomingMessage['headers'];
     body: string;
   }> = [];
@@ -323,7 +325,13 @@ export class TestGateway {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks).toString('utf8');
-    this.restLog.push({ method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body });
+    this.restLog.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      search: url.search,
+      headers: req.headers,
+      body,
+    });
     const { handler, params } = this.#routeFor(req.method ?? 'GET', url.pathname);
     if (!handler) {
       res.writeHead(404, { 'content-type': 'application/json' });

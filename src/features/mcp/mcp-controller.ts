@@ -1,0 +1,187 @@
+/**
+ * The gateway's MCP servers as an asynchronous list, in the gateway's order.
+ *
+ * - A refresh keeps the last list through its loading and error states; the screen shows the
+ *   error view only when there is no list.
+ * - A list never outlives its API object: a new transport starts from the loading view, and an
+ *   answer of an older API changes nothing.
+ * - Toggles are optimistic and not serialised. A failed one puts back only its own flag, and only
+ *   while no newer toggle of the same item has started, so it never undoes another change.
+ * - The user's operations never raise: they give null, or the text to show.
+ */
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  provider,
+  type Ref,
+  transportProvider,
+} from '../../container';
+import type {
+  McpAddServerRequest,
+  McpAddServerResult,
+  McpCapabilityKind,
+  McpServerCaps,
+} from '../../domain/mcp-records';
+import { L10n } from '../../l10n';
+import { chatProvider } from '../../state/chat';
+import { VarloRpcException } from '../../transport/errors';
+import { WsTransport } from '../../transport/ws/ws-transport';
+import { DemoMcpApi } from './demo-mcp-api';
+import { type McpApi, WsMcpApi } from './mcp-api';
+import { capabilitiesOf, withCapabilityFlag, withServerFlag } from './mcp-server-values';
+
+/** The live API over the WebSocket transport, a fresh demo for any other, none without one. */
+export const mcpApiProvider = provider<McpApi | null>(
+  (ref) => {
+    const transport = ref.watch(transportProvider);
+    if (transport === null) return null;
+    return transport instanceof WsTransport ? new WsMcpApi(transport) : new DemoMcpApi();
+  },
+  { name: 'mcpApiProvider' },
+);
+
+/** What adding a server came to: exactly one of a result, an error text, or refused. */
+export type McpAddOutcome =
+  | { readonly result: McpAddServerResult; readonly error: null; readonly forbidden: false }
+  | { readonly result: null; readonly error: string; readonly forbidden: false }
+  | { readonly result: null; readonly error: null; readonly forbidden: true };
+
+const failure = (error: string): McpAddOutcome => ({ result: null, error, forbidden: false });
+
+export type McpServers = readonly McpServerCaps[];
+
+/** -32601 is a gateway without MCP management; any other failure names what could not change. */
+function toggleFailureText(error: unknown, name: string): string {
+  if (error instanceof VarloRpcException && error.code === -32601) return L10n.current.mcpUnsupportedGateway;
+  return L10n.current.mcpToggleFailed(name);
+}
+
+function addFailure(error: unknown, name: string): McpAddOutcome {
+  if (!(error instanceof VarloRpcException)) return failure(L10n.current.mcpAddFailed);
+  switch (error.code) {
+    case 4403:
+      return { result: null, error: null, forbidden: true };
+    case 4018:
+      return failure(L10n.current.mcpAddValidation);
+    case 4045:
+      return failure(L10n.current.mcpAddDuplicate(name));
+    case -32601:
+      return failure(L10n.current.mcpUnsupportedGateway);
+    default:
+      return failure(L10n.current.mcpAddFailed);
+  }
+}
+
+export class McpController extends AsyncNotifier<McpServers> {
+  #api: McpApi | null | undefined;
+  /** The latest toggle of each item ("server" or "capability" and its names), by start order. */
+  readonly #toggles = new Map<string, number>();
+  #toggleCount = 0;
+
+  override buildAsync(ref: Ref): Promise<McpServers> | McpServers {
+    const api = ref.watch(mcpApiProvider);
+    if (api !== this.#api) {
+      this.#api = api;
+      this.forgetPrevious();
+    }
+    return api === null ? [] : api.list();
+  }
+
+  async refresh(): Promise<void> {
+    const api = this.#current();
+    if (api === null) return;
+    await this.guard(() => api.list());
+  }
+
+  /** Shows the new flag at once; on success the list loads again, as the gateway may reconnect. */
+  async toggleServer(name: string, enabled: boolean): Promise<string | null> {
+    const api = this.#current();
+    if (api === null) return L10n.current.sendErrNoConnection;
+    const before = this.state.value?.find((server) => server.name === name);
+    const turn = this.#startToggle(JSON.stringify(['server', name]));
+    this.#patch(api, (list) => withServerFlag(list, name, enabled), true);
+    try {
+      await api.setServerEnabled(name, enabled, this.#liveSessionId());
+    } catch (error) {
+      if (before !== undefined && turn.latest())
+        this.#patch(api, (list) => withServerFlag(list, name, before.enabled), false);
+      return toggleFailureText(error, name);
+    }
+    await this.refresh();
+    return null;
+  }
+
+  /**
+   * Shows the new flag at once and keeps it (no reload). A tool change carries every tool name
+   * of the server as it was listed; without a list it carries none.
+   */
+  async toggleCapability(
+    enabled: boolean,
+    kind: McpCapabilityKind,
+    name: string,
+    server: string,
+  ): Promise<string | null> {
+    const api = this.#current();
+    if (api === null) return L10n.current.sendErrNoConnection;
+    const owner = this.state.value?.find((entry) => entry.name === server);
+    const before = owner === undefined ? undefined : capabilitiesOf(owner, kind).find((c) => c.name === name);
+    const allTools = kind === 'tool' && owner !== undefined ? owner.tools.map((tool) => tool.name) : null;
+    const turn = this.#startToggle(JSON.stringify(['capability', server, kind, name]));
+    this.#patch(api, (list) => withCapabilityFlag(list, server, kind, name, enabled), true);
+    try {
+      await api.setCapabilityEnabled(server, kind, name, enabled, allTools, this.#liveSessionId());
+      return null;
+    } catch (error) {
+      if (before !== undefined && turn.latest())
+        this.#patch(api, (list) => withCapabilityFlag(list, server, kind, name, before.enabled), false);
+      return toggleFailureText(error, name);
+    }
+  }
+
+  /** Adds the server, then loads the list again so the new one shows on the MCP screen. */
+  async addServer(request: McpAddServerRequest): Promise<McpAddOutcome> {
+    const api = this.#current();
+    if (api === null) return failure(L10n.current.sendErrNoConnection);
+    if (!request.isValid) return failure(L10n.current.mcpAddValidation);
+    try {
+      const result = await api.addServer(request, this.#liveSessionId());
+      await this.refresh();
+      return { result, error: null, forbidden: false };
+    } catch (error) {
+      return addFailure(error, request.name.trim());
+    }
+  }
+
+  #startToggle(key: string): { latest(): boolean } {
+    const mine = ++this.#toggleCount;
+    this.#toggles.set(key, mine);
+    return { latest: () => this.#toggles.get(key) === mine };
+  }
+
+  /**
+   * Changes the loaded list of this API, if any. The optimistic change shows as data; a put-back
+   * keeps whatever state the list is in (a reload under way goes on).
+   */
+  #patch(api: McpApi, change: (list: McpServers) => McpServers, asData: boolean): void {
+    const current = this.state;
+    if (this.#api !== api || current.value === undefined) return;
+    const value = change(current.value);
+    if (asData || current.status === 'data') this.state = AsyncValue.data(value);
+    else if (current.status === 'loading') this.state = AsyncValue.loading(value);
+    else this.state = AsyncValue.error(current.error, value);
+  }
+
+  /** Read, never watched: a new chat session does not rebuild the list. */
+  #liveSessionId(): string | null {
+    return this.ref.read(chatProvider).liveSessionId;
+  }
+
+  /** The API the list is built on; reading the state first brings in a transport that changed. */
+  #current(): McpApi | null {
+    void this.state;
+    return this.#api ?? null;
+  }
+}
+
+export const mcpProvider = asyncNotifierProvider(() => new McpController(), { name: 'mcpProvider' });
