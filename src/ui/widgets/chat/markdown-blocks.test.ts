@@ -28,6 +28,17 @@ describe('splitMarkdownBlocks', () => {
       '| a | b |\n|---|---|\n| 1 | 2 |\n\nend',
       ['| a | b |\n|---|---|\n| 1 | 2 |', 'end'],
     ],
+    ['a loose list stays one block', '1. one\n\n1. two\n\nafter', ['1. one\n\n1. two', 'after']],
+    ['a list after its paragraph', 'Intro:\n- a\n\n- b\n\nend', ['Intro:\n- a\n\n- b', 'end']],
+    ['a list item after a plain paragraph starts a block', 'text\n\n- a', ['text', '- a']],
+    [
+      'a definition makes the text one block',
+      'See [x][1].\n\nMore.\n\n[1]: /u',
+      ['See [x][1].\n\nMore.\n\n[1]: /u'],
+    ],
+    ['a footnote too', 'A.[^n]\n\n[^n]: note', ['A.[^n]\n\n[^n]: note']],
+    ['an HTML comment keeps its blank lines', '<!-- a\n\nb -->\n\nc', ['<!-- a\n\nb -->', 'c']],
+    ['a one-line comment opens nothing', '<!-- a -->\n\nc', ['<!-- a -->', 'c']],
     ['empty text', '', []],
   ])('%s', (_, text, blocks) => {
     expect(splitMarkdownBlocks(text)).toEqual(blocks);
@@ -51,6 +62,10 @@ describe('splitMarkdownBlocks', () => {
       cut = extendBlockSplit(cut, answer.slice(0, end));
       expect(cut.blocks).toEqual(splitMarkdownBlocks(answer.slice(0, end)));
     }
+    // A definition arriving late makes the text one block from then on.
+    cut = extendBlockSplit(cut, `${answer}\n\n[1]: https://example.com`);
+    expect(cut.blocks).toHaveLength(1);
+    expect(extendBlockSplit(cut, `${cut.text}\n\nmore`).blocks).toHaveLength(1);
     // A text that does not extend the last one is cut afresh.
     expect(extendBlockSplit(cut, 'Other\n\ntext').blocks).toEqual(['Other', 'text']);
   });

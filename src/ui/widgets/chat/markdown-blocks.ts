@@ -1,45 +1,89 @@
 /**
- * Cuts an answer's Markdown into its top-level blocks, so that a streamed answer re-parses only
- * the block that is still growing while the finished blocks above keep their rendering.
+ * Cuts an answer's Markdown into top-level blocks, so that a streamed answer re-parses only the
+ * block that is still growing while the finished blocks above keep their rendering.
  *
- * A block ends at a blank line, except inside a fenced code block, inside a display-math block,
- * and before an indented line (the continuation of a list item or an indented code block, which
- * would read differently alone). The blocks joined with blank lines give back a text that renders
- * like the whole.
+ * A cut is made only where it cannot change the parse: the blocks, each rendered alone, read as
+ * the whole text does. So a block ends at a blank line, except
+ * - inside a fenced code block, a display-math block or an HTML block that runs to its own end
+ *   marker (comments, `<pre>`, `<script>` and the like);
+ * - before an indented line (the continuation of a list item, or indented code), and before
+ *   indented blanks at the end, which may be lines of code still being written;
+ * - before a list item when the block holds a list item: the list goes on (a loose list), and
+ *   cut apart its items would be numbered afresh.
+ * A link reference or footnote definition anywhere makes the text one block, since it serves
+ * references in every other block. The blocks joined with blank lines give back the text.
  */
 
 const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
 const fenceClose = /^ {0,3}(`{3,}|~{3,})\s*$/;
 const mathFence = /^ {0,3}\$\$/;
+const listItem = /^ {0,3}(?:[-+*]|\d{1,9}[.)])(?:[ \t]|$)/;
+/** "[label]: …" or "[^note]: …" at a line's start. */
+const definition = /^ {0,3}\[(?:[^\]\\\n]|\\.)+\]:/m;
+
+/** HTML blocks that a blank line does not end, by their opening and their end marker. */
+const htmlBlocks: ReadonlyArray<readonly [RegExp, RegExp]> = [
+  [/^ {0,3}<(?:script|pre|style|textarea)(?:[\s>]|$)/i, /<\/(?:script|pre|style|textarea)>/i],
+  [/^ {0,3}<!--/, /-->/],
+  [/^ {0,3}<\?/, /\?>/],
+  [/^ {0,3}<![A-Za-z]/, />/],
+  [/^ {0,3}<!\[CDATA\[/, /\]\]>/],
+];
 
 export function splitMarkdownBlocks(text: string): string[] {
-  return split(text).blocks;
+  return [...extendBlockSplit(null, text).blocks];
 }
 
-/** A text cut into blocks, with where its last block begins. */
+/** A text cut into blocks, with where a longer text must be cut again. */
 export interface BlockSplit {
   readonly text: string;
   readonly blocks: readonly string[];
-  /** The offset of the last block in `text`. */
-  readonly lastStart: number;
+  /** How many blocks are final, whatever follows. */
+  readonly final: number;
+  /** The offset in `text` where the blocks that are not final begin. */
+  readonly openFrom: number;
+  /** The text holds a definition: it stays one block from now on. */
+  readonly whole: boolean;
+}
+
+function wholeText(text: string): BlockSplit {
+  return { text, blocks: text === '' ? [] : [text], final: 0, openFrom: 0, whole: true };
 }
 
 /**
- * The blocks of `text`, reusing the cut of an earlier text that it extends: everything before
- * that text's last block is final, so only the rest is cut again.
+ * Which blocks are final. The last block can still grow; the cut before it is sure only once its
+ * first line is whole (a growing "1" may become a list item "1. " that joins the list above).
+ */
+function settle(
+  text: string,
+  blocks: readonly string[],
+  starts: readonly number[],
+  floor = 0,
+): Pick<BlockSplit, 'final' | 'openFrom'> {
+  const last = blocks.length - 1;
+  if (last < 0) return { final: 0, openFrom: 0 };
+  const open = last > floor && !(blocks[last] as string).includes('\n') ? last - 1 : last;
+  return { final: open, openFrom: starts[open] ?? text.length };
+}
+
+/**
+ * The blocks of `text`, reusing the cut of an earlier text that it extends: its final blocks
+ * stay, and only the rest is cut again (and searched for definitions).
  */
 export function extendBlockSplit(previous: BlockSplit | null, text: string): BlockSplit {
   if (previous === null || previous.blocks.length === 0 || !text.startsWith(previous.text)) {
-    const whole = split(text);
-    return { text, blocks: whole.blocks, lastStart: whole.starts.at(-1) ?? 0 };
+    if (definition.test(text)) return wholeText(text);
+    const cut = split(text);
+    return { text, blocks: cut.blocks, ...settle(text, cut.blocks, cut.starts), whole: false };
   }
-  const from = previous.lastStart;
-  const tail = split(text.slice(from));
-  return {
-    text,
-    blocks: [...previous.blocks.slice(0, -1), ...tail.blocks],
-    lastStart: from + (tail.starts.at(-1) ?? 0),
-  };
+  if (previous.whole) return wholeText(text);
+  const from = previous.openFrom;
+  const rest = text.slice(from);
+  if (definition.test(rest)) return wholeText(text);
+  const tail = split(rest);
+  const blocks = [...previous.blocks.slice(0, previous.final), ...tail.blocks];
+  const starts = [...Array<number>(previous.final).fill(0), ...tail.starts.map((s) => from + s)];
+  return { text, blocks, ...settle(text, blocks, starts, previous.final), whole: false };
 }
 
 function split(text: string): { blocks: string[]; starts: number[] } {
@@ -56,6 +100,8 @@ function split(text: string): { blocks: string[]; starts: number[] } {
   let start = 0;
   let fence: string | null = null;
   let inMath = false;
+  let htmlEnd: RegExp | null = null;
+  let holdsList = false;
 
   const push = (end: number) => {
     if (end <= start) return;
@@ -75,6 +121,10 @@ function split(text: string): { blocks: string[]; starts: number[] } {
       if (line.trimEnd().endsWith('$$')) inMath = false;
       continue;
     }
+    if (htmlEnd !== null) {
+      if (htmlEnd.test(line)) htmlEnd = null;
+      continue;
+    }
     const open = fenceOpen.exec(line);
     if (open?.[1] !== undefined) {
       fence = open[1];
@@ -86,13 +136,27 @@ function split(text: string): { blocks: string[]; starts: number[] } {
       if (!rest.trimEnd().endsWith('$$')) inMath = true;
       continue;
     }
-    if (line.trim() !== '') continue;
-    // A blank line: the block ends here unless the next text is indented.
+    const html = htmlBlocks.find(([opening]) => opening.test(line));
+    if (html !== undefined) {
+      // The end marker may close the block on its own first line.
+      if (!html[1].test(line.replace(html[0], ''))) htmlEnd = html[1];
+      continue;
+    }
+    if (line.trim() !== '') {
+      if (listItem.test(line)) holdsList = true;
+      continue;
+    }
+    // A blank line: the block ends here unless what follows belongs to it.
     let next = i + 1;
     while (next < lines.length && (lines[next] as string).trim() === '') next++;
-    if (next < lines.length && /^[ \t]/.test(lines[next] as string)) continue;
+    const following = lines[next];
+    if (following !== undefined && /^[ \t]/.test(following)) continue;
+    // At the end, indented blanks may still be lines of indented code.
+    if (following === undefined && lines.slice(i).some((l) => /^[ \t]/.test(l))) continue;
+    if (following !== undefined && holdsList && listItem.test(following)) continue;
     push(i);
     start = next;
+    holdsList = false;
     i = next - 1;
   }
   push(lines.length);

@@ -81,6 +81,20 @@ describe('MarkdownBody', () => {
     await waitFor(() => expect(root.querySelector('.katex')).not.toBeNull());
   });
 
+  it('reads dollars as Pandoc does: prices stay text, a lone $$…$$ is display math, $x^2$ a formula', async () => {
+    const root = renderBody(
+      'Plans cost $5 and $10 per month.\n\n$$\\int_0^1 x^2\\,dx$$\n\nThe square $x^2$ and $ x $ and $3$4.',
+    );
+    await waitFor(() => expect(root.querySelectorAll('.katex')).toHaveLength(2));
+    const [prices, square] = [...root.querySelectorAll('p')];
+    expect(prices?.textContent).toBe('Plans cost $5 and $10 per month.');
+    expect(prices?.querySelector('.katex')).toBeNull();
+    expect(root.querySelectorAll('.katex-display')).toHaveLength(1);
+    expect(root.querySelector('.katex-display')?.textContent).toContain('∫');
+    expect(square?.querySelectorAll('.katex')).toHaveLength(1);
+    expect(square?.textContent).toContain('and $ x $ and $3$4.');
+  });
+
   it.each([
     [true, 1],
     [false, 0],

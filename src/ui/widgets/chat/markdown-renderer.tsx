@@ -9,6 +9,7 @@ import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { LazyChunk } from '../lazy-chunk';
 import { CodeBlock } from './code-block';
+import { remarkMathDelimiters } from './math-delimiters';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import { isMathCode, rehypeMathPending } from './math-pending';
@@ -93,7 +94,7 @@ const components: Components = {
   table: Table,
 };
 
-const remarkPlugins = [remarkGfm, remarkMath, remarkHtmlAsText];
+const remarkPlugins = [remarkGfm, remarkMath, remarkMathDelimiters, remarkHtmlAsText];
 
 type RehypePlugins = ComponentProps<typeof Markdown>['rehypePlugins'];
 
