@@ -9,9 +9,9 @@ import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { LazyChunk } from '../lazy-chunk';
 import { CodeBlock } from './code-block';
-import { remarkMathDelimiters } from './math-delimiters';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
+import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, rehypeMathPending } from './math-pending';
 
 /** The few fields of a rendered (hast) node that the builders read. */
