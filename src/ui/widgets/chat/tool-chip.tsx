@@ -27,6 +27,22 @@ const toolIcons: ReadonlyMap<string, LucideIcon> = new Map([
   ['analytics_query', InsightsIcon],
 ]);
 
+/** How a call that did not run as asked ended: a denied or failed mark, named for assistive tech. */
+function OutcomeMark({ outcome }: { outcome: 'denied' | 'failed' }) {
+  const l10n = useL10n();
+  const denied = outcome === 'denied';
+  return (
+    <span
+      className={`${styles.markIn} ${denied ? styles.denied : styles.failed}`}
+      data-testid={outcome}
+      role="img"
+      aria-label={denied ? l10n.toolDenied : l10n.toolFailed}
+    >
+      <Icon icon={denied ? BlockIcon : CancelIcon} size={15} />
+    </span>
+  );
+}
+
 /** "name · context", or the bare name. */
 export function toolChipLabel(segment: ToolSegment): string {
   return segment.context ? `${segment.name} · ${segment.context}` : segment.name;
@@ -74,26 +90,8 @@ export const ToolChip = memo(function ToolChip({
           <span key="spinner" className={styles.markIn} data-testid="spinner">
             <ProgressRing size={13} />
           </span>
-        ) : segment.outcome === 'denied' ? (
-          <span
-            key="denied"
-            className={`${styles.markIn} ${styles.denied}`}
-            data-testid="denied"
-            role="img"
-            aria-label={l10n.toolDenied}
-          >
-            <Icon icon={BlockIcon} size={15} />
-          </span>
-        ) : segment.outcome === 'failed' ? (
-          <span
-            key="failed"
-            className={`${styles.markIn} ${styles.failed}`}
-            data-testid="failed"
-            role="img"
-            aria-label={l10n.toolFailed}
-          >
-            <Icon icon={CancelIcon} size={15} />
-          </span>
+        ) : segment.outcome !== 'done' ? (
+          <OutcomeMark outcome={segment.outcome} key={segment.outcome} />
         ) : (
           <span key="check" className={`${styles.markIn} ${styles.check}`} data-testid="check">
             <Icon icon={CheckCircleIcon} size={15} />
