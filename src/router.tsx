@@ -34,7 +34,11 @@ export const routeTable: readonly RouteSpec[] = [
   },
   { path: '/skills', title: (l) => l.skillsTitle, lazy: placeholder },
   { path: '/analytics', title: (l) => l.analyticsTitle, lazy: placeholder },
-  { path: '/profiles', title: (l) => l.profilesTitle, lazy: placeholder },
+  {
+    path: '/profiles',
+    title: (l) => l.profilesTitle,
+    lazy: () => import('./features/profiles').then((m) => m.loadProfilesScreen()),
+  },
   {
     path: '/cron',
     title: (l) => l.cronTitle,

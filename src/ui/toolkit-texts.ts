@@ -15,6 +15,8 @@ export interface ToolkitTexts {
   readonly clearText: string;
   /** A control that fetches the next part of a list. */
   readonly showMore: string;
+  /** The button that opens a row's menu of actions. */
+  readonly showMenu: string;
 }
 
 const en: ToolkitTexts = {
@@ -28,6 +30,7 @@ const en: ToolkitTexts = {
   pageNotFound: 'Page not found',
   clearText: 'Clear text',
   showMore: 'Show more',
+  showMenu: 'Show menu',
 };
 
 const tables: Readonly<Record<string, ToolkitTexts>> = {
@@ -42,6 +45,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: 'الصفحة غير موجودة',
     clearText: 'محو النص',
     showMore: 'عرض المزيد',
+    showMenu: 'عرض القائمة',
   },
   en,
   es: {
@@ -55,6 +59,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: 'Página no encontrada',
     clearText: 'Borrar texto',
     showMore: 'Mostrar más',
+    showMenu: 'Mostrar menú',
   },
   fr: {
     back: 'Retour',
@@ -67,6 +72,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: 'Page introuvable',
     clearText: 'Effacer le texte',
     showMore: 'Afficher plus',
+    showMenu: 'Afficher le menu',
   },
   ja: {
     back: '戻る',
@@ -79,6 +85,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: 'ページが見つかりません',
     clearText: 'テキストを消去',
     showMore: 'さらに表示',
+    showMenu: 'メニューを表示',
   },
   pt: {
     back: 'Voltar',
@@ -91,6 +98,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: 'Página não encontrada',
     clearText: 'Limpar texto',
     showMore: 'Mostrar mais',
+    showMenu: 'Mostrar menu',
   },
   ru: {
     back: 'Назад',
@@ -103,6 +111,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: 'Страница не найдена',
     clearText: 'Очистить текст',
     showMore: 'Показать ещё',
+    showMenu: 'Показать меню',
   },
   zh: {
     back: '返回',
@@ -115,6 +124,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: '找不到页面',
     clearText: '清除文本',
     showMore: '显示更多',
+    showMenu: '显示菜单',
   },
   zh_Hant: {
     back: '返回',
@@ -127,6 +137,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     pageNotFound: '找不到網頁',
     clearText: '清除文字',
     showMore: '顯示更多',
+    showMenu: '顯示選單',
   },
 };
 

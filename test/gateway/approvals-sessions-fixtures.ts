@@ -155,6 +155,8 @@ export interface ProfilesOptions {
   readonly signedIn?: (request: RestRequest) => boolean;
   /** Replaces the answer of GET "/api/profiles" (for shapes the app must refuse or accept). */
   readonly listAnswer?: Json;
+  /** Runs around every profile route: may answer instead of it or change its answer. */
+  readonly around?: (request: RestRequest, answer: () => RestReply) => RestReply;
 }
 
 export interface ProfilesGateway {
@@ -175,10 +177,10 @@ export function installProfiles(gateway: TestGateway, options: ProfilesOptions =
   const sessionQueries: Array<Array<[string, string]>> = [];
   const current = options.current ?? 'default';
   const unauthorized: RestReply = { status: 401, json: { detail: 'Not authenticated' } };
-  const guard =
-    (handler: (request: RestRequest) => RestReply) =>
-    (request: RestRequest): RestReply =>
-      options.signedIn && !options.signedIn(request) ? unauthorized : handler(request);
+  const guard = (handler: (request: RestRequest) => RestReply) => (request: RestRequest) => {
+    const answer = () => (options.signedIn && !options.signedIn(request) ? unauthorized : handler(request));
+    return options.around ? options.around(request, answer) : answer();
+  };
   const body = (request: RestRequest): JsonObject => {
     const json = request.body === '' ? null : request.json();
     return json !== null && typeof json === 'object' && !Array.isArray(json) ? json : {};

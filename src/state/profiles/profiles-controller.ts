@@ -72,6 +72,8 @@ function failureText(error: unknown): string {
 export class ProfilesController extends AsyncNotifier<ProfilesState> {
   override buildAsync(ref: Ref): Promise<ProfilesState> | ProfilesState {
     const api = ref.watch(profilesApiProvider);
+    // Another connection's profiles are not these: the screen shows a fresh load.
+    this.forgetPrevious();
     return api === null ? ProfilesState.none : this.#load(api);
   }
 

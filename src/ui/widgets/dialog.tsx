@@ -1,12 +1,13 @@
 /**
  * A small centred dialog: a title, an optional message, an optional one-line field, a cancel
- * button and one filled action (in the error colour when it destroys something).
+ * button and one filled action (in the error colour when it destroys something). Dialogs with
+ * more in them build on `DialogFrame` and open with `openDialog`.
  */
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useState } from 'react';
 import controls from '../../theme/controls.module.css';
 import styles from './dialog.module.css';
 import { ActionRow, Button, Field, useFieldControl } from './kit';
-import { showSheet } from './overlay-host';
+import { showSheet, useSheet } from './overlay-host';
 
 export interface DialogField {
   readonly label: string;
@@ -32,10 +33,7 @@ export interface DialogOptions {
  * taken, or null when it is cancelled or dismissed.
  */
 export function showDialog(options: DialogOptions): Promise<string | null> {
-  return showSheet<string>(
-    (sheet) => <Dialog options={options} titleId={sheet.titleId} close={(value) => sheet.close(value)} />,
-    { placement: 'center', topRadius: 20 },
-  ).then((value) => value ?? null);
+  return openDialog<string>((close) => <Dialog options={options} close={close} />);
 }
 
 /** A yes-or-no question: true only for the action; a dismissal counts as no. */
@@ -43,22 +41,63 @@ export async function showConfirmDialog(options: Omit<DialogOptions, 'field'>): 
   return (await showDialog(options)) !== null;
 }
 
-function Dialog({
-  options,
-  titleId,
-  close,
-}: {
-  options: DialogOptions;
-  titleId: string;
-  close: (value?: string) => void;
-}) {
+/**
+ * Opens a centred dialog drawn by `render`, which closes it with a value. Resolves with that
+ * value, or null when the dialog is cancelled or dismissed.
+ */
+export function openDialog<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | null> {
+  return showSheet<T>((sheet) => render((value) => sheet.close(value)), {
+    placement: 'center',
+    topRadius: 20,
+  }).then((value) => value ?? null);
+}
+
+export interface DialogFrameProps {
+  readonly title: string;
+  readonly message?: string;
+  readonly testId?: string;
+  /** The buttons at the bottom, usually an `ActionRow` of a cancel and one action. */
+  readonly actions: ReactNode;
+  readonly children?: ReactNode;
+}
+
+/** The frame of every dialog: the title (which names it), a message, the content, the buttons. */
+export function DialogFrame({ title, message, testId, actions, children }: DialogFrameProps) {
+  const sheet = useSheet();
+  return (
+    <div className={styles.dialog} data-testid={testId}>
+      <h2 id={sheet?.titleId} className={styles.title}>
+        {title}
+      </h2>
+      {message !== undefined && <p className={styles.message}>{message}</p>}
+      {children}
+      {actions}
+    </div>
+  );
+}
+
+function Dialog({ options, close }: { options: DialogOptions; close: (value?: string) => void }) {
   const [text, setText] = useState(options.field?.initial ?? '');
   return (
-    <div className={styles.dialog} data-testid={options.testId}>
-      <h2 id={titleId} className={styles.title}>
-        {options.title}
-      </h2>
-      {options.message !== undefined && <p className={styles.message}>{options.message}</p>}
+    <DialogFrame
+      title={options.title}
+      message={options.message}
+      testId={options.testId}
+      actions={
+        <ActionRow>
+          <Button variant="text" onClick={() => close()} testId="dialog-cancel">
+            {options.cancelLabel}
+          </Button>
+          <Button
+            variant={options.destructive ? 'destructive' : 'primary'}
+            onClick={() => close(text)}
+            testId={options.actionTestId ?? 'dialog-action'}
+          >
+            {options.actionLabel}
+          </Button>
+        </ActionRow>
+      }
+    >
       {options.field !== undefined && (
         <Field label={options.field.label}>
           <DialogInput
@@ -69,19 +108,7 @@ function Dialog({
           />
         </Field>
       )}
-      <ActionRow>
-        <Button variant="text" onClick={() => close()} testId="dialog-cancel">
-          {options.cancelLabel}
-        </Button>
-        <Button
-          variant={options.destructive ? 'destructive' : 'primary'}
-          onClick={() => close(text)}
-          testId={options.actionTestId ?? 'dialog-action'}
-        >
-          {options.actionLabel}
-        </Button>
-      </ActionRow>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -33,7 +33,8 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
   );
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const top = scroller.current?.scrollTop ?? 0;
+    // Only from the very top: of this area, and of the page when the page itself scrolls.
+    const top = (scroller.current?.scrollTop ?? 0) + (document.scrollingElement?.scrollTop ?? 0);
     start.current = top <= 0 && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {

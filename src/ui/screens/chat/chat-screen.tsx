@@ -23,6 +23,7 @@ import { type ChatOpeners, chatOpeners, loadSessionDrawer } from './chat-openers
 import styles from './chat-screen.module.css';
 import { MessageList, showsTypingRow } from './message-list';
 import { QuickPillsBar } from './quick-pills-bar';
+import { prefetchProfileChip } from './session-drawer/profile-chip-slot';
 import { StartScreen } from './start-screen';
 import { TourSlot } from './tour-slot';
 
@@ -129,9 +130,13 @@ export function ChatScreen() {
     snack(persistenceWarningText(l10n, warning));
   }, [warning, l10n, snack]);
 
-  // The drawer's chunk is fetched once the chat has drawn, so opening it does not wait.
+  // The drawer's chunk (and its profile chip) is fetched once the chat has drawn, so opening it
+  // does not wait.
   useEffect(() => {
-    return whenIdle(() => void loadSessionDrawer().catch(() => {}));
+    return whenIdle(() => {
+      void loadSessionDrawer().catch(() => {});
+      prefetchProfileChip();
+    });
   }, []);
 
   const tourActive = useWatch(systemTourProvider, (s) => s.isActive);

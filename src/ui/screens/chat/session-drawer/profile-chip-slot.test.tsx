@@ -4,22 +4,32 @@ import { ProfileChipSlot, registerProfileChip } from './profile-chip-slot';
 
 afterEach(cleanup);
 
+const stay = () => {};
+
 describe('ProfileChipSlot', () => {
   it('takes no space until a chip is registered, then shows it once loaded', async () => {
-    const { container } = render(<ProfileChipSlot />);
+    const { container } = render(<ProfileChipSlot navigate={stay} />);
     expect(container.innerHTML).toBe('');
     cleanup();
 
-    registerProfileChip(async () => () => <span data-testid="profile-switcher-chip">work</span>);
-    render(<ProfileChipSlot />);
-    expect((await screen.findByTestId('profile-switcher-chip')).textContent).toBe('work');
+    const pushed: string[] = [];
+    registerProfileChip(async () => ({ navigate }) => (
+      <button type="button" data-testid="profile-switcher-chip" onClick={() => navigate('/profiles')}>
+        work
+      </button>
+    ));
+    render(<ProfileChipSlot navigate={(path) => pushed.push(path)} />);
+    const chip = await screen.findByTestId('profile-switcher-chip');
+    expect(chip.textContent).toBe('work');
+    chip.click();
+    expect(pushed).toEqual(['/profiles']);
   });
 
   it('stays empty when the chip cannot be fetched', async () => {
     registerProfileChip(() => Promise.reject(new Error('offline')));
     const { container } = render(
       <div>
-        <ProfileChipSlot />
+        <ProfileChipSlot navigate={stay} />
         <span data-testid="after">rest of the drawer</span>
       </div>,
     );

@@ -190,7 +190,7 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
           <Icon icon={Plus} size={18} />
           <span className={styles.oneLine}>{strings.drawerNewSession}</span>
         </button>
-        <ProfileChipSlot />
+        <ProfileChipSlot navigate={(path) => onShortcut({ push: path })} />
         <nav className={styles.shortcuts}>
           {drawerShortcuts(strings, l10n).map((shortcut) => (
             <ShortcutRow key={shortcut.label} shortcut={shortcut} onTap={onShortcut} />
