@@ -33,7 +33,11 @@ export const routeTable: readonly RouteSpec[] = [
     lazy: () => import('./features/chat-storage').then((m) => m.ChatStorageScreen),
   },
   { path: '/skills', title: (l) => l.skillsTitle, lazy: placeholder },
-  { path: '/analytics', title: (l) => l.analyticsTitle, lazy: placeholder },
+  {
+    path: '/analytics',
+    title: (l) => l.analyticsTitle,
+    lazy: () => import('./features/analytics').then((m) => m.AnalyticsScreen),
+  },
   {
     path: '/profiles',
     title: (l) => l.profilesTitle,

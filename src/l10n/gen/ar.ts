@@ -696,4 +696,8 @@ export const ar = {
 
   // Provider keys
   providersLinkCopyFailed: 'تعذّر نسخ الرابط.',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: 'الفترة',
+  mcpAddTransportLabel: 'طريقة الاتصال',
 } satisfies Messages;

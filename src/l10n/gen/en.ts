@@ -662,4 +662,8 @@ export const en = {
 
   // Provider keys
   providersLinkCopyFailed: "Couldn't copy the link.",
+
+  // MCP servers and usage
+  analyticsPeriodLabel: 'Period',
+  mcpAddTransportLabel: 'Transport',
 };

@@ -683,4 +683,8 @@ export const es = {
 
   // Provider keys
   providersLinkCopyFailed: 'No se pudo copiar el enlace.',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: 'Periodo',
+  mcpAddTransportLabel: 'Transporte',
 } satisfies Messages;

@@ -770,4 +770,8 @@ export const fr = {
 
   // Provider keys
   providersLinkCopyFailed: 'Impossible de copier le lien.',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: 'Période',
+  mcpAddTransportLabel: 'Transport',
 } satisfies Messages;

@@ -690,4 +690,8 @@ export const ja = {
 
   // Provider keys
   providersLinkCopyFailed: 'リンクをコピーできませんでした。',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: '期間',
+  mcpAddTransportLabel: 'トランスポート',
 } satisfies Messages;

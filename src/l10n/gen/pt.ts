@@ -682,4 +682,8 @@ export const pt = {
 
   // Provider keys
   providersLinkCopyFailed: 'Não foi possível copiar o link.',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: 'Período',
+  mcpAddTransportLabel: 'Transporte',
 } satisfies Messages;

@@ -702,4 +702,8 @@ export const ru = {
 
   // Provider keys
   providersLinkCopyFailed: 'Не удалось скопировать ссылку.',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: 'Период',
+  mcpAddTransportLabel: 'Транспорт',
 } satisfies Messages;

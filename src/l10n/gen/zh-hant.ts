@@ -579,4 +579,8 @@ export const zhHant = {
 
   // Provider keys
   providersLinkCopyFailed: '無法複製連結。',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: '時間範圍',
+  mcpAddTransportLabel: '傳輸方式',
 } satisfies Messages;

@@ -632,4 +632,8 @@ export const zh = {
 
   // Provider keys
   providersLinkCopyFailed: '无法复制链接。',
+
+  // MCP servers and usage
+  analyticsPeriodLabel: '时间段',
+  mcpAddTransportLabel: '传输方式',
 } satisfies Messages;
