@@ -76,7 +76,7 @@ describe('start-up', () => {
     );
 
     await page.unroute(failing);
-    await page.getByTestId('chunk-retry').click();
+    await pending.getByTestId('chunk-error').getByRole('button').click();
     await page.getByTestId('settings-stand-in').waitFor();
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createVarloRouter, type RouteSpec } from '../../router';
@@ -34,7 +34,7 @@ describe('a lazy route', () => {
     expect(screen.getByTestId('chunk-error')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Cron');
 
-    fireEvent.click(screen.getByTestId('chunk-retry'));
+    fireEvent.click(within(screen.getByTestId('chunk-error')).getByRole('button'));
     expect(screen.getByTestId('chunk-loading')).toBeTruthy();
     await act(async () => fetches[1]?.resolve());
     expect(screen.getByTestId('cron-screen')).toBeTruthy();

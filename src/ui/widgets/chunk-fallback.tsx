@@ -1,5 +1,6 @@
 import { useL10n } from '../l10n-context';
 import styles from './chunk-fallback.module.css';
+import { ErrorBlock } from './kit';
 import { Skeleton } from './skeleton';
 
 /** Stands where a screen or sheet will be while its code is fetched. */
@@ -20,11 +21,8 @@ export function ChunkSkeleton({ rows = 4 }: { rows?: number }) {
 export function ChunkError({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.error} role="alert" data-testid="chunk-error">
-      <p className={styles.message}>{l10n.chunkLoadFailed}</p>
-      <button type="button" className={styles.retry} onClick={onRetry} data-testid="chunk-retry">
-        {l10n.chunkRetry}
-      </button>
+    <div data-testid="chunk-error">
+      <ErrorBlock message={l10n.chunkLoadFailed} onRetry={onRetry} retryLabel={l10n.chunkRetry} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWidget } from '../../testing/widget-test-utils';
 import { openLazySheet } from './lazy-sheet';
@@ -73,7 +73,7 @@ describe('openLazySheet', () => {
     expect(screen.getByTestId('chunk-error').textContent).toContain("couldn't be loaded");
 
     chunk.failing = false;
-    fireEvent.click(screen.getByTestId('chunk-retry'));
+    fireEvent.click(within(screen.getByTestId('chunk-error')).getByRole('button'));
     expect(chunk.calls).toBe(2);
     await chunk.finish();
     fireEvent.click(await screen.findByTestId('picker'));

@@ -9,10 +9,11 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 import { L10n } from '../../l10n';
+import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from './chunk-fallback';
+import { SheetFrame } from './kit';
 import { LazyChunk } from './lazy-chunk';
 import { showSheet } from './overlay-host';
-import { ParitySheetHeader } from './parity-sheet-header';
 
 /** How long a fetch may take before the holding sheet shows. */
 const kHoldAfterMs = 180;
@@ -32,10 +33,10 @@ export async function openLazySheet<M, R>(
   const early = await Promise.race([first, delay(kHoldAfterMs).then(() => null)]);
   if (early === true) return open(chunk.value as M);
 
-  const title = options.title ?? L10n.current.chunkLoading;
-  const closedWith = await showSheet<typeof loaded>((sheet) => (
-    <HoldingSheet chunk={chunk} title={title} onLoaded={() => sheet.close(loaded)} />
-  ));
+  const closedWith = await showSheet<typeof loaded>(
+    (sheet) => <HoldingSheet chunk={chunk} title={options.title} onLoaded={() => sheet.close(loaded)} />,
+    { label: options.title ?? L10n.current.chunkLoading },
+  );
   if (closedWith !== loaded) return undefined;
   return open(chunk.value as M);
 }
@@ -46,23 +47,25 @@ function HoldingSheet<M>({
   onLoaded,
 }: {
   chunk: LazyChunk<M>;
-  title: string;
+  title: string | undefined;
   onLoaded: () => void;
 }) {
+  const l10n = useL10n();
   const state = useSyncExternalStore(chunk.subscribe, () => chunk.state);
   const ready = state.status === 'ready';
   useEffect(() => {
     if (ready) onLoaded();
   }, [ready, onLoaded]);
   return (
-    <div data-testid="lazy-sheet" aria-busy={state.status !== 'failed'}>
-      <ParitySheetHeader title={title} />
-      {state.status === 'failed' ? (
-        <ChunkError onRetry={() => chunk.prefetch()} />
-      ) : (
-        <ChunkSkeleton rows={3} />
-      )}
-    </div>
+    <SheetFrame title={title ?? (state.status === 'failed' ? '' : l10n.chunkLoading)} testId="lazy-sheet">
+      <div aria-busy={state.status !== 'failed'}>
+        {state.status === 'failed' ? (
+          <ChunkError onRetry={() => chunk.prefetch()} />
+        ) : (
+          <ChunkSkeleton rows={3} />
+        )}
+      </div>
+    </SheetFrame>
   );
 }
 

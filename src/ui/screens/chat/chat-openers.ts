@@ -1,5 +1,6 @@
 import type { NavigateFunction } from 'react-router';
 import type { ProviderContainer } from '../../../container';
+import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
 import { modelOptionsProvider } from '../../../state/models';
 import { systemTourProvider } from '../../../state/tour';
@@ -32,7 +33,9 @@ export interface ChatOpeners {
 const t = chatScreenTexts;
 
 function showPendingFeatureSheet(sheet: PendingFeatureSheet): Promise<void> {
-  return openLazySheet(sheetChunks.pendingFeature, (m) => m.showPendingFeatureSheet(sheet)).then(() => {});
+  return openLazySheet(sheetChunks.pendingFeature, (m) => m.showPendingFeatureSheet(sheet), {
+    title: sheet.title,
+  }).then(() => {});
 }
 
 /** The session drawer is a chunk of its own, fetched ahead once the chat has drawn. */
@@ -46,7 +49,9 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
   };
 
   const modelSheet = async () => {
-    const choice = await openLazySheet(sheetChunks.model, (m) => m.showModelSheet());
+    const choice = await openLazySheet(sheetChunks.model, (m) => m.showModelSheet(), {
+      title: L10n.current.settingsModelSection,
+    });
     if (!choice || !isMounted()) return;
     const message = await container
       .read(modelOptionsProvider.notifier)

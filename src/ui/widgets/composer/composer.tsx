@@ -304,7 +304,9 @@ export function Composer({ send, showSnack }: ComposerProps) {
   };
 
   const openModelSheet = async () => {
-    const selection = await openLazySheet(sheetChunks.model, (m) => m.showModelSheet());
+    const selection = await openLazySheet(sheetChunks.model, (m) => m.showModelSheet(), {
+      title: L10n.current.settingsModelSection,
+    });
     if (!selection || !mounted.current) return;
     const message = await container
       .read(modelOptionsProvider.notifier)
