@@ -1,5 +1,6 @@
 import { createBrowserRouter, createMemoryRouter, redirect } from 'react-router';
 import { type Navigator, provider } from './container';
+import { loadSkillsScreen } from './features/skills';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';
 import { PairScanScreen } from './ui/screens/pair-scan/pair-scan-screen';
@@ -32,7 +33,12 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.syncTitle,
     lazy: () => import('./features/chat-storage').then((m) => m.ChatStorageScreen),
   },
-  { path: '/skills', title: (l) => l.skillsTitle, lazy: placeholder },
+  {
+    path: '/skills',
+    title: (l) => l.skillsTitle,
+    // Start-up holds the skills door already (the composer lists skills): the screen is its chunk.
+    lazy: loadSkillsScreen,
+  },
   {
     path: '/analytics',
     title: (l) => l.analyticsTitle,
@@ -48,7 +54,11 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.cronTitle,
     lazy: () => import('./features/cron').then((m) => m.CronScreen),
   },
-  { path: '/messaging', title: (l) => l.messagingTitle, lazy: placeholder },
+  {
+    path: '/messaging',
+    title: (l) => l.messagingTitle,
+    lazy: () => import('./features/messaging').then((m) => m.MessagingScreen),
+  },
   { path: '/mcp', title: (l) => l.mcpTitle, lazy: placeholder },
   { path: '/mcp/add', title: (l) => l.mcpAddTitle, lazy: placeholder },
   {

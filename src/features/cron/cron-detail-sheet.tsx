@@ -10,34 +10,22 @@ import { useRead, useWatch } from '../../container/react';
 import { haptics } from '../../services/haptics';
 import { useL10n } from '../../ui/l10n-context';
 import { showConfirmDialog } from '../../ui/widgets/dialog';
-import { Button, Icon, ListRow, Section, SheetFrame } from '../../ui/widgets/kit';
+import { Button, Icon, ListRow, Section, SheetFrame, StatePill } from '../../ui/widgets/kit';
 import { openLazySheet } from '../../ui/widgets/lazy-sheet';
 import { showSheet, useIsTopSheet, useSheet } from '../../ui/widgets/overlay-host';
 import { Skeleton } from '../../ui/widgets/skeleton';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useShown } from '../../ui/widgets/use-shown';
 import { cronProvider } from './cron-controller';
 import styles from './cron-detail-sheet.module.css';
 import { cronJobTitle, deliverOrLocal, effectiveState, isPaused, scheduleText } from './cron-job-values';
 import { cronFormatTime, cronPrettyDeliver, cronStateColor, cronStateLabel } from './cron-labels';
-import { StatePill } from './cron-pills';
 import type { CronJob, CronRun } from './cron-records';
 
 /** Opens the sheet of the job with this id; resolves when it closes. */
 export async function showCronDetailSheet(jobId: string): Promise<void> {
   haptics.selectionClick();
   await showSheet(() => <CronDetailSheet jobId={jobId} />);
-}
-
-/** True while the component is on screen; read after every wait. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** What the sheet's actions share with the sheet, whose life outlasts the job's row. */

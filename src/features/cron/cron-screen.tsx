@@ -5,29 +5,29 @@ import { useL10n } from '../../ui/l10n-context';
 import {
   EmptyBlock,
   ErrorBlock,
+  errorMessage,
   FeatureScreen,
   Icon,
   IconButton,
   ListRow,
   SearchField,
   Section,
+  SkeletonBars,
+  StateDot,
+  StatePill,
 } from '../../ui/widgets/kit';
 import { openLazySheet } from '../../ui/widgets/lazy-sheet';
-import { Skeleton } from '../../ui/widgets/skeleton';
 import { cronProvider } from './cron-controller';
 import { cronJobTitle, effectiveState, filterCronJobs, scheduleText } from './cron-job-values';
 import { cronStateColor, cronStateLabel } from './cron-labels';
-import { StateDot, StatePill } from './cron-pills';
 import type { CronJob } from './cron-records';
 import styles from './cron-screen.module.css';
 
+/** Where the list will be: a full-width bar and two shorter ones. */
+const kListBars = [{ height: 18 }, { width: 240, height: 18 }, { width: 200, height: 18 }];
+
 const detailSheet = () => import('./cron-detail-sheet');
 const formSheet = () => import('./cron-form-sheet');
-
-/** The error's own words for the load-failure view. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The gateway's scheduled prompts: search, open one, or make a new one. */
 export function CronScreen() {
@@ -100,17 +100,11 @@ function CronBody({
 }) {
   const l10n = useL10n();
   if (jobs === undefined && error === undefined)
-    return (
-      <div className={styles.loading} role="status" aria-label={l10n.kitLoading} data-testid="cron-loading">
-        <Skeleton height={18} className={styles.bar} />
-        <Skeleton width={240} height={18} className={styles.bar} />
-        <Skeleton width={200} height={18} className={styles.bar} />
-      </div>
-    );
+    return <SkeletonBars bars={kListBars} testId="cron-loading" />;
   if (jobs === undefined)
     return (
       <div data-testid="cron-error">
-        <ErrorBlock title={l10n.cronLoadFailed} message={errorText(error)} onRetry={onRetry} />
+        <ErrorBlock title={l10n.cronLoadFailed} message={errorMessage(error)} onRetry={onRetry} />
       </div>
     );
   if (jobs.length === 0)

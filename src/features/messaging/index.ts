@@ -16,3 +16,4 @@ export {
   messagingPlatformMatchesQuery,
   messagingStateLabel,
 } from './messaging-records';
+export { MessagingScreen } from './messaging-screen';

@@ -7,3 +7,6 @@ export {
   skillsApiProvider,
   skillsProvider,
 } from './skills-controller';
+
+/** The screen, fetched on its first visit: its own chunk (start-up holds this door already). */
+export const loadSkillsScreen = () => import('./skills-screen').then((m) => m.SkillsScreen);

@@ -700,4 +700,6 @@ export const ar = {
   // MCP servers and usage
   analyticsPeriodLabel: 'الفترة',
   mcpAddTransportLabel: 'طريقة الاتصال',
+  // Skills
+  skillsCategories: 'الفئات',
 } satisfies Messages;

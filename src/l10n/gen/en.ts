@@ -666,4 +666,6 @@ export const en = {
   // MCP servers and usage
   analyticsPeriodLabel: 'Period',
   mcpAddTransportLabel: 'Transport',
+  // Skills
+  skillsCategories: 'Categories',
 };

@@ -687,4 +687,6 @@ export const es = {
   // MCP servers and usage
   analyticsPeriodLabel: 'Periodo',
   mcpAddTransportLabel: 'Transporte',
+  // Skills
+  skillsCategories: 'Categorías',
 } satisfies Messages;

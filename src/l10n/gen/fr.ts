@@ -774,4 +774,6 @@ export const fr = {
   // MCP servers and usage
   analyticsPeriodLabel: 'Période',
   mcpAddTransportLabel: 'Transport',
+  // Skills
+  skillsCategories: 'Catégories',
 } satisfies Messages;

@@ -694,4 +694,6 @@ export const ja = {
   // MCP servers and usage
   analyticsPeriodLabel: '期間',
   mcpAddTransportLabel: 'トランスポート',
+  // Skills
+  skillsCategories: 'カテゴリ',
 } satisfies Messages;

@@ -686,4 +686,6 @@ export const pt = {
   // MCP servers and usage
   analyticsPeriodLabel: 'Período',
   mcpAddTransportLabel: 'Transporte',
+  // Skills
+  skillsCategories: 'Categorias',
 } satisfies Messages;

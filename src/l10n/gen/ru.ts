@@ -706,4 +706,6 @@ export const ru = {
   // MCP servers and usage
   analyticsPeriodLabel: 'Период',
   mcpAddTransportLabel: 'Транспорт',
+  // Skills
+  skillsCategories: 'Категории',
 } satisfies Messages;

@@ -583,4 +583,6 @@ export const zhHant = {
   // MCP servers and usage
   analyticsPeriodLabel: '時間範圍',
   mcpAddTransportLabel: '傳輸方式',
+  // Skills
+  skillsCategories: '分類',
 } satisfies Messages;

@@ -636,4 +636,6 @@ export const zh = {
   // MCP servers and usage
   analyticsPeriodLabel: '时间段',
   mcpAddTransportLabel: '传输方式',
+  // Skills
+  skillsCategories: '分类',
 } satisfies Messages;

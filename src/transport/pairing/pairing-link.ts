@@ -16,6 +16,9 @@ import { normalizeSpkiFingerprint } from '../../platform/pinning/spki-fingerprin
 /** The service's web host that web links must carry; links on any other host are refused. */
 export const pairingWebHost = 'varlo.net';
 
+/** The service's official Telegram bot, as the messaging screen names it: shown, never opened. */
+export const serviceTelegramBot = { handle: '@varlonet_bot', link: 'https://t.me/varlonet_bot' } as const;
+
 const pairCodePattern = /^[A-Z2-7]{8,32}$/;
 
 /**

@@ -78,3 +78,15 @@ export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: Mark
     </div>
   );
 });
+
+/**
+ * A whole document (a skill's file) in the same safe Markdown as answers, without the answer's
+ * card: left to right in every locale; its size and colour come from the parent.
+ */
+export function MarkdownDocument({ text, testId }: { readonly text: string; readonly testId?: string }) {
+  return (
+    <div className={styles.document} dir="ltr" data-testid={testId}>
+      <MarkdownBlock source={text} />
+    </div>
+  );
+}

@@ -46,6 +46,11 @@ export interface ErrorBlockProps {
   readonly retryLabel?: string;
 }
 
+/** An error's own words, for an `ErrorBlock` under the title of what failed. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Content that failed to come: the reason and, when it can help, a way to try again. */
 export function ErrorBlock({ title, message, onRetry, retryLabel }: ErrorBlockProps) {
   const l10n = useL10n();

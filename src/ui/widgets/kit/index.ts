@@ -1,8 +1,17 @@
 // The sheet kit: the pieces every screen and sheet is built from.
 
 export { useNavigateTo } from '../../../container/react';
-export { EmptyBlock, type EmptyBlockProps, ErrorBlock, type ErrorBlockProps, LoadingBlock } from './blocks';
+export {
+  EmptyBlock,
+  type EmptyBlockProps,
+  ErrorBlock,
+  type ErrorBlockProps,
+  errorMessage,
+  LoadingBlock,
+} from './blocks';
 export { ActionRow, Button, type ButtonProps, type ButtonVariant } from './button';
+export { Caption } from './caption';
+export { ChipStrip, type ChipStripItem, type ChipStripProps } from './chip-strip';
 export { FeatureScreen, type FeatureScreenProps } from './feature-screen';
 export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl } from './field';
 export { Icon, type IconProps, type LucideIcon } from './icon';
@@ -15,5 +24,8 @@ export { Section, type SectionProps } from './section';
 export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
 export { SelectRow, type SelectRowProps } from './select-row';
 export { SheetFrame, type SheetFrameProps, SheetHeader, type SheetHeaderProps } from './sheet-frame';
+export { type SkeletonBar, SkeletonBars } from './skeleton-bars';
 export { Spinner } from './spinner';
+export { StateDot, StatePill, type StatePillProps } from './state-pill';
+export { Switch, type SwitchProps } from './switch';
 export { SwitchRow, type SwitchRowProps } from './switch-row';

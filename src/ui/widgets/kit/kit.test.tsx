@@ -7,6 +7,7 @@ import { dismissAllSheets, OverlayHost, showSheet } from '../overlay-host';
 import {
   ActionRow,
   Button,
+  ChipStrip,
   ErrorBlock,
   FeatureScreen,
   ListRow,
@@ -15,6 +16,7 @@ import {
   SegmentedChoice,
   SelectRow,
   SheetFrame,
+  Switch,
   SwitchRow,
   TextField,
 } from '.';
@@ -343,5 +345,48 @@ describe('FeatureScreen', () => {
     const router = renderAt(onBack);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect([onBack.mock.calls.length, router.state.location.pathname]).toEqual([1, '/cron']);
+  });
+});
+
+describe('ListRow with a control of its own', () => {
+  it('a tap on the control never taps the row; both keep their own names', () => {
+    const onRow = vi.fn();
+    const onSwitch = vi.fn();
+    renderWidget(
+      <ListRow
+        title="tg-post"
+        testId="row"
+        onClick={onRow}
+        control={<Switch checked label="tg-post" onChange={onSwitch} testId="switch" />}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('switch'));
+    expect([onRow.mock.calls.length, onSwitch.mock.calls]).toEqual([0, [[false]]]);
+    expect(screen.getByRole('switch', { name: 'tg-post' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByText('tg-post'));
+    expect(onRow).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('row')).getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('ChipStrip', () => {
+  it('takes no space without chips, and tells which chip is pressed', () => {
+    const { container } = renderWidget(<ChipStrip label="Categories" items={[]} />);
+    expect(container.firstElementChild?.childElementCount).toBe(0);
+    const onPress = vi.fn();
+    renderWidget(
+      <ChipStrip
+        label="Categories"
+        items={[
+          { key: 'a', label: 'All · 2', pressed: true, onPress },
+          { key: 'b', label: 'Writing · 2', pressed: false, onPress },
+        ]}
+      />,
+    );
+    const group = screen.getByRole('group', { name: 'Categories' });
+    const chips = within(group).getAllByRole('button');
+    expect(chips.map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    fireEvent.click(chips[1]!);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

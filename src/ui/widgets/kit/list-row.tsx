@@ -7,10 +7,16 @@ export interface ListRowProps {
   readonly icon?: LucideIcon;
   /** A small mark (a status dot) in place of the icon. */
   readonly leading?: ReactNode;
-  readonly title: string;
-  readonly subtitle?: string;
+  /** Usually a text; a name that must keep its own direction comes wrapped (`<bdi dir="ltr">`). */
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
   /** A value or a small control at the end of the row. */
   readonly trailing?: ReactNode;
+  /**
+   * A control of its own at the very end (a `Switch`), outside the tap area of a row that opens
+   * something: tapping it never taps the row.
+   */
+  readonly control?: ReactNode;
   /** A chevron at the end: the row opens something. */
   readonly chevron?: boolean;
   /** The row deletes or ends something: drawn in the error colour. */
@@ -28,6 +34,7 @@ export function ListRow({
   title,
   subtitle,
   trailing,
+  control,
   chevron = false,
   destructive = false,
   onClick,
@@ -49,10 +56,20 @@ export function ListRow({
       {chevron && <Icon icon={ChevronRight} size={18} className={styles.chevron} />}
     </>
   );
+  if (onClick && control !== undefined)
+    return (
+      <div className={`${styles.row} ${styles.split}`} data-kit-row="" data-testid={testId}>
+        <button type="button" className={`${classes} ${styles.main}`} disabled={disabled} onClick={onClick}>
+          {content}
+        </button>
+        <span className={styles.control}>{control}</span>
+      </div>
+    );
   if (!onClick)
     return (
       <div className={classes} data-kit-row="" data-testid={testId} aria-disabled={disabled || undefined}>
         {content}
+        {control !== undefined && <span className={styles.control}>{control}</span>}
       </div>
     );
   return (

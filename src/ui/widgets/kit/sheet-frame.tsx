@@ -19,7 +19,8 @@ function useScreenHeight(): number {
 }
 
 export interface SheetHeaderProps {
-  readonly title: string;
+  /** Usually a text; a name that must keep its own direction comes wrapped (`<bdi dir="ltr">`). */
+  readonly title: ReactNode;
   /** Small monospace line under the title (keys, paths, codes keep their own direction). */
   readonly subtitle?: string;
   /** Before the title: an `IconBadge`, a logo. */

@@ -1,0 +1,159 @@
+/**
+ * The gateway's messaging platforms: their status, a search, and a sheet per platform with a
+ * connection test. Enabling a platform or changing its credentials happens on the desktop.
+ */
+import { MessagesSquare, RefreshCw, SearchX } from 'lucide-react';
+import { useState } from 'react';
+import { useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
+import {
+  EmptyBlock,
+  ErrorBlock,
+  errorMessage,
+  FeatureScreen,
+  IconButton,
+  ListRow,
+  SearchField,
+  Section,
+  SkeletonBars,
+  StatePill,
+} from '../../ui/widgets/kit';
+import { openLazySheet } from '../../ui/widgets/lazy-sheet';
+import { type MessagingPlatforms, messagingProvider } from './messaging-controller';
+import { messagingToneColor, PlatformAvatar } from './messaging-pieces';
+import { filterMessagingPlatforms, type MessagingPlatform, messagingStateLabel } from './messaging-records';
+import styles from './messaging-screen.module.css';
+import { ReadOnlyBanner } from './read-only-banner';
+
+/** Where the list will be: a full-width bar and two shorter ones. */
+const kListBars = [{ height: 18 }, { width: 240, height: 18 }, { width: 200, height: 18 }];
+
+const detailSheet = () => import('./messaging-detail-sheet');
+
+export function MessagingScreen() {
+  const l10n = useL10n();
+  const container = useRead();
+  const value = useWatch(messagingProvider);
+  const [query, setQuery] = useState('');
+  const platforms = value.value;
+
+  const open = (platform: MessagingPlatform) =>
+    void openLazySheet(detailSheet, (m) => m.showMessagingDetailSheet(platform.id), {
+      title: platform.label,
+    });
+
+  return (
+    <FeatureScreen
+      title={l10n.messagingTitle}
+      testId="messaging-screen"
+      actions={
+        <IconButton
+          icon={RefreshCw}
+          label={l10n.messagingRefresh}
+          testId="messaging-refresh"
+          disabled={value.status === 'loading'}
+          onClick={() => void container.read(messagingProvider.notifier).refresh()}
+        />
+      }
+    >
+      {platforms !== undefined && platforms.length > 0 && (
+        <>
+          <ReadOnlyBanner />
+          <SearchField
+            value={query}
+            onChange={setQuery}
+            placeholder={l10n.messagingSearchHint}
+            testId="messaging-search"
+          />
+        </>
+      )}
+      <MessagingBody
+        platforms={platforms}
+        error={value.status === 'error' ? value.error : undefined}
+        query={query}
+        onOpen={open}
+        onRetry={() => container.invalidate(messagingProvider)}
+      />
+    </FeatureScreen>
+  );
+}
+
+function MessagingBody({
+  platforms,
+  error,
+  query,
+  onOpen,
+  onRetry,
+}: {
+  platforms: MessagingPlatforms | undefined;
+  error: unknown;
+  query: string;
+  onOpen: (platform: MessagingPlatform) => void;
+  onRetry: () => void;
+}) {
+  const l10n = useL10n();
+  if (platforms === undefined && error === undefined)
+    return <SkeletonBars bars={kListBars} testId="messaging-loading" />;
+  if (platforms === undefined)
+    return (
+      <div data-testid="messaging-error">
+        <ErrorBlock title={l10n.messagingLoadFailed} message={errorMessage(error)} onRetry={onRetry} />
+      </div>
+    );
+  if (platforms.length === 0)
+    return (
+      <div data-testid="messaging-empty">
+        <EmptyBlock
+          icon={MessagesSquare}
+          title={l10n.messagingEmptyTitle}
+          message={l10n.messagingEmptyDesc}
+        />
+      </div>
+    );
+  const shown = filterMessagingPlatforms(platforms, query);
+  if (shown.length === 0)
+    return (
+      <div data-testid="messaging-no-matches">
+        <EmptyBlock
+          icon={SearchX}
+          title={l10n.messagingNoMatchesTitle}
+          message={l10n.messagingNoMatchesDesc}
+        />
+      </div>
+    );
+  return (
+    <Section testId="messaging-list">
+      {shown.map((platform) => {
+        const description = platform.description.trim();
+        return (
+          <ListRow
+            key={platform.id}
+            testId={`messaging-row-${platform.id}`}
+            leading={<PlatformAvatar platform={platform} />}
+            title={
+              <span className={`${styles.oneLine} ${styles.label}`} dir="auto">
+                {platform.label}
+              </span>
+            }
+            subtitle={
+              description === '' ? undefined : (
+                <span className={styles.oneLine} dir="auto">
+                  {description}
+                </span>
+              )
+            }
+            trailing={
+              <StatePill
+                label={messagingStateLabel(l10n, platform.state)}
+                color={messagingToneColor(platform.tone)}
+                dot
+                testId={`messaging-state-${platform.id}`}
+              />
+            }
+            onClick={() => onOpen(platform)}
+          />
+        );
+      })}
+    </Section>
+  );
+}

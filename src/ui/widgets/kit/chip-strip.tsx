@@ -1,0 +1,41 @@
+import controls from '../../../theme/controls.module.css';
+import styles from './chip-strip.module.css';
+
+export interface ChipStripItem {
+  readonly key: string;
+  readonly label: string;
+  readonly pressed: boolean;
+  readonly onPress: () => void;
+  readonly testId?: string;
+}
+
+export interface ChipStripProps {
+  /** Names the group for assistive tech. */
+  readonly label: string;
+  readonly items: readonly ChipStripItem[];
+  readonly testId?: string;
+}
+
+/**
+ * A row of toggle chips that scrolls sideways (filters over a list). Takes no space without
+ * chips. Each chip tells whether it is pressed; what a press does is the caller's.
+ */
+export function ChipStrip({ label, items, testId }: ChipStripProps) {
+  if (items.length === 0) return null;
+  return (
+    <fieldset aria-label={label} className={styles.strip} data-testid={testId}>
+      {items.map((item) => (
+        <button
+          key={item.key}
+          type="button"
+          aria-pressed={item.pressed}
+          className={`${controls.chip} ${controls.hitArea} ${styles.chip}`}
+          data-testid={item.testId}
+          onClick={item.onPress}
+        >
+          {item.label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
