@@ -12,13 +12,21 @@ export interface EmptyBlockProps {
   readonly message?: string;
   /** Usually a `Button` that creates the first item. */
   readonly action?: ReactNode;
+  /** An outcome rather than an empty list: the icon larger, in the success or error colour. */
+  readonly tone?: 'success' | 'error';
 }
 
-/** What a list shows when it has nothing in it yet. */
-export function EmptyBlock({ icon, title, message, action }: EmptyBlockProps) {
+/** What a list shows when it has nothing in it yet, or how an operation ended. */
+export function EmptyBlock({ icon, title, message, action, tone }: EmptyBlockProps) {
   return (
     <div className={styles.block}>
-      {icon && <Icon icon={icon} size={28} className={styles.icon} />}
+      {icon && (
+        <Icon
+          icon={icon}
+          size={tone === undefined ? 28 : 44}
+          className={tone === undefined ? styles.icon : styles[tone]}
+        />
+      )}
       <p className={styles.title}>{title}</p>
       {message !== undefined && message !== '' && <p className={styles.message}>{message}</p>}
       {action}

@@ -8,7 +8,10 @@ export interface FeatureScreenProps {
   readonly testId: string;
   /** Icon buttons at the end of the app bar. */
   readonly actions?: ReactNode;
-  /** Replaces the default back (the page below, else the chat). */
+  /**
+   * Replaces the default back (the page below, else the chat); with it the screen needs no router,
+   * so it also serves a page shown in the overlay host.
+   */
   readonly onBack?: () => void;
   readonly children?: ReactNode;
 }

@@ -7,29 +7,38 @@ import { BackIcon } from '../icons';
 import { Icon } from './icon';
 import styles from './screen-app-bar.module.css';
 
+interface ScreenAppBarProps {
+  readonly title: string;
+  readonly actions?: ReactNode;
+  /** Replaces the default back; with it the bar needs no router (a page in the overlay host). */
+  readonly onBack?: () => void;
+}
+
 /** The top bar of a pushed page: back (to the page below, or the chat when there is none) and a title. */
-export function ScreenAppBar({
-  title,
-  actions,
-  onBack,
-}: {
-  title: string;
-  actions?: ReactNode;
-  /** Replaces the default back. */
-  onBack?: () => void;
-}) {
+export function ScreenAppBar({ title, actions, onBack }: ScreenAppBarProps) {
+  return onBack ? (
+    <AppBar title={title} actions={actions} onBack={onBack} />
+  ) : (
+    <RoutedAppBar title={title} actions={actions} />
+  );
+}
+
+function RoutedAppBar({ title, actions }: Omit<ScreenAppBarProps, 'onBack'>) {
   const navigate = useNavigate();
-  const l10n = useL10n();
   const back = () => {
-    if (onBack) return onBack();
     const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
     if (index > 0) navigate(-1);
     else navigate('/chat', { replace: true });
   };
+  return <AppBar title={title} actions={actions} onBack={back} />;
+}
+
+function AppBar({ title, actions, onBack }: Required<Pick<ScreenAppBarProps, 'onBack'>> & ScreenAppBarProps) {
+  const l10n = useL10n();
   const label = toolkitTextsFor(l10n.localeId).back;
   return (
     <header className={`${controls.appBar} ${styles.bar}`}>
-      <button type="button" className={styles.back} onClick={back} aria-label={label} title={label}>
+      <button type="button" className={styles.back} onClick={onBack} aria-label={label} title={label}>
         <Icon icon={BackIcon} size={24} />
       </button>
       <h1 className={controls.appBarTitle}>{title}</h1>
