@@ -6,6 +6,7 @@
  * the dev server's and the preview's.
  */
 import { installDefaultGateway } from './gateway-script';
+import { installSampleOAuthFlows } from './oauth-fixtures';
 import { installProviderKeysFixture } from './provider-keys-fixtures';
 import { startTestGateway } from './server';
 
@@ -23,7 +24,9 @@ const allowedOrigins =
     : ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4173'];
 
 const gateway = await startTestGateway({ port, tls, token: process.env.VARLO_GATEWAY_TOKEN, allowedOrigins });
-installProviderKeysFixture(installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] }));
+installSampleOAuthFlows(
+  installProviderKeysFixture(installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] })),
+);
 gateway.handle('ping', () => ({ pong: true }));
 console.log(`Varlo test gateway listening${authRequired ? ' (gated: account key needed)' : ''}`);
 console.log(`  url:   ${gateway.baseUrl}`);

@@ -7,6 +7,7 @@
  * "/api/providers/oauth" lists, when the test hands them over.
  */
 import type { FeatureRoutes } from './feature-rest-fixtures';
+import type { ProviderKeysFixture } from './provider-keys-fixtures';
 import type { Json, RestReply, RestRequest } from './server';
 
 type JsonObject = { [key: string]: Json };
@@ -83,8 +84,8 @@ export class OAuthFixture {
   /** The flow each provider id runs; a start of another id is answered 404. */
   readonly scripts = new Map<string, OAuthFlowScript>();
   readonly sessions = new Map<string, OAuthSessionRecord>();
-  /** The objects of GET "/api/providers/oauth" whose "status" an approval sets signed in. */
-  accounts: JsonObject[] = [];
+  /** The objects GET "/api/providers/oauth" lists, whose "status" an approval sets signed in. */
+  accounts: () => JsonObject[] = () => [];
   #started = 0;
 
   constructor(readonly routes: FeatureRoutes) {
@@ -146,7 +147,7 @@ export class OAuthFixture {
 
   #approve(session: OAuthSessionRecord): void {
     session.approved = true;
-    const account = this.accounts.find((a) => a.id === session.providerId);
+    const account = this.accounts().find((a) => a.id === session.providerId);
     if (account !== undefined) account.status = { logged_in: true, source_label: 'oauth' };
   }
 }
@@ -154,4 +155,20 @@ export class OAuthFixture {
 /** Installs the sign-in routes on `routes`; gives the fixture behind them. */
 export function installOAuthRoutes(routes: FeatureRoutes): OAuthFixture {
   return new OAuthFixture(routes);
+}
+
+/**
+ * Sign-in flows for the accounts the provider-key routes list, behind their gate: "openai-codex"
+ * by device code (approved at the second poll, 2 s apart), "claude-code" by the pasted code
+ * "varlo-sample-code". An approval marks the account signed in there.
+ */
+export function installSampleOAuthFlows(keys: ProviderKeysFixture): OAuthFixture {
+  const oauth = installOAuthRoutes(keys.routes);
+  oauth.accounts = () => keys.accounts;
+  return oauth
+    .script('openai-codex', {
+      start: deviceCodeStart({ poll_interval: 2 }),
+      polls: [polls.pending, polls.approved],
+    })
+    .script('claude-code', { start: pkceStart(), code: 'varlo-sample-code' });
 }

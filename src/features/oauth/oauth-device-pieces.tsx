@@ -3,12 +3,12 @@ import { CopyIcon, LinkIcon } from '../../ui/widgets/icons';
 import { Icon, IconButton, Spinner } from '../../ui/widgets/kit';
 import styles from './oauth-device-screen.module.css';
 
-/** The code to enter on the verification page, selectable, with a copy button. */
+/** The code to enter on the verification page, selectable, with a copy button; left to right in every language. */
 export function CodeChip({ code, onCopy }: { readonly code: string; readonly onCopy: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.codeChip}>
-      <span className={styles.code} dir="ltr" data-testid="oauth-user-code">
+    <div className={styles.codeChip} dir="ltr">
+      <span className={styles.code} data-testid="oauth-user-code">
         {code}
       </span>
       <IconButton
@@ -22,13 +22,13 @@ export function CodeChip({ code, onCopy }: { readonly code: string; readonly onC
   );
 }
 
-/** The address to open in a browser, selectable and never opened from here, with a copy button. */
+/** The address to open in a browser, selectable and never opened from here, with a copy button; left to right. */
 export function UrlRow({ url, onCopy }: { readonly url: string; readonly onCopy: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.urlRow}>
+    <div className={styles.urlRow} dir="ltr">
       <Icon icon={LinkIcon} size={16} className={styles.urlIcon} />
-      <span className={styles.url} dir="ltr" data-testid="oauth-url">
+      <span className={styles.url} data-testid="oauth-url">
         {url}
       </span>
       <IconButton

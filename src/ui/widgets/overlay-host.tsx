@@ -30,8 +30,7 @@ export interface SheetOptions {
   /**
    * Where the panel sits: a bottom sheet (the default), a side drawer along the leading edge
    * (full height, `width` wide, closed by a swipe toward that edge), a centred dialog, or a
-   * full-screen page pushed over the current screen (which keeps its state beneath), under the
-   * snack bar so that the page's snacks show.
+   * full-screen page pushed over the current screen (which keeps its state beneath).
    */
   readonly placement?: 'bottom' | 'start' | 'center' | 'page';
   /** The drawer's width in pixels (312 by default); only for the side drawer. */
