@@ -11,7 +11,7 @@ import {
 import { installProviderKeysFixture, type ProviderKeysFixture } from '../test/gateway/provider-keys-fixtures';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { ru } from './helpers/approvals';
-import { openChat } from './helpers/chat';
+import { openProviders } from './helpers/provider-keys';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -21,16 +21,6 @@ afterAll(async () => {
   await gateway?.stop();
 });
 
-/** The provider-keys page, from the chat (demo) or by its address (a stored connection). */
-async function openProviders(page: Page, from: 'chat' | 'address'): Promise<void> {
-  if (from === 'chat') {
-    await openChat(page, suite.url);
-    await page.getByTestId('chat-open-settings').click();
-  } else await page.goto(`${suite.url}/settings`);
-  await page.getByTestId('open-settings-providers').click();
-  await page.getByTestId('providers-accounts-card').waitFor();
-}
-
 /** A URL + token connection to a fresh test gateway whose accounts sign in by the sample flows. */
 async function liveProviders(page: Page): Promise<{ keys: ProviderKeysFixture; oauth: OAuthFixture }> {
   await gateway?.stop();
@@ -39,7 +29,7 @@ async function liveProviders(page: Page): Promise<{ keys: ProviderKeysFixture; o
   const oauth = installSampleOAuthFlows(keys);
   const profile = { mode: 'urlToken', baseUrl: gateway.baseUrl, token: gateway.token };
   await seedStorage(page, suite.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
-  await openProviders(page, 'address');
+  await openProviders(page, suite.url, 'address');
   return { keys, oauth };
 }
 
@@ -49,7 +39,7 @@ const accountListings = () =>
 it('demo: Connect shows the code and the address to copy, succeeds by itself, and Done returns to the keys', async () => {
   const page = await suite.phone();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
-  await openProviders(page, 'chat');
+  await openProviders(page, suite.url, 'chat');
   await page.getByTestId('oauth-connect-openai-codex').click();
 
   const screen = page.getByTestId('oauth-device-screen');

@@ -4,7 +4,7 @@ import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { installProviderKeysFixture } from '../test/gateway/provider-keys-fixtures';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { ru } from './helpers/approvals';
-import { openChat } from './helpers/chat';
+import { openProviders } from './helpers/provider-keys';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -13,16 +13,6 @@ let gateway: TestGateway | undefined;
 afterAll(async () => {
   await gateway?.stop();
 });
-
-/** The provider-keys page from the settings entry, reached from the chat or by its address. */
-async function openProviders(page: Page, from: 'chat' | 'address'): Promise<void> {
-  if (from === 'chat') {
-    await openChat(page, suite.url);
-    await page.getByTestId('chat-open-settings').click();
-  } else await page.goto(`${suite.url}/settings`);
-  await page.getByTestId('open-settings-providers').click();
-  await page.getByTestId('providers-keys-card').waitFor();
-}
 
 const tiles = (page: Page) =>
   page
@@ -37,7 +27,7 @@ async function snackText(page: Page): Promise<string | null> {
 
 it('demo: the set key first and masked; reveal, hide, replace and save; the accounts', async () => {
   const page = await suite.phone();
-  await openProviders(page, 'chat');
+  await openProviders(page, suite.url, 'chat');
   expect(await tiles(page)).toEqual(['provider-tile-Anthropic', 'provider-tile-OpenAI']);
   const anthropic = page.getByTestId('provider-tile-Anthropic');
   expect(await anthropic.textContent()).toContain('demo...0000');
@@ -77,7 +67,7 @@ it('URL + token: a save the gateway refuses says why and keeps the typed key', a
   const page = await suite.phone();
   const profile = { mode: 'urlToken', baseUrl: gateway.baseUrl, token: gateway.token };
   await seedStorage(page, suite.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
-  await openProviders(page, 'address');
+  await openProviders(page, suite.url, 'address');
   expect(await tiles(page)).toEqual([
     'provider-tile-Anthropic',
     'provider-tile-OpenAI',
