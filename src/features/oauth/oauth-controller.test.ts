@@ -14,6 +14,7 @@ import { ProviderContainer, platformProvider, transportProvider } from '../../co
 import { L10n } from '../../l10n';
 import { FetchHttpClient } from '../../platform/fetch-http-client';
 import { createNodePlatform } from '../../platform/node/node-platform';
+import type { HttpRequest, HttpResponse } from '../../platform/ports';
 import { RecordingHttpClient } from '../../platform/recorders';
 import { MockTransport } from '../../transport/mock/mock-transport';
 import type { VarloTransport } from '../../transport/transport';
@@ -28,17 +29,30 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
+/** Counts the answers that came back, so a test can wait until the app has read them all. */
+class AnsweredHttpClient extends RecordingHttpClient {
+  answered = 0;
+
+  override async send(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      return await super.send(request);
+    } finally {
+      this.answered++;
+    }
+  }
+}
+
 /** A container on `transport` (or none) whose timers move only with `clock.advance`. */
 function signIn(
   providerId: string,
   transport: (platform: ReturnType<typeof createNodePlatform>) => VarloTransport | null,
 ) {
   const clock = new ManualClock();
-  const clients: RecordingHttpClient[] = [];
+  const clients: AnsweredHttpClient[] = [];
   const platform = createNodePlatform({
     clock,
     createHttpClient: () => {
-      const client = new RecordingHttpClient(new FetchHttpClient());
+      const client = new AnsweredHttpClient(new FetchHttpClient());
       clients.push(client);
       return client;
     },
@@ -55,6 +69,11 @@ function signIn(
     /** The page goes away: nothing watches the holder any more. */
     close: stop,
     flow: () => c.read(member.notifier),
+    /** Waits until every request sent has been answered and its answer taken in. */
+    answered: async () => {
+      await until(() => clients.every((client) => client.answered === client.requests.length));
+      await settle();
+    },
     state: () => c.read(member),
   };
 }
@@ -93,7 +112,7 @@ describe('OAuthDeviceController against a gateway', () => {
     expect(kit.count(oauthRoutes.poll)).toBe(0);
     await kit.clock.advance(1);
     await until(() => kit.count(oauthRoutes.poll) === 1);
-    await settle();
+    await kit.answered();
     expect(kit.state().phase).toBe('awaitingBrowser');
     await kit.clock.advance(5_000);
     await until(() => kit.state().phase === 'success');
@@ -128,8 +147,7 @@ describe('OAuthDeviceController against a gateway', () => {
     await kit.clock.advance(5_000);
     expect(kit.count(oauthRoutes.poll)).toBe(1);
     release();
-    await until(() => kit.oauth.latest('openai-codex')?.pollsAnswered === 1);
-    await settle();
+    await kit.answered();
     await kit.clock.advance(1_000);
     await until(() => kit.count(oauthRoutes.poll) === 2);
   });
@@ -197,8 +215,8 @@ describe('OAuthDeviceController against a gateway', () => {
     expect(kit.state()).toMatchObject({ phase: 'idle', start: null, error: null });
     expect(kit.clock.pending).toEqual([]);
     release();
-    await until(() => kit.oauth.latest('openai-codex')?.approved === true);
-    await settle();
+    await kit.answered();
+    expect(kit.oauth.latest('openai-codex')?.approved).toBe(true);
     expect(kit.state().phase).toBe('idle');
     expect(kit.routes.requests(oauthRoutes.cancel).map((r) => r.path)).toEqual([
       '/api/providers/oauth/sessions/oauth-session-1',
@@ -231,8 +249,8 @@ describe('OAuthDeviceController against a gateway', () => {
     await until(() => !kit.c.exists(oauthDeviceControllerProvider('openai-codex')));
     expect(kit.clock.pending).toEqual([]);
     release();
-    await until(() => kit.oauth.latest('openai-codex')?.approved === true);
-    await settle();
+    await kit.answered();
+    expect(kit.oauth.latest('openai-codex')?.approved).toBe(true);
     await holder.cancel();
     expect(kit.count(oauthRoutes.cancel)).toBe(0);
     expect(kit.count(oauthRoutes.poll)).toBe(1);

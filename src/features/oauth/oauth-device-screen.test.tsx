@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock } from '../../../test/gateway/ws-harness';
+import { ManualClock, until } from '../../../test/gateway/ws-harness';
 import { HapticsRecorder, setHapticsPlayer } from '../../services/haptics';
 import { en, flush, startHarness } from '../../testing/sheet-test-harness';
 import { dismissAllSheets } from '../../ui/widgets/overlay-host';
 import { currentSnack, hideSnack } from '../../ui/widgets/snack-bar';
 import { DemoOAuthDeviceApi, kDemoOAuthStart } from './demo-oauth-api';
 import type { OAuthDeviceApi } from './oauth-api';
-import { oauthDeviceApiProvider } from './oauth-controller';
+import { oauthDeviceApiProvider, oauthDeviceControllerProvider } from './oauth-controller';
 import { type OAuthDeviceResult, showOAuthDeviceScreen } from './oauth-device-screen';
 import type { OAuthPoll, OAuthStart, OAuthSubmit } from './oauth-records';
 
@@ -89,7 +89,7 @@ async function open(api: OAuthDeviceApi) {
     });
   });
   await flush();
-  return { clock, onSignedIn, result: () => result };
+  return { clock, onSignedIn, container: h.container, result: () => result };
 }
 
 const click = async (testId: string) => {
@@ -187,6 +187,7 @@ describe('OAuthDeviceScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(page.result()).toBeNull();
+    await until(() => !page.container.exists(oauthDeviceControllerProvider('openai-codex')));
     await act(() => page.clock.advance(10_000));
     expect(api.calls).toEqual(['start openai-codex']);
   });
