@@ -123,7 +123,7 @@ try {
       );
     }
     console.log(
-      `  goal: app update under ${goalMs} ms per delta — ${app.update < goalMs ? 'met' : 'NOT met'}`,
+      `  goal: app update median under ${goalMs} ms per delta — ${app.p50 < goalMs ? 'met' : 'NOT met'}`,
     );
     console.log(
       `  scrolling back ${scrollStep} px a frame for ${scrollFrames} frames: main thread ${ms(app.scroll)} per frame (plain ${ms(plain.scroll)})`,
