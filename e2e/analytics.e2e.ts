@@ -42,7 +42,7 @@ describe('usage in the demo', () => {
     await openFeaturePage(page, suite.url, '/analytics', 'analytics-card', { locale: 'ar' });
     await page.getByTestId('analytics-stat-sessions').waitFor();
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
-    expect(await page.getByRole('heading', { name: ar.analyticsTitle, exact: true }).count()).toBe(2);
+    expect(await page.getByTestId('analytics-card-title').innerText()).toBe(ar.analyticsTitle);
     const sessions = (await page.getByTestId('analytics-stat-sessions').boundingBox())!;
     const calls = (await page.getByTestId('analytics-stat-api-calls').boundingBox())!;
     expect(calls.x).toBeLessThan(sessions.x);

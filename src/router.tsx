@@ -59,8 +59,16 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.messagingTitle,
     lazy: () => import('./features/messaging').then((m) => m.MessagingScreen),
   },
-  { path: '/mcp', title: (l) => l.mcpTitle, lazy: placeholder },
-  { path: '/mcp/add', title: (l) => l.mcpAddTitle, lazy: placeholder },
+  {
+    path: '/mcp',
+    title: (l) => l.mcpTitle,
+    lazy: () => import('./features/mcp').then((m) => m.loadMcpScreen()),
+  },
+  {
+    path: '/mcp/add',
+    title: (l) => l.mcpAddTitle,
+    lazy: () => import('./features/mcp').then((m) => m.loadMcpAddServerScreen()),
+  },
   {
     path: '/approvals',
     title: (l) => l.approvalsTitle,

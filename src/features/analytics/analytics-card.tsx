@@ -1,8 +1,8 @@
 import { AlertCircle, RefreshCw } from 'lucide-react';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
-import { Button, Icon, IconButton, SegmentedChoice, Spinner } from '../../ui/widgets/kit';
+import { Button, Caption, Icon, IconButton, SegmentedChoice, Spinner } from '../../ui/widgets/kit';
 import styles from './analytics-card.module.css';
 import { analyticsPeriodProvider, analyticsProvider } from './analytics-controller';
 import { formatCost, formatInteger, formatTokens } from './analytics-format';
@@ -22,7 +22,6 @@ export function AnalyticsCard() {
   const failed = value.status === 'error';
   const report = value.value?.totals ? value.value : undefined;
   const refresh = () => void container.read(analyticsProvider.notifier).refresh();
-  const titleId = useId();
 
   let body: ReactNode;
   if (report !== undefined)
@@ -55,11 +54,11 @@ export function AnalyticsCard() {
     );
 
   return (
-    <section className={styles.card} aria-labelledby={titleId} data-testid="analytics-card">
+    <section className={styles.card} aria-label={l10n.analyticsTitle} data-testid="analytics-card">
       <header className={styles.header}>
-        <h2 id={titleId} className={styles.caption}>
-          {l10n.analyticsTitle}
-        </h2>
+        <div className={styles.title}>
+          <Caption testId="analytics-card-title">{l10n.analyticsTitle}</Caption>
+        </div>
         <IconButton
           icon={RefreshCw}
           label={l10n.analyticsRefresh}
@@ -150,7 +149,7 @@ function StatTile({
 }) {
   return (
     <div className={styles.tile} data-testid={`analytics-stat-${testId}`}>
-      <span className={`${styles.caption} ${styles.wraps}`}>{label}</span>
+      <Caption>{label}</Caption>
       <span className={styles.value} data-testid={`analytics-stat-${testId}-value`}>
         <bdi dir="ltr">{value}</bdi>
       </span>
@@ -172,7 +171,9 @@ function DailyChart({ daily }: { readonly daily: readonly AnalyticsDailyEntry[] 
   return (
     <div className={styles.chart}>
       <div className={styles.chartCaption}>
-        <span className={styles.caption}>{l10n.analyticsDailyTokens}</span>
+        <div className={styles.title}>
+          <Caption>{l10n.analyticsDailyTokens}</Caption>
+        </div>
         <span className={styles.legend}>
           <LegendDot className={styles.inputFill} label={l10n.analyticsInput} />
           <LegendDot className={styles.outputFill} label={l10n.analyticsOutput} />
@@ -244,7 +245,7 @@ function UsageList({
 }) {
   return (
     <div className={styles.list} data-testid={testId}>
-      <span className={styles.caption}>{title}</span>
+      <Caption>{title}</Caption>
       {rows.length === 0 ? (
         <p className={styles.listEmpty}>{empty}</p>
       ) : (

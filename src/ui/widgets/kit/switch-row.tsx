@@ -1,9 +1,13 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import rows from './list-row.module.css';
 import styles from './switch-row.module.css';
 
 export interface SwitchRowProps {
-  readonly title: string;
+  /**
+   * Usually a text; a name that keeps its own direction comes wrapped (`<bdi dir="ltr">`), a
+   * status mark may follow it. All of it names the switch.
+   */
+  readonly title: ReactNode;
   readonly subtitle?: string;
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
