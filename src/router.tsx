@@ -27,6 +27,11 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.providersTitle,
     lazy: () => import('./features/provider-keys').then((m) => m.providersSection.page()),
   },
+  {
+    path: '/settings/section/model',
+    title: (l) => l.settingsModelSection,
+    lazy: () => import('./features/model-settings').then((m) => m.modelSection.page()),
+  },
   { path: '/tavrin-settings', title: (l) => l.tooltipSettings, lazy: placeholder },
   {
     path: '/settings/chat-storage',

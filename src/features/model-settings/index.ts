@@ -1,3 +1,5 @@
+import type { SettingsSectionEntry } from '../../ui/widgets/settings-section-entry';
+
 export {
   defaultModelGatewayApiFactory,
   ModelGatewayApi,
@@ -9,3 +11,10 @@ export {
   modelSettingsProvider,
 } from './model-settings-controller';
 export { AuxAssignment, auxTasks, ModelSettingsState } from './model-settings-records';
+
+/** The settings section of the model page; the page comes with its own chunk. */
+export const modelSection: SettingsSectionEntry = {
+  id: 'model',
+  label: (l10n) => l10n.settingsModelSection,
+  page: () => import('./model-settings-screen').then((m) => m.ModelSettingsScreen),
+};

@@ -172,3 +172,20 @@ export async function replayLocalModelConfig(
   }
   if (patch.size > 0) await reader.read(configEditorProvider.notifier).apply(patch);
 }
+
+export interface FallbackRoute {
+  readonly provider: string;
+  readonly model: string;
+}
+
+/** An entry with a non-blank "provider" and "model"; anything else is no route. */
+export function fallbackRoute(entry: unknown): FallbackRoute | null {
+  if (!isJsonMap(entry)) return null;
+  const part = (key: string) => {
+    const value = Object.hasOwn(entry, key) ? entry[key] : null;
+    return value === null || value === undefined ? '' : textOf(value).trim();
+  };
+  const provider = part('provider');
+  const model = part('model');
+  return provider === '' || model === '' ? null : { provider, model };
+}

@@ -1,3 +1,4 @@
+import { Cpu } from 'lucide-react';
 import { useNavigateTo } from '../../container/react';
 import { useL10n } from '../l10n-context';
 import { KeyIcon } from '../widgets/icons';
@@ -13,6 +14,13 @@ export function SettingsStandInScreen() {
   return (
     <FeatureScreen title={l10n.tooltipSettings} testId="settings-stand-in">
       <Section>
+        <ListRow
+          icon={Cpu}
+          title={l10n.settingsModelSection}
+          chevron
+          testId="open-settings-model"
+          onClick={() => navigateTo('/settings/section/model')}
+        />
         <ListRow
           icon={KeyIcon}
           title={l10n.providersTitle}

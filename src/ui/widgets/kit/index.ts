@@ -12,6 +12,7 @@ export {
 export { ActionRow, Button, type ButtonProps, type ButtonVariant } from './button';
 export { Caption } from './caption';
 export { ChipStrip, type ChipStripItem, type ChipStripProps } from './chip-strip';
+export { ChoiceChips, type ChoiceChipsProps } from './choice-chips';
 export { FeatureScreen, type FeatureScreenProps } from './feature-screen';
 export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl } from './field';
 export { Icon, type IconProps, type LucideIcon } from './icon';
@@ -25,6 +26,7 @@ export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
 export { SelectRow, type SelectRowProps } from './select-row';
 export { SheetFrame, type SheetFrameProps, SheetHeader, type SheetHeaderProps } from './sheet-frame';
 export { type SkeletonBar, SkeletonBars } from './skeleton-bars';
+export { Slider, type SliderProps } from './slider';
 export { Spinner } from './spinner';
 export { StateDot, StatePill, type StatePillProps } from './state-pill';
 export { Switch, type SwitchProps } from './switch';

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { configGateway } from '../test/gateway/config-fixtures';
+import { installDefaultGateway } from '../test/gateway/gateway-script';
+import { installModelFixture } from '../test/gateway/model-fixtures';
+import { startTestGateway, type TestGateway } from '../test/gateway/server';
+import { ru } from './helpers/approvals';
+import { openChat } from './helpers/chat';
+import { phoneSuite, seedStorage } from './support';
+
+const suite = phoneSuite();
+let gateway: TestGateway | undefined;
+
+afterAll(async () => {
+  await gateway?.stop();
+});
+
+/** The model page from the settings entry. */
+async function openModel(page: Page, from: 'chat' | 'address'): Promise<void> {
+  if (from === 'chat') {
+    await openChat(page, suite.url);
+    await page.getByTestId('chat-open-settings').click();
+  } else await page.goto(`${suite.url}/settings`);
+  await page.getByTestId('open-settings-model').click();
+  await page.getByTestId('model-default-card').waitFor();
+}
+
+async function snackText(page: Page): Promise<string | null> {
+  const snack = page.getByTestId('snack-bar');
+  await snack.waitFor();
+  return snack.textContent();
+}
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
+
+it('demo: a new default model, a pinned helper task and a reasoning choice that survives a reload', async () => {
+  const page = await suite.phone();
+  await openModel(page, 'chat');
+  await page.getByTestId('model-provider-select').selectOption({ label: 'OpenAI' });
+  const model = page.getByTestId('model-model-select');
+  const first = await model.locator('option:not([disabled])').first().textContent();
+  await model.selectOption({ label: first ?? '' });
+  await page.getByTestId('model-apply').click();
+  expect(await snackText(page)).toBe(ru.modelSettingsApplied);
+  await expect.poll(() => text(page, 'model-current')).toContain(`${first} · openai`);
+  expect(await page.getByTestId('model-apply').isDisabled()).toBe(true);
+
+  expect(await text(page, 'aux-pinned-count')).toBe('Закреплено: 0 из 8');
+  await page.getByTestId('aux-change-vision').click();
+  await page.getByTestId('aux-sheet-provider').selectOption({ label: 'Anthropic' });
+  await page.getByTestId('aux-sheet-model').selectOption({ index: 1 });
+  await page.getByTestId('aux-sheet-apply').click();
+  await expect.poll(() => text(page, 'aux-pinned-count')).toBe('Закреплено: 1 из 8');
+  await page.getByTestId('aux-reset-all').click();
+  await expect.poll(() => text(page, 'aux-pinned-count')).toBe('Закреплено: 0 из 8');
+
+  await page.getByTestId('model-reasoning-high').click();
+  await expect.poll(() => page.getByTestId('model-reasoning-high').getAttribute('aria-pressed')).toBe('true');
+  await page.reload();
+  await page.getByTestId('model-reasoning-card').waitFor();
+  await expect.poll(() => page.getByTestId('model-reasoning-high').getAttribute('aria-pressed')).toBe('true');
+});
+
+it('URL + token: failed options show the inline error and Retry recovers; a refused apply keeps the picks', async () => {
+  gateway = await startTestGateway({ allowedOrigins: [suite.url] });
+  installDefaultGateway(gateway);
+  const model = installModelFixture(configGateway(gateway).routes);
+  model.failing.add('options');
+  const page = await suite.phone();
+  const profile = { mode: 'urlToken', baseUrl: gateway.baseUrl, token: gateway.token };
+  await seedStorage(page, suite.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
+  await openModel(page, 'address');
+  const retry = page.getByTestId('model-settings-retry');
+  await retry.waitFor();
+  model.failing.delete('options');
+  await retry.click();
+  await expect.poll(() => text(page, 'model-current')).toContain('gpt-5 · openai');
+
+  model.failing.add('set');
+  await page.getByTestId('model-provider-select').selectOption({ label: 'Anthropic' });
+  await page.getByTestId('model-model-select').selectOption({ label: 'claude-haiku' });
+  await page.getByTestId('model-apply').click();
+  expect(await snackText(page)).toBe(ru.modelSettingsApplyFailed('model store down'));
+  expect(await page.getByTestId('model-model-select').locator('option:checked').textContent()).toBe(
+    'claude-haiku',
+  );
+  expect(await page.getByTestId('model-apply').isEnabled()).toBe(true);
+});

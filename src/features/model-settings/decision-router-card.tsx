@@ -1,0 +1,161 @@
+/** The decision router: four tiers, cheap ones first, climbing when confidence is low. */
+import { Pencil } from 'lucide-react';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useL10n } from '../../ui/l10n-context';
+import { Button, Icon, Slider, SwitchRow } from '../../ui/widgets/kit';
+import { SectionCard } from '../../ui/widgets/section-card';
+import { useMounted } from '../../ui/widgets/use-mounted';
+import { Muted } from './model-card-rows';
+import styles from './model-cards.module.css';
+import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
+import { editModelId } from './model-openers';
+import { tr } from './model-texts';
+
+interface Tier {
+  readonly level: number;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly subtitle: (l10n: AppLocalizations) => string;
+  readonly onKey: string;
+  readonly model: { readonly key: string; readonly fallback: string } | null;
+}
+
+const tiers: readonly Tier[] = [
+  {
+    level: 1,
+    title: (l) => tr(l, 'Instant rules · Local Gate', 'Мгновенные правила · Local Gate'),
+    subtitle: (l) =>
+      tr(
+        l,
+        'Deterministic heuristics & zero-latency guardrails · 0 ms',
+        'Детерминированные эвристики и guardrails без задержки · 0 мс',
+      ),
+    onKey: 'decision_router.l1_rules_enabled',
+    model: null,
+  },
+  {
+    level: 2,
+    title: (l) => tr(l, 'Fast Liquid AI d1', 'Быстрый Liquid AI d1'),
+    subtitle: (l) =>
+      tr(
+        l,
+        'Fast Zintra One route: Choice / Score / Noul primitives',
+        'Быстрый маршрут Zintra One: примитивы Choice / Score / Noul',
+      ),
+    onKey: 'decision_router.l2_enabled',
+    model: { key: 'decision_router.l2_model', fallback: 'liquid/d1' },
+  },
+  {
+    level: 3,
+    title: (l) => tr(l, 'Flagship Liquid AI d1-ultra', 'Флагман Liquid AI d1-ultra'),
+    subtitle: (l) =>
+      tr(l, 'Multimodal float-precision decision model', 'Мультимодальная модель решений с float-точностью'),
+    onKey: 'decision_router.l3_enabled',
+    model: { key: 'decision_router.l3_model', fallback: 'liquid/d1-ultra' },
+  },
+  {
+    level: 4,
+    title: (l) =>
+      tr(l, 'TypeSafe Qiv 1.14 verifier & escalation', 'Верификатор TypeSafe Qiv 1.14 и эскалация'),
+    subtitle: (l) =>
+      tr(
+        l,
+        'Verifies the decision; below the confidence threshold it escalates to the primary LLM',
+        'Проверяет решение; ниже порога уверенности — эскалация на основную LLM',
+      ),
+    onKey: 'decision_router.l4_enabled',
+    model: { key: 'decision_router.l4_model', fallback: 'qiv-1.14.0' },
+  },
+];
+
+export function DecisionRouterCard() {
+  const l10n = useL10n();
+  const view = useModelConfig();
+  const save = useSaveModelConfig();
+  const mounted = useMounted();
+  const on = view.flag('decision_router.enabled');
+  const threshold = Math.min(0.99, Math.max(0.5, view.decimal('decision_router.confidence_threshold', 0.82)));
+
+  const editTier = async (tier: Tier, current: string) => {
+    if (tier.model === null) return;
+    const id = await editModelId({
+      title: `L${tier.level} · ${tier.title(l10n)}`,
+      current,
+      fallback: tier.model.fallback,
+    });
+    if (id !== null && id !== current && mounted.current) await save({ [tier.model.key]: id });
+  };
+
+  return (
+    <SectionCard
+      title={tr(l10n, 'Zintra One decision router', 'Decision-роутер Zintra One')}
+      testId="model-router-card"
+    >
+      <div className={styles.stack}>
+        <Muted>
+          {tr(
+            l10n,
+            'A 4-tier decision pipeline: a cheap tier answers on its own, low-confidence decisions climb higher — up to the primary LLM.',
+            '4-уровневый конвейер решений: дешёвый уровень отвечает сам, неуверенные решения поднимаются выше — вплоть до основной LLM.',
+          )}
+        </Muted>
+        <SwitchRow
+          title={tr(l10n, 'Enable router', 'Включить роутер')}
+          checked={on}
+          onChange={(checked) => void save({ 'decision_router.enabled': checked })}
+          testId="router-enabled"
+        />
+        <hr className={styles.divider} />
+        {tiers.map((tier) => {
+          const model = tier.model === null ? null : view.text(tier.model.key, tier.model.fallback);
+          return (
+            <div key={tier.level} className={styles.tier}>
+              <span className={`${styles.badge} ${styles.square}`}>L{tier.level}</span>
+              <div className={styles.grow}>
+                <SwitchRow
+                  title={tier.title(l10n)}
+                  subtitle={tier.subtitle(l10n)}
+                  checked={view.flag(tier.onKey, true)}
+                  disabled={!on}
+                  onChange={(checked) => void save({ [tier.onKey]: checked })}
+                  testId={`router-l${tier.level}-enabled`}
+                />
+                {model !== null && (
+                  <Button
+                    variant="text"
+                    disabled={!on}
+                    onClick={() => void editTier(tier, model)}
+                    testId={`router-l${tier.level}-model`}
+                  >
+                    <Icon icon={Pencil} size={16} />
+                    <span className={styles.line}>{model}</span>
+                  </Button>
+                )}
+              </div>
+            </div>
+          );
+        })}
+        <Slider
+          label={tr(l10n, 'Confidence threshold', 'Порог уверенности')}
+          value={threshold}
+          min={0.5}
+          max={0.99}
+          step={0.01}
+          format={(v) => v.toFixed(2)}
+          onChange={
+            on
+              ? (v) => void save({ 'decision_router.confidence_threshold': Math.round(v * 100) / 100 })
+              : undefined
+          }
+          testId="router-threshold"
+        />
+        <Muted>
+          {tr(
+            l10n,
+            'Decisions below the threshold escalate to the next tier.',
+            'Решения с уверенностью ниже порога уходят на уровень выше.',
+          )}
+        </Muted>
+      </div>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,51 @@
+/** Small rows the model page's cards share. */
+import { Info } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Icon } from '../../ui/widgets/kit';
+import styles from './model-cards.module.css';
+
+export function RowTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <div className={styles.rowTitle}>
+      <span className={styles.title}>{title}</span>
+      {subtitle !== undefined && subtitle !== '' && <span className={styles.muted}>{subtitle}</span>}
+    </div>
+  );
+}
+
+export function GroupLabel({ children }: { children: ReactNode }) {
+  return <div className={styles.groupLabel}>{children}</div>;
+}
+
+export function CardNote({
+  text,
+  warning = false,
+  testId,
+}: {
+  text: string;
+  warning?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div className={warning ? `${styles.note} ${styles.warning}` : styles.note} data-testid={testId}>
+      <Icon icon={Info} size={16} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export function Muted({
+  children,
+  small = false,
+  testId,
+}: {
+  children: ReactNode;
+  small?: boolean;
+  testId?: string;
+}) {
+  return (
+    <p className={small ? `${styles.muted} ${styles.small}` : styles.muted} data-testid={testId}>
+      {children}
+    </p>
+  );
+}
