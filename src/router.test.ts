@@ -22,6 +22,7 @@ describe('connection guard', () => {
       '/chat',
       '/settings',
       '/settings/section/providers',
+      '/settings/section/model',
       '/tavrin-settings',
       '/settings/chat-storage',
       '/skills',
