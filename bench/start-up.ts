@@ -106,7 +106,7 @@ try {
     const longTasks = appRuns.flatMap((run) =>
       run.longTasks.filter((task) => task.start <= run.composerAt && task.duration > longTaskMs),
     );
-    const longest = Math.max(0, ...appRuns.flatMap((run) => run.longTasks.map((task) => task.duration)));
+    const longest = Math.max(0, ...longTasks.map((task) => task.duration));
     const beyondFirstLoad = early.filter((file) => !chunks.firstLoad.has(file));
 
     console.log(
@@ -130,7 +130,7 @@ try {
     );
     console.log(
       `  main-thread tasks over ${longTaskMs} ms before the composer: ${longTasks.length} in ${runs} runs` +
-        ` (longest task of a start ${ms(longest)})`,
+        (longTasks.length > 0 ? ` (the longest ${ms(longest)})` : ''),
     );
     console.log(
       `  goals: first-load JS at most ${firstLoadGoalKb} KB gzip — ${earlyJs / 1024 <= firstLoadGoalKb ? 'met' : 'NOT met'};` +
