@@ -52,7 +52,7 @@ export function AuxModelsCard() {
           <div key={entry.task} className={styles.split} data-testid={`aux-row-${entry.task}`}>
             <div className={`${styles.rowTitle} ${styles.grow}`}>
               <span className={styles.title}>{prettyConfigName(entry.task)}</span>
-              <span className={`${styles.muted} ${styles.small} ${styles.line}`}>
+              <span className={`${styles.muted} ${styles.small} ${styles.line}`} dir="auto">
                 {entry.isAuto ? l10n.modelSettingsAuxAuto : `${entry.provider} · ${entry.model}`}
               </span>
             </div>

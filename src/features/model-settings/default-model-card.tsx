@@ -59,7 +59,7 @@ export function DefaultModelCard() {
     };
     body = (
       <div className={styles.stack}>
-        <div className={styles.line} data-testid="model-current">
+        <div className={styles.line} dir="auto" data-testid="model-current">
           {line}
         </div>
         <SelectRow

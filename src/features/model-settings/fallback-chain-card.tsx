@@ -81,7 +81,9 @@ export function FallbackChainCard() {
             <div key={i} className={styles.split} data-testid={`fallback-row-${i}`}>
               <span className={styles.badge}>{i + 1}</span>
               <div className={`${styles.rowTitle} ${styles.grow}`}>
-                <span className={styles.line}>{route?.model ?? textOf(entry)}</span>
+                <span className={styles.line} dir="ltr">
+                  {route?.model ?? textOf(entry)}
+                </span>
                 {route !== null ? (
                   <span className={`${styles.muted} ${styles.line}`}>{route.provider}</span>
                 ) : (

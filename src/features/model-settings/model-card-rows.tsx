@@ -7,14 +7,24 @@ import styles from './model-cards.module.css';
 export function RowTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <div className={styles.rowTitle}>
-      <span className={styles.title}>{title}</span>
-      {subtitle !== undefined && subtitle !== '' && <span className={styles.muted}>{subtitle}</span>}
+      <span className={styles.title} dir="auto">
+        {title}
+      </span>
+      {subtitle !== undefined && subtitle !== '' && (
+        <span className={styles.muted} dir="auto">
+          {subtitle}
+        </span>
+      )}
     </div>
   );
 }
 
 export function GroupLabel({ children }: { children: ReactNode }) {
-  return <div className={styles.groupLabel}>{children}</div>;
+  return (
+    <div className={styles.groupLabel} dir="auto">
+      {children}
+    </div>
+  );
 }
 
 export function CardNote({
@@ -29,7 +39,7 @@ export function CardNote({
   return (
     <div className={warning ? `${styles.note} ${styles.warning}` : styles.note} data-testid={testId}>
       <Icon icon={Info} size={16} />
-      <span>{text}</span>
+      <span dir="auto">{text}</span>
     </div>
   );
 }
@@ -44,7 +54,7 @@ export function Muted({
   testId?: string;
 }) {
   return (
-    <p className={small ? `${styles.muted} ${styles.small}` : styles.muted} data-testid={testId}>
+    <p className={small ? `${styles.muted} ${styles.small}` : styles.muted} dir="auto" data-testid={testId}>
       {children}
     </p>
   );

@@ -120,7 +120,7 @@ export function ReasoningCard() {
           testId="model-fast-enabled"
         />
         <div className={styles.split}>
-          <span className={`${styles.line} ${styles.grow}`} data-testid="model-fast-current">
+          <span className={`${styles.line} ${styles.grow}`} dir="auto" data-testid="model-fast-current">
             {fastLine}
           </span>
           {fastModel !== '' && (
