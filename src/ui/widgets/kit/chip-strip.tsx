@@ -14,16 +14,25 @@ export interface ChipStripProps {
   readonly label: string;
   readonly items: readonly ChipStripItem[];
   readonly testId?: string;
+  /** Chips flow onto more lines instead of scrolling sideways (a choice among a few options). */
+  readonly wrap?: boolean;
+  /** Shows the chips without letting them be pressed. */
+  readonly disabled?: boolean;
 }
 
 /**
  * A row of toggle chips that scrolls sideways (filters over a list). Takes no space without
  * chips. Each chip tells whether it is pressed; what a press does is the caller's.
  */
-export function ChipStrip({ label, items, testId }: ChipStripProps) {
+export function ChipStrip({ label, items, testId, wrap = false, disabled = false }: ChipStripProps) {
   if (items.length === 0) return null;
   return (
-    <fieldset aria-label={label} className={styles.strip} data-testid={testId}>
+    <fieldset
+      aria-label={label}
+      className={`${styles.strip} ${wrap ? styles.wrap : ''}`}
+      data-testid={testId}
+      disabled={disabled}
+    >
       {items.map((item) => (
         <button
           key={item.key}
