@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { getConfigValue } from '../../domain/config-tree';
+import { compactJson } from '../../domain/json';
 import { useL10n } from '../../ui/l10n-context';
 import { SelectRow, SwitchRow, TextField } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
@@ -59,6 +60,20 @@ export function ConfigFieldRow({ configKey }: { readonly configKey: string }) {
         onChange={(option) => void save(option)}
         testId={`config-select-${configKey}`}
       />
+    );
+  }
+  // Comma-separated text would save objects back as texts, which the gateway skips: read only.
+  if (schema.type === 'list' && Array.isArray(value) && value.some((item) => typeof item !== 'string')) {
+    return (
+      <div className={styles.textRow} data-testid={`config-list-${configKey}`}>
+        <span className={styles.listTitle}>{title}</span>
+        {value.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: items are shown in place, never moved here
+          <code key={i} className={styles.listItem} dir="ltr">
+            {compactJson(item) ?? String(item)}
+          </code>
+        ))}
+      </div>
     );
   }
   return (

@@ -269,6 +269,25 @@ const cases: ReadonlyArray<readonly [string, Case]> = [
     },
   ],
   [
+    'a list holding objects is shown read only, each item as JSON; a list of texts stays editable',
+    {
+      before: [
+        ['fallback_providers', [{ provider: 'openai', model: 'gpt-5' }, 'plain']],
+        ['command_allowlist', ['ls', 'git']],
+      ],
+      props: { basicKeys: ['fallback_providers', 'command_allowlist'] },
+      run: async () => {
+        const row = screen.getByTestId('config-list-fallback_providers');
+        expect([...row.querySelectorAll('code')].map((c) => c.textContent)).toEqual([
+          '{"provider":"openai","model":"gpt-5"}',
+          '"plain"',
+        ]);
+        expect(screen.queryByTestId('config-text-fallback_providers')).toBeNull();
+        expect(input('command_allowlist').value).toBe('ls, git');
+      },
+    },
+  ],
+  [
     'a load error shows its reason, and the retry loads again',
     {
       gateway: 'live',
