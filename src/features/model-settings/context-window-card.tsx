@@ -1,14 +1,12 @@
 /** The context window: automatic or a fixed size, by preset chips or a typed number. */
 import { useEffect, useRef, useState } from 'react';
-import { useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, ChoiceChips, TextField } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
 import { Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
-import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
+import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { compactTokens, groupDigits, validContextLength } from './model-format';
-import { modelSettingsProvider } from './model-settings-controller';
 import { tr } from './model-texts';
 
 const presets = [0, 32_000, 64_000, 128_000, 200_000, 1_000_000, 2_000_000];
@@ -17,9 +15,9 @@ export function ContextWindowCard() {
   const l10n = useL10n();
   const view = useModelConfig();
   const save = useSaveModelConfig();
-  const model = useWatch(modelSettingsProvider);
+  const state = useModelSettingsValue();
   const current = view.integer('model_context_length');
-  const reported = model.status === 'data' ? model.value.info.contextLength : 0;
+  const reported = state?.info.contextLength ?? 0;
   let now: string;
   if (current >= 1)
     now = tr(l10n, `Now: ${groupDigits(current)} tokens`, `Сейчас: ${groupDigits(current)} токенов`);

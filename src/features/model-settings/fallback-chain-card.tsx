@@ -1,6 +1,5 @@
 /** The fallback chain: the models that take over, in order, when the main one fails. */
 import { ArrowDown, ArrowUp, Plus, X } from 'lucide-react';
-import { useWatch } from '../../container/react';
 import { textOf } from '../../domain/json';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon, IconButton } from '../../ui/widgets/kit';
@@ -10,9 +9,8 @@ import { useMounted } from '../../ui/widgets/use-mounted';
 import { CardNote, Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { fallbackRoute } from './model-config';
-import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
+import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { pickProviderModel } from './model-openers';
-import { modelSettingsProvider } from './model-settings-controller';
 import { tr } from './model-texts';
 
 export function FallbackChainCard() {
@@ -20,8 +18,7 @@ export function FallbackChainCard() {
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const mounted = useMounted();
-  const model = useWatch(modelSettingsProvider);
-  const state = model.status === 'data' ? model.value : null;
+  const state = useModelSettingsValue();
   const raw = view.raw('fallback_providers');
   const chain: unknown[] = Array.isArray(raw) ? [...raw] : [];
   const legacy = fallbackRoute(view.raw('fallback_model'));

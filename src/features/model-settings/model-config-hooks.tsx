@@ -5,6 +5,8 @@ import { modelLocalConfigProvider } from '../../state/models';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { type ConfigPatch, configEditorProvider } from '../config-editor';
 import { commitModelConfig, ModelConfigView } from './model-config';
+import { modelSettingsProvider } from './model-settings-controller';
+import type { ModelSettingsState } from './model-settings-records';
 
 const emptyTree = Object.freeze({});
 
@@ -26,4 +28,10 @@ export function useSaveModelConfig(): (patch: Record<string, unknown>) => Promis
     },
     [container],
   );
+}
+
+/** The model state once loaded, else null (loading, failed). */
+export function useModelSettingsValue(): ModelSettingsState | null {
+  const model = useWatch(modelSettingsProvider);
+  return model.status === 'data' ? model.value : null;
 }

@@ -1,6 +1,5 @@
 /** Reasoning depth, the effort preset and the fast model. */
 import { X } from 'lucide-react';
-import { useWatch } from '../../container/react';
 import {
   effortConfigDefaultEntries,
   effortPresets,
@@ -15,10 +14,9 @@ import { SectionCard } from '../../ui/widgets/section-card';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { CardNote, RowTitle } from './model-card-rows';
 import styles from './model-cards.module.css';
-import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
+import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { normalizeReasoning } from './model-format';
 import { pickProviderModel } from './model-openers';
-import { modelSettingsProvider } from './model-settings-controller';
 import { tr } from './model-texts';
 
 const standardEfforts = ['low', 'medium', 'high', 'xhigh'];
@@ -45,8 +43,7 @@ export function ReasoningCard() {
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const mounted = useMounted();
-  const model = useWatch(modelSettingsProvider);
-  const state = model.status === 'data' ? model.value : null;
+  const state = useModelSettingsValue();
 
   const effort = normalizeReasoning(view.raw('agent.reasoning_effort'));
   const orchestration = view.text('agent.orchestration_mode');
