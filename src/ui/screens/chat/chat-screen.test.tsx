@@ -25,6 +25,8 @@ function chat(options: Parameters<typeof startHarness>[0] = {}) {
     for (const event of events)
       await act(async () => harness.fake.emit({ sessionId: 's1', ...event } as VarloEvent));
     await flush();
+    // Events within one frame are drawn together at the next one.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   };
   return { ...harness, emit };
 }

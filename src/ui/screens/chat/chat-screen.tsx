@@ -10,6 +10,7 @@ import { systemTourProvider } from '../../../state/tour';
 import { useL10n } from '../../l10n-context';
 import { StatusStack } from '../../widgets/chat/status-stack';
 import { UsageBar } from '../../widgets/chat/usage-bar';
+import { useFoldedPerFrame } from '../../widgets/chat/use-folded-per-frame';
 import { Composer } from '../../widgets/composer/composer';
 import { PersonaBar } from '../../widgets/composer/persona-bar';
 import { persistenceWarningText } from '../../widgets/connection-persistence-notice';
@@ -218,10 +219,8 @@ export function ChatScreen() {
 /** The transcript or the start screen, and the status line under it. */
 function ChatBody({ send }: { send: (text: string) => Promise<void> }) {
   const l10n = useL10n();
-  const items = useWatch(chatProvider, (s) => s.items);
-  const phase = useWatch(chatProvider, (s) => s.phase);
-  const statusLine = useWatch(chatProvider, (s) => s.statusLine);
-  const toolGenerating = useWatch(chatProvider, (s) => s.toolGenerating);
+  // Deltas that stream in faster than frames are drawn as one, the transcript and its status together.
+  const { items, phase, statusLine, toolGenerating } = useFoldedPerFrame(useWatch(chatProvider));
   const typing = showsTypingRow(phase, items);
   const typingLabel = statusLine ?? (toolGenerating ? l10n.typingPreparingTool(toolGenerating) : null);
   return (
