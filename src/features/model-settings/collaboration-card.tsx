@@ -1,9 +1,9 @@
 /** Collaboration: several models on one task, with parallel workers and a strategy. */
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../ui/l10n-context';
-import { ChoiceChips, SwitchRow } from '../../ui/widgets/kit';
+import { SwitchRow } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
-import { GroupLabel, Muted } from './model-card-rows';
+import { ChoiceChips, GroupLabel, Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
 import { tr } from './model-texts';

@@ -1,9 +1,9 @@
 /** The context window: automatic or a fixed size, by preset chips or a typed number. */
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../ui/l10n-context';
-import { Button, ChoiceChips, TextField } from '../../ui/widgets/kit';
+import { Button, TextField } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
-import { Muted } from './model-card-rows';
+import { ChoiceChips, Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { compactTokens, groupDigits, validContextLength } from './model-format';

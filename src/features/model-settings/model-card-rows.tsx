@@ -1,7 +1,7 @@
 /** Small rows the model page's cards share. */
 import { Info } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Icon } from '../../ui/widgets/kit';
+import { ChipStrip, Icon } from '../../ui/widgets/kit';
 import styles from './model-cards.module.css';
 
 export function RowTitle({ title, subtitle }: { title: string; subtitle?: string }) {
@@ -57,5 +57,46 @@ export function Muted({
     <p className={small ? `${styles.muted} ${styles.small}` : styles.muted} dir="auto" data-testid={testId}>
       {children}
     </p>
+  );
+}
+
+export interface ChoiceChipsProps {
+  readonly label: string;
+  readonly options: readonly { readonly value: string; readonly label: string }[];
+  /** The selected value; one that is not among the options selects none. */
+  readonly value: string;
+  /** Called for a chip other than the selected one. */
+  readonly onChange: (value: string) => void;
+  readonly chipTestId: (value: string) => string;
+  readonly disabled?: boolean;
+  readonly testId?: string;
+}
+
+/** One choice among a few, as a wrapping row of chips. */
+export function ChoiceChips({
+  label,
+  options,
+  value,
+  onChange,
+  chipTestId,
+  disabled,
+  testId,
+}: ChoiceChipsProps) {
+  return (
+    <ChipStrip
+      label={label}
+      wrap
+      disabled={disabled}
+      testId={testId}
+      items={options.map((option) => ({
+        key: option.value,
+        label: option.label,
+        pressed: option.value === value,
+        testId: chipTestId(option.value),
+        onPress: () => {
+          if (option.value !== value) onChange(option.value);
+        },
+      }))}
+    />
   );
 }

@@ -55,7 +55,7 @@ const configValue = (key: string) => {
   return state?.status === 'data' ? getConfigValue(state.value.config, key) : undefined;
 };
 const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
-const disabled = (testId: string) => (screen.getByTestId(testId) as HTMLButtonElement).disabled;
+const disabled = (testId: string) => screen.getByTestId(testId).matches(':disabled');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const choose = (testId: string, label: string) => {
   const select = screen.getByTestId(testId) as HTMLSelectElement;

@@ -9,10 +9,10 @@ import {
 } from '../../domain/composer-records';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../ui/l10n-context';
-import { Button, ChoiceChips, IconButton, SelectRow, SwitchRow } from '../../ui/widgets/kit';
+import { Button, IconButton, SelectRow, SwitchRow } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
 import { useMounted } from '../../ui/widgets/use-mounted';
-import { CardNote, RowTitle } from './model-card-rows';
+import { CardNote, ChoiceChips, RowTitle } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { normalizeReasoning } from './model-format';

@@ -12,7 +12,6 @@ export {
 export { ActionRow, Button, type ButtonProps, type ButtonVariant } from './button';
 export { Caption } from './caption';
 export { ChipStrip, type ChipStripItem, type ChipStripProps } from './chip-strip';
-export { ChoiceChips, type ChoiceChipsProps } from './choice-chips';
 export { FeatureScreen, type FeatureScreenProps } from './feature-screen';
 export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl } from './field';
 export { Icon, type IconProps, type LucideIcon } from './icon';
