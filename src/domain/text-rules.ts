@@ -50,6 +50,13 @@ export function trimStartText(text: string): string {
   return start === 0 ? text : text.slice(start);
 }
 
+/** Removes the trailing white space only. */
+export function trimEndText(text: string): string {
+  let end = text.length;
+  while (end > 0 && isTrimSpace(text.charCodeAt(end - 1))) end--;
+  return end === text.length ? text : text.slice(0, end);
+}
+
 /** Empty after trimming. */
 export function isBlank(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (!isTrimSpace(text.charCodeAt(i))) return false;

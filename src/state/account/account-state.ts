@@ -41,14 +41,17 @@ const noConnection = 'нет подключения к ПК';
 const noData = 'сервер не вернул данных';
 const noUpdateStatus = 'сервер не вернул статус обновления';
 
-/** How a failed account read is worded: HTTP codes for gateway errors, else the error itself. */
+/**
+ * How a failed request of the account and the agent tools is worded: HTTP codes for gateway
+ * errors, else the error's own message (not "Error: …").
+ */
 export function fetchError(error: unknown): string {
   if (error instanceof VarloRpcException) {
     return error.code === 404
       ? 'маршрут не найден на подключённом сервере (HTTP 404)'
       : `HTTP ${error.code}: ${error.message}`;
   }
-  return String(error);
+  return error instanceof Error ? error.message : String(error);
 }
 
 async function read<T>(

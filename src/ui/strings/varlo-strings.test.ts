@@ -58,3 +58,18 @@ describe('VarloStrings', () => {
     },
   );
 });
+
+describe('VarloStrings tab names', () => {
+  it.each(VarloLocale.values.map((locale) => [locale.code, locale] as const))(
+    '%s gives the showcase tab labels under both names',
+    (_, locale) => {
+      const s = VarloStrings.of(locale);
+      expect([s.canvasPill, s.browserPill, s.filePill, s.dreamingPill]).toEqual([
+        s.canvasLabel,
+        s.browserLabel,
+        s.antiPromptLabel,
+        s.dreamingLabel,
+      ]);
+    },
+  );
+});

@@ -22,6 +22,11 @@ export interface VarloStrings {
   readonly browserLabel: string;
   readonly antiPromptLabel: string;
   readonly dreamingLabel: string;
+  /** The edition showcase's tab labels: the same texts as the four labels above, by their tab names. */
+  readonly canvasPill: string;
+  readonly browserPill: string;
+  readonly filePill: string;
+  readonly dreamingPill: string;
   readonly tourLabel: string;
   readonly editionCanvasTooltip: string;
   readonly councilTooltip: string;
@@ -61,11 +66,20 @@ export interface VarloStrings {
 
 type Cards = readonly (readonly [title: string, subtitle: string, prompt: string])[];
 
-function table(fields: Omit<VarloStrings, 'starterCards'>, cards: Cards): VarloStrings {
+type TabAlias = 'canvasPill' | 'browserPill' | 'filePill' | 'dreamingPill';
+
+function table(fields: Omit<VarloStrings, 'starterCards' | TabAlias>, cards: Cards): VarloStrings {
   const starterCards = Object.freeze(
     cards.map(([title, subtitle, prompt]) => Object.freeze({ title, subtitle, prompt })),
   );
-  return Object.freeze({ ...fields, starterCards });
+  return Object.freeze({
+    ...fields,
+    canvasPill: fields.canvasLabel,
+    browserPill: fields.browserLabel,
+    filePill: fields.antiPromptLabel,
+    dreamingPill: fields.dreamingLabel,
+    starterCards,
+  });
 }
 
 const ru = table(

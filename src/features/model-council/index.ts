@@ -1,0 +1,2 @@
+// The model council: its reply records and the council sheet.
+export { CouncilModelAnswer, CouncilRunResult } from './council-records';
