@@ -72,7 +72,7 @@ describe('accountStatusProvider', () => {
       'other failures',
       fakeTransport({ [summaryPath]: new TypeError('bad'), [statusPath]: { installed_version: '' } })
         .transport,
-      'TypeError: bad',
+      'bad',
       'сервер не вернул данных',
     ],
     [
