@@ -1,5 +1,11 @@
 import { createBrowserRouter, createMemoryRouter, redirect } from 'react-router';
 import { type Navigator, provider } from './container';
+import {
+  chatSection,
+  featuresSection,
+  memorySection,
+  safetySection,
+} from './features/settings-gateway-pages';
 import { loadSkillsScreen } from './features/skills';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';
@@ -12,6 +18,8 @@ import { chunkOf } from './ui/widgets/lazy-chunk';
 /** The titled stand-in of a screen that has not landed yet; one chunk for all of them. */
 const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
 
+const gatewaySections = [safetySection, memorySection, featuresSection, chatSection];
+
 /** The routes, all top-level siblings, in this order; the settings pages follow the settings home. */
 export const routeTable: readonly RouteSpec[] = [
   { path: '/', title: () => 'Varlo', screen: ActivationScreen },
@@ -20,7 +28,8 @@ export const routeTable: readonly RouteSpec[] = [
   {
     path: '/settings',
     title: (l) => l.tooltipSettings,
-    lazy: () => import('./ui/screens/settings-stand-in-screen').then((m) => m.SettingsStandInScreen),
+    lazy: () =>
+      import('./ui/screens/settings-stand-in-screen').then((m) => m.settingsStandInWith(gatewaySections)),
   },
   {
     path: '/settings/section/providers',
@@ -32,6 +41,11 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.settingsModelSection,
     lazy: () => import('./features/model-settings').then((m) => m.modelSection.page()),
   },
+  ...gatewaySections.map((section) => ({
+    path: `/settings/section/${section.id}`,
+    title: section.label,
+    lazy: section.page,
+  })),
   { path: '/tavrin-settings', title: (l) => l.tooltipSettings, lazy: placeholder },
   {
     path: '/settings/chat-storage',

@@ -1,0 +1,85 @@
+/**
+ * The memory and context page: the agent's long-term memory, the history compaction threshold
+ * and the recall count, each mirrored to the gateway and the phone, and links to the memory
+ * browser and the chat storage.
+ */
+import { Database, Network } from 'lucide-react';
+import { useL10n } from '../../ui/l10n-context';
+import { FeatureScreen, Section, Slider, useNavigateTo } from '../../ui/widgets/kit';
+import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
+import { memorySwitches, pick, memoryTexts as t } from './gateway-page-texts';
+import styles from './gateway-pages.module.css';
+import {
+  committedThreshold,
+  shownThreshold,
+  thresholdMax,
+  thresholdMin,
+  thresholdPercent,
+} from './memory-threshold';
+
+const thresholdKey = 'memory.compaction_threshold';
+
+export function MemoryContextSettingsScreen() {
+  const l10n = useL10n();
+  const navigate = useNavigateTo();
+  const mirror = useConfigMirror();
+  const enabled = mirror.mirrored('memory.enabled', 'bool', true);
+  const threshold = shownThreshold(mirror.mirrored(thresholdKey, 'real', 0.8));
+  return (
+    <FeatureScreen title={pick(l10n, t.label)} testId="memory-settings-screen">
+      <div className={styles.column}>
+        <Section title={pick(l10n, t.layersCard)}>
+          {memorySwitches.map((row, index) =>
+            mirror.mirrorSwitch({
+              key: row.key,
+              fallback: true,
+              title: pick(l10n, row.title),
+              subtitle: pick(l10n, row.subtitle),
+              enabled: index === 0 || enabled,
+            }),
+          )}
+        </Section>
+        <Section title={pick(l10n, t.compactionCard)}>
+          <div className={styles.sliderRow}>
+            <Slider
+              label={pick(l10n, t.thresholdTitle)}
+              value={threshold}
+              min={thresholdMin}
+              max={thresholdMax}
+              step={0.05}
+              format={thresholdPercent}
+              onChange={(value) => void mirror.setMirrored(thresholdKey, 'real', committedThreshold(value))}
+              testId={`tavrin-slider-${thresholdKey}`}
+            />
+            <p className={styles.subtitle}>{pick(l10n, t.thresholdSubtitle)}</p>
+          </div>
+          {mirror.mirrorChoice({
+            key: 'memory.max_recall_items',
+            kind: 'int',
+            fallback: 8,
+            options: [4, 8, 12, 20].map((value) => ({ value, label: String(value) })),
+            title: pick(l10n, t.recallTitle),
+            subtitle: pick(l10n, t.recallSubtitle),
+            enabled,
+          })}
+        </Section>
+        <Section title={pick(l10n, t.baseCard)}>
+          <TavrinLinkTile
+            icon={Network}
+            title={pick(l10n, t.graphTitle)}
+            subtitle={pick(l10n, t.graphSubtitle)}
+            onTap={() => navigate('/council?tab=memory')}
+            testId="memory-graph-link"
+          />
+          <TavrinLinkTile
+            icon={Database}
+            title={pick(l10n, t.storageTitle)}
+            subtitle={pick(l10n, t.storageSubtitle)}
+            onTap={() => navigate('/settings/chat-storage')}
+            testId="memory-storage-link"
+          />
+        </Section>
+      </div>
+    </FeatureScreen>
+  );
+}

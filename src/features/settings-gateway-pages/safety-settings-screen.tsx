@@ -1,0 +1,97 @@
+/**
+ * The safety page: the gateway's approval and security keys, with the card of the gateway's
+ * personal-data handling above them. The card is the gateway's business only: it never touches
+ * the app's own masking of outgoing prompts.
+ */
+import { ListChecks } from 'lucide-react';
+import { lazy, Suspense } from 'react';
+import { useL10n } from '../../ui/l10n-context';
+import { LoadingBlock, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { loadConfigSectionScreen } from '../config-editor';
+import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
+import { maskingModes, pick, safetyTexts as t } from './gateway-page-texts';
+import styles from './gateway-pages.module.css';
+
+const ConfigSectionScreen = lazy(() =>
+  loadConfigSectionScreen().then((m) => ({ default: m.ConfigSectionScreen })),
+);
+
+const advancedKeys = [
+  'approvals.timeout',
+  'command_allowlist',
+  'security.redact_secrets',
+  'security.allow_private_urls',
+  'checkpoints.enabled',
+];
+
+export function DlpAndSecurityCard() {
+  const l10n = useL10n();
+  const navigate = useNavigateTo();
+  const mirror = useConfigMirror();
+  const dlpOn = mirror.mirrored('security.dlp_152fz_enabled', 'bool', true);
+  const mode = mirror.mirrored('security.pii_masking_mode', 'text', 'reversible_mask');
+  const description = maskingModes.find((m) => m.value === mode)?.description;
+  return (
+    <div className={styles.column}>
+      <Section title={pick(l10n, t.dlpCard)} testId="safety-dlp-card">
+        {mirror.mirrorSwitch({
+          key: 'security.dlp_152fz_enabled',
+          fallback: true,
+          title: pick(l10n, t.dlpTitle),
+          subtitle: pick(l10n, t.dlpSubtitle),
+        })}
+        {mirror.mirrorChoice({
+          key: 'security.pii_masking_mode',
+          kind: 'text',
+          fallback: 'reversible_mask',
+          options: maskingModes.map((m) => ({ value: m.value, label: pick(l10n, m.label) })),
+          title: pick(l10n, t.piiTitle),
+          subtitle: description && pick(l10n, description),
+          enabled: dlpOn,
+        })}
+        {mirror.mirrorSwitch({
+          key: 'security.rf_contour_only',
+          fallback: false,
+          title: pick(l10n, t.contourTitle),
+          subtitle: pick(l10n, t.contourSubtitle),
+        })}
+        {mirror.mirrorSwitch({
+          key: 'security.redact_secrets',
+          fallback: true,
+          title: pick(l10n, t.secretsTitle),
+          subtitle: pick(l10n, t.secretsSubtitle),
+        })}
+        {mirror.mirrorSwitch({
+          key: 'security.audit_log_enabled',
+          fallback: true,
+          title: pick(l10n, t.auditTitle),
+          subtitle: pick(l10n, t.auditSubtitle),
+        })}
+      </Section>
+      <Section title={pick(l10n, t.approvalsCard)}>
+        <TavrinLinkTile
+          icon={ListChecks}
+          title={pick(l10n, t.queueTitle)}
+          subtitle={pick(l10n, t.queueSubtitle)}
+          onTap={() => navigate('/approvals')}
+          testId="safety-approvals-link"
+        />
+      </Section>
+    </div>
+  );
+}
+
+export function SafetySettingsScreen() {
+  const l10n = useL10n();
+  return (
+    <Suspense fallback={<LoadingBlock />}>
+      <ConfigSectionScreen
+        title={pick(l10n, t.label)}
+        basicKeys={['approvals.mode']}
+        advancedKeys={advancedKeys}
+        extras={[<DlpAndSecurityCard key="dlp" />]}
+        testId="safety-settings-screen"
+      />
+    </Suspense>
+  );
+}
