@@ -1,0 +1,64 @@
+/**
+ * The pages' phone copies in the preferences store, each value in its kind. Numbers follow the
+ * configuration tree's rule (`typed-json.ts`): an integer is a plain whole number, a real is a
+ * `WholeReal` when whole and a plain number otherwise, so 1.0 and 1 stay apart on the phone and
+ * on the way to the gateway.
+ */
+import { platformProvider, type Reader } from '../../container';
+import { isReal, numberValue, WholeReal } from '../../domain/typed-json';
+import type { Preferences } from '../../platform/ports';
+import { type ConfigEditorController, type ConfigEditorState, configEditorProvider } from '../config-editor';
+
+export type PhoneValue = boolean | string | number | WholeReal;
+
+/** A real number in the tree's form. */
+export function real(value: number): number | WholeReal {
+  return Number.isInteger(value) ? new WholeReal(value) : value;
+}
+
+/** Whatever the store holds under the key, of any kind; null when nothing is stored. */
+export function readStored(prefs: Preferences, key: string): PhoneValue | null {
+  const flag = prefs.getBool(key);
+  if (flag !== null) return flag;
+  const text = prefs.getString(key);
+  if (text !== null) return text;
+  const whole = prefs.getInt(key);
+  if (whole !== null) return whole;
+  const double = prefs.getDouble(key);
+  return double === null ? null : real(double);
+}
+
+/** Writes a value with the setter of its kind; a value of any other kind is not written. */
+export async function writeStored(prefs: Preferences, key: string, value: unknown): Promise<void> {
+  if (typeof value === 'boolean') return prefs.setBool(key, value);
+  if (typeof value === 'string') return prefs.setString(key, value);
+  const number = numberValue(value);
+  if (number === null) return;
+  if (isReal(value)) return prefs.setDouble(key, number);
+  return prefs.setInt(key, number);
+}
+
+/**
+ * Writes a phone copy; a failure goes to the debug output as "{page}: persist {name} failed: …"
+ * and never reaches the caller, so the gateway write after it still runs.
+ */
+export async function persist(prefs: Preferences, page: string, name: string, key: string, value: unknown) {
+  try {
+    await writeStored(prefs, key, value);
+  } catch (error) {
+    console.debug(`${page}: persist ${name} failed: ${String(error)}`);
+  }
+}
+
+export function preferencesOf(container: Reader): Preferences {
+  return container.read(platformProvider).preferences;
+}
+
+/** The configuration state the editor holds now (also a previous one kept while reloading). */
+export function heldConfig(container: Reader): ConfigEditorState | undefined {
+  return container.read(configEditorProvider).value;
+}
+
+export function configEditorOf(container: Reader): ConfigEditorController {
+  return container.read(configEditorProvider.notifier);
+}

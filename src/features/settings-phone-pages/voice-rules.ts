@@ -1,0 +1,133 @@
+/**
+ * The voice quick card's rule: an accepted phone value (under "varlo.settings.{key}") wins, then
+ * an accepted gateway value, then the default. A pick goes to the gateway only while a
+ * configuration state is held and the key's option list, if any, holds the value's text form;
+ * gateway changes seen while the card is open are taken into the phone copy, never written back.
+ */
+import type { Reader } from '../../container';
+import { getConfigValue } from '../../domain/config-tree';
+import type { JsonMap } from '../../domain/json';
+import { isReal, numberValue, typedNumberText } from '../../domain/typed-json';
+import { type ConfigEditorState, ConfigFieldSchema, enumOptionsForKey } from '../config-editor';
+import { settingsPrefKey } from './advanced-rules';
+import {
+  configEditorOf,
+  heldConfig,
+  type PhoneValue,
+  persist,
+  preferencesOf,
+  readStored,
+  real,
+} from './phone-values';
+
+export const sttProviders = ['deepgram', 'whisper', 'system'] as const;
+export const ttsProviders = ['elevenlabs', 'openai', 'edge', 'system'] as const;
+export const speechRates = [0.8, 1.0, 1.2, 1.5] as const;
+
+interface QuickKey {
+  readonly accepts: (value: unknown) => boolean;
+  readonly fallback: PhoneValue;
+}
+
+const oneOf = (texts: readonly string[]) => (value: unknown) =>
+  typeof value === 'string' && texts.includes(value);
+const isBool = (value: unknown) => typeof value === 'boolean';
+const isRate = (value: unknown) => isReal(value) && speechRates.some((rate) => rate === numberValue(value));
+
+/** The five quick keys, in the card's order. */
+export const voiceQuickKeys: ReadonlyMap<string, QuickKey> = new Map([
+  ['stt.provider', { accepts: oneOf(sttProviders), fallback: 'system' }],
+  ['tts.provider', { accepts: oneOf(ttsProviders), fallback: 'system' }],
+  ['voice.auto_tts', { accepts: isBool, fallback: false }],
+  ['voice.push_to_talk', { accepts: isBool, fallback: false }],
+  ['tts.speed', { accepts: isRate, fallback: real(1) }],
+]);
+
+export type VoicePhone = ReadonlyMap<string, PhoneValue>;
+
+/** Every stored quick value, of any kind; the reading side passes over what it does not accept. */
+export function loadVoicePhone(container: Reader): Map<string, PhoneValue> {
+  const prefs = preferencesOf(container);
+  const phone = new Map<string, PhoneValue>();
+  for (const key of voiceQuickKeys.keys()) {
+    const stored = readStored(prefs, settingsPrefKey(key));
+    if (stored !== null) phone.set(key, stored);
+  }
+  return phone;
+}
+
+/** A number of either kind as a real; anything else as it is. */
+function coerce(value: unknown): unknown {
+  const number = numberValue(value);
+  return number === null ? value : real(number);
+}
+
+export function voiceValue(phone: VoicePhone, tree: JsonMap, key: string): PhoneValue {
+  const quick = voiceQuickKeys.get(key);
+  if (quick === undefined) throw new Error(`not a quick voice key: ${key}`);
+  const own = phone.get(key);
+  if (own !== undefined && quick.accepts(own)) return own;
+  const gateway = coerce(getConfigValue(tree, key));
+  return gateway !== null && gateway !== undefined && quick.accepts(gateway)
+    ? (gateway as PhoneValue)
+    : quick.fallback;
+}
+
+/** The text form a list is checked against and a chip is keyed by: "edge", "true", "1.0". */
+export function voiceText(value: PhoneValue): string {
+  if (typeof value === 'boolean' || typeof value === 'string') return String(value);
+  return typedNumberText(value);
+}
+
+/** Whether a pick may go to the gateway: a state is held and the key's option list allows it. */
+export function voiceGatewayTakes(
+  state: ConfigEditorState | undefined,
+  key: string,
+  value: PhoneValue,
+): boolean {
+  if (state === undefined) return false;
+  const options = enumOptionsForKey(key, state.schema.get(key) ?? ConfigFieldSchema.fallback, null);
+  return options === null || options.includes(voiceText(value));
+}
+
+export function rememberVoice(container: Reader, key: string, value: PhoneValue): Promise<void> {
+  return persist(preferencesOf(container), 'VoiceSettings', key, settingsPrefKey(key), value);
+}
+
+export async function mirrorVoice(
+  container: Reader,
+  key: string,
+  value: PhoneValue,
+  notify: (text: string) => void,
+): Promise<void> {
+  const state = heldConfig(container);
+  if (state === undefined || !voiceGatewayTakes(state, key, value)) return;
+  const message = await configEditorOf(container).setValue(key, value);
+  if (message !== null && state.schema.has(key)) notify(message);
+}
+
+/** The quick values the gateway changed between two states, accepted and unlike the phone copy. */
+export function adoptedEdits(
+  previous: ConfigEditorState | undefined,
+  next: ConfigEditorState | undefined,
+  phone: VoicePhone,
+): [string, PhoneValue][] {
+  if (previous === undefined || next === undefined) return [];
+  const edits: [string, PhoneValue][] = [];
+  for (const [key, quick] of voiceQuickKeys) {
+    const now = coerce(getConfigValue(next.config, key));
+    if (now === null || now === undefined) continue;
+    const before = coerce(getConfigValue(previous.config, key));
+    if (sameValue(now, before) || !quick.accepts(now)) continue;
+    const own = phone.get(key);
+    if (own === undefined || !sameValue(own, now)) edits.push([key, now as PhoneValue]);
+  }
+  return edits;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  const x = numberValue(a);
+  const y = numberValue(b);
+  if (x !== null || y !== null) return x === y && isReal(a) === isReal(b);
+  return a === b;
+}
