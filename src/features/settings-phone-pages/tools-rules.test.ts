@@ -20,9 +20,10 @@ it('nothing stored: all five on', () => {
 
 it('a value of another kind is skipped alone', async () => {
   const prefs = preferencesOf(rig.container);
-  await prefs.setBool(toolGroups[0].key, false);
-  await prefs.setString(toolGroups[1].key, 'off');
-  await prefs.setBool(toolGroups[2].key, false);
+  const [shell, files, web] = toolGroups.map((group) => group.key);
+  await prefs.setBool(String(shell), false);
+  await prefs.setString(String(files), 'off');
+  await prefs.setBool(String(web), false);
   expect(shown()).toEqual([false, true, false, true, true]);
 });
 
