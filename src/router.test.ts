@@ -15,7 +15,7 @@ describe('connection guard', () => {
     expect(connectionGuard(path, connected)).toBe(target);
   });
 
-  it('has the 17 top-level routes in order, with the built settings pages after the home', () => {
+  it('has the 27 top-level routes in order, with the built settings pages after the home', () => {
     expect(routeTable.map((r) => r.path)).toEqual([
       '/',
       '/pair',
@@ -27,6 +27,11 @@ describe('connection guard', () => {
       '/settings/section/memory',
       '/settings/section/features',
       '/settings/section/chat',
+      '/settings/section/workspace',
+      '/settings/section/advanced',
+      '/settings/section/voice',
+      '/settings/section/notifications',
+      '/settings/section/tools_plugins',
       '/tavrin-settings',
       '/settings/chat-storage',
       '/skills',

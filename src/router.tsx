@@ -6,6 +6,13 @@ import {
   memorySection,
   safetySection,
 } from './features/settings-gateway-pages';
+import {
+  advancedSection,
+  notificationsSection,
+  toolsPluginsSection,
+  voiceSection,
+  workspaceSection,
+} from './features/settings-phone-pages';
 import { loadSkillsScreen } from './features/skills';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';
@@ -19,6 +26,15 @@ import { chunkOf } from './ui/widgets/lazy-chunk';
 const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
 
 const gatewaySections = [safetySection, memorySection, featuresSection, chatSection];
+const phoneSections = [
+  workspaceSection,
+  advancedSection,
+  voiceSection,
+  notificationsSection,
+  toolsPluginsSection,
+];
+/** The built settings pages, each at "/settings/section/{id}". */
+const builtSections = [...gatewaySections, ...phoneSections];
 
 /** The routes, all top-level siblings, in this order; the settings pages follow the settings home. */
 export const routeTable: readonly RouteSpec[] = [
@@ -29,7 +45,7 @@ export const routeTable: readonly RouteSpec[] = [
     path: '/settings',
     title: (l) => l.tooltipSettings,
     lazy: () =>
-      import('./ui/screens/settings-stand-in-screen').then((m) => m.settingsStandInWith(gatewaySections)),
+      import('./ui/screens/settings-stand-in-screen').then((m) => m.settingsStandInWith(builtSections)),
   },
   {
     path: '/settings/section/providers',
@@ -41,7 +57,7 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.settingsModelSection,
     lazy: () => import('./features/model-settings').then((m) => m.modelSection.page()),
   },
-  ...gatewaySections.map((section) => ({
+  ...builtSections.map((section) => ({
     path: `/settings/section/${section.id}`,
     title: section.label,
     lazy: section.page,

@@ -23,8 +23,8 @@ export const workspaceKeys = {
   worktree: 'workspace.git_worktree_isolation',
 } as const;
 
-export const defaultRootDir = '~/workspace';
-export const defaultSandboxMode = 'workspace_write';
+export const defaultRootDir: string = '~/workspace';
+export const defaultSandboxMode: string = 'workspace_write';
 export const sandboxModes = ['strict', 'workspace_write', 'full'] as const;
 
 export type WorkspaceLocal = ReadonlyMap<string, PhoneValue>;

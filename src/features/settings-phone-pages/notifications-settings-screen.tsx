@@ -1,0 +1,97 @@
+/** The notifications page: nine phone switches, copied to the gateway while a configuration is loaded. */
+import {
+  Bell,
+  BellRing,
+  CalendarClock,
+  CircleCheck,
+  MessagesSquare,
+  Moon,
+  RefreshCw,
+  ShieldAlert,
+  ShieldCheck,
+  Smartphone,
+  Vibrate,
+  Volume2,
+} from 'lucide-react';
+import { useState } from 'react';
+import { useRead, useWatch } from '../../container/react';
+import { FeatureScreen, Icon, Section, SwitchRow } from '../../ui/widgets/kit';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import { configEditorProvider } from '../config-editor';
+import {
+  loadedConfigOf,
+  notificationToggles,
+  restoreNotifications,
+  saveNotification,
+} from './notifications-rules';
+import styles from './phone-pages.module.css';
+import { usePair } from './phone-rows';
+
+const icons = new Map([
+  ['enabled', BellRing],
+  ['task_completed', CircleCheck],
+  ['approval_required', ShieldCheck],
+  ['agent_reply', MessagesSquare],
+  ['cron_alerts', CalendarClock],
+  ['dlp_security_alerts', ShieldAlert],
+  ['sound', Volume2],
+  ['haptics', Vibrate],
+  ['quiet_hours', Moon],
+]);
+
+function StorageFootnote() {
+  const tr = usePair();
+  const loaded = useWatch(configEditorProvider, (state) => loadedConfigOf(state) !== null);
+  return (
+    <p className={styles.note} data-testid="notifications-footnote">
+      <Icon icon={loaded ? RefreshCw : Smartphone} size={14} />{' '}
+      {loaded
+        ? tr(
+            'Saved on this phone and copied to the PC config: ',
+            'Хранится на телефоне и копируется в конфиг ПК: ',
+          )
+        : tr('Saved on this phone only: ', 'Хранится только на этом телефоне: ')}
+      <bdi className={styles.mono} dir="ltr">
+        {loaded ? 'notifications.*' : 'varlo.notifications.*'}
+      </bdi>
+    </p>
+  );
+}
+
+export function NotificationsSettingsScreen() {
+  const tr = usePair();
+  const container = useRead();
+  const [values, setValues] = useState<ReadonlyMap<string, boolean>>(() =>
+    restoreNotifications(container, new Map()),
+  );
+  const set = (id: string, value: boolean) => {
+    setValues((current) => new Map(current).set(id, value));
+    void saveNotification(container, id, value, showSnack);
+  };
+  const rows = (group: 'channels' | 'sound') =>
+    notificationToggles
+      .filter((toggle) => toggle.group === group)
+      .map((toggle) => (
+        <SwitchRow
+          key={toggle.id}
+          title={
+            <>
+              <Icon icon={icons.get(toggle.id) ?? Bell} /> {tr(...toggle.title)}
+            </>
+          }
+          subtitle={tr(...toggle.subtitle)}
+          checked={values.get(toggle.id) ?? toggle.fallback}
+          onChange={(value) => set(toggle.id, value)}
+          testId={`notifications-switch-${toggle.id}`}
+        />
+      ));
+  return (
+    <FeatureScreen title={tr('Notifications', 'Уведомления')} testId="notifications-settings">
+      <div className={styles.stack}>
+        <Section title={tr('Notification channels', 'Каналы уведомлений')}>{rows('channels')}</Section>
+        <Section title={tr('Sound & quiet hours', 'Звук и режим тишины')}>{rows('sound')}</Section>
+        <StorageFootnote />
+      </div>
+    </FeatureScreen>
+  );
+}

@@ -1,0 +1,52 @@
+/** Row pieces the phone-first pages share: a title block, a keyed switch row and choice chips. */
+import { useL10n } from '../../ui/l10n-context';
+import { ChipStrip } from '../../ui/widgets/kit';
+import styles from './phone-pages.module.css';
+
+/** The page's own texts: Russian for a Russian interface, else English. */
+export function usePair(): (english: string, russian: string) => string {
+  const l10n = useL10n();
+  const russian = l10n.localeId.split(/[-_]/)[0] === 'ru';
+  return (english, russianText) => (russian ? russianText : english);
+}
+
+export function RowTitle({ title, subtitle }: { readonly title: string; readonly subtitle?: string }) {
+  return (
+    <div className={styles.rowTitle}>
+      <span className={styles.title}>{title}</span>
+      {subtitle !== undefined && subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
+    </div>
+  );
+}
+
+export function Chips({
+  keyPrefix,
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  readonly keyPrefix: string;
+  readonly label: string;
+  readonly options: readonly { readonly value: string; readonly label: string }[];
+  readonly value: string | null;
+  readonly onChange: (value: string) => void;
+}) {
+  return (
+    <ChipStrip
+      label={label}
+      wrap
+      testId={keyPrefix}
+      items={options.map((option) => ({
+        key: option.value,
+        label: option.label,
+        pressed: option.value === value,
+        // A tap on the selected chip does nothing.
+        onPress: () => {
+          if (option.value !== value) onChange(option.value);
+        },
+        testId: `${keyPrefix}-${option.value}`,
+      }))}
+    />
+  );
+}

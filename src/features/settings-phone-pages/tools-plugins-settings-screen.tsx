@@ -1,0 +1,91 @@
+/** The tools and plugins page: the agent's five tool groups, kept on the phone, and links onwards. */
+import {
+  Cable,
+  Clock,
+  Code,
+  FolderOpen,
+  Globe,
+  LayoutDashboard,
+  Puzzle,
+  Sparkles,
+  Terminal,
+} from 'lucide-react';
+import { useState } from 'react';
+import { useNavigateTo, useRead, useWatch } from '../../container/react';
+import { FeatureScreen, Icon, ListRow, Section, SwitchRow } from '../../ui/widgets/kit';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import { configEditorProvider } from '../config-editor';
+import styles from './phone-pages.module.css';
+import { usePair } from './phone-rows';
+import { loadTools, saveTool, toolGroups } from './tools-rules';
+
+const icons = new Map([
+  ['tools.shell_enabled', Terminal],
+  ['tools.filesystem_enabled', FolderOpen],
+  ['tools.web_search_enabled', Globe],
+  ['tools.code_execution_enabled', Code],
+  ['tools.varu_canvas_enabled', LayoutDashboard],
+]);
+
+export function ToolsPluginsSettingsScreen() {
+  const tr = usePair();
+  const container = useRead();
+  const navigateTo = useNavigateTo();
+  // Subscribed so the configuration is loaded by the time a switch is turned.
+  useWatch(configEditorProvider, () => null);
+  const [values, setValues] = useState(() => loadTools(container));
+  const toggle = (key: string, value: boolean) => {
+    setValues((current) => new Map(current).set(key, value));
+    void saveTool(container, key, value, showSnack);
+  };
+  const links = [
+    ['tools-open-skills', Puzzle, tr('Skills library', 'Библиотека навыков (Skills)'), '/skills'],
+    ['tools-open-mcp', Cable, tr('MCP servers & connectors', 'MCP-серверы и коннекторы'), '/mcp'],
+    ['tools-open-cron', Clock, tr('Schedules & cron jobs', 'Расписания и Cron-задачи'), '/cron'],
+    [
+      'tools-open-features',
+      Sparkles,
+      tr('Tavrin daemon features', 'Функции демона Tavrin (Features)'),
+      '/settings/section/features',
+    ],
+  ] as const;
+  return (
+    <FeatureScreen title={tr('Tools & Plugins', 'Инструменты и Плагины')} testId="tools-plugins-settings">
+      <div className={styles.stack}>
+        <Section title={tr('Built-in agent tool groups', 'Встроенные группы инструментов агента')}>
+          <p className={styles.note}>
+            {tr(
+              'Saved on this device; also written to Tavrin config.yaml while connected.',
+              'Хранится на устройстве; при подключении также записывается в config.yaml Tavrin.',
+            )}
+          </p>
+          {toolGroups.map((group) => (
+            <SwitchRow
+              key={group.key}
+              title={
+                <>
+                  <Icon icon={icons.get(group.key) ?? Puzzle} /> {tr(...group.title)}
+                </>
+              }
+              checked={values.get(group.key) ?? true}
+              onChange={(value) => toggle(group.key, value)}
+              testId={`tool-switch-${group.key}`}
+            />
+          ))}
+        </Section>
+        <Section title={tr('Skills, MCP & automations', 'Навыки, MCP и Автоматизации')}>
+          {links.map(([testId, icon, title, path]) => (
+            <ListRow
+              key={testId}
+              icon={icon}
+              title={title}
+              chevron
+              testId={testId}
+              onClick={() => navigateTo(path)}
+            />
+          ))}
+        </Section>
+      </div>
+    </FeatureScreen>
+  );
+}

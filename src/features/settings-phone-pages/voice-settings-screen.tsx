@@ -1,0 +1,145 @@
+/** The voice page: the configuration rows of speech in and out, with the phone's quick card above. */
+import { lazy, Suspense, useState } from 'react';
+import { useListen, useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
+import { LoadingBlock, Section, SwitchRow } from '../../ui/widgets/kit';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import { configEditorProvider, loadConfigSectionScreen } from '../config-editor';
+import styles from './phone-pages.module.css';
+import { Chips, RowTitle, usePair } from './phone-rows';
+import { type PhoneValue, real } from './phone-values';
+import {
+  adoptedEdits,
+  loadVoicePhone,
+  mirrorVoice,
+  rememberVoice,
+  speechRates,
+  sttProviders,
+  ttsProviders,
+  voiceText,
+  voiceValue,
+} from './voice-rules';
+
+const ConfigSectionScreen = lazy(() =>
+  loadConfigSectionScreen().then((m) => ({ default: m.ConfigSectionScreen })),
+);
+
+const basicKeys = ['tts.provider', 'stt.enabled', 'stt.provider', 'voice.auto_tts'];
+const advancedKeys = [
+  'tts.edge.voice',
+  'tts.openai.model',
+  'tts.openai.voice',
+  'tts.elevenlabs.voice_id',
+  'tts.elevenlabs.model_id',
+  'tts.speed',
+  'stt.local.model',
+  'stt.local.language',
+  'stt.openai.model',
+  'stt.groq.model',
+  'stt.mistral.model',
+  'stt.deepgram.model',
+  'voice.max_recording_seconds',
+  'voice.push_to_talk',
+];
+
+const providerNames = new Map([
+  ['deepgram', 'Deepgram'],
+  ['whisper', 'Whisper'],
+  ['elevenlabs', 'ElevenLabs'],
+  ['openai', 'OpenAI'],
+  ['edge', 'Edge'],
+]);
+
+const emptyTree = Object.freeze({});
+
+function VoiceQuickCard() {
+  const tr = usePair();
+  const container = useRead();
+  const config = useWatch(configEditorProvider);
+  const [phone, setPhone] = useState<ReadonlyMap<string, PhoneValue>>(() => loadVoicePhone(container));
+  const tree = config.value?.config ?? emptyTree;
+
+  const remember = (key: string, value: PhoneValue) => {
+    setPhone((current) => new Map(current).set(key, value));
+    void rememberVoice(container, key, value);
+  };
+  const pick = (key: string, value: PhoneValue) => {
+    remember(key, value);
+    void mirrorVoice(container, key, value, showSnack);
+  };
+  useListen(configEditorProvider, (previous, next) => {
+    for (const [key, value] of adoptedEdits(previous?.value, next.value, phone)) remember(key, value);
+  });
+
+  const providerLabel = (id: string) => providerNames.get(id) ?? tr('System', 'Системный');
+  const value = (key: string) => voiceValue(phone, tree, key);
+  return (
+    <Section title={tr('Quick controls', 'Быстрые настройки')} testId="voice-quick">
+      <div className={styles.padded}>
+        <p className={styles.subtitle}>
+          {tr(
+            'Phone preferences. Values the PC understands are mirrored to its config when connected.',
+            'Предпочтения телефона. Значения, которые понимает ПК, при подключении копируются в его конфиг.',
+          )}
+        </p>
+        <RowTitle title={tr('Speech-to-text provider (STT)', 'Провайдер распознавания речи (STT)')} />
+        <Chips
+          keyPrefix="voice-quick-stt.provider"
+          label={tr('Speech-to-text provider (STT)', 'Провайдер распознавания речи (STT)')}
+          options={sttProviders.map((id) => ({ value: id, label: providerLabel(id) }))}
+          value={voiceText(value('stt.provider'))}
+          onChange={(id) => pick('stt.provider', id)}
+        />
+        <RowTitle title={tr('Text-to-speech provider (TTS)', 'Провайдер синтеза речи (TTS)')} />
+        <Chips
+          keyPrefix="voice-quick-tts.provider"
+          label={tr('Text-to-speech provider (TTS)', 'Провайдер синтеза речи (TTS)')}
+          options={ttsProviders.map((id) => ({ value: id, label: providerLabel(id) }))}
+          value={voiceText(value('tts.provider'))}
+          onChange={(id) => pick('tts.provider', id)}
+        />
+      </div>
+      <SwitchRow
+        title={tr('Read agent replies aloud', 'Автоозвучка ответов агента')}
+        checked={value('voice.auto_tts') === true}
+        onChange={(on) => pick('voice.auto_tts', on)}
+        testId="voice-quick-voice.auto_tts"
+      />
+      <SwitchRow
+        title={tr('Push-to-talk', 'Режим рации (Push-to-Talk)')}
+        subtitle={tr('Records while you hold the mic', 'Запись идёт, пока удерживаете микрофон')}
+        checked={value('voice.push_to_talk') === true}
+        onChange={(on) => pick('voice.push_to_talk', on)}
+        testId="voice-quick-voice.push_to_talk"
+      />
+      <div className={styles.padded}>
+        <RowTitle title={tr('Speech rate', 'Скорость речи')} />
+        <Chips
+          keyPrefix="voice-quick-tts.speed"
+          label={tr('Speech rate', 'Скорость речи')}
+          options={speechRates.map((rate) => ({
+            value: voiceText(real(rate)),
+            label: `${rate.toFixed(1)}x`,
+          }))}
+          value={voiceText(value('tts.speed'))}
+          onChange={(text) => pick('tts.speed', real(Number(text)))}
+        />
+      </div>
+    </Section>
+  );
+}
+
+export function VoiceSettingsScreen() {
+  const l10n = useL10n();
+  return (
+    <Suspense fallback={<LoadingBlock />}>
+      <ConfigSectionScreen
+        title={l10n.settingsVoiceSection}
+        basicKeys={basicKeys}
+        advancedKeys={advancedKeys}
+        extras={[<VoiceQuickCard key="quick" />]}
+        testId="voice-settings"
+      />
+    </Suspense>
+  );
+}
