@@ -18,11 +18,11 @@ export function TavrinFieldRow({ title, subtitle, control, stacked = false, test
   return (
     <div className={`${styles.row} ${stacked ? styles.stacked : ''}`} data-kit-row="" data-testid={testId}>
       <span className={styles.texts}>
-        <span id={titleId} className={styles.title}>
+        <span id={titleId} dir="auto" className={styles.title}>
           {title}
         </span>
         {hasSubtitle && (
-          <span id={subtitleId} className={styles.subtitle}>
+          <span id={subtitleId} dir="auto" className={styles.subtitle}>
             {subtitle}
           </span>
         )}
