@@ -100,7 +100,7 @@ export function WorkspaceSettingsScreen() {
     <FeatureScreen title={tr('Workspace', 'Рабочее пространство')} testId="workspace-settings">
       <div className={styles.stack}>
         <Section title={tr('Agent working directory', 'Рабочая директория агента')}>
-          <div ref={field}>
+          <div ref={field} className={styles.path}>
             <TextField
               label={tr('Agent working directory', 'Рабочая директория агента')}
               value={rootDir}
