@@ -15,6 +15,8 @@ export interface ChatOpenersContext {
   readonly container: ProviderContainer;
   readonly navigate: NavigateFunction;
   readonly snack: (text: string) => void;
+  /** Sends a text as if typed; shows a returned error itself. */
+  readonly send: (text: string) => Promise<void>;
   readonly isMounted: () => boolean;
 }
 
@@ -42,7 +44,7 @@ function showPendingFeatureSheet(sheet: PendingFeatureSheet): Promise<void> {
 export const loadSessionDrawer = () => import('./session-drawer/session-drawer');
 
 export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
-  const { container, navigate, snack, isMounted } = ctx;
+  const { container, navigate, snack, send, isMounted } = ctx;
   const pending = (title: string, testId: string) => () => {
     haptics.selectionClick();
     void showPendingFeatureSheet({ title, testId });
@@ -65,7 +67,12 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
       if (index === 4) container.read(systemTourProvider.notifier).startTour();
       else if (index === 5)
         void showPendingFeatureSheet({ title: t.simulatorPill, testId: 'varlo-simulator-sheet' });
-      else void showPendingFeatureSheet({ title: t.editionSheetTitle, testId: 'vestral-os-sheet' });
+      else
+        void openLazySheet(
+          () => import('../../../features/edition'),
+          (m) => m.showVestralOsSheet(index, (prompt) => void send(prompt)),
+          { title: t.editionSheetTitle },
+        );
     },
     modelSheet: () => void modelSheet(),
     balance: () => void openLazySheet(sheetChunks.balance, (m) => m.showBalanceSheet()),

@@ -97,8 +97,8 @@ export function ChatScreen() {
   );
 
   const openers = useMemo(
-    () => chatOpeners({ container, navigate, snack, isMounted: () => mounted.current }),
-    [container, navigate, snack, mounted],
+    () => chatOpeners({ container, navigate, snack, send, isMounted: () => mounted.current }),
+    [container, navigate, snack, send, mounted],
   );
 
   // Approval and clarification sheets, one of each kind at a time.

@@ -1,0 +1,2 @@
+export { VestralEndpointClient } from './vestral-endpoint-client';
+export { showVestralOsSheet } from './vestral-os-sheet';
