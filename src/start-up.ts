@@ -15,6 +15,7 @@ import { varloLocaleProvider } from './state/language';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
 import { storeConfigProvider } from './state/store';
 import { gatewayConfigTreeProvider } from './ui/screens/chat/auto-speak';
+import { registerEditionSheet } from './ui/screens/chat/edition-sheet-slot';
 import { registerProfileChip } from './ui/screens/chat/session-drawer/profile-chip-slot';
 import { composerSkillsProvider } from './ui/widgets/composer/slash-skills';
 
@@ -24,6 +25,7 @@ export interface StartUpOptions {
 
 export async function startUp(platform: Platform, options: StartUpOptions = {}): Promise<ProviderContainer> {
   registerProfileChip(() => import('./features/profiles').then((m) => m.ProfileSwitcherChip));
+  registerEditionSheet(() => import('./features/edition'));
   const holder: { container?: ProviderContainer } = {};
   const container = new ProviderContainer({
     overrides: [

@@ -9,6 +9,7 @@ import type { PendingFeatureSheet } from '../../widgets/chat/pending-feature-she
 import { openLazySheet } from '../../widgets/lazy-sheet';
 import { sheetChunks } from '../../widgets/sheet-chunks';
 import { chatScreenTexts } from './chat-screen-texts';
+import { editionSheetLoader } from './edition-sheet-slot';
 import type { QuickPill } from './quick-pills-bar';
 
 export interface ChatOpenersContext {
@@ -67,12 +68,15 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
       if (index === 4) container.read(systemTourProvider.notifier).startTour();
       else if (index === 5)
         void showPendingFeatureSheet({ title: t.simulatorPill, testId: 'varlo-simulator-sheet' });
-      else
-        void openLazySheet(
-          () => import('../../../features/edition'),
-          (m) => m.showVestralOsSheet(index, (prompt) => void send(prompt)),
-          { title: t.editionSheetTitle },
-        );
+      else {
+        const load = editionSheetLoader();
+        if (load === null)
+          void showPendingFeatureSheet({ title: t.editionSheetTitle, testId: 'vestral-os-sheet' });
+        else
+          void openLazySheet(load, (m) => m.showVestralOsSheet(index, (prompt) => void send(prompt)), {
+            title: t.editionSheetTitle,
+          });
+      }
     },
     modelSheet: () => void modelSheet(),
     balance: () => void openLazySheet(sheetChunks.balance, (m) => m.showBalanceSheet()),

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openChat } from './helpers/chat';
+import { phoneSuite } from './support';
+
+const suite = phoneSuite();
+
+/** The demo profile has no base: every request goes to the cloud host, routed here. */
+async function routeCloud(page: Page, fail = false): Promise<string[]> {
+  const seen: string[] = [];
+  await page.route('https://api.varlo.net/**', (route) => {
+    const request = route.request();
+    seen.push(`${request.url()} ${request.headers().authorization ?? ''}`);
+    if (fail) return route.abort('connectionrefused');
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
+      body: '{"ok":true}',
+    });
+  });
+  return seen;
+}
+
+async function openEdition(page: Page, pill: string) {
+  await openChat(page, suite.url);
+  await page.getByTestId(pill).click();
+  await page.getByTestId('vestral-os-sheet').waitFor();
+}
+
+describe('the edition sheet', () => {
+  it('keeps the typed code between takeovers', async () => {
+    const page = await suite.phone();
+    const seen = await routeCloud(page);
+    await openEdition(page, 'vestral-pill-browser');
+    const button = page.getByTestId('vestral-browser-takeover-btn');
+    await button.click();
+    const code = page.getByTestId('vestral-otp-field');
+    await code.fill('482913');
+    await button.click();
+    await code.waitFor({ state: 'detached' });
+    await button.click();
+    await expect.poll(() => code.inputValue()).toBe('482913');
+    expect(seen).toEqual(
+      Array.from({ length: 3 }, () => 'https://api.varlo.net/v1/vestral/browser/takeover '),
+    );
+  });
+
+  it('a file action closes the sheet and sends its prompt to the chat', async () => {
+    const page = await suite.phone();
+    await routeCloud(page);
+    await openEdition(page, 'vestral-pill-antiprompt');
+    await page.getByTestId('vestral-file-1').click();
+    await page.getByTestId('vestral-action-1').click();
+    await page.getByTestId('vestral-os-sheet').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('user-bubble').last().textContent())
+      .toBe('Составь официальный протокол разногласий к Договор_поставки_Север.docx');
+  });
+
+  it('with the cloud failing, dreaming still ends, and tabs keep verdicts and the result', async () => {
+    const page = await suite.phone();
+    const seen = await routeCloud(page, true);
+    await openEdition(page, 'vestral-pill-dreaming');
+    await page.getByTestId('vestral-run-dreaming-btn').click();
+    await page.getByTestId('vestral-dreaming-result').waitFor();
+    expect(seen).toHaveLength(1);
+    await page.getByTestId('watcher-approve-mail_edo').click();
+    await page.getByTestId('vestral-tab-canvas').click();
+    await page.getByTestId('vestral-canvas-status').waitFor();
+    await page.getByTestId('vestral-tab-dreaming').click();
+    await page.getByTestId('vestral-dreaming-result').waitFor();
+    expect(await page.getByTestId('watcher-verdict-mail_edo').textContent()).toBe(
+      'Разрешено владельцем — выполнено и записано в журнал аудита',
+    );
+    expect(await page.getByTestId('watcher-approve-bitrix24').count()).toBe(1);
+  });
+});

@@ -1,0 +1,60 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { ProviderContainer, platformProvider } from '../../container';
+import { ProviderScope } from '../../container/react';
+import { L10n } from '../../l10n';
+import { createNodePlatform } from '../../platform/node/node-platform';
+import { VarloLocale, varloLocaleProvider } from '../../state/language';
+import { ThemeProvider } from '../../theme/theme-context';
+import { OverlayHost } from '../../ui/widgets/overlay-host';
+import { showVestralOsSheet } from './vestral-os-sheet';
+
+const containers: ProviderContainer[] = [];
+afterEach(() => {
+  cleanup();
+  for (const container of containers.splice(0)) container.dispose();
+  L10n.sync({ languageCode: 'en' });
+});
+
+function mount() {
+  const container = new ProviderContainer({
+    overrides: [platformProvider.overrideWithValue(createNodePlatform())],
+  });
+  containers.push(container);
+  render(
+    <ProviderScope container={container}>
+      <ThemeProvider brightness="light">
+        <OverlayHost />
+      </ThemeProvider>
+    </ProviderScope>,
+  );
+  return container;
+}
+
+const labels = () =>
+  ['canvas', 'browser', 'antiprompt', 'dreaming'].map(
+    (tab) => screen.getByTestId(`vestral-tab-${tab}`).textContent,
+  );
+
+it('follows the in-app language, Arabic right to left, and keeps its state', async () => {
+  const container = mount();
+  act(() => void showVestralOsSheet(7, () => {}));
+  const sheet = screen.getByTestId('vestral-os-sheet');
+  expect(labels()).toEqual([
+    'Холст (Workspace 2.0)',
+    'Браузер (2FA)',
+    'Анти-Промпт & Навыки',
+    'Сон памяти & Вотчеры',
+  ]);
+  expect(screen.getByTestId('vestral-tab-dreaming').getAttribute('aria-pressed')).toBe('true');
+  fireEvent.click(screen.getByTestId('watcher-reject-erp_1c'));
+
+  await act(() => container.read(varloLocaleProvider.notifier).setLocale(VarloLocale.en));
+  expect(labels()).toEqual(['Canvas (Workspace 2.0)', '2FA Browser', 'File · 3 Actions', 'Dreaming']);
+  await act(() => container.read(varloLocaleProvider.notifier).setLocale(VarloLocale.ar));
+  expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  expect(labels()[3]).toBe('ذاكرة الحلم');
+  expect(screen.getByTestId('watcher-verdict-erp_1c').textContent).toBe(
+    'Отклонено владельцем — действие отменено',
+  );
+});
