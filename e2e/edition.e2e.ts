@@ -10,7 +10,8 @@ async function routeCloud(page: Page, fail = false): Promise<string[]> {
   const seen: string[] = [];
   await page.route('https://api.varlo.net/**', (route) => {
     const request = route.request();
-    seen.push(`${request.url()} ${request.headers().authorization ?? ''}`);
+    // JSON asks the browser for a preflight first; only the POSTs are the sheet's.
+    if (request.method() === 'POST') seen.push(`${request.url()} ${request.headers().authorization ?? ''}`);
     if (fail) return route.abort('connectionrefused');
     return route.fulfill({
       status: 200,
