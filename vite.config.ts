@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { bundledLicenses } from './build/bundled-licenses';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bundledLicenses()],
   server: { port: 5173, strictPort: true },
   build: {
     target: 'es2022',

@@ -26,7 +26,7 @@ function countFetches(page: Page): Map<string, number> {
 }
 
 const catalogue = (locale: string) => chunks.fileOf(`src/l10n/gen/${locale}.ts`);
-const settingsChunk = () => chunks.fileOf('src/ui/screens/settings-stand-in-screen.tsx');
+const settingsChunk = () => chunks.fileOf('src/features/settings-home/index.ts');
 const katexChunk = () => chunks.fileOf('src/ui/widgets/chat/katex-plugin.ts');
 
 /** Catalogue texts of English that `shown` words otherwise, and the keys: neither may be on the page. */
@@ -58,7 +58,7 @@ describe('start-up', () => {
     await page.keyboard.press('Escape');
 
     await page.getByTestId('chat-open-settings').click();
-    await page.getByTestId('settings-stand-in').waitFor();
+    await page.getByTestId('settings-screen').waitFor();
     expect(fetched.get(settingsChunk())).toBe(1);
     expect(fetched.has(katexChunk())).toBe(false);
   });
@@ -77,7 +77,7 @@ describe('start-up', () => {
 
     await page.unroute(failing);
     await pending.getByTestId('chunk-error').getByRole('button').click();
-    await page.getByTestId('settings-stand-in').waitFor();
+    await page.getByTestId('settings-screen').waitFor();
   });
 
   it('switching the language fetches its catalogue once and shows the chat in it whole', async () => {

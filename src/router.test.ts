@@ -15,23 +15,14 @@ describe('connection guard', () => {
     expect(connectionGuard(path, connected)).toBe(target);
   });
 
-  it('has the 27 top-level routes in order, with the built settings pages after the home', () => {
+  it('has the top-level routes in order, with the settings pages after the home', () => {
     expect(routeTable.map((r) => r.path)).toEqual([
       '/',
       '/pair',
       '/chat',
       '/settings',
-      '/settings/section/providers',
-      '/settings/section/model',
-      '/settings/section/safety',
-      '/settings/section/memory',
-      '/settings/section/features',
-      '/settings/section/chat',
-      '/settings/section/workspace',
-      '/settings/section/advanced',
-      '/settings/section/voice',
-      '/settings/section/notifications',
-      '/settings/section/tools_plugins',
+      '/settings/section/:id',
+      '/settings/licenses',
       '/tavrin-settings',
       '/settings/chat-storage',
       '/skills',

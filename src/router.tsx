@@ -1,18 +1,5 @@
-import { createBrowserRouter, createMemoryRouter, redirect } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, data, redirect } from 'react-router';
 import { type Navigator, provider } from './container';
-import {
-  chatSection,
-  featuresSection,
-  memorySection,
-  safetySection,
-} from './features/settings-gateway-pages';
-import {
-  advancedSection,
-  notificationsSection,
-  toolsPluginsSection,
-  voiceSection,
-  workspaceSection,
-} from './features/settings-phone-pages';
 import { loadSkillsScreen } from './features/skills';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
 import { ChatScreen } from './ui/screens/chat/chat-screen';
@@ -20,21 +7,11 @@ import { PairScanScreen } from './ui/screens/pair-scan/pair-scan-screen';
 import { RouteErrorElement, RouteFrame, RouteHydrateFallback } from './ui/screens/route-frame';
 import type { RouteSpec } from './ui/screens/route-spec';
 import { UnknownRouteScreen } from './ui/screens/unknown-route-screen';
+import { toolkitTextsFor } from './ui/toolkit-texts';
 import { chunkOf } from './ui/widgets/lazy-chunk';
 
 /** The titled stand-in of a screen that has not landed yet; one chunk for all of them. */
 const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
-
-const gatewaySections = [safetySection, memorySection, featuresSection, chatSection];
-const phoneSections = [
-  workspaceSection,
-  advancedSection,
-  voiceSection,
-  notificationsSection,
-  toolsPluginsSection,
-];
-/** The built settings pages, each at "/settings/section/{id}". */
-const builtSections = [...gatewaySections, ...phoneSections];
 
 /** The routes, all top-level siblings, in this order; the settings pages follow the settings home. */
 export const routeTable: readonly RouteSpec[] = [
@@ -44,24 +21,20 @@ export const routeTable: readonly RouteSpec[] = [
   {
     path: '/settings',
     title: (l) => l.tooltipSettings,
-    lazy: () =>
-      import('./ui/screens/settings-stand-in-screen').then((m) => m.settingsStandInWith(builtSections)),
+    lazy: () => import('./features/settings-home').then((m) => m.SettingsScreen),
   },
   {
-    path: '/settings/section/providers',
-    title: (l) => l.providersTitle,
-    lazy: () => import('./features/provider-keys').then((m) => m.providersSection.page()),
+    // Each settings page, by its section's id; the settings home lists where each page comes from.
+    path: '/settings/section/:id',
+    title: (l) => l.tooltipSettings,
+    lazy: () => import('./features/settings-home').then((m) => m.SettingsSectionScreen),
+    accepts: (params) => import('./features/settings-home').then((m) => m.isSettingsSectionId(params.id)),
   },
   {
-    path: '/settings/section/model',
-    title: (l) => l.settingsModelSection,
-    lazy: () => import('./features/model-settings').then((m) => m.modelSection.page()),
+    path: '/settings/licenses',
+    title: (l) => toolkitTextsFor(l.localeId).licenses,
+    lazy: () => import('./features/settings-home').then((m) => m.loadLicensesScreen()),
   },
-  ...builtSections.map((section) => ({
-    path: `/settings/section/${section.id}`,
-    title: section.label,
-    lazy: section.page,
-  })),
   { path: '/tavrin-settings', title: (l) => l.tooltipSettings, lazy: placeholder },
   {
     path: '/settings/chat-storage',
@@ -156,11 +129,16 @@ export function createVarloRouter(options: RouterOptions, routes: readonly Route
   const objects = [
     ...routes.map((route) => ({
       path: route.path,
-      loader: (args: { request: Request }) => {
+      loader: (args: { request: Request; params: Readonly<Record<string, string | undefined>> }) => {
         const result = guard(args);
         // The fetch starts with the navigation rather than with the first render.
         if (route.lazy) chunkOf(route.lazy).prefetch();
-        return result;
+        const accepts = route.accepts;
+        if (!accepts) return result;
+        return accepts(args.params).then((known) => {
+          if (!known) throw data(null, { status: 404 });
+          return result;
+        });
       },
       element: <RouteFrame spec={route} />,
       errorElement: <RouteErrorElement spec={route} />,

@@ -22,3 +22,4 @@ export type {
   PlainMessageKey,
 } from './messages';
 export { int, type PluralForms, plural, pluralCategory, str } from './plural';
+export { isRussianInterface, type RuEn, ruEn } from './ru-en';

@@ -17,6 +17,8 @@ export interface ToolkitTexts {
   readonly showMore: string;
   /** The button that opens a row's menu of actions. */
   readonly showMenu: string;
+  /** The page of the open-source licences. */
+  readonly licenses: string;
 }
 
 const en: ToolkitTexts = {
@@ -31,6 +33,7 @@ const en: ToolkitTexts = {
   clearText: 'Clear text',
   showMore: 'Show more',
   showMenu: 'Show menu',
+  licenses: 'Licenses',
 };
 
 const tables: Readonly<Record<string, ToolkitTexts>> = {
@@ -46,6 +49,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: 'محو النص',
     showMore: 'عرض المزيد',
     showMenu: 'عرض القائمة',
+    licenses: 'التراخيص',
   },
   en,
   es: {
@@ -60,6 +64,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: 'Borrar texto',
     showMore: 'Mostrar más',
     showMenu: 'Mostrar menú',
+    licenses: 'Licencias',
   },
   fr: {
     back: 'Retour',
@@ -73,6 +78,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: 'Effacer le texte',
     showMore: 'Afficher plus',
     showMenu: 'Afficher le menu',
+    licenses: 'Licences',
   },
   ja: {
     back: '戻る',
@@ -86,6 +92,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: 'テキストを消去',
     showMore: 'さらに表示',
     showMenu: 'メニューを表示',
+    licenses: 'ライセンス',
   },
   pt: {
     back: 'Voltar',
@@ -99,6 +106,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: 'Limpar texto',
     showMore: 'Mostrar mais',
     showMenu: 'Mostrar menu',
+    licenses: 'Licenças',
   },
   ru: {
     back: 'Назад',
@@ -112,6 +120,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: 'Очистить текст',
     showMore: 'Показать ещё',
     showMenu: 'Показать меню',
+    licenses: 'Лицензии',
   },
   zh: {
     back: '返回',
@@ -125,6 +134,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: '清除文本',
     showMore: '显示更多',
     showMenu: '显示菜单',
+    licenses: '许可',
   },
   zh_Hant: {
     back: '返回',
@@ -138,6 +148,7 @@ const tables: Readonly<Record<string, ToolkitTexts>> = {
     clearText: '清除文字',
     showMore: '顯示更多',
     showMenu: '顯示選單',
+    licenses: '授權',
   },
 };
 

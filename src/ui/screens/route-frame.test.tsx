@@ -80,3 +80,22 @@ describe('a screen that fails to draw', () => {
     await screen.findByTestId('cron-screen');
   });
 });
+
+describe('a route with parameters', () => {
+  const route: RouteSpec = {
+    path: '/things/:id',
+    title: (l) => l.cronTitle,
+    screen: () => <p data-testid="thing">thing</p>,
+    accepts: async (params) => params.id === 'known',
+  };
+
+  it.each([
+    ['known', 'thing'],
+    ['other', 'unknown-route'],
+    ['constructor', 'unknown-route'],
+  ])('/things/%s shows %s', async (id, shown) => {
+    const router = createVarloRouter({ isConnected: () => true, initialEntries: [`/things/${id}`] }, [route]);
+    renderWidget(<RouterProvider router={router} />);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+});

@@ -1,12 +1,13 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { createContext, useContext } from 'react';
+import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
 import { ErrorBoundary } from '../widgets/error-boundary';
 import { ErrorBlock, ScreenAppBar } from '../widgets/kit';
-import { chunkOf } from '../widgets/lazy-chunk';
+import { useChunk } from '../widgets/use-chunk';
 import styles from './route-frame.module.css';
 import type { RouteSpec } from './route-spec';
+import { UnknownRouteScreen } from './unknown-route-screen';
 
 const RouteSpecContext = createContext<RouteSpec | null>(null);
 
@@ -47,10 +48,15 @@ function RouteFailed({ spec, onRetry }: { spec: RouteSpec; onRetry: () => void }
   );
 }
 
-/** What the router shows for a route whose navigation failed: the same page, retried by navigating again. */
+/**
+ * What the router shows for a route whose navigation failed: the same page, retried by navigating
+ * again; or, when the route's parameters name no page, the page for an unknown address.
+ */
 export function RouteErrorElement({ spec }: { spec: RouteSpec }) {
   const location = useLocation();
   const navigate = useNavigate();
+  const error = useRouteError();
+  if (isRouteErrorResponse(error) && error.status === 404) return <UnknownRouteScreen />;
   return (
     <div className={styles.page} data-route={spec.path}>
       <RouteFailed
@@ -69,11 +75,7 @@ export function RouteHydrateFallback() {
 /** The screen once its chunk is there; until then the route's title over a skeleton, or the retry. */
 function LazyScreen({ spec, load }: { spec: RouteSpec; load: NonNullable<RouteSpec['lazy']> }) {
   const l10n = useL10n();
-  const chunk = chunkOf(load);
-  const state = useSyncExternalStore(chunk.subscribe, () => chunk.state);
-  useEffect(() => {
-    if (state.status === 'idle') chunk.prefetch();
-  }, [chunk, state.status]);
+  const { state, retry } = useChunk(load);
   if (state.status === 'ready') {
     const Loaded = state.value;
     return <Loaded />;
@@ -81,7 +83,7 @@ function LazyScreen({ spec, load }: { spec: RouteSpec; load: NonNullable<RouteSp
   return (
     <section data-testid={`route-pending-${spec.path}`} aria-busy={state.status !== 'failed'}>
       <ScreenAppBar title={spec.title(l10n)} />
-      {state.status === 'failed' ? <ChunkError onRetry={() => chunk.prefetch()} /> : <ChunkSkeleton />}
+      {state.status === 'failed' ? <ChunkError onRetry={retry} /> : <ChunkSkeleton />}
     </section>
   );
 }

@@ -16,4 +16,9 @@ export interface RouteSpec {
   readonly title: (l10n: AppLocalizations) => string;
   readonly screen?: ComponentType;
   readonly lazy?: () => Promise<ComponentType>;
+  /**
+   * For a path with parameters ("/settings/section/:id"): whether they name a page; when not,
+   * the router shows its page for an unknown address instead. Asked at every navigation there.
+   */
+  readonly accepts?: (params: Readonly<Record<string, string | undefined>>) => Promise<boolean>;
 }

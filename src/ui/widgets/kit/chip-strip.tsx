@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import controls from '../../../theme/controls.module.css';
 import styles from './chip-strip.module.css';
 
 export interface ChipStripItem {
   readonly key: string;
-  readonly label: string;
+  /** Usually a text; it may carry a small mark of its own (a code before a name). */
+  readonly label: ReactNode;
   readonly pressed: boolean;
   readonly onPress: () => void;
   readonly testId?: string;

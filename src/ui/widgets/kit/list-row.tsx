@@ -23,6 +23,8 @@ export interface ListRowProps {
   readonly destructive?: boolean;
   /** Makes the row a button. */
   readonly onClick?: () => void;
+  /** For a row that shows or hides what follows it: whether that is shown now. */
+  readonly expanded?: boolean;
   readonly disabled?: boolean;
   readonly testId?: string;
 }
@@ -38,6 +40,7 @@ export function ListRow({
   chevron = false,
   destructive = false,
   onClick,
+  expanded,
   disabled = false,
   testId,
 }: ListRowProps) {
@@ -79,6 +82,7 @@ export function ListRow({
       data-kit-row=""
       data-testid={testId}
       disabled={disabled}
+      aria-expanded={expanded}
       onClick={onClick}
     >
       {content}

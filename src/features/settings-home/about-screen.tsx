@@ -1,0 +1,70 @@
+/**
+ * The about page: the version line-up and the active gateway; copying the diagnostics record,
+ * the update check (which asks no server and so only names the installed version) and the
+ * licences of the open-source packages in the app. It stores nothing.
+ */
+import { Copy } from 'lucide-react';
+import { useRead, useWatch } from '../../container/react';
+import { appBuild, contractLine } from '../../domain/app-build';
+import { ruEn } from '../../l10n';
+import { connectionProvider } from '../../state/connection';
+import { useL10n } from '../../ui/l10n-context';
+import { copyText } from '../../ui/widgets/clipboard';
+import { DocumentIcon, SystemUpdateIcon } from '../../ui/widgets/icons';
+import { FeatureScreen, ListRow, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import styles from './about-screen.module.css';
+import { aboutTexts, installedVersionText } from './about-texts';
+import { diagnosticsJson, gatewayLine } from './diagnostics';
+import { InfoRow } from './info-row';
+import { sectionById } from './settings-sections';
+
+export function AboutSettingsScreen() {
+  const l10n = useL10n();
+  const container = useRead();
+  const navigateTo = useNavigateTo();
+  const connection = useWatch(connectionProvider);
+  const t = (pair: { ru: string; en: string }) => ruEn(l10n, pair);
+
+  const copyDiagnostics = async () => {
+    const text = diagnosticsJson(container.read(connectionProvider), l10n.localeId, new Date());
+    // The snack bar is the app's, so the outcome shows even when the page was left meanwhile.
+    const copied = await copyText(text);
+    showSnack(t(copied ? aboutTexts.diagnosticsCopied : aboutTexts.diagnosticsNotCopied));
+  };
+
+  return (
+    <FeatureScreen title={sectionById('about')?.label(l10n) ?? ''} testId="about-settings-screen">
+      <Section title={t(aboutTexts.versionsTitle)} testId="about-versions">
+        <div className={styles.rows}>
+          <InfoRow label={t(aboutTexts.appVersion)} value={appBuild.appVersion} mono />
+          <InfoRow label={t(aboutTexts.core)} value={appBuild.coreLine} />
+          <InfoRow label={t(aboutTexts.contract)} value={contractLine} mono />
+          <InfoRow label={t(aboutTexts.router)} value={appBuild.decisionRouter} />
+          <InfoRow label={t(aboutTexts.gateway)} value={t(gatewayLine(connection))} testId="about-gateway" />
+        </div>
+      </Section>
+      <Section title={t(aboutTexts.actionsTitle)}>
+        <ListRow
+          icon={Copy}
+          title={t(aboutTexts.copyDiagnostics)}
+          testId="about-copy-diagnostics"
+          onClick={() => void copyDiagnostics()}
+        />
+        <ListRow
+          icon={SystemUpdateIcon}
+          title={t(aboutTexts.checkUpdates)}
+          testId="about-check-updates"
+          onClick={() => showSnack(t(installedVersionText(appBuild.appVersion)))}
+        />
+        <ListRow
+          icon={DocumentIcon}
+          title={t(aboutTexts.licenses)}
+          chevron
+          testId="about-licenses"
+          onClick={() => navigateTo('/settings/licenses')}
+        />
+      </Section>
+    </FeatureScreen>
+  );
+}

@@ -1,0 +1,59 @@
+/**
+ * The page at "/settings/section/{id}": the section's page from its feature, fetched on the first
+ * visit (its title over a skeleton meanwhile, a retry when the fetch fails), or a titled
+ * placeholder while that page has not landed. The route refuses ids that name no section.
+ */
+
+import type { ComponentType } from 'react';
+import { ruEn } from '../../l10n';
+import { useL10n } from '../../ui/l10n-context';
+import { ChunkError, ChunkSkeleton } from '../../ui/widgets/chunk-fallback';
+import { FeatureScreen } from '../../ui/widgets/kit';
+import { useRouteParam } from '../../ui/widgets/route-query';
+import { useChunk } from '../../ui/widgets/use-chunk';
+import { VarloWordmark } from '../../ui/widgets/varlo-wordmark';
+import { sectionKeywords } from './section-keywords';
+import { sectionPageLoader } from './section-pages';
+import styles from './settings-section-screen.module.css';
+import { type SettingsSectionId, sectionById } from './settings-sections';
+
+export function SettingsSectionScreen() {
+  const l10n = useL10n();
+  const id = useRouteParam('id');
+  const section = id === undefined ? undefined : sectionById(id);
+  if (section === undefined) return null;
+  const title = section.label(l10n);
+  const load = sectionPageLoader(section.id);
+  if (load === null) {
+    return (
+      <FeatureScreen title={title} testId={`settings-section-placeholder-${section.id}`}>
+        <div className={styles.placeholder}>
+          <VarloWordmark size={28} />
+          <p className={styles.subtitle}>{ruEn(l10n, sectionKeywords[section.id].subtitle)}</p>
+        </div>
+      </FeatureScreen>
+    );
+  }
+  return <SectionPage key={section.id} id={section.id} title={title} load={load} />;
+}
+
+function SectionPage({
+  id,
+  title,
+  load,
+}: {
+  readonly id: SettingsSectionId;
+  readonly title: string;
+  readonly load: () => Promise<ComponentType>;
+}) {
+  const { state, retry } = useChunk(load);
+  if (state.status === 'ready') {
+    const Page = state.value;
+    return <Page />;
+  }
+  return (
+    <FeatureScreen title={title} testId={`settings-section-pending-${id}`}>
+      {state.status === 'failed' ? <ChunkError onRetry={retry} /> : <ChunkSkeleton />}
+    </FeatureScreen>
+  );
+}
