@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useContainer, useWatch } from '../../container/react';
 import { varloLocaleProvider } from '../../state/language';
 import { VarloStrings } from '../../ui/strings/varlo-strings';
@@ -70,6 +70,13 @@ export function VestralOsSheet({ initialTab, onRunPrompt }: VestralOsSheetProps)
   const locale = useWatch(varloLocaleProvider);
   const labels = tabLabels(VarloStrings.of(locale));
   const keyboard = useKeyboardInset();
+  const tabs = useRef<HTMLDivElement>(null);
+  // The opening tab may sit past the strip's edge (the last one on a phone).
+  useEffect(() => {
+    tabs.current
+      ?.querySelector('[aria-pressed="true"]')
+      ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, []);
 
   return (
     <div className={styles.direction} dir={locale.isRtl ? 'rtl' : 'ltr'} lang={locale.code}>
@@ -85,16 +92,18 @@ export function VestralOsSheet({ initialTab, onRunPrompt }: VestralOsSheetProps)
         }
         subtitle={vestralTexts.subtitle}
         above={
-          <ChipStrip
-            label={vestralTexts.title}
-            items={labels.map((label, index) => ({
-              key: kTabKeys[index]!,
-              testId: kTabKeys[index],
-              label,
-              pressed: state.activeTab === index,
-              onPress: () => holder.selectTab(index),
-            }))}
-          />
+          <div className={styles.tabs} ref={tabs}>
+            <ChipStrip
+              label={vestralTexts.title}
+              items={labels.map((label, index) => ({
+                key: kTabKeys[index]!,
+                testId: kTabKeys[index],
+                label,
+                pressed: state.activeTab === index,
+                onPress: () => holder.selectTab(index),
+              }))}
+            />
+          </div>
         }
       >
         <div
