@@ -17,7 +17,9 @@ import { storeConfigProvider } from './state/store';
 import { gatewayConfigTreeProvider } from './ui/screens/chat/auto-speak';
 import { registerEditionSheet } from './ui/screens/chat/edition-sheet-slot';
 import { registerProfileChip } from './ui/screens/chat/session-drawer/profile-chip-slot';
+import { registerComposerSheets } from './ui/widgets/composer/composer-sheets';
 import { composerSkillsProvider } from './ui/widgets/composer/slash-skills';
+import { openLazySheet } from './ui/widgets/lazy-sheet';
 
 export interface StartUpOptions {
   readonly routerEntries?: RouterOptions['initialEntries'];
@@ -26,6 +28,13 @@ export interface StartUpOptions {
 export async function startUp(platform: Platform, options: StartUpOptions = {}): Promise<ProviderContainer> {
   registerProfileChip(() => import('./features/profiles').then((m) => m.ProfileSwitcherChip));
   registerEditionSheet(() => import('./features/edition'));
+  registerComposerSheets({
+    promptTrainer: (initialText) =>
+      openLazySheet(
+        () => import('./features/prompt-trainer'),
+        (m) => m.showPromptTrainerSheet({ initialText }),
+      ),
+  });
   const holder: { container?: ProviderContainer } = {};
   const container = new ProviderContainer({
     overrides: [

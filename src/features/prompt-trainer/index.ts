@@ -7,3 +7,4 @@ export {
   type PromptSeverity,
   PromptWeakness,
 } from './prompt-review-records';
+export { PromptTrainerPanel, showPromptTrainerSheet } from './prompt-trainer-sheet';

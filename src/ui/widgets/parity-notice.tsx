@@ -17,7 +17,9 @@ export function ParityNotice({ text, tone }: { readonly text: string; readonly t
   return (
     <div className={`${styles.notice} ${styles[tone]}`} data-tone={tone}>
       <Icon icon={shape} size={16} className={styles.icon} />
-      <p className={styles.text}>{text}</p>
+      <p className={styles.text} dir="auto">
+        {text}
+      </p>
     </div>
   );
 }

@@ -41,6 +41,9 @@ function showPendingFeatureSheet(sheet: PendingFeatureSheet): Promise<void> {
   }).then(() => {});
 }
 
+const loadModelCouncil = () => import('../../../features/model-council');
+const loadPromptTrainer = () => import('../../../features/prompt-trainer');
+
 /** The session drawer is a chunk of its own, fetched ahead once the chat has drawn. */
 export const loadSessionDrawer = () => import('./session-drawer/session-drawer');
 
@@ -97,13 +100,21 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
       {
         label: t.parityCouncil,
         testId: 'parity-pill-council',
-        onTap: pending(t.parityCouncil, 'model-council-sheet'),
+        onTap: () => {
+          haptics.selectionClick();
+          void openLazySheet(loadModelCouncil, (m) => m.showModelCouncilSheet(), { title: t.parityCouncil });
+        },
       },
       { label: t.parityDlp, testId: 'parity-pill-dlp', onTap: pending(t.parityDlp, 'dlp-vault-sheet') },
       {
         label: t.parityTrainer,
         testId: 'parity-pill-trainer',
-        onTap: pending(t.parityTrainer, 'prompt-trainer-sheet'),
+        onTap: () => {
+          haptics.selectionClick();
+          void openLazySheet(loadPromptTrainer, (m) => m.showPromptTrainerSheet(), {
+            title: t.parityTrainer,
+          });
+        },
       },
       {
         label: t.parityMemory,
