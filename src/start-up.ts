@@ -15,6 +15,7 @@ import { varloLocaleProvider } from './state/language';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
 import { storeConfigProvider } from './state/store';
 import { gatewayConfigTreeProvider } from './ui/screens/chat/auto-speak';
+import { registerChatSheets } from './ui/screens/chat/chat-sheets';
 import { registerEditionSheet } from './ui/screens/chat/edition-sheet-slot';
 import { registerProfileChip } from './ui/screens/chat/session-drawer/profile-chip-slot';
 import { registerComposerSheets } from './ui/widgets/composer/composer-sheets';
@@ -27,6 +28,13 @@ export interface StartUpOptions {
 
 export async function startUp(platform: Platform, options: StartUpOptions = {}): Promise<ProviderContainer> {
   registerProfileChip(() => import('./features/profiles').then((m) => m.ProfileSwitcherChip));
+  registerChatSheets({
+    modelCouncil: () =>
+      openLazySheet(
+        () => import('./features/model-council'),
+        (m) => m.showModelCouncilSheet(),
+      ),
+  });
   registerEditionSheet(() => import('./features/edition'));
   registerComposerSheets({
     promptTrainer: (initialText) =>

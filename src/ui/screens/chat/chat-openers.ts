@@ -6,9 +6,11 @@ import { modelOptionsProvider } from '../../../state/models';
 import { systemTourProvider } from '../../../state/tour';
 import { chatFixedTexts } from '../../widgets/chat/chat-fixed-texts';
 import type { PendingFeatureSheet } from '../../widgets/chat/pending-feature-sheet';
+import { openPromptTrainer } from '../../widgets/composer/composer-sheets';
 import { openLazySheet } from '../../widgets/lazy-sheet';
 import { sheetChunks } from '../../widgets/sheet-chunks';
 import { chatScreenTexts } from './chat-screen-texts';
+import { openModelCouncil } from './chat-sheets';
 import { editionSheetLoader } from './edition-sheet-slot';
 import type { QuickPill } from './quick-pills-bar';
 
@@ -40,9 +42,6 @@ function showPendingFeatureSheet(sheet: PendingFeatureSheet): Promise<void> {
     title: sheet.title,
   }).then(() => {});
 }
-
-const loadModelCouncil = () => import('../../../features/model-council');
-const loadPromptTrainer = () => import('../../../features/prompt-trainer');
 
 /** The session drawer is a chunk of its own, fetched ahead once the chat has drawn. */
 export const loadSessionDrawer = () => import('./session-drawer/session-drawer');
@@ -102,7 +101,7 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
         testId: 'parity-pill-council',
         onTap: () => {
           haptics.selectionClick();
-          void openLazySheet(loadModelCouncil, (m) => m.showModelCouncilSheet(), { title: t.parityCouncil });
+          void openModelCouncil(t.parityCouncil);
         },
       },
       { label: t.parityDlp, testId: 'parity-pill-dlp', onTap: pending(t.parityDlp, 'dlp-vault-sheet') },
@@ -111,9 +110,7 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
         testId: 'parity-pill-trainer',
         onTap: () => {
           haptics.selectionClick();
-          void openLazySheet(loadPromptTrainer, (m) => m.showPromptTrainerSheet(), {
-            title: t.parityTrainer,
-          });
+          void openPromptTrainer('');
         },
       },
       {
