@@ -182,3 +182,102 @@ export const chatQuickToggles: readonly {
     subtitle: { ru: 'Лента следует за новыми сообщениями', en: 'Follow new messages as they arrive' },
   },
 ];
+
+export const vaultTexts = {
+  label: { ru: 'Браузер и Учётные данные Vault', en: 'Browser & Credentials Vault' },
+  browserCard: { ru: 'Браузер агента', en: 'Agent browser' },
+  engineTitle: { ru: 'Режим движка', en: 'Engine mode' },
+  cookiesTitle: { ru: 'Сохранять изолированные сессии/куки', en: 'Keep isolated sessions & cookies' },
+  cookiesSubtitle: {
+    ru: 'Агент остаётся залогиненным между задачами',
+    en: 'The agent stays signed in between tasks',
+  },
+  trackersTitle: { ru: 'Блокировка трекеров и антифишинг', en: 'Tracker blocking & anti-phishing' },
+  trackersSubtitle: {
+    ru: 'Трекеры и известные фишинговые домены не загружаются',
+    en: 'Trackers and known phishing domains never load',
+  },
+  remoteTitle: { ru: 'Удалённый браузер / Cloud Computer', en: 'Remote browser / Cloud Computer' },
+  remoteSubtitle: {
+    ru: 'Смотреть, что делает агент, и перехватить управление',
+    en: 'Watch what the agent does and take over',
+  },
+  vaultCard: {
+    ru: 'Учётные данные Vault (Защищённое хранилище)',
+    en: 'Credentials Vault (secure storage)',
+  },
+  autofillTitle: { ru: 'Включить автоподстановку Vault', en: 'Vault autofill' },
+  autofillSubtitle: {
+    ru: 'Агент подставляет сохранённые логины на страницах входа',
+    en: 'The agent fills saved logins on sign-in pages',
+  },
+  confirmTitle: {
+    ru: 'Требовать подтверждение перед вводом пароля',
+    en: 'Confirm before filling a password',
+  },
+  confirmSubtitle: {
+    ru: 'Каждый ввод секрета ждёт вашего решения',
+    en: 'Every secret fill waits for your decision',
+  },
+  accounts: { ru: 'Список учётных записей Vault', en: 'Vault accounts' },
+  add: { ru: 'Добавить', en: 'Add' },
+  empty: {
+    ru: 'Пока пусто. Секреты хранятся только в защищённом хранилище устройства.',
+    en: 'Nothing yet. Secrets are kept only in the device keystore.',
+  },
+  show: { ru: 'Показать', en: 'Show' },
+  hide: { ru: 'Скрыть', en: 'Hide' },
+  delete: { ru: 'Удалить', en: 'Delete' },
+  cancel: { ru: 'Отмена', en: 'Cancel' },
+  save: { ru: 'Сохранить', en: 'Save' },
+  keystoreUnavailable: {
+    ru: 'Защищённое хранилище устройства недоступно — запись не сохранена',
+    en: 'The device keystore is unavailable — entry not saved',
+  },
+  secretUnavailable: {
+    ru: 'Секрет недоступен: хранилище устройства заблокировано или сброшено',
+    en: 'Secret unavailable: the device keystore is locked or was reset',
+  },
+  deleteMessage: {
+    ru: 'Логин и секрет будут стёрты с устройства.',
+    en: 'The login and its secret are erased from this device.',
+  },
+  dialogTitle: { ru: 'Новая учётная запись', en: 'New account' },
+  serviceLabel: { ru: 'Сервис / домен', en: 'Service / domain' },
+  loginLabel: { ru: 'Логин', en: 'Login' },
+  secretLabel: { ru: 'Секрет / пароль', en: 'Secret / password' },
+} satisfies Record<string, RuEn>;
+
+/** The confirmation title of deleting the entry of `service`. */
+export function vaultDeleteTitle(service: string): RuEn {
+  return { ru: `Удалить «${service}»?`, en: `Delete “${service}”?` };
+}
+
+/** The browser engines in chip order: stored value, chip label, subtitle. */
+export const engineModes: readonly {
+  readonly value: string;
+  readonly label: RuEn;
+  readonly subtitle: RuEn;
+}[] = [
+  {
+    value: 'headless',
+    label: { ru: 'Headless', en: 'Headless' },
+    subtitle: { ru: 'Быстрый браузер без окна на шлюзе', en: 'Fast windowless browser on the gateway' },
+  },
+  {
+    value: 'stealth',
+    label: { ru: 'Stealth', en: 'Stealth' },
+    subtitle: {
+      ru: 'Выглядит как обычный пользователь для сайтов с антиботом',
+      en: 'Looks like a regular user to anti-bot sites',
+    },
+  },
+  {
+    value: 'cloud_remote',
+    label: { ru: 'Облачный удалённый', en: 'Cloud remote' },
+    subtitle: {
+      ru: 'Браузер в облачном компьютере — можно смотреть и вмешиваться',
+      en: 'Runs on the cloud computer — watch and take over remotely',
+    },
+  },
+];

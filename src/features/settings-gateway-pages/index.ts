@@ -1,5 +1,5 @@
 import type { SettingsSectionEntry } from '../../ui/widgets/settings-section-entry';
-import { memoryTexts, pick, safetyTexts } from './gateway-page-texts';
+import { memoryTexts, pick, safetyTexts, vaultTexts } from './gateway-page-texts';
 
 /** The settings sections of the safety, memory, features and chat pages; each page is its own chunk. */
 export const safetySection: SettingsSectionEntry = {
@@ -25,3 +25,12 @@ export const chatSection: SettingsSectionEntry = {
   label: (l10n) => l10n.settingsChatSection,
   page: () => import('./chat-settings-screen').then((m) => m.ChatSettingsScreen),
 };
+
+export const browserVaultSection: SettingsSectionEntry = {
+  id: 'browser_vault',
+  label: (l10n) => pick(l10n, vaultTexts.label),
+  page: () => import('./browser-vault-settings-screen').then((m) => m.BrowserVaultSettingsScreen),
+};
+
+export { decodeList, type VaultEntry } from './vault-records';
+export { vaultSecretStoreProvider } from './vault-secrets';

@@ -23,7 +23,7 @@ export const sectionPages: Readonly<Record<SettingsSectionId, EntryLoader | null
   appearance: null,
   workspace: () => import('../settings-phone-pages').then((m) => m.workspaceSection),
   safety: () => import('../settings-gateway-pages').then((m) => m.safetySection),
-  browser_vault: null,
+  browser_vault: () => import('../settings-gateway-pages').then((m) => m.browserVaultSection),
   memory: () => import('../settings-gateway-pages').then((m) => m.memorySection),
   voice: () => import('../settings-phone-pages').then((m) => m.voiceSection),
   advanced: () => import('../settings-phone-pages').then((m) => m.advancedSection),

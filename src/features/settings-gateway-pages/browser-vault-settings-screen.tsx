@@ -1,0 +1,220 @@
+/**
+ * The browser and credential vault page: the agent browser's and autofill's settings, mirrored
+ * to the gateway, and the saved logins. The list lives in the preferences store, each secret
+ * only in secure storage; a revealed secret is held by this page alone and gone when it closes.
+ */
+import { Cloud, Eye, EyeOff, KeyRound, Plus, Trash2 } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { platformProvider } from '../../container';
+import { useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
+import { showConfirmDialog } from '../../ui/widgets/dialog';
+import { Button, FeatureScreen, Icon, IconButton, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
+import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
+import { engineModes, pick, vaultTexts as t, vaultDeleteTitle } from './gateway-page-texts';
+import styles from './gateway-pages.module.css';
+import { showVaultEntryDialog } from './vault-entry-dialog';
+import { decodeList, encodeList, newEntryId, type VaultEntry, vaultEntriesKey } from './vault-records';
+import { dropSecret, keepSecret, readSecret, vaultSecretStoreProvider } from './vault-secrets';
+
+export function BrowserVaultSettingsScreen() {
+  const l10n = useL10n();
+  const navigate = useNavigateTo();
+  const mirror = useConfigMirror();
+  const container = useRead();
+  const { preferences } = useWatch(platformProvider);
+  const mounted = useMounted();
+  const [entries, setEntries] = useState<readonly VaultEntry[]>([]);
+  const [revealed, setRevealed] = useState<ReadonlyMap<string, string>>(new Map());
+  // The tap each pending reveal answers; another tap, a delete or leaving the page voids it.
+  const revealTaps = useRef(new Map<string, number>());
+  const taps = useRef(0);
+
+  useEffect(() => {
+    setEntries(decodeList(preferences.getString(vaultEntriesKey)));
+  }, [preferences]);
+
+  const saveEntries = async (list: readonly VaultEntry[]) => {
+    if (mounted.current) setEntries(list);
+    await preferences.setString(vaultEntriesKey, encodeList(list));
+  };
+
+  const addEntry = async () => {
+    const answer = await showVaultEntryDialog();
+    if (answer === null || !mounted.current) return;
+    const message = pick(l10n, t.keystoreUnavailable);
+    const id = newEntryId();
+    if (!(await keepSecret(container.read(vaultSecretStoreProvider), id, answer.secret))) {
+      showSnack(message);
+      return;
+    }
+    // Appended to the stored list even when the page has closed, so the secret keeps its entry.
+    const stored = decodeList(preferences.getString(vaultEntriesKey));
+    await saveEntries([...stored, { id, service: answer.service, login: answer.login }]);
+  };
+
+  const forget = (id: string) => {
+    revealTaps.current.delete(id);
+    setRevealed((shown) => {
+      if (!shown.has(id)) return shown;
+      const next = new Map(shown);
+      next.delete(id);
+      return next;
+    });
+  };
+
+  const toggleReveal = async (entry: VaultEntry) => {
+    if (revealed.has(entry.id) || revealTaps.current.has(entry.id)) {
+      forget(entry.id);
+      return;
+    }
+    const tap = ++taps.current;
+    revealTaps.current.set(entry.id, tap);
+    const message = pick(l10n, t.secretUnavailable);
+    const secret = await readSecret(container.read(vaultSecretStoreProvider), entry.id);
+    if (!mounted.current || revealTaps.current.get(entry.id) !== tap) return;
+    revealTaps.current.delete(entry.id);
+    if (secret === null) {
+      showSnack(message);
+      return;
+    }
+    setRevealed((shown) => new Map(shown).set(entry.id, secret));
+  };
+
+  const deleteEntry = async (entry: VaultEntry) => {
+    const yes = await showConfirmDialog({
+      title: pick(l10n, vaultDeleteTitle(entry.service)),
+      message: pick(l10n, t.deleteMessage),
+      cancelLabel: pick(l10n, t.cancel),
+      actionLabel: pick(l10n, t.delete),
+      destructive: true,
+      actionTestId: 'vault-delete-confirm',
+    });
+    if (!yes || !mounted.current) return;
+    await dropSecret(container.read(vaultSecretStoreProvider), entry.id);
+    if (!mounted.current) return;
+    forget(entry.id);
+    const stored = decodeList(preferences.getString(vaultEntriesKey));
+    await saveEntries(stored.filter((e) => e.id !== entry.id));
+  };
+
+  const engine = mirror.mirrored('browser.engine_mode', 'text', 'headless');
+  const engineSubtitle = engineModes.find((m) => m.value === engine)?.subtitle;
+  const autofill = mirror.mirrored('vault.enabled', 'bool', true);
+  return (
+    <FeatureScreen title={pick(l10n, t.label)} testId="browser-vault-settings-screen">
+      <div className={styles.column}>
+        <Section title={pick(l10n, t.browserCard)}>
+          {mirror.mirrorChoice({
+            key: 'browser.engine_mode',
+            kind: 'text',
+            fallback: 'headless',
+            options: engineModes.map((m) => ({ value: m.value, label: pick(l10n, m.label) })),
+            title: pick(l10n, t.engineTitle),
+            subtitle: engineSubtitle && pick(l10n, engineSubtitle),
+          })}
+          {mirror.mirrorSwitch({
+            key: 'browser.persist_cookies',
+            fallback: false,
+            title: pick(l10n, t.cookiesTitle),
+            subtitle: pick(l10n, t.cookiesSubtitle),
+          })}
+          {mirror.mirrorSwitch({
+            key: 'browser.block_trackers',
+            fallback: true,
+            title: pick(l10n, t.trackersTitle),
+            subtitle: pick(l10n, t.trackersSubtitle),
+          })}
+          <TavrinLinkTile
+            icon={Cloud}
+            title={pick(l10n, t.remoteTitle)}
+            subtitle={pick(l10n, t.remoteSubtitle)}
+            onTap={() => navigate('/cloud-computer?mode=remote')}
+            testId="vault-remote-browser"
+          />
+        </Section>
+        <Section title={pick(l10n, t.vaultCard)}>
+          {mirror.mirrorSwitch({
+            key: 'vault.enabled',
+            fallback: true,
+            title: pick(l10n, t.autofillTitle),
+            subtitle: pick(l10n, t.autofillSubtitle),
+          })}
+          {mirror.mirrorSwitch({
+            key: 'vault.confirm_before_fill',
+            fallback: true,
+            title: pick(l10n, t.confirmTitle),
+            subtitle: pick(l10n, t.confirmSubtitle),
+            enabled: autofill,
+          })}
+          <div className={styles.vaultHeader}>
+            <h3 className={styles.vaultHeading}>{pick(l10n, t.accounts)}</h3>
+            <Button variant="text" onClick={() => void addEntry()} testId="vault-add">
+              <Icon icon={Plus} size={18} />
+              {pick(l10n, t.add)}
+            </Button>
+          </div>
+          {entries.length === 0 ? (
+            <p className={`${styles.subtitle} ${styles.vaultEmpty}`}>{pick(l10n, t.empty)}</p>
+          ) : (
+            entries.map((entry) => (
+              <VaultEntryRow
+                key={entry.id}
+                entry={entry}
+                secret={revealed.get(entry.id)}
+                onReveal={() => void toggleReveal(entry)}
+                onDelete={() => void deleteEntry(entry)}
+              />
+            ))
+          )}
+        </Section>
+      </div>
+    </FeatureScreen>
+  );
+}
+
+function VaultEntryRow(props: {
+  readonly entry: VaultEntry;
+  readonly secret: string | undefined;
+  readonly onReveal: () => void;
+  readonly onDelete: () => void;
+}) {
+  const l10n = useL10n();
+  const { entry, secret } = props;
+  return (
+    <div className={styles.vaultRow} data-testid={`vault-entry-${entry.id}`}>
+      <Icon icon={KeyRound} size={20} className={styles.cardIcon} />
+      <div className={styles.cardTexts}>
+        <p className={`${styles.cardTitle} ${styles.oneLine}`} dir="auto">
+          {entry.service}
+        </p>
+        {entry.login !== '' && (
+          <p className={`${styles.subtitle} ${styles.oneLine}`} dir="auto">
+            {entry.login}
+          </p>
+        )}
+        <p
+          className={`${styles.vaultSecret} ${styles.oneLine}`}
+          dir="ltr"
+          data-testid={`vault-secret-${entry.id}`}
+        >
+          {secret ?? '••••••••'}
+        </p>
+      </div>
+      <IconButton
+        icon={secret === undefined ? Eye : EyeOff}
+        label={pick(l10n, secret === undefined ? t.show : t.hide)}
+        onClick={props.onReveal}
+        testId={`vault-reveal-${entry.id}`}
+      />
+      <IconButton
+        icon={Trash2}
+        label={pick(l10n, t.delete)}
+        onClick={props.onDelete}
+        testId={`vault-delete-${entry.id}`}
+      />
+    </div>
+  );
+}
