@@ -53,7 +53,7 @@ describe('the settings home in the demo', () => {
     expect(await results.locator('h3').innerText()).toMatch(/^Найдено: 1$/i);
     await results.getByTestId('open-settings-browser_vault').click();
     await page.waitForURL(/\/settings\/section\/browser_vault$/);
-    const vault = page.getByTestId('settings-section-placeholder-browser_vault');
+    const vault = page.getByTestId('browser-vault-settings-screen');
     expect(await vault.locator('h1').innerText()).toBe('Браузер и Учётные данные Vault');
     await page.goBack();
     await page.getByTestId('settings-connection-card').waitFor();
