@@ -29,3 +29,11 @@ it('every control of the chat screen takes taps over at least 44 × 44 px', asyn
   // A turn running: stop and steer, the reasoning toggle.
   expect(await shortHitAreas(page, await controlIds(page))).toEqual([]);
 });
+
+it('a round icon button takes taps in the corners of its square too', async () => {
+  const page = await suite.phone();
+  await openChat(page, suite.url);
+  await page.getByTestId('model-pill').click();
+  await page.getByTestId('model-refresh').waitFor();
+  expect(await shortHitAreas(page, ['model-refresh'])).toEqual([]);
+});

@@ -109,6 +109,17 @@ describe('MCP servers on a gateway (URL + token)', () => {
     expect(await page.getByTestId('mcp-error-remote').textContent()).toBe('connection refused');
   });
 
+  it('writes the command, arguments and environment in the monospace font', async () => {
+    const page = await suite.phone();
+    await openFeaturePage(page, suite.url, '/mcp/add', 'mcp-add-name');
+    await page.getByRole('radio', { name: en.mcpAddTransportStdio }).click();
+    const fontOf = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => getComputedStyle(el).fontFamily);
+    for (const testId of ['mcp-add-command', 'mcp-add-args', 'mcp-add-env'])
+      expect(await fontOf(testId)).toMatch(/^"JetBrains Mono/);
+    expect(await fontOf('mcp-add-name')).not.toMatch(/Mono/);
+  });
+
   it('replaces the form by the lock note when the gateway refuses the add', async () => {
     const { gateway: gw, mcp } = await gateway();
     mcp.failNext(mcpMethods.add, 4403, 'forbidden');

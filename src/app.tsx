@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { useListen, useWatch } from './container/react';
 import type { AppLocalizations, Locale } from './l10n/app-localizations';
@@ -15,6 +15,7 @@ import { ThemeProvider } from './theme/theme-context';
 import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider, useShownCatalogue } from './ui/l10n-context';
 import { loadSessionDrawer } from './ui/screens/chat/chat-openers';
+import { RouteDrawnContext } from './ui/screens/route-drawn';
 import { loadMarkdownRenderer } from './ui/widgets/chat/markdown-body';
 import { whenIdle } from './ui/widgets/lazy-chunk';
 import { OverlayHost } from './ui/widgets/overlay-host';
@@ -79,20 +80,19 @@ export function VarloApp() {
   // The toolkit hands the resolution callback just the set locale, so the strings follow it.
   if (L10n.current !== l10n) L10n.sync(localeOf(l10n));
 
-  // Once the first route is drawn (the router settles its first navigation after this commit).
-  useEffect(() => {
-    if (router.state.initialized) return whenIdle(prefetchLikelyChunks);
-    let cancel = () => {};
-    const stop = router.subscribe((state) => {
-      if (!state.initialized) return;
-      stop();
-      cancel = whenIdle(prefetchLikelyChunks);
-    });
-    return () => {
-      stop();
-      cancel();
-    };
-  }, [router]);
+  // Once the first page is on the screen: the router's first navigation settles well before its
+  // page commits, and an idle moment in between would fetch ahead of the first frame.
+  const cancelPrefetch = useRef<(() => void) | null>(null);
+  const routeDrawn = useCallback(() => {
+    cancelPrefetch.current ??= whenIdle(prefetchLikelyChunks);
+  }, []);
+  useEffect(
+    () => () => {
+      cancelPrefetch.current?.();
+      cancelPrefetch.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     document.documentElement.lang = l10n.localeId.replace('_', '-');
@@ -104,7 +104,9 @@ export function VarloApp() {
     <L10nProvider value={l10n}>
       <ThemeProvider brightness={brightness} applyToRoot>
         <div dir={rtl ? 'rtl' : 'ltr'} data-testid="app-root">
-          <RouterProvider router={router} />
+          <RouteDrawnContext value={routeDrawn}>
+            <RouterProvider router={router} />
+          </RouteDrawnContext>
           <OverlayHost />
           <SnackBarHost />
         </div>

@@ -5,6 +5,7 @@ import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
 import { ErrorBoundary } from '../widgets/error-boundary';
 import { ErrorBlock, ScreenAppBar } from '../widgets/kit';
 import { useChunk } from '../widgets/use-chunk';
+import { useTellRouteDrawn } from './route-drawn';
 import styles from './route-frame.module.css';
 import type { RouteSpec } from './route-spec';
 import { UnknownRouteScreen } from './unknown-route-screen';
@@ -23,6 +24,7 @@ export function useRouteSpec(): RouteSpec | null {
 export function RouteFrame({ spec }: { spec: RouteSpec }) {
   const location = useLocation();
   const Screen = spec.screen;
+  useTellRouteDrawn();
   return (
     <RouteSpecContext value={spec}>
       <div className={styles.page} key={location.key} data-route={spec.path}>
@@ -55,6 +57,7 @@ function RouteFailed({ spec, onRetry }: { spec: RouteSpec; onRetry: () => void }
 export function RouteErrorElement({ spec }: { spec: RouteSpec }) {
   const location = useLocation();
   const navigate = useNavigate();
+  useTellRouteDrawn();
   const error = useRouteError();
   if (isRouteErrorResponse(error) && error.status === 404) return <UnknownRouteScreen />;
   return (

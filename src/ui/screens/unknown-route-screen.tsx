@@ -2,11 +2,13 @@ import { useL10n } from '../l10n-context';
 import { toolkitTextsFor } from '../toolkit-texts';
 import { ScreenAppBar } from '../widgets/kit';
 import styles from './placeholder-screen.module.css';
+import { useTellRouteDrawn } from './route-drawn';
 
 /** The router's own page for a path that matches no route. */
 export function UnknownRouteScreen() {
   const l10n = useL10n();
   const text = toolkitTextsFor(l10n.localeId).pageNotFound;
+  useTellRouteDrawn();
   return (
     <section data-testid="unknown-route">
       <ScreenAppBar title={text} />

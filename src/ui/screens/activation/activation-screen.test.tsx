@@ -211,8 +211,11 @@ describe('ActivationScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: en.pairActionReconnect }));
 
-    await screen.findByRole('button', { name: en.pairActionRepair });
-    expect(screen.getByTestId('paired-card').textContent).toContain(en.pairSessionExpired);
+    // The button swaps as the tap fails; the message follows once the failed call has returned.
+    await waitFor(() =>
+      expect(screen.getByTestId('paired-card').textContent).toContain(en.pairSessionExpired),
+    );
+    screen.getByRole('button', { name: en.pairActionRepair });
     expect(haptics.played.at(-1)).toBe('heavyImpact');
     // The form neither shakes nor shows the card's error.
     expect(error()).toBeNull();

@@ -44,6 +44,8 @@ export function Field({ label, helper, error, children }: FieldProps) {
       {hasNote && (
         <p
           id={noteId}
+          // Gateway texts may be in another language than the screen.
+          dir="auto"
           className={hasError ? styles.error : styles.helper}
           role={hasError ? 'alert' : undefined}
         >

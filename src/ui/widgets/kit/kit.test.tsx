@@ -7,6 +7,7 @@ import { dismissAllSheets, OverlayHost, showSheet } from '../overlay-host';
 import {
   ActionRow,
   Button,
+  Caption,
   ChipStrip,
   ErrorBlock,
   FeatureScreen,
@@ -243,6 +244,24 @@ describe('SwitchRow', () => {
     expect(toggle.getAttribute('aria-checked')).toBe(String(checked));
     fireEvent.click(toggle);
     expect(onChange).toHaveBeenCalledWith(asked);
+  });
+});
+
+describe('texts that may come from the gateway', () => {
+  // Their own direction, so an English note in Arabic (or the reverse) keeps its punctuation in place.
+  const noop = () => {};
+  it.each([
+    ['a list row subtitle', <ListRow key="r" title="Model" subtitle="gpt-4o (default)" />],
+    [
+      'a switch row subtitle',
+      <SwitchRow key="s" title="Mask" subtitle="gpt-4o (default)" checked onChange={noop} />,
+    ],
+    ['a field helper', <TextField key="h" label="Name" value="" onChange={noop} helper="gpt-4o (default)" />],
+    ['a field error', <TextField key="e" label="Name" value="" onChange={noop} error="gpt-4o (default)" />],
+    ['a caption', <Caption key="c">gpt-4o (default)</Caption>],
+  ])('%s takes the direction of its own text', (_, element) => {
+    renderWidget(element);
+    expect(screen.getByText('gpt-4o (default)').getAttribute('dir')).toBe('auto');
   });
 });
 

@@ -53,7 +53,11 @@ export function ListRow({
       {!icon && leading}
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
-        {subtitle !== undefined && subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
+        {subtitle !== undefined && subtitle !== '' && (
+          <span className={styles.subtitle} dir="auto">
+            {subtitle}
+          </span>
+        )}
       </span>
       {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
       {chevron && <Icon icon={ChevronRight} size={18} className={styles.chevron} />}

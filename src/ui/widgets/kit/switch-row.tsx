@@ -38,7 +38,7 @@ export function SwitchRow({ title, subtitle, checked, onChange, disabled = false
           {title}
         </span>
         {hasSubtitle && (
-          <span id={subtitleId} className={rows.subtitle}>
+          <span id={subtitleId} className={rows.subtitle} dir="auto">
             {subtitle}
           </span>
         )}
