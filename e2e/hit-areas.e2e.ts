@@ -35,5 +35,14 @@ it('a round icon button takes taps in the corners of its square too', async () =
   await openChat(page, suite.url);
   await page.getByTestId('model-pill').click();
   await page.getByTestId('model-refresh').waitFor();
+  // Measured on the settled sheet, not while it rises into place.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   expect(await shortHitAreas(page, ['model-refresh'])).toEqual([]);
 });
