@@ -3,7 +3,7 @@ import { configGateway, configRoutes } from '../test/gateway/config-fixtures';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { openFeaturePage, pageWidth } from './helpers/feature-page';
-import { phoneSuite } from './support';
+import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
 const path = '/settings/section/browser_vault';
@@ -86,6 +86,7 @@ it.each([
   ['ru', 'dark'],
 ] as const)('in %s, %s: the page fits the phone', async (locale, colorScheme) => {
   const page = await suite.phone({ colorScheme });
+  await seedStorage(page, suite.url, { preferences: { 'varlo.theme.mode': colorScheme } });
   await openFeaturePage(page, suite.url, path, screenId, { locale });
   await page.getByTestId('vault-add').click();
   await page.getByTestId('vault-field-service').fill('very-long-service-name.example.com');
