@@ -35,7 +35,11 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => toolkitTextsFor(l.localeId).licenses,
     lazy: () => import('./features/settings-home').then((m) => m.loadLicensesScreen()),
   },
-  { path: '/tavrin-settings', title: (l) => l.tooltipSettings, lazy: placeholder },
+  {
+    path: '/tavrin-settings',
+    title: () => 'Настройки Tavrin (19 категорий)',
+    lazy: () => import('./features/settings-local').then((m) => m.loadTavrinSettingsScreen()),
+  },
   {
     path: '/settings/chat-storage',
     title: (l) => l.syncTitle,

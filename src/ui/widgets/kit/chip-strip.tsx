@@ -9,6 +9,8 @@ export interface ChipStripItem {
   readonly pressed: boolean;
   readonly onPress: () => void;
   readonly testId?: string;
+  /** The label's language, when it differs from the page's (a language's own name). */
+  readonly lang?: string;
 }
 
 export interface ChipStripProps {
@@ -42,6 +44,7 @@ export function ChipStrip({ label, items, testId, wrap = false, disabled = false
           aria-pressed={item.pressed}
           className={`${controls.chip} ${controls.hitArea} ${styles.chip}`}
           data-testid={item.testId}
+          lang={item.lang}
           onClick={item.onPress}
         >
           {item.label}

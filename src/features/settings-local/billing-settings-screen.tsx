@@ -1,0 +1,138 @@
+import { ChartLine, Wallet } from 'lucide-react';
+import { useRead, useWatch } from '../../container/react';
+import { type RuEn, ruEn } from '../../l10n';
+import { useL10n } from '../../ui/l10n-context';
+import {
+  ChipStrip,
+  FeatureScreen,
+  Icon,
+  ListRow,
+  Section,
+  Slider,
+  SwitchRow,
+  useNavigateTo,
+} from '../../ui/widgets/kit';
+import {
+  alertAmountText,
+  alertPctMax,
+  alertPctMin,
+  alertPctStep,
+  billingProvider,
+  monthlyLimits,
+} from './billing-controller';
+import { FixedPairBody } from './fixed-pair-body';
+import { billingLabel } from './section-labels';
+import styles from './settings-local.module.css';
+
+const t = {
+  planCard: { ru: 'Тариф и пул подписок', en: 'Plan & subscription pool' },
+  withPool: {
+    ru: 'Запросы сначала идут через пул подписок VarloNet, ваши BYOK-ключи — резерв.',
+    en: 'Requests go through the VarloNet subscription pool first; your BYOK keys are the fallback.',
+  },
+  withoutPool: {
+    ru: 'Запросы идут напрямую через ваши BYOK-ключи.',
+    en: 'Requests go straight through your BYOK keys.',
+  },
+  poolSubtitle: {
+    ru: 'API-запросы оплачиваются из пула подписок',
+    en: 'API calls are billed to the subscription pool',
+  },
+  budgetCard: { ru: 'Контроль бюджета и лимитов', en: 'Budget & limits' },
+  limitHeading: { ru: 'Месячный лимит расходов API', en: 'Monthly API spend limit' },
+  noLimit: { ru: 'Без лимита', en: 'No limit' },
+  threshold: { ru: 'Порог уведомления о расходе', en: 'Spend alert threshold' },
+  setLimit: {
+    ru: 'Задайте месячный лимит, чтобы включить уведомление',
+    en: 'Set a monthly limit to enable the alert',
+  },
+  analyticsCard: { ru: 'Аналитика токенов', en: 'Token analytics' },
+  analyticsRow: { ru: 'Расход токенов и аналитика сессий', en: 'Token usage & session analytics' },
+} as const satisfies Record<string, RuEn>;
+
+/** The same in both languages. */
+const planWithPool = 'VarloNet Subscription Pool + BYOK';
+const planByok = 'BYOK';
+const poolSwitchTitle = '$0 API Pool Routing';
+
+function alertLine(limit: number, pct: number): RuEn {
+  if (limit <= 0) return t.setLimit;
+  const amount = alertAmountText(limit, pct);
+  return {
+    ru: `Уведомление при расходе $${amount} из $${limit} за месяц`,
+    en: `Alert once spend reaches $${amount} of $${limit} a month`,
+  };
+}
+
+/**
+ * How model calls are paid for and the monthly budget the user states: kept on the phone only.
+ * The app raises no alert of its own and offers nothing to buy.
+ */
+export function BillingSettingsScreen() {
+  const l10n = useL10n();
+  const navigateTo = useNavigateTo();
+  const container = useRead();
+  const billing = () => container.read(billingProvider.notifier);
+  const state = useWatch(billingProvider);
+  const limited = state.monthlyLimit > 0;
+  return (
+    <FeatureScreen title={ruEn(l10n, billingLabel)} testId="billing-settings-screen">
+      <FixedPairBody>
+        <Section title={ruEn(l10n, t.planCard)} testId="billing-plan-card">
+          <p className={styles.plan}>
+            <Icon icon={Wallet} size={20} className={styles.planIcon} />
+            <span data-testid="billing-plan-mode">{state.preferPool ? planWithPool : planByok}</span>
+          </p>
+          <p className={styles.muted}>{ruEn(l10n, state.preferPool ? t.withPool : t.withoutPool)}</p>
+          <SwitchRow
+            title={poolSwitchTitle}
+            subtitle={ruEn(l10n, t.poolSubtitle)}
+            checked={state.preferPool}
+            disabled={!state.loaded}
+            testId="billing-prefer-pool"
+            onChange={(value) => billing().setPreferPool(value)}
+          />
+        </Section>
+        <Section title={ruEn(l10n, t.budgetCard)} testId="billing-budget-card">
+          <p className={styles.heading} aria-hidden="true">
+            {ruEn(l10n, t.limitHeading)}
+          </p>
+          <ChipStrip
+            label={ruEn(l10n, t.limitHeading)}
+            wrap
+            disabled={!state.loaded}
+            items={monthlyLimits.map((limit) => ({
+              key: String(limit),
+              label: limit === 0 ? ruEn(l10n, t.noLimit) : `$${limit}`,
+              pressed: state.monthlyLimit === limit,
+              testId: `billing-limit-${limit}`,
+              onPress: () => billing().setMonthlyLimit(limit),
+            }))}
+          />
+          <Slider
+            label={ruEn(l10n, t.threshold)}
+            min={alertPctMin}
+            max={alertPctMax}
+            step={alertPctStep}
+            value={state.alertPct}
+            format={(pct) => `${pct}%`}
+            testId="billing-alert-threshold"
+            onChange={state.loaded && limited ? (pct) => billing().setAlertPct(pct) : undefined}
+          />
+          <p className={styles.muted} data-testid="billing-alert-line">
+            {ruEn(l10n, alertLine(state.monthlyLimit, state.alertPct))}
+          </p>
+        </Section>
+        <Section title={ruEn(l10n, t.analyticsCard)}>
+          <ListRow
+            icon={ChartLine}
+            title={ruEn(l10n, t.analyticsRow)}
+            chevron
+            testId="billing-open-analytics"
+            onClick={() => navigateTo('/analytics')}
+          />
+        </Section>
+      </FixedPairBody>
+    </FeatureScreen>
+  );
+}
