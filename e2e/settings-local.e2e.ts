@@ -57,7 +57,7 @@ it('billing: a limit chip and the alert threshold survive a reopen', async () =>
   await page.getByTestId('billing-limit-50').click();
   await slider.focus();
   await page.keyboard.press('ArrowRight');
-  expect(await page.getByTestId('billing-alert-pct').innerText()).toBe('85%');
+  expect(await page.getByTestId('billing-alert-threshold-value').innerText()).toBe('85%');
   expect(await page.getByTestId('billing-alert-line').innerText()).toBe(
     'Alert once spend reaches $42.50 of $50 a month',
   );
@@ -66,7 +66,7 @@ it('billing: a limit chip and the alert threshold survive a reopen', async () =>
   await page.getByTestId('open-settings-billing').click();
   await page.getByTestId('billing-settings-screen').waitFor();
   await expect.poll(() => pressed(page, 'billing-limit-50')).toBe('true');
-  expect(await page.getByTestId('billing-alert-pct').innerText()).toBe('85%');
+  expect(await page.getByTestId('billing-alert-threshold-value').innerText()).toBe('85%');
 });
 
 it('catalogue: search, a switch flipped, and it is on again after a reload', async () => {
@@ -113,7 +113,7 @@ it('values of the wrong kind under every key leave each page usable with its def
   await page.goBack();
   await page.getByTestId('open-settings-billing').click();
   expect(await pressed(page, 'billing-limit-0')).toBe('true');
-  expect(await page.getByTestId('billing-alert-pct').innerText()).toBe('80%');
+  expect(await page.getByTestId('billing-alert-threshold-value').innerText()).toBe('80%');
   await page.getByTestId('billing-limit-100').click();
   expect(await page.getByTestId('billing-alert-threshold').isDisabled()).toBe(false);
 
