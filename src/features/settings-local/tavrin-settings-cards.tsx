@@ -40,7 +40,7 @@ export function ActiveCategoryCard({
           <h2 className={styles.cardTitle}>{category.title}</h2>
           <p className={styles.cardSubtitle}>{category.subtitle}</p>
         </div>
-        <span className={styles.countBadge}>{countBadge(category)}</span>
+        <span className={styles.badge}>{countBadge(category)}</span>
       </header>
       <fieldset className={styles.tabs} aria-label={category.title}>
         {tabs.map((tab) => (
@@ -135,7 +135,7 @@ export function CategoriesDirectory({ categories, selectedId, onSelect }: Catego
           <span className={styles.tileHeader}>
             <Icon icon={tavrinIcon(category.icon)} size={20} className={styles.cardIcon} />
             <span className={styles.tileTitle}>{category.title}</span>
-            <span className={styles.countBadge}>{countBadge(category)}</span>
+            <span className={styles.badge}>{countBadge(category)}</span>
           </span>
           <span className={styles.cardSubtitle}>{category.subtitle}</span>
           <span className={styles.pills}>

@@ -67,7 +67,7 @@ export function TavrinSettingsScreen({ initialCategoryId = 'model' }: TavrinSett
           <ScreenAppBar
             title={`Настройки Tavrin (${categoryCount} категорий)`}
             actions={
-              <span className={styles.summaryBadge} data-testid="tavrin_settings_summary_badge">
+              <span className={styles.badge} data-testid="tavrin_settings_summary_badge">
                 {`${categoryCount} категорий · ${mainCount} подстраниц`}
               </span>
             }
@@ -84,7 +84,7 @@ export function TavrinSettingsScreen({ initialCategoryId = 'model' }: TavrinSett
               </div>
               <button
                 type="button"
-                className={styles.toggleAll}
+                className={`${styles.chip} ${styles.toggleAll}`}
                 aria-pressed={showAll}
                 data-testid="tavrin_toggle_all_subpages"
                 onClick={() => setShowAll((on) => !on)}
