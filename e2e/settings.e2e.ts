@@ -60,14 +60,14 @@ describe('the settings home in the demo', () => {
     expect(await page.getByTestId('settings-search-input').inputValue()).toBe('');
   });
 
-  it('opens the first section of each group, landed or not, and refuses an id that names none', async () => {
+  it('opens the first section of each group and refuses an id that names none', async () => {
     const page = await suite.phone();
     await openSettings(page);
     for (const [id, shown] of [
       ['model', 'model-default-card'],
       ['workspace', 'workspace-settings'],
       ['memory', 'memory-settings-screen'],
-      ['billing', 'settings-section-placeholder-billing'],
+      ['billing', 'billing-settings-screen'],
     ] as const) {
       await page.getByTestId(`open-settings-${id}`).click();
       await page.getByTestId(shown).waitFor();
@@ -75,10 +75,10 @@ describe('the settings home in the demo', () => {
       await page.getByTestId('settings-group-1').waitFor();
     }
     await page.getByTestId('open-settings-billing').click();
-    const billing = page.getByTestId('settings-section-placeholder-billing');
+    const billing = page.getByTestId('billing-settings-screen');
     expect(await billing.locator('h1').innerText()).toBe('Оплата');
     await page.reload();
-    await page.getByTestId('settings-section-placeholder-billing').waitFor();
+    await page.getByTestId('billing-settings-screen').waitFor();
 
     await page.goto(`${suite.url}/settings/section/constructor`);
     await page.getByTestId('unknown-route').waitFor();
