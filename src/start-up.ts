@@ -5,6 +5,7 @@
  */
 
 import { navigatorProvider, ProviderContainer, platformProvider } from './container';
+import { openAnswerCanvas, VaruCanvasTurnActions } from './features/answer-canvas';
 import { configEditorProvider, loadedConfigTree } from './features/config-editor';
 import { loadedSkills, skillsProvider } from './features/skills';
 import { loadAppLocalizations } from './l10n/app-localizations';
@@ -18,6 +19,7 @@ import { gatewayConfigTreeProvider } from './ui/screens/chat/auto-speak';
 import { registerChatSheets } from './ui/screens/chat/chat-sheets';
 import { registerEditionSheet } from './ui/screens/chat/edition-sheet-slot';
 import { registerProfileChip } from './ui/screens/chat/session-drawer/profile-chip-slot';
+import { registerTurnCanvasActions } from './ui/widgets/chat/turn-canvas-actions';
 import { registerComposerSheets } from './ui/widgets/composer/composer-sheets';
 import { composerSkillsProvider } from './ui/widgets/composer/slash-skills';
 import { openLazySheet } from './ui/widgets/lazy-sheet';
@@ -28,19 +30,34 @@ export interface StartUpOptions {
 
 export async function startUp(platform: Platform, options: StartUpOptions = {}): Promise<ProviderContainer> {
   registerProfileChip(() => import('./features/profiles').then((m) => m.ProfileSwitcherChip));
+  // The canvas buttons under each answer come with the first answer, so they and their table
+  // check are in the first load; every sheet here is fetched on its first opening.
+  registerTurnCanvasActions(VaruCanvasTurnActions);
   registerChatSheets({
     modelCouncil: () =>
       openLazySheet(
         () => import('./features/model-council'),
         (m) => m.showModelCouncilSheet(),
       ),
+    answerCanvas: (container) => openAnswerCanvas(container),
+    memorySearch: () =>
+      openLazySheet(
+        () => import('./features/memory-search'),
+        (m) => m.showMemoryLayersSheet(),
+      ),
   });
   registerEditionSheet(() => import('./features/edition'));
+  // The chat's masking pill opens the composer's vault too.
   registerComposerSheets({
     promptTrainer: (initialText) =>
       openLazySheet(
         () => import('./features/prompt-trainer'),
         (m) => m.showPromptTrainerSheet({ initialText }),
+      ),
+    dlpVault: () =>
+      openLazySheet(
+        () => import('./features/dlp-vault'),
+        (m) => m.showDlpVaultSheet(),
       ),
   });
   const holder: { container?: ProviderContainer } = {};

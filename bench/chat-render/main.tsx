@@ -8,6 +8,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../../src/container/react';
+import { VaruCanvasTurnActions } from '../../src/features/answer-canvas';
 import { loadAppLocalizations } from '../../src/l10n/app-localizations';
 import { TtsService, ttsServiceProvider } from '../../src/services/tts-service';
 import { AssistantTurn, type ChatItem } from '../../src/state/chat';
@@ -18,6 +19,7 @@ import { ChatItemView } from '../../src/ui/widgets/chat/chat-item-view';
 import { loadMarkdownRenderer, MarkdownBlock } from '../../src/ui/widgets/chat/markdown-body';
 import markdownStyles from '../../src/ui/widgets/chat/markdown-body.module.css';
 import { loadKatex } from '../../src/ui/widgets/chat/markdown-renderer';
+import { registerTurnCanvasActions } from '../../src/ui/widgets/chat/turn-canvas-actions';
 import { VirtualList, type VirtualListHandle } from '../../src/ui/widgets/chat/virtual-list';
 import { demoTranscript, streamChunks } from './transcript';
 
@@ -44,6 +46,8 @@ const l10n = await loadAppLocalizations({ languageCode: 'ru' });
 // The bench times rendering, not fetching: the Markdown pipeline and KaTeX are there first.
 await Promise.all([loadMarkdownRenderer(), loadKatex()]);
 const overrides = [ttsServiceProvider.overrideWithValue(new TtsService(null))];
+// Finished answers carry their canvas buttons, as start-up registers them in the app.
+registerTurnCanvasActions(VaruCanvasTurnActions);
 
 /** The plain renderer: the streaming answer as one Markdown document, parsed whole every time. */
 function PlainStreamingTurn({ turn }: { turn: AssistantTurn }) {

@@ -138,6 +138,18 @@ describe('DlpVault.unmask and clear', () => {
   });
 });
 
+describe('DlpVault.copy', () => {
+  it('numbers on from the original, and neither vault sees the other afterwards', () => {
+    const session = new DlpVault();
+    session.mask('Петров Иван');
+    const twin = session.copy();
+    expect(twin.mask('Петров Иван и Сидоров Пётр').text).toBe('[ФИО_1] и [ФИО_2]');
+    expect(session.entries.map((t) => t.token)).toEqual(['[ФИО_1]']);
+    expect(session.mask('Козлов Олег').text).toBe('[ФИО_2]');
+    expect(twin.unmask('[ФИО_2]')).toBe('Сидоров Пётр');
+  });
+});
+
 describe('luhnValid', () => {
   it.each([
     ['4111111111111111', true],

@@ -119,6 +119,18 @@ export class DlpVault {
     return text.replace(anyToken, (token) => this.#byToken.get(token)?.value ?? token);
   }
 
+  /**
+   * An independent vault holding the same tokens and counters: what it masks is numbered as this
+   * vault would number it, and neither vault sees the other's later changes.
+   */
+  copy(): DlpVault {
+    const twin = new DlpVault();
+    for (const [kind, count] of this.#counters) twin.#counters.set(kind, count);
+    for (const [text, token] of this.#byToken) twin.#byToken.set(text, token);
+    for (const [kind, values] of this.#byValue) twin.#byValue.set(kind, new Map(values));
+    return twin;
+  }
+
   /** Numbering starts again at 1 and no earlier token can be restored. */
   clear(): void {
     this.#counters.clear();

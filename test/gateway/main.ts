@@ -5,7 +5,9 @@
  * `--allow-origin=<origin>` (repeatable) lets a browser app on that origin call it, by default
  * the dev server's and the preview's.
  */
+import { FeatureRoutes } from './feature-rest-fixtures';
 import { installDefaultGateway } from './gateway-script';
+import { installMemoryRoutes } from './memory-fixtures';
 import { installSampleOAuthFlows } from './oauth-fixtures';
 import { installProviderKeysFixture } from './provider-keys-fixtures';
 import { startTestGateway } from './server';
@@ -27,6 +29,7 @@ const gateway = await startTestGateway({ port, tls, token: process.env.VARLO_GAT
 installSampleOAuthFlows(
   installProviderKeysFixture(installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] })),
 );
+installMemoryRoutes(new FeatureRoutes(gateway));
 gateway.handle('ping', () => ({ pong: true }));
 console.log(`Varlo test gateway listening${authRequired ? ' (gated: account key needed)' : ''}`);
 console.log(`  url:   ${gateway.baseUrl}`);

@@ -58,6 +58,17 @@ describe('DlpController.maskForSend', () => {
   });
 });
 
+describe('DlpController.maskForComposer', () => {
+  it('masks through the session vault with the switch off, counting no send', () => {
+    const { dlp, state } = setup();
+    expect(dlp.maskForComposer('Привет')).toBe('Привет');
+    expect(state().revision).toBe(0);
+    expect(dlp.maskForComposer('Позвони Петров Иван')).toBe('Позвони [ФИО_1]');
+    expect(state()).toMatchObject({ enabled: false, revision: 1, maskedSends: 0 });
+    expect(state().vault.unmask('[ФИО_1] ответил')).toBe('Петров Иван ответил');
+  });
+});
+
 describe('DlpController settings', () => {
   it('stores the switch and a known contour, and ignores an unknown one', async () => {
     const { dlp, state, prefs } = setup();

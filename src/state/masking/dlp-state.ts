@@ -151,6 +151,18 @@ export class DlpController extends Notifier<DlpState> {
     return result.text;
   }
 
+  /**
+   * Masks a text through the session vault whatever the switch, for text handed to the composer:
+   * its tokens are then ones this vault restores in answers. Not a send, so `maskedSends` stays.
+   */
+  maskForComposer(text: string): string {
+    const current = this.state;
+    const result = current.vault.mask(text);
+    if (result.tokens.length === 0) return text;
+    this.state = current.copyWith({ revision: current.revision + 1 });
+    return result.text;
+  }
+
   #prefs(): Preferences {
     return this.ref.read(platformProvider).preferences;
   }

@@ -11,6 +11,8 @@ export interface ParitySheetFrameProps {
   readonly subtitle?: string;
   /** The share of the screen height the frame takes, whatever the panel's own size. */
   readonly heightFactor?: number;
+  /** A body without inner margins, for a panel that lays out its own scrolling. */
+  readonly flush?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -20,6 +22,7 @@ export function ParitySheetFrame({
   title,
   subtitle = '',
   heightFactor = kParitySheetHeightFactor,
+  flush = false,
   children,
 }: ParitySheetFrameProps) {
   return (
@@ -30,6 +33,7 @@ export function ParitySheetFrame({
       heightFactor={heightFactor}
       handle={false}
       divider
+      flush={flush}
     >
       {children}
     </SheetFrame>

@@ -4,13 +4,12 @@ import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
 import { modelOptionsProvider } from '../../../state/models';
 import { systemTourProvider } from '../../../state/tour';
-import { chatFixedTexts } from '../../widgets/chat/chat-fixed-texts';
 import type { PendingFeatureSheet } from '../../widgets/chat/pending-feature-sheet';
-import { openPromptTrainer } from '../../widgets/composer/composer-sheets';
+import { openDlpVault, openPromptTrainer } from '../../widgets/composer/composer-sheets';
 import { openLazySheet } from '../../widgets/lazy-sheet';
 import { sheetChunks } from '../../widgets/sheet-chunks';
 import { chatScreenTexts } from './chat-screen-texts';
-import { openModelCouncil } from './chat-sheets';
+import { openAnswerCanvasSheet, openMemorySearch, openModelCouncil } from './chat-sheets';
 import { editionSheetLoader } from './edition-sheet-slot';
 import type { QuickPill } from './quick-pills-bar';
 
@@ -51,6 +50,10 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
   const pending = (title: string, testId: string) => () => {
     haptics.selectionClick();
     void showPendingFeatureSheet({ title, testId });
+  };
+  const tapped = (open: () => Promise<unknown>) => () => {
+    haptics.selectionClick();
+    void open();
   };
 
   const modelSheet = async () => {
@@ -94,7 +97,7 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
       {
         label: t.parityCanvas,
         testId: 'parity-pill-ruve-dizaza',
-        onTap: pending(chatFixedTexts.answerCanvasTitle, 'varu-canvas-sheet'),
+        onTap: tapped(() => openAnswerCanvasSheet(container, t.parityCanvas)),
       },
       {
         label: t.parityCouncil,
@@ -104,7 +107,11 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
           void openModelCouncil(t.parityCouncil);
         },
       },
-      { label: t.parityDlp, testId: 'parity-pill-dlp', onTap: pending(t.parityDlp, 'dlp-vault-sheet') },
+      {
+        label: t.parityDlp,
+        testId: 'parity-pill-dlp',
+        onTap: tapped(openDlpVault),
+      },
       {
         label: t.parityTrainer,
         testId: 'parity-pill-trainer',
@@ -116,7 +123,7 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
       {
         label: t.parityMemory,
         testId: 'parity-pill-memory',
-        onTap: pending(t.parityMemory, 'memory-layers-sheet'),
+        onTap: tapped(() => openMemorySearch(t.parityMemory)),
       },
       {
         label: t.parityAccount,

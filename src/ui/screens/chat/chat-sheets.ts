@@ -3,11 +3,15 @@
  * openers here, since the screen may not import a feature. Until one registers, its pill opens the
  * tall sheet frame with the feature's title, so the pill never leads nowhere.
  */
+import type { ProviderContainer } from '../../../container';
 import { openLazySheet } from '../../widgets/lazy-sheet';
 import { sheetChunks } from '../../widgets/sheet-chunks';
 
 export interface ChatSheets {
   readonly modelCouncil?: () => Promise<unknown>;
+  /** The newest answer on the canvas, read from the chat at the tap. */
+  readonly answerCanvas?: (container: ProviderContainer) => Promise<unknown>;
+  readonly memorySearch?: () => Promise<unknown>;
 }
 
 let registered: ChatSheets = {};
@@ -16,10 +20,24 @@ export function registerChatSheets(sheets: ChatSheets): void {
   registered = { ...registered, ...sheets };
 }
 
+function placeholder(title: string, testId: string): Promise<unknown> {
+  return openLazySheet(sheetChunks.pendingFeature, (m) => m.showPendingFeatureSheet({ title, testId }));
+}
+
 export function openModelCouncil(title: string): Promise<unknown> {
   const open = registered.modelCouncil;
   if (open) return open();
-  return openLazySheet(sheetChunks.pendingFeature, (m) =>
-    m.showPendingFeatureSheet({ title, testId: 'model-council-sheet' }),
-  );
+  return placeholder(title, 'model-council-sheet');
+}
+
+export function openAnswerCanvasSheet(container: ProviderContainer, title: string): Promise<unknown> {
+  const open = registered.answerCanvas;
+  if (open) return open(container);
+  return placeholder(title, 'ruve-dizaza-sheet');
+}
+
+export function openMemorySearch(title: string): Promise<unknown> {
+  const open = registered.memorySearch;
+  if (open) return open();
+  return placeholder(title, 'memory-layers-sheet');
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../../container/react';
 import { RecordingSpeech } from '../../../platform/recorders';
 import { TtsService, ttsServiceProvider } from '../../../services/tts-service';
@@ -8,6 +8,13 @@ import { AssistantTurn, TextSegment, ThinkingSegment, ToolSegment } from '../../
 import { en, renderWidget } from '../../../testing/widget-test-utils';
 import { currentSnack, hideSnack } from '../snack-bar';
 import { AssistantTurnView } from './assistant-turn-view';
+import { registerTurnCanvasActions } from './turn-canvas-actions';
+
+// The canvas feature registers the real buttons; here a stand-in shows where they go.
+beforeAll(() =>
+  registerTurnCanvasActions(({ turnId, text }) => <span data-testid={`open-canvas-${turnId}`}>{text}</span>),
+);
+afterAll(() => registerTurnCanvasActions(null));
 
 function withTts(speech: RecordingSpeech | null = new RecordingSpeech()) {
   const tts = new TtsService(speech);
@@ -58,14 +65,7 @@ describe('AssistantTurnView', () => {
     rerender(streaming.copyWith({ segments: streaming.segments, streaming: false, status: 'complete' }));
     expect(screen.queryAllByTestId('streaming-caret')).toHaveLength(0);
     expect(screen.getByTestId('speak-turn-3')).toBeTruthy();
-    expect(screen.getByTestId('open-canvas-turn-3')).toBeTruthy();
-    // No table in the answer: no table view.
-    expect(screen.queryByTestId('open-right-turn-3')).toBeNull();
-  });
-
-  it('offers the table view for an answer with a table', () => {
-    show(new AssistantTurn('turn-4', [text('| a | b |\n|---|---|\n| 1 | 2 |')], false, 'complete'));
-    expect(screen.getByTestId('open-right-turn-4')).toBeTruthy();
+    expect(screen.getByTestId('open-canvas-turn-3').textContent).toBe('First partSecond part');
   });
 
   it.each<[string, AssistantTurn, boolean]>([

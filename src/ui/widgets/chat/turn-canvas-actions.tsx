@@ -1,55 +1,41 @@
-import { haptics } from '../../../services/haptics';
-import { DashboardIcon, TableIcon } from '../icons';
-import { Icon } from '../kit';
-import { openLazySheet } from '../lazy-sheet';
-import { sheetChunks } from '../sheet-chunks';
-import { chatFixedTexts } from './chat-fixed-texts';
+/**
+ * The buttons under a finished answer that open it on the answer canvas belong to the canvas
+ * feature; start-up registers them here. Until one registers, an answer shows none.
+ */
+import type { ComponentType } from 'react';
+import { Icon, type LucideIcon } from '../kit';
 import styles from './turn-actions.module.css';
 
-function isDelimiterRow(line: string): boolean {
-  const trimmed = line.trim();
-  if (!trimmed.includes('|')) return false;
-  const cells = trimmed.replace(/^\|/, '').replace(/\|$/, '').split('|');
-  return cells.every((cell) => /^:?-+:?$/.test(cell.trim()));
+export interface TurnCanvasActionsProps {
+  readonly turnId: string;
+  /** The answer's text (`AssistantTurn.plainText`). */
+  readonly text: string;
 }
 
-/** Whether the answer holds a Markdown table: a header line with cells, then its delimiter row. */
-export function hasMarkdownTable(text: string): boolean {
-  const lines = text.split('\n');
-  return lines.some((line, i) => i > 0 && isDelimiterRow(line) && (lines[i - 1] ?? '').includes('|'));
+let registered: ComponentType<TurnCanvasActionsProps> | null = null;
+
+export function registerTurnCanvasActions(component: ComponentType<TurnCanvasActionsProps> | null): void {
+  registered = component;
 }
 
-function openAnswerCanvas(): void {
-  haptics.selectionClick();
-  void openLazySheet(sheetChunks.pendingFeature, (m) =>
-    m.showPendingFeatureSheet({ title: chatFixedTexts.answerCanvasTitle, testId: 'varu-canvas-sheet' }),
-  );
+export function TurnCanvasActions(props: TurnCanvasActionsProps) {
+  const Actions = registered;
+  return Actions === null ? null : <Actions {...props} />;
 }
 
-/** The answer-canvas buttons under a finished answer: the table view when there is a table, and the canvas. */
-export function TurnCanvasActions({ turnId, text }: { turnId: string; text: string }) {
+export interface TurnActionButtonProps {
+  readonly icon: LucideIcon;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly testId?: string;
+}
+
+/** A compact text button with an icon, as the buttons under an answer look. */
+export function TurnActionButton({ icon, label, onClick, testId }: TurnActionButtonProps) {
   return (
-    <>
-      {hasMarkdownTable(text) && (
-        <button
-          type="button"
-          className={styles.textButton}
-          data-testid={`open-right-${turnId}`}
-          onClick={openAnswerCanvas}
-        >
-          <Icon icon={TableIcon} size={15} />
-          {chatFixedTexts.openRight}
-        </button>
-      )}
-      <button
-        type="button"
-        className={styles.textButton}
-        data-testid={`open-canvas-${turnId}`}
-        onClick={openAnswerCanvas}
-      >
-        <Icon icon={DashboardIcon} size={15} />
-        {chatFixedTexts.canvas}
-      </button>
-    </>
+    <button type="button" className={styles.textButton} data-testid={testId} onClick={onClick}>
+      <Icon icon={icon} size={15} />
+      {label}
+    </button>
   );
 }

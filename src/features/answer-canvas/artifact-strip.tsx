@@ -1,0 +1,29 @@
+import styles from './artifact-strip.module.css';
+import { VaruArtifactType } from './artifact-types';
+
+/** The ten artifact buttons in a sideways-scrolling bar; a tap asks for that artifact. */
+export function ArtifactLauncherStrip({
+  onLaunch,
+}: {
+  readonly onLaunch: (artifact: VaruArtifactType) => void;
+}) {
+  return (
+    <div className={styles.strip} data-testid="varu-launcher-strip" data-scroll-x="">
+      <div className={styles.row}>
+        {VaruArtifactType.values.map((artifact) => (
+          <button
+            key={artifact.id}
+            type="button"
+            className={styles.artifact}
+            title={`${artifact.description}\n${artifact.summary}`}
+            data-testid={`varu-launcher-${artifact.id}`}
+            onClick={() => onLaunch(artifact)}
+          >
+            <span className={styles.badge}>{artifact.badge}</span>
+            {artifact.title}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

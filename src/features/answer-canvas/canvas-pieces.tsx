@@ -1,0 +1,42 @@
+import { copyText } from '../../ui/widgets/clipboard';
+import { CopyIcon } from '../../ui/widgets/icons';
+import { Icon } from '../../ui/widgets/kit';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
+import styles from './canvas-pieces.module.css';
+import { canvasTexts as t } from './canvas-texts';
+
+/** A tab with nothing to show says why, centred and muted. */
+export function EmptyTab({ message }: { readonly message: string }) {
+  return (
+    <p className={styles.empty} data-testid="varu-empty">
+      {message}
+    </p>
+  );
+}
+
+/**
+ * Copies `text` and, once the clipboard has it and the button is still shown, says so. A write
+ * the platform refused says nothing: the text was not copied.
+ */
+export function CopyButton({ text, label, testId }: { text: string; label: string; testId?: string }) {
+  const mounted = useMounted();
+  const copy = async () => {
+    if ((await copyText(text)) && mounted.current) showSnack(t.copied(label));
+  };
+  return (
+    <button type="button" className={styles.copy} data-testid={testId} onClick={() => void copy()}>
+      <Icon icon={CopyIcon} size={14} />
+      {label}
+    </button>
+  );
+}
+
+/** Code as selectable monospace text on the code background, scrolling sideways. */
+export function CodeView({ code }: { readonly code: string }) {
+  return (
+    <pre className={styles.code} dir="ltr" data-scroll-x="">
+      <code>{code}</code>
+    </pre>
+  );
+}

@@ -1,0 +1,48 @@
+import { useRead } from '../../container/react';
+import { haptics } from '../../services/haptics';
+import { TurnActionButton } from '../../ui/widgets/chat/turn-canvas-actions';
+import { DashboardIcon, TableIcon } from '../../ui/widgets/icons';
+import { VaruCanvasTab } from './canvas-records';
+import { canvasTexts as t } from './canvas-texts';
+import { extractMarkdownTables } from './markdown-tables';
+import { openAnswerCanvas } from './open-answer-canvas';
+
+/** Answers already scanned for a table, by text: redrawing a long transcript scans none again. */
+const scanned = new Map<string, boolean>();
+const kScannedKept = 512;
+
+export function answerHasTable(text: string): boolean {
+  const known = scanned.get(text);
+  if (known !== undefined) return known;
+  const found = extractMarkdownTables(text).length > 0;
+  if (scanned.size >= kScannedKept) scanned.delete(scanned.keys().next().value as string);
+  scanned.set(text, found);
+  return found;
+}
+
+/** The buttons under a finished answer: its table on the canvas when it has one, and the canvas. */
+export function VaruCanvasTurnActions({ turnId, text }: { readonly turnId: string; readonly text: string }) {
+  const container = useRead();
+  const open = (tab?: VaruCanvasTab) => {
+    haptics.selectionClick();
+    void openAnswerCanvas(container, { text, tab });
+  };
+  return (
+    <>
+      {answerHasTable(text) && (
+        <TurnActionButton
+          icon={TableIcon}
+          label={t.openRight}
+          testId={`open-right-${turnId}`}
+          onClick={() => open(VaruCanvasTab.table)}
+        />
+      )}
+      <TurnActionButton
+        icon={DashboardIcon}
+        label={t.openCanvas}
+        testId={`open-canvas-${turnId}`}
+        onClick={() => open()}
+      />
+    </>
+  );
+}
