@@ -60,12 +60,16 @@ describe('AssistantTurnView', () => {
     const { rerender } = show(streaming);
     expect(screen.getAllByTestId('streaming-caret')).toHaveLength(2);
     expect(screen.getByTestId('tool-turn-3-c1')).toBeTruthy();
+    expect(screen.queryByTestId('trace-turn-3')).toBeNull();
     expect(screen.queryByTestId('speak-turn-3')).toBeNull();
     expect(screen.queryByTestId('open-canvas-turn-3')).toBeNull();
     rerender(streaming.copyWith({ segments: streaming.segments, streaming: false, status: 'complete' }));
     expect(screen.queryAllByTestId('streaming-caret')).toHaveLength(0);
     expect(screen.getByTestId('speak-turn-3')).toBeTruthy();
     expect(screen.getByTestId('open-canvas-turn-3').textContent).toBe('First partSecond part');
+    const trace = screen.getByTestId('trace-turn-3');
+    expect(screen.getByTestId('assistant-turn-turn-3').firstElementChild).toBe(trace);
+    expect(trace.textContent).toBe('Выполнено · 4 шага ⌄');
   });
 
   it.each<[string, AssistantTurn, boolean]>([

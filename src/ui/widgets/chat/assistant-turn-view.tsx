@@ -3,6 +3,7 @@ import type { AssistantTurn } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { StopSquareIcon } from '../icons';
 import { Icon } from '../kit';
+import { StepTraceChip } from '../step-trace-chip';
 import styles from './assistant-turn-view.module.css';
 import { MarkdownBody } from './markdown-body';
 import { SpeakTurnButton } from './speak-turn-button';
@@ -12,13 +13,17 @@ import actions from './turn-actions.module.css';
 import { TurnCanvasActions } from './turn-canvas-actions';
 
 /**
- * One answer: reasoning, tool calls and answer text in the order they arrived, the stopped note,
+ * One answer: the step trace once a finished answer holds a tool call, reasoning, tool calls and answer text in the order they arrived, the stopped note,
  * and the read-aloud and canvas buttons once it has finished. A turn with nothing to show takes no
  * space. Drawn again only when its record changes, so a streaming turn leaves the others alone.
  */
 export const AssistantTurnView = memo(function AssistantTurnView({ turn }: { turn: AssistantTurn }) {
   const l10n = useL10n();
   const pieces: ReactNode[] = [];
+  if (!turn.streaming && turn.segments.some((s) => s.kind === 'tool'))
+    pieces.push(
+      <StepTraceChip key="trace" steps={[]} testId={`trace-${turn.id}`} initiallyExpanded={false} />,
+    );
   turn.segments.forEach((segment, index) => {
     const key = `${segment.kind}-${index}`;
     switch (segment.kind) {
