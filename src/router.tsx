@@ -1,4 +1,5 @@
-import { createBrowserRouter, createMemoryRouter, data, redirect } from 'react-router';
+import type { ComponentType } from 'react';
+import { createBrowserRouter, createMemoryRouter, data, redirect, useSearchParams } from 'react-router';
 import { type Navigator, provider } from './container';
 import { loadSkillsScreen } from './features/skills';
 import { ActivationScreen } from './ui/screens/activation/activation-screen';
@@ -12,6 +13,17 @@ import { chunkOf } from './ui/widgets/lazy-chunk';
 
 /** The titled stand-in of a screen that has not landed yet; one chunk for all of them. */
 const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
+
+/** A screen whose one prop is read from the address's query when the page is shown. */
+function withQuery<T>(
+  Screen: ComponentType<{ initialTab: T }>,
+  read: (query: URLSearchParams) => T,
+): ComponentType {
+  return function QueryScreen() {
+    const [query] = useSearchParams();
+    return <Screen initialTab={read(query)} />;
+  };
+}
 
 /** The routes, all top-level siblings, in this order; the settings pages follow the settings home. */
 export const routeTable: readonly RouteSpec[] = [
@@ -88,7 +100,12 @@ export const routeTable: readonly RouteSpec[] = [
   },
   { path: '/simulator', title: (l) => l.simulatorTitle, lazy: placeholder },
   { path: '/cloud-computer', title: () => 'Облачный ПК и Remote Control', lazy: placeholder },
-  { path: '/council', title: () => 'Совет моделей, QD-Rec и Память', lazy: placeholder },
+  {
+    path: '/council',
+    title: () => 'Совет моделей, QD-Rec и Память',
+    lazy: () =>
+      import('./features/council-memory').then((m) => withQuery(m.CouncilMemoryScreen, councilTabOf)),
+  },
 ];
 
 /**

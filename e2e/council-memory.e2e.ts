@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneSuite, seedStorage } from './support';
+
+const suite = phoneSuite();
+
+/** Opens the council screen in demo mode at the given address. */
+async function openCouncil(page: Page, query: string, options: { locale?: string; dark?: boolean } = {}) {
+  await seedStorage(page, suite.url, {
+    preferences: {
+      'varlo.locale': options.locale ?? 'en',
+      'varlo.theme.mode': options.dark ? 'dark' : 'light',
+    },
+  });
+  await page.goto(`${suite.url}/council${query}`);
+  await page.getByTestId('council-memory-screen').waitFor();
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+const checked = (page: Page, testId: string) => page.getByTestId(testId).isChecked();
+
+describe('council and memory screen', () => {
+  it('opens the tab from the address, switches a question with personal data to the compliance pool', async () => {
+    const page = await suite.phone();
+    await openCouncil(page, '?tab=other', { locale: 'ar' });
+    expect(await checked(page, 'council-memory-tab-switch-council')).toBe(true);
+    await page.getByTestId('council-demo-notice').waitFor();
+    await shot(page, 'council-ar-light');
+    await page.getByTestId('council-prompt-input').fill('Проверь паспорт клиента');
+    await page.getByTestId('council-run-btn').click();
+    expect(await page.getByTestId('council-preset-ru_sovereign').getAttribute('aria-pressed')).toBe('true');
+    await page.getByText('Локальный страж комплаенса обнаружил PII', { exact: false }).waitFor();
+
+    await openCouncil(page, '?tab=qdrec', { locale: 'fr', dark: true });
+    expect(await checked(page, 'council-memory-tab-switch-qdRec')).toBe(true);
+    await page.getByTestId('qd-run-explore-btn').click();
+    expect(await page.getByTestId('qd-generation').textContent()).toBe('Поколение #5');
+    await shot(page, 'council-qdrec-fr-dark');
+
+    await openCouncil(page, '?tab=memory', { locale: 'ar', dark: true });
+    expect(await checked(page, 'council-memory-tab-switch-memoryAndProjects')).toBe(true);
+    await shot(page, 'council-memory-ar-dark');
+    await page.getByTestId('memory-5-layers-open').click();
+    await page.getByTestId('memory-layers-sheet').waitFor();
+    await shot(page, 'council-memory-sheet-ar-dark');
+    await page.close();
+  });
+});
