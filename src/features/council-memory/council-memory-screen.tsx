@@ -58,7 +58,10 @@ function Panel({ delay, testId, children }: { delay: number; testId?: string; ch
   return (
     <Reveal delay={delay} offset={16}>
       <Section testId={testId}>
-        <div className={styles.column}>{children}</div>
+        {/* The built-in content is Russian in every locale: laid out left to right. */}
+        <div className={styles.column} lang="ru" dir="ltr">
+          {children}
+        </div>
       </Section>
     </Reveal>
   );
@@ -92,13 +95,13 @@ export function CouncilMemoryScreen({ initialTab = 'council' }: { initialTab?: C
   useSyncExternalStore(state.subscribe, state.snapshot);
   return (
     <FeatureScreen title={councilScreenTitle} testId="council-memory-screen">
-      <p className={styles.notice} role="note" data-testid="council-demo-notice">
+      <p className={styles.notice} role="note" lang="ru" dir="ltr" data-testid="council-demo-notice">
         <Icon icon={Info} size={16} />
         {demoNotice}
       </p>
       <Reveal delay={0} offset={16}>
         <Section>
-          <div className={styles.tabs}>
+          <div className={styles.tabs} lang="ru" dir="ltr">
             <SegmentedChoice
               label={councilScreenTitle}
               labelHidden
