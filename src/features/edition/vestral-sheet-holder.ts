@@ -4,6 +4,17 @@
  * `dispose` changes nothing.
  */
 import { haptics } from '../../services/haptics';
+import { type CanvasTab, initialCanvas, type LiveAppView, selectedNode } from './canvas-record';
+import {
+  cannedArtifacts,
+  cannedModes,
+  canvasTexts,
+  editedNode,
+  historySteps,
+  type InpaintOperation,
+  studioResult,
+  workbenchTexts,
+} from './canvas-texts';
 import type { VestralPost } from './vestral-endpoint';
 import { browserTexts, cannedFiles, vestralTexts } from './vestral-texts';
 
@@ -37,6 +48,7 @@ export interface VestralSheetState {
   readonly activeTab: number;
   /** The canvas tab's status line. */
   readonly canvasStatus: string;
+  readonly canvas: CanvasTab;
   readonly browser: BrowserTab;
   readonly antiPrompt: AntiPromptTab;
   readonly dreaming: DreamingTab;
@@ -68,6 +80,7 @@ export class VestralSheetHolder {
     this.#state = {
       activeTab: clampTab(initialTab),
       canvasStatus: vestralTexts.canvasStatus,
+      canvas: initialCanvas(),
       browser: {
         somFrame: 1,
         takeoverActive: false,
@@ -175,6 +188,182 @@ export class VestralSheetHolder {
     if (verdict === 'approve') haptics.lightImpact();
     else haptics.selectionClick();
     this.#setDreaming({ verdicts: new Map(verdicts).set(id, text) });
+  }
+
+  selectMode(mode: number): void {
+    haptics.selectionClick();
+    const spec = cannedModes[mode];
+    const pick = mode >= 3 && mode <= 5 ? { activeArtifact: mode - 3, activeNode: 0 } : {};
+    this.#set({
+      canvas: { ...this.#state.canvas, mode, ...pick },
+      ...(spec ? { canvasStatus: `${spec.label} · ${spec.caption}` } : {}),
+    });
+  }
+
+  selectArtifact(artifact: number): void {
+    haptics.selectionClick();
+    const mode = cannedArtifacts[artifact]?.mode ?? this.#state.canvas.mode;
+    this.#setCanvas({ activeArtifact: artifact, activeNode: 0, mode });
+  }
+
+  selectNode(node: number): void {
+    haptics.selectionClick();
+    this.#setCanvas({ activeNode: node });
+  }
+
+  setPointEditInput(text: string): void {
+    this.#setCanvas({ pointEditInput: text });
+  }
+
+  async submitPointEdit(): Promise<void> {
+    const canvas = this.#state.canvas;
+    const instruction = canvas.pointEditInput.trim();
+    if (instruction === '' || canvas.pointEditBusy) return;
+    haptics.lightImpact();
+    this.#setCanvas({ pointEditBusy: true });
+    const artifact = canvas.activeArtifact;
+    const position = selectedNode(canvas);
+    const node = canvas.artifactNodes[artifact]![position]!;
+    await this.deps.post('/v1/vestral/canvas/point-edit', {
+      canvas_mode: canvas.mode,
+      artifact_index: artifact,
+      node_code: node.nodeCode,
+      instruction,
+      time_step: canvas.historyStep,
+    });
+    const now = this.#state.canvas;
+    const nodes = now.artifactNodes.map((list, index) =>
+      index === artifact
+        ? list.map((n, p) =>
+            p === position ? editedNode(node, instruction, canvasTexts.editedDetail(now.historyStep)) : n,
+          )
+        : list,
+    );
+    this.#set({
+      canvas: { ...now, pointEditBusy: false, artifactNodes: nodes, pointEditInput: '' },
+      canvasStatus: canvasTexts.editedStatus(node.nodeCode),
+    });
+  }
+
+  /** The time machine's slider: whole steps, no haptic. */
+  setHistoryStep(value: number): void {
+    const step = Math.min(5, Math.max(1, Math.round(value)));
+    this.#set({
+      canvas: { ...this.#state.canvas, historyStep: step },
+      canvasStatus: canvasTexts.historyStatus(historySteps[step - 1]!),
+    });
+  }
+
+  rollback(): void {
+    haptics.selectionClick();
+    const current = this.#state.canvas.historyStep;
+    const step = current <= 1 ? 5 : current - 1;
+    this.#set({
+      canvas: { ...this.#state.canvas, historyStep: step },
+      canvasStatus: canvasTexts.rollbackStatus(historySteps[step - 1]!),
+    });
+  }
+
+  selectInpaintTool(tool: string): void {
+    this.#setCanvas({ inpaintTool: tool });
+  }
+
+  selectInpaintZone(zone: number): void {
+    this.#setCanvas({ inpaintZone: zone });
+  }
+
+  setInpaintReveal(reveal: number): void {
+    this.#setCanvas({ inpaintReveal: reveal });
+  }
+
+  setInpaintInput(text: string): void {
+    this.#setCanvas({ inpaintInput: text });
+  }
+
+  /** One studio operation; only the variant tiles pass `variantIndex`. */
+  async submitImageInpaint(operation: InpaintOperation, variantIndex?: number): Promise<void> {
+    const canvas = this.#state.canvas;
+    if (canvas.inpaintBusy) return;
+    haptics.lightImpact();
+    this.#setCanvas({ inpaintBusy: true });
+    const instruction = canvas.inpaintInput.trim();
+    const variant = variantIndex ?? canvas.inpaintVariant;
+    await this.deps.post('/v1/vestral/canvas/image-inpaint', {
+      operation,
+      tool_mode: canvas.inpaintTool,
+      mask_zone_index: canvas.inpaintZone,
+      variant_index: variant,
+      instruction,
+    });
+    const now = this.#state.canvas;
+    this.#set({
+      canvas: {
+        ...now,
+        inpaintBusy: false,
+        inpaintVariant: variantIndex ?? now.inpaintVariant,
+        inpaintReveal: 0.85,
+      },
+      canvasStatus: studioResult(operation, variant, now.inpaintZone, instruction),
+    });
+  }
+
+  selectCanvasFrame(frame: number): void {
+    this.#setCanvas({ somFrame: frame });
+  }
+
+  toggleCanvasTakeover(): void {
+    const takeover = !this.#state.canvas.browserTakeover;
+    this.#set({
+      canvas: { ...this.#state.canvas, browserTakeover: takeover },
+      canvasStatus: takeover ? workbenchTexts.takeoverStatus : workbenchTexts.releaseStatus,
+    });
+  }
+
+  selectLiveAppView(view: LiveAppView): void {
+    this.#setCanvas({ liveAppView: view });
+  }
+
+  setLiveAppValue(field: 'avgCheck' | 'commissionPercent' | 'ordersPerMonth', value: number): void {
+    this.#setCanvas({ [field]: value });
+  }
+
+  decideRedline(position: number, accept: boolean): void {
+    const { redlineVerdicts } = this.#state.canvas;
+    if (redlineVerdicts.has(position)) return;
+    const verdict = accept ? workbenchTexts.accepted : workbenchTexts.rejected;
+    this.#setCanvas({ redlineVerdicts: new Map(redlineVerdicts).set(position, verdict) });
+  }
+
+  selectGraphNode(node: number): void {
+    this.#setCanvas({ graphNode: node });
+  }
+
+  selectTimelineSegment(segment: number): void {
+    this.#setCanvas({ timelineSegment: segment });
+  }
+
+  runPytest(): void {
+    this.#set({ canvasStatus: workbenchTexts.pytestStatus });
+  }
+
+  mergeAb(): void {
+    this.#set({
+      canvas: { ...this.#state.canvas, hybridBuilt: true },
+      canvasStatus: workbenchTexts.mergeStatus,
+    });
+  }
+
+  selectPdfPage(page: number): void {
+    this.#setCanvas({ pdfSection: page });
+  }
+
+  /** Shows the spreadsheet; leaves the selection and the status alone. */
+  openSpreadsheet(): void {
+    this.#setCanvas({ mode: 3 });
+  }
+
+  #setCanvas(patch: Partial<CanvasTab>): void {
+    this.#set({ canvas: { ...this.#state.canvas, ...patch } });
   }
 
   #setBrowser(patch: Partial<BrowserTab>): void {
