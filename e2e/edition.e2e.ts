@@ -77,3 +77,39 @@ describe('the edition sheet', () => {
     expect(await page.getByTestId('watcher-approve-bitrix24').count()).toBe(1);
   });
 });
+
+describe('the edition canvas', () => {
+  it('inpaints, point-edits, and starts fresh on reopening', async () => {
+    const page = await suite.phone();
+    const seen = await routeCloud(page, true);
+    await openEdition(page, 'vestral-pill-canvas');
+    const status = page.getByTestId('vestral-canvas-status');
+    expect(await status.textContent()).toContain('KeyVisual_Studio_4K.png · 4096×4096 px · RGBA · ');
+    const inpaint = page.getByTestId('varu-image-inpaint-submit');
+    await inpaint.click();
+    await expect.poll(() => inpaint.textContent()).toBe('Инпейнт…');
+    await expect.poll(() => status.textContent()).toContain('Инпейнт зоны #1 выполнен');
+    expect(await page.getByTestId('varu-image-after').textContent()).toBe('После (85%)');
+    const field = page.getByTestId('vestral-point-edit-input');
+    await field.fill('Пересчитай с НДС 20%');
+    await page.getByTestId('vestral-point-edit-submit').click();
+    await expect
+      .poll(() => page.getByTestId('vestral-node-title-0').textContent())
+      .toBe('Пересчитай с НДС 20%');
+    expect(await page.getByTestId('vestral-node-badge-0').textContent()).toBe('ПРАВКА OK ✓');
+    expect(await field.inputValue()).toBe('');
+    expect(seen.map((line) => line.split(' ')[0])).toEqual([
+      'https://api.varlo.net/v1/vestral/canvas/image-inpaint',
+      'https://api.varlo.net/v1/vestral/canvas/point-edit',
+    ]);
+    await page.getByTestId('ruve-dizaza-mode-8').click();
+    await page.getByTestId('vestral-code-terminal').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('vestral-os-sheet').waitFor({ state: 'detached' });
+    await openEdition(page, 'vestral-pill-canvas');
+    await page.getByTestId('vestral-image-studio').waitFor();
+    expect(await page.getByTestId('vestral-node-title-0').textContent()).toBe(
+      'Расхождение комиссии СПП и логистики: −184 200 R$',
+    );
+  });
+});

@@ -7,6 +7,7 @@ import { showSheet, useSheet } from '../../ui/widgets/overlay-host';
 import { VarloZuzodevLogo } from '../../ui/widgets/varlo-zuzodev-logo';
 import { AntiPromptTabBody } from './anti-prompt-tab';
 import { BrowserTabBody } from './browser-tab';
+import { CanvasTabBody } from './canvas-tab';
 import { DreamingTabBody } from './dreaming-tab';
 import { vestralPost } from './vestral-endpoint';
 import styles from './vestral-os-sheet.module.css';
@@ -112,9 +113,7 @@ export function VestralOsSheet({ initialTab, onRunPrompt }: VestralOsSheetProps)
           data-testid="vestral-tab-body"
         >
           {state.activeTab === 0 ? (
-            <p className={styles.canvasStatus} data-testid="vestral-canvas-status">
-              {state.canvasStatus}
-            </p>
+            <CanvasTabBody holder={holder} canvas={state.canvas} status={state.canvasStatus} />
           ) : state.activeTab === 1 ? (
             <BrowserTabBody holder={holder} tab={state.browser} />
           ) : state.activeTab === 2 ? (
