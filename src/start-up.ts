@@ -45,6 +45,11 @@ export async function startUp(platform: Platform, options: StartUpOptions = {}):
         () => import('./features/memory-search'),
         (m) => m.showMemoryLayersSheet(),
       ),
+    simulator: (send) =>
+      openLazySheet(
+        () => import('./features/simulator'),
+        (m) => m.showVarloSimulatorSheet(send),
+      ),
   });
   registerEditionSheet(() => import('./features/edition'));
   // The chat's masking pill opens the composer's vault too.

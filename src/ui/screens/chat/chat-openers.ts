@@ -9,7 +9,7 @@ import { openDlpVault, openPromptTrainer } from '../../widgets/composer/composer
 import { openLazySheet } from '../../widgets/lazy-sheet';
 import { sheetChunks } from '../../widgets/sheet-chunks';
 import { chatScreenTexts } from './chat-screen-texts';
-import { openAnswerCanvasSheet, openMemorySearch, openModelCouncil } from './chat-sheets';
+import { openAnswerCanvasSheet, openMemorySearch, openModelCouncil, openSimulatorSheet } from './chat-sheets';
 import { editionSheetLoader } from './edition-sheet-slot';
 import type { QuickPill } from './quick-pills-bar';
 
@@ -71,8 +71,7 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
     edition(index) {
       haptics.selectionClick();
       if (index === 4) container.read(systemTourProvider.notifier).startTour();
-      else if (index === 5)
-        void showPendingFeatureSheet({ title: t.simulatorPill, testId: 'varlo-simulator-sheet' });
+      else if (index === 5) void openSimulatorSheet(send, t.simulatorPill);
       else {
         const load = editionSheetLoader();
         if (load === null)

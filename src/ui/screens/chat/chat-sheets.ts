@@ -12,6 +12,8 @@ export interface ChatSheets {
   /** The newest answer on the canvas, read from the chat at the tap. */
   readonly answerCanvas?: (container: ProviderContainer) => Promise<unknown>;
   readonly memorySearch?: () => Promise<unknown>;
+  /** The trainer; "В чат" hands its text to `send`. */
+  readonly simulator?: (send: (text: string) => Promise<unknown>) => Promise<unknown>;
 }
 
 let registered: ChatSheets = {};
@@ -40,4 +42,13 @@ export function openMemorySearch(title: string): Promise<unknown> {
   const open = registered.memorySearch;
   if (open) return open();
   return placeholder(title, 'memory-layers-sheet');
+}
+
+export function openSimulatorSheet(
+  send: (text: string) => Promise<unknown>,
+  title: string,
+): Promise<unknown> {
+  const open = registered.simulator;
+  if (open) return open(send);
+  return placeholder(title, 'varlo-simulator-sheet');
 }
