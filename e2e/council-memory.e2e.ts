@@ -42,7 +42,10 @@ describe('council and memory screen', () => {
     expect(await checked(page, 'council-memory-tab-switch-memoryAndProjects')).toBe(true);
     await shot(page, 'council-memory-ar-dark');
     await page.getByTestId('memory-5-layers-open').click();
-    await page.getByTestId('memory-layers-sheet').waitFor();
+    const sheet = page.getByTestId('memory-layers-sheet');
+    await sheet.getByTestId('memory-search-field').fill('синхронизация');
+    await sheet.getByTestId('memory-search-run').click();
+    await sheet.getByText('HTTP 404', { exact: false }).waitFor();
     await shot(page, 'council-memory-sheet-ar-dark');
     await page.close();
   });
