@@ -50,6 +50,11 @@ export async function startUp(platform: Platform, options: StartUpOptions = {}):
         () => import('./features/simulator'),
         (m) => m.showVarloSimulatorSheet(send),
       ),
+    sessionOverview: () =>
+      openLazySheet(
+        () => import('./features/session-overview'),
+        (m) => m.showLoftaneOverviewSheet(),
+      ),
   });
   registerEditionSheet(() => import('./features/edition'));
   // The chat's masking pill opens the composer's vault too.

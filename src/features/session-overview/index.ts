@@ -8,6 +8,7 @@ export {
   excelColumnLetter,
 } from './excel-formula';
 export { ParsedGfmTable, parseGfmTablesFromMarkdown } from './gfm-tables';
+export { VarloMobileExcelSheet, type VarloMobileExcelSheetProps } from './mini-spreadsheet';
 export {
   fakeDemoArtifactNames,
   type LoftaneArtifactKind,
@@ -19,6 +20,7 @@ export {
   loftanePoolSlots,
   SwarmSlotInfo,
 } from './overview-records';
+export { LoftaneOverviewSheet, showLoftaneOverviewSheet } from './overview-sheet';
 export {
   deriveDelegationLevel,
   isFakeDemoArtifactEntry,

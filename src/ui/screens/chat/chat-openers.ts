@@ -9,7 +9,13 @@ import { openDlpVault, openPromptTrainer } from '../../widgets/composer/composer
 import { openLazySheet } from '../../widgets/lazy-sheet';
 import { sheetChunks } from '../../widgets/sheet-chunks';
 import { chatScreenTexts } from './chat-screen-texts';
-import { openAnswerCanvasSheet, openMemorySearch, openModelCouncil, openSimulatorSheet } from './chat-sheets';
+import {
+  openAnswerCanvasSheet,
+  openMemorySearch,
+  openModelCouncil,
+  openSessionOverview,
+  openSimulatorSheet,
+} from './chat-sheets';
 import { editionSheetLoader } from './edition-sheet-slot';
 import type { QuickPill } from './quick-pills-bar';
 
@@ -85,7 +91,7 @@ export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
     modelSheet: () => void modelSheet(),
     balance: () => void openLazySheet(sheetChunks.balance, (m) => m.showBalanceSheet()),
     language: () => void openLazySheet(sheetChunks.language, (m) => m.showChatLanguageSheet(container)),
-    overview: pending(t.overviewTooltip, 'loftane-overview-sheet'),
+    overview: tapped(() => openSessionOverview(t.overviewTooltip)),
     drawer() {
       haptics.selectionClick();
       void openLazySheet(loadSessionDrawer, (m) =>

@@ -14,6 +14,7 @@ export interface ChatSheets {
   readonly memorySearch?: () => Promise<unknown>;
   /** The trainer; "В чат" hands its text to `send`. */
   readonly simulator?: (send: (text: string) => Promise<unknown>) => Promise<unknown>;
+  readonly sessionOverview?: () => Promise<unknown>;
 }
 
 let registered: ChatSheets = {};
@@ -51,4 +52,10 @@ export function openSimulatorSheet(
   const open = registered.simulator;
   if (open) return open(send);
   return placeholder(title, 'varlo-simulator-sheet');
+}
+
+export function openSessionOverview(title: string): Promise<unknown> {
+  const open = registered.sessionOverview;
+  if (open) return open();
+  return placeholder(title, 'loftane-overview-sheet');
 }

@@ -1,0 +1,159 @@
+import { Sheet } from 'lucide-react';
+import { useState } from 'react';
+import { Icon } from '../../ui/widgets/kit';
+import { excelColumnLetter } from './excel-formula';
+import type { ParsedGfmTable } from './gfm-tables';
+import styles from './mini-spreadsheet.module.css';
+import {
+  activeSheetName,
+  addSheet,
+  applyFormula,
+  cellReference,
+  currentGrid,
+  initialSpreadsheet,
+  runAutoSum,
+  type SpreadsheetState,
+  switchSheet,
+  tapCell,
+  withTable,
+} from './mini-spreadsheet-state';
+
+export interface VarloMobileExcelSheetProps {
+  readonly table: ParsedGfmTable;
+  readonly title: string;
+  readonly sheetNames: readonly string[];
+}
+
+/** A table artifact as a small spreadsheet; every edit lives and dies with the component. */
+export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileExcelSheetProps) {
+  const [stored, setState] = useState(() => initialSpreadsheet(table, sheetNames));
+  const [field, setField] = useState(stored.formulaText);
+  // A new table (by its source) rebuilds sheet 0 during the same render.
+  const state = withTable(stored, table);
+  if (state !== stored) setState(state);
+
+  const update = (next: SpreadsheetState) => {
+    setState(next);
+    setField(next.formulaText);
+  };
+  const grid = currentGrid(state);
+  const columns = grid[0]?.length ?? 0;
+
+  return (
+    <div className={styles.card} data-testid="varlo-excel-sheet">
+      <div className={styles.header}>
+        <Icon icon={Sheet} size={18} />
+        <span className={styles.title} data-testid="excel_header_title">
+          {`${title} · ${activeSheetName(state)}`}
+        </span>
+        <button
+          type="button"
+          className={styles.autosum}
+          data-testid="excel_autosum_button"
+          onClick={() => update(runAutoSum(state))}
+        >
+          ∑ Автосумма
+        </button>
+        <span className={styles.badge} data-testid="excel_export_csv_badge">
+          .csv
+        </span>
+      </div>
+      <form
+        className={styles.formulaBar}
+        data-testid="excel_formula_bar"
+        onSubmit={(event) => {
+          event.preventDefault();
+          update(applyFormula(state, field));
+        }}
+      >
+        <span className={styles.coord} data-testid="excel_cell_coord">
+          {state.selectedCell}
+        </span>
+        <span className={styles.fx} data-testid="excel_fx_label">
+          fx
+        </span>
+        <input
+          className={styles.input}
+          data-testid="excel_formula_input"
+          aria-label="fx"
+          dir="ltr"
+          value={field}
+          onChange={(event) => setField(event.target.value)}
+        />
+        <button
+          type="button"
+          className={styles.result}
+          data-testid="excel_recalc_button"
+          onClick={() => update(applyFormula(state, field))}
+        >
+          <span data-testid="excel_formula_value">{`= ${state.formulaResult}`}</span>
+        </button>
+      </form>
+      <div className={styles.gridScroll} data-scroll-x dir="ltr">
+        <table className={styles.grid} data-testid="excel_grid_table">
+          <thead>
+            <tr>
+              <th className={styles.corner}>№</th>
+              {Array.from({ length: columns }, (_, c) => {
+                const letter = excelColumnLetter(c);
+                return (
+                  <th key={letter} data-testid={`excel_col_${letter}`}>
+                    {letter}
+                  </th>
+                );
+              })}
+            </tr>
+          </thead>
+          <tbody>
+            {grid.map((cells, r) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are addressed by their number
+              <tr key={r} className={r === 0 ? styles.headerRow : undefined}>
+                <th data-testid={`excel_row_num_${r + 1}`}>{r + 1}</th>
+                {cells.map((cell, c) => {
+                  const ref = cellReference(r, c);
+                  return (
+                    <td key={ref} className={ref === state.selectedCell ? styles.selected : undefined}>
+                      <button
+                        type="button"
+                        className={styles.cell}
+                        data-testid={`excel_cell_${ref}`}
+                        aria-label={cell === '' ? ref : `${ref} ${cell}`}
+                        aria-pressed={ref === state.selectedCell}
+                        onClick={() => update(tapCell(state, r, c))}
+                      >
+                        {cell}
+                      </button>
+                    </td>
+                  );
+                })}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <div className={styles.tabs} data-testid="excel_sheet_tabs_bar" data-scroll-x>
+        {state.sheetNames.map((name, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: sheets are addressed by their index
+            key={index}
+            type="button"
+            className={index === state.activeSheet ? styles.activeTab : styles.tab}
+            aria-pressed={index === state.activeSheet}
+            data-testid={`excel_sheet_tab_${index}`}
+            onClick={() => update(switchSheet(state, index))}
+          >
+            {name}
+          </button>
+        ))}
+        <button
+          type="button"
+          className={styles.tab}
+          data-testid="excel_add_sheet_button"
+          onClick={() => update(addSheet(state))}
+        >
+          + Лист
+        </button>
+      </div>
+    </div>
+  );
+}
