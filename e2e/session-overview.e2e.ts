@@ -32,7 +32,7 @@ describe('the session overview in the demo', () => {
     await excel.getByTestId('excel_autosum_button').click();
     expect(await excel.getByTestId('excel_cell_C4').innerText()).toBe('279.98');
     expect(await pageWidth(page)).toBeLessThanOrEqual(412);
-    await sheet.getByRole('button', { name: /close/i }).first().click();
+    await sheet.getByRole('button', { name: 'Закрыть' }).first().click();
     await sheet.waitFor({ state: 'detached' });
   });
 

@@ -66,7 +66,7 @@ describe('LoftaneOverviewSheet', () => {
 
   it('closes from its close button', async () => {
     const { closed } = await open();
-    fireEvent.click(screen.getByRole('button', { name: /close|закрыть/i }));
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
     await flush();
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByTestId('loftane_overview_sheet')).toBeNull();
