@@ -25,3 +25,23 @@ describe('simulator sheet from the edition pill', () => {
     await waitForAnswer(page);
   });
 });
+
+describe('simulator screen in demo mode', () => {
+  it('offers no earlier session, and start lands on the chat', async () => {
+    const page = await suite.phone();
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+    await openChat(page, suite.url);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/simulator');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const resume = page.getByTestId('simulator-continue');
+    await expect.poll(() => resume.textContent()).toContain('No previous sessions yet');
+    expect(await resume.isDisabled()).toBe(true);
+    await page.getByTestId('varlo_simulator_sheet').waitFor();
+    await page.screenshot({ path: 'test-results/simulator-screen-en.png' });
+    await page.getByTestId('simulator-start').click();
+    await page.waitForURL(/\/chat$/);
+    await page.getByTestId('chat-screen').waitFor();
+  });
+});

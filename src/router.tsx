@@ -98,7 +98,11 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.approvalsTitle,
     lazy: () => import('./ui/screens/approvals/approvals-screen').then((m) => m.ApprovalsScreen),
   },
-  { path: '/simulator', title: (l) => l.simulatorTitle, lazy: placeholder },
+  {
+    path: '/simulator',
+    title: (l) => l.simulatorTitle,
+    lazy: () => import('./features/simulator').then((m) => m.SimulatorScreen),
+  },
   { path: '/cloud-computer', title: () => 'Облачный ПК и Remote Control', lazy: placeholder },
   {
     path: '/council',

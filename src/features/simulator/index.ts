@@ -1,3 +1,4 @@
+export { SimulatorScreen } from './simulator-screen';
 export { computeCaseScore, councilMembers, roleTracks, type VarloRoleTrackSpec } from './simulator-tracks';
 export {
   showVarloSimulatorSheet,

@@ -1,0 +1,101 @@
+import { FastForward, Play } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { transportProvider } from '../../container';
+import { useNavigateTo, useRead } from '../../container/react';
+import type { SessionMeta } from '../../domain/session-records';
+import { haptics } from '../../services/haptics';
+import { chatProvider } from '../../state/chat';
+import { useL10n } from '../../ui/l10n-context';
+import { SchoolIcon } from '../../ui/widgets/icons';
+import { FeatureScreen, Icon, ListRow, Section, Spinner } from '../../ui/widgets/kit';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import styles from './simulator-screen.module.css';
+import { VarloSimulatorSheet } from './varlo-simulator-sheet';
+
+/** Starts a new simulator session or resumes the newest earlier one; both end on the chat. */
+export function SimulatorScreen() {
+  const l10n = useL10n();
+  const container = useRead();
+  const navigate = useNavigateTo();
+  const [latest, setLatest] = useState<SessionMeta | null>(null);
+  const [loading, setLoading] = useState(() => container.read(transportProvider) !== null);
+  const [starting, setStarting] = useState(false);
+  const shown = useRef(true);
+  const startRunning = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const transport = container.read(transportProvider);
+    if (transport !== null)
+      transport.listSessions(1, { source: 'simulator', minMessages: 1 }).then(
+        (sessions) => {
+          if (!shown.current) return;
+          setLatest(sessions[0] ?? null);
+          setLoading(false);
+        },
+        () => {
+          if (shown.current) setLoading(false);
+        },
+      );
+    return () => {
+      shown.current = false;
+    };
+  }, [container]);
+
+  const start = async () => {
+    if (startRunning.current) return;
+    startRunning.current = true;
+    haptics.selectionClick();
+    setStarting(true);
+    const error = await container.read(chatProvider.notifier).startSimulatorSession();
+    startRunning.current = false;
+    if (!shown.current) return;
+    setStarting(false);
+    if (error === null) navigate('/chat', { replace: true });
+    else showSnack(error);
+  };
+  const resume = async () => {
+    if (latest === null || startRunning.current) return;
+    haptics.selectionClick();
+    await container.read(chatProvider.notifier).resume(latest.id);
+    if (shown.current) navigate('/chat', { replace: true });
+  };
+
+  const continueHint =
+    latest === null
+      ? loading
+        ? '…'
+        : l10n.simulatorNoPrevious
+      : latest.title.trim() || latest.preview.trim() || l10n.simulatorContinueHint;
+
+  return (
+    <FeatureScreen title={l10n.simulatorTitle} testId="simulator-screen">
+      <div className={styles.intro}>
+        <span className={styles.square}>
+          <Icon icon={SchoolIcon} size={20} />
+        </span>
+        <p className={styles.description}>{l10n.simulatorDescription}</p>
+      </div>
+      <Section>
+        <ListRow
+          testId="simulator-start"
+          leading={starting ? <Spinner /> : <Icon icon={Play} className={styles.accent} />}
+          title={l10n.simulatorStart}
+          subtitle={l10n.simulatorStartHint}
+          chevron
+          onClick={() => void start()}
+        />
+        <ListRow
+          testId="simulator-continue"
+          icon={FastForward}
+          title={l10n.simulatorContinue}
+          subtitle={continueHint}
+          chevron
+          disabled={latest === null || starting}
+          onClick={() => void resume()}
+        />
+      </Section>
+      <VarloSimulatorSheet embedded />
+    </FeatureScreen>
+  );
+}
