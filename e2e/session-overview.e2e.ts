@@ -36,6 +36,21 @@ describe('the session overview in the demo', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
+  it('"В чат" from the trainer sends the case and closes the overview', async () => {
+    const page = await suite.phone();
+    const sheet = await overviewAfterAnswer(page);
+    await sheet.getByTestId('loftane_step_trace_chip').waitFor();
+    await sheet.getByTestId('overview_open_simulator_button').click();
+    await page.screenshot({ path: 'test-results/session-overview-trainer.png' });
+    const before = await page.getByTestId('user-bubble').count();
+    await sheet.getByTestId('simulator_send_case_to_chat_button').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="user-bubble"]').length > n,
+      before,
+    );
+  });
+
   it.each([
     ['light', 'ar'],
     ['dark', 'en'],

@@ -48,6 +48,7 @@ describe('LoftaneOverviewSheet', () => {
     tap('overview_open_simulator_button');
     expect(screen.getByTestId('quick_link_Тренажёр').getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByTestId('session_artifacts_empty')).toBeNull();
+    expect(screen.queryByTestId('loftane_step_trace_chip')).toBeNull();
   });
 
   it('counts a streaming table, previews it in the spreadsheet and a code block as text', async () => {

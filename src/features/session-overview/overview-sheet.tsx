@@ -1,9 +1,12 @@
 import { GraduationCap, Sparkles } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
-import { useWatch } from '../../container/react';
+import { useRead, useWatch } from '../../container/react';
 import { chatProvider } from '../../state/chat';
-import { EmptyBlock, Icon, SheetFrame } from '../../ui/widgets/kit';
+import { Icon, SheetFrame } from '../../ui/widgets/kit';
 import { showSheet } from '../../ui/widgets/overlay-host';
+import { showSnack } from '../../ui/widgets/snack-bar';
+import { StepTraceChip } from '../../ui/widgets/step-trace-chip';
+import { VarloSimulatorSheet } from '../simulator';
 import { parseGfmTablesFromMarkdown } from './gfm-tables';
 import { VarloMobileExcelSheet } from './mini-spreadsheet';
 import type { LoftaneSessionArtifactEntry } from './overview-records';
@@ -27,9 +30,21 @@ export async function showLoftaneOverviewSheet(): Promise<void> {
 export function LoftaneOverviewSheet({ onClose }: { readonly onClose: () => void }) {
   const chat = useWatch(chatProvider);
   const overview = LoftaneSessionOverview.fromSessionState(chat);
+  const container = useRead();
   const [link, setLink] = useState<QuickLink>('Обзор');
   // Kept as tapped, even once the answer it came from grows.
   const [selected, setSelected] = useState<LoftaneSessionArtifactEntry | null>(null);
+
+  // The overview closes at once; a send that fails still says why, as the chat's snack.
+  const sendToChat = async (prompt: string) => {
+    void container
+      .read(chatProvider.notifier)
+      .send(prompt)
+      .then((message) => {
+        if (message !== null) showSnack(message);
+      });
+    onClose();
+  };
 
   const header = (
     <span className={styles.brand}>
@@ -73,9 +88,10 @@ export function LoftaneOverviewSheet({ onClose }: { readonly onClose: () => void
       }
     >
       {link === trainerLink ? (
-        <EmptyBlock title={trainerTitle} />
+        <VarloSimulatorSheet embedded onSendToChat={sendToChat} />
       ) : (
         <div className={styles.list}>
+          <StepTraceChip steps={overview.traceSteps} testId="loftane_step_trace_chip" />
           <Heading title="Субагенты L0–L3 & Пул подписок" />
           <span className={styles.muted}>{overview.poolLabel}</span>
           {overview.poolSlots.map((slot) => (
