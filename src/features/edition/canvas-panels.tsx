@@ -55,6 +55,45 @@ export function WorkbenchPanel({ holder, canvas }: PanelProps) {
   }
 }
 
+/** A one-line instruction field and its send button; Enter sends too. */
+export function InstructionRow(props: {
+  value: string;
+  hint: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  busy: boolean;
+  label: string;
+  /** The field gets `-input`, the button `-submit`. */
+  testId: string;
+}) {
+  return (
+    <form
+      className={styles.inputRow}
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit();
+      }}
+    >
+      <input
+        className={styles.input}
+        value={props.value}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        onChange={(event) => props.onChange(event.target.value)}
+        data-testid={`${props.testId}-input`}
+      />
+      <Button
+        variant="primary"
+        onClick={props.onSubmit}
+        disabled={props.busy}
+        testId={`${props.testId}-submit`}
+      >
+        {props.label}
+      </Button>
+    </form>
+  );
+}
+
 const percent = (reveal: number) => Math.round(reveal * 100);
 
 function ImageStudio({ holder, canvas }: PanelProps) {
@@ -95,10 +134,9 @@ function ImageStudio({ holder, canvas }: PanelProps) {
         <span key={pin.pin} className={styles.mono}>{`${pin.pin}: ${pin.text}`}</span>
       ))}
       <div className={styles.revealRow}>
-        <span className={styles.cardDetail}>{s.before}</span>
         <div className={styles.grow}>
           <Slider
-            label={s.revealLabel}
+            label={s.before}
             value={canvas.inpaintReveal}
             min={0}
             max={1}
@@ -130,30 +168,15 @@ function ImageStudio({ holder, canvas }: PanelProps) {
           {s.upscale}
         </Button>
       </div>
-      <form
-        className={styles.inputRow}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void holder.submitImageInpaint('inpaint_mask');
-        }}
-      >
-        <input
-          className={styles.input}
-          value={canvas.inpaintInput}
-          placeholder={s.instructionHint}
-          aria-label={s.instructionHint}
-          onChange={(event) => holder.setInpaintInput(event.target.value)}
-          data-testid="varu-image-inpaint-input"
-        />
-        <Button
-          variant="primary"
-          onClick={() => void holder.submitImageInpaint('inpaint_mask')}
-          disabled={canvas.inpaintBusy}
-          testId="varu-image-inpaint-submit"
-        >
-          {canvas.inpaintBusy ? s.inpainting : s.inpaint}
-        </Button>
-      </form>
+      <InstructionRow
+        value={canvas.inpaintInput}
+        hint={s.instructionHint}
+        onChange={(text) => holder.setInpaintInput(text)}
+        onSubmit={() => void holder.submitImageInpaint('inpaint_mask')}
+        busy={canvas.inpaintBusy}
+        label={canvas.inpaintBusy ? s.inpainting : s.inpaint}
+        testId="varu-image-inpaint"
+      />
       <span className={styles.label}>{s.variantsLabel}</span>
       <div className={styles.wrapRow}>
         {s.variants.map((variant, index) => (

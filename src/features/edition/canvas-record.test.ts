@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { cannedNodes, liveAppFigures, statusBar } from './canvas-texts';
-import type { VestralJson } from './vestral-endpoint-client';
+import { pendingPosts } from './vestral-pending-posts';
 import { VestralSheetHolder } from './vestral-sheet-holder';
 import { vestralTexts } from './vestral-texts';
 
 function canvasHolder() {
-  const calls: Array<{ path: string; body: string; answer: () => Promise<void> }> = [];
-  const post = (path: string, body: VestralJson) =>
-    new Promise<VestralJson>((resolve) => {
-      calls.push({
-        path,
-        body: JSON.stringify(body),
-        answer: async () => {
-          resolve({});
-          await new Promise((r) => setTimeout(r, 0));
-        },
-      });
-    });
+  const { calls, post } = pendingPosts();
   const holder = new VestralSheetHolder(0, { post, runPrompt: () => {} });
   return { holder, calls };
 }

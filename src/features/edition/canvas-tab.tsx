@@ -15,7 +15,7 @@ import {
   Zap,
 } from 'lucide-react';
 import { Button, Caption, Icon, Slider } from '../../ui/widgets/kit';
-import { WorkbenchPanel } from './canvas-panels';
+import { InstructionRow, WorkbenchPanel } from './canvas-panels';
 import { type CanvasTab, selectedNode } from './canvas-record';
 import styles from './canvas-tab.module.css';
 import {
@@ -157,30 +157,15 @@ export function CanvasTabBody({
           </span>
           <span className={styles.path}>{t.pointEditPath}</span>
         </div>
-        <form
-          className={styles.inputRow}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void holder.submitPointEdit();
-          }}
-        >
-          <input
-            className={styles.input}
-            value={canvas.pointEditInput}
-            placeholder={t.pointEditHint}
-            aria-label={t.pointEditHint}
-            onChange={(event) => holder.setPointEditInput(event.target.value)}
-            data-testid="vestral-point-edit-input"
-          />
-          <Button
-            variant="primary"
-            onClick={() => void holder.submitPointEdit()}
-            disabled={canvas.pointEditBusy}
-            testId="vestral-point-edit-submit"
-          >
-            {canvas.pointEditBusy ? t.applying : t.apply}
-          </Button>
-        </form>
+        <InstructionRow
+          value={canvas.pointEditInput}
+          hint={t.pointEditHint}
+          onChange={(text) => holder.setPointEditInput(text)}
+          onSubmit={() => void holder.submitPointEdit()}
+          busy={canvas.pointEditBusy}
+          label={canvas.pointEditBusy ? t.applying : t.apply}
+          testId="vestral-point-edit"
+        />
       </div>
 
       <div className={styles.box}>

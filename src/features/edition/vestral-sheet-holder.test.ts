@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { VestralJson } from './vestral-endpoint-client';
+import { pendingPosts } from './vestral-pending-posts';
 import { VestralSheetHolder } from './vestral-sheet-holder';
-
-/** Requests that wait until the test answers them. */
-function pendingPosts() {
-  const calls: Array<{ path: string; body: string; answer: () => Promise<void> }> = [];
-  const post = (path: string, body: VestralJson) =>
-    new Promise<VestralJson>((resolve) => {
-      calls.push({
-        path,
-        body: JSON.stringify(body),
-        answer: async () => {
-          resolve({});
-          await Promise.resolve();
-          await Promise.resolve();
-        },
-      });
-    });
-  return { calls, post };
-}
 
 function holderWith(tab = 0) {
   const posts = pendingPosts();
