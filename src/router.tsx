@@ -103,7 +103,12 @@ export const routeTable: readonly RouteSpec[] = [
     title: (l) => l.simulatorTitle,
     lazy: () => import('./features/simulator').then((m) => m.SimulatorScreen),
   },
-  { path: '/cloud-computer', title: () => 'Облачный ПК и Remote Control', lazy: placeholder },
+  {
+    path: '/cloud-computer',
+    title: () => 'Облачный ПК и Remote Control',
+    lazy: () =>
+      import('./features/cloud-computer').then((m) => withQuery(m.CloudComputerScreen, cloudComputerModeOf)),
+  },
   {
     path: '/council',
     title: () => 'Совет моделей, QD-Rec и Память',
