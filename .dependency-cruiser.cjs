@@ -103,6 +103,13 @@ module.exports = {
       to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', featureDoor] },
     },
     {
+      name: 'cloud-sandbox-sends-nothing',
+      severity: 'error',
+      comment: 'the cloud computer demo never reaches the transport or the HTTP and socket ports',
+      from: { path: '^src/features/cloud-computer/' },
+      to: { path: ['^src/transport/', '^src/platform/(fetch-http-client|rpc-socket|ports)\\.ts$'] },
+    },
+    {
       name: 'react-only-in-tsx',
       severity: 'error',
       comment: 'files that are not .tsx import no React (a type is fine outside the core)',
