@@ -11,9 +11,6 @@ import { UnknownRouteScreen } from './ui/screens/unknown-route-screen';
 import { toolkitTextsFor } from './ui/toolkit-texts';
 import { chunkOf } from './ui/widgets/lazy-chunk';
 
-/** The titled stand-in of a screen that has not landed yet; one chunk for all of them. */
-const placeholder = () => import('./ui/screens/placeholder-screen').then((m) => m.PlaceholderScreen);
-
 /** A screen whose one prop is read from the address's query when the page is shown. */
 function withQuery<T>(
   Screen: ComponentType<{ initialTab: T }>,
