@@ -1,14 +1,9 @@
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import { type RuEn, ruEn } from '../../l10n';
+
+export type { RuEn };
 
 /** A text these pages give in two languages: Russian for a Russian interface, else English. */
-export interface RuEn {
-  readonly ru: string;
-  readonly en: string;
-}
-
-export function pick(l10n: AppLocalizations, text: RuEn): string {
-  return l10n.localeId.split(/[-_]/)[0] === 'ru' ? text.ru : text.en;
-}
+export const pick = ruEn;
 
 export const safetyTexts = {
   label: { ru: 'Безопасность и 152-ФЗ DLP', en: 'Security & 152-FZ DLP' },
