@@ -1,0 +1,208 @@
+/**
+ * The Android plugin's pin classes (plain Java) compiled with the JDK and driven by a small Java
+ * program against the test gateway's certificates: they must give the pins the TypeScript reader
+ * gives and make the same trust decision, inside a real TLS handshake too.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generate } from 'selfsigned';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestGateway, type TestGateway } from '../../../test/gateway/server';
+import { spkiSha256Base64 } from '../pinning/spki';
+
+const javaSources = fileURLToPath(new URL('../../../android/app/src/', import.meta.url));
+const pinClasses = ['SpkiPin', 'PinTrust', 'ResponseHeaders'].map((name) =>
+  join(javaSources, 'main/java/app/varlo/mobile/pinning', `${name}.java`),
+);
+const driver = join(javaSources, 'test/java/app/varlo/mobile/pinning/PinTrustCheck.java');
+const otherPin = `${'A'.repeat(43)}=`;
+
+let work: string;
+let classes: string;
+const gateways: Partial<Record<1 | 3, TestGateway>> = {};
+let plainGateway: TestGateway;
+const ders: Partial<Record<1 | 3, Uint8Array>> = {};
+
+/** Runs the driver on some commands (tab-separated fields) and gives its answer lines. */
+function drive(commands: string[][]): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const java = spawn('java', ['-cp', classes, 'app.varlo.mobile.pinning.PinTrustCheck']);
+    let out = '';
+    let err = '';
+    java.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+    });
+    java.stderr.on('data', (chunk: Buffer) => {
+      err += chunk.toString('utf8');
+    });
+    java.on('error', reject);
+    java.on('close', (status) =>
+      status === 0 ? resolve(out.trimEnd().split('\n')) : reject(new Error(`java exited ${status}: ${err}`)),
+    );
+    java.stdin.end(commands.map((fields) => fields.join('\t')).join('\n'));
+  });
+}
+
+let files = 0;
+/** Writes bytes to a new file in the work folder and gives its path. */
+async function fileOf(bytes: Uint8Array): Promise<string> {
+  const path = join(work, `input-${++files}.der`);
+  await writeFile(path, bytes);
+  return path;
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'varlo-java-pin-'));
+  classes = join(work, 'classes');
+  // No Android or Capacitor class on the class path: the compile itself shows the pin classes need none.
+  const javac = spawnSync(
+    'javac',
+    ['--release', '17', '-Xlint:all', '-Werror', '-d', classes, ...pinClasses, driver],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (javac.error) {
+    throw new Error(
+      `javac could not be run (${javac.error.message}): these tests need a JDK 17, on Debian openjdk-17-jdk-headless`,
+    );
+  }
+  if (javac.status !== 0) throw new Error(`javac failed:\n${javac.stderr}`);
+
+  for (const version of [1, 3] as const) {
+    const gateway = await startTestGateway({ tls: true, certificateVersion: version });
+    gateway.route('GET /api/cookies', () => ({
+      json: {},
+      headers: { 'set-cookie': ['session=s1; Path=/; HttpOnly', 'csrf=c2; Path=/'] },
+    }));
+    gateways[version] = gateway;
+    ders[version] = new Uint8Array(new X509Certificate(gateway.certificatePem!).raw);
+  }
+  plainGateway = await startTestGateway();
+});
+
+afterAll(async () => {
+  for (const gateway of [gateways[1], gateways[3], plainGateway]) await gateway?.stop();
+  if (work) await rm(work, { recursive: true, force: true });
+});
+
+describe('the pin of a certificate', () => {
+  it('is the TypeScript reader’s for the gateway’s v1 and v3 certificates, an EC one and broken ones', async () => {
+    const v3 = ders[3]!;
+    const ec = await generate([{ name: 'commonName', value: 'varlo-ec' }], {
+      keyType: 'ec',
+      algorithm: 'sha256',
+    });
+    const withLength = (first: number[]) => Uint8Array.from([...first, ...v3.subarray(4)]);
+    const inputs: Array<[string, Uint8Array, boolean]> = [
+      ['version 1', ders[1]!, true],
+      ['version 3', v3, true],
+      ['an EC key', new Uint8Array(new X509Certificate(ec.cert).raw), true],
+      ['a truncated certificate', v3.subarray(0, v3.length - 16), false],
+      ['the indefinite length', withLength([0x30, 0x80]), false],
+      ['five length bytes', withLength([0x30, 0x85, 0, 0, 0, v3[2]!, v3[3]!]), false],
+      // Wraps to -1 in 32-bit arithmetic, which would seem to fit.
+      ['a huge four-byte length', withLength([0x30, 0x84, 0xff, 0xff, 0xff, 0xff]), false],
+      ['not a certificate', Uint8Array.from([0x30, 0x03, 0x02, 0x01, 0x00]), false],
+    ];
+    const paths = await Promise.all(inputs.map(([, bytes]) => fileOf(bytes)));
+    const javaPins = await drive(paths.map((path) => ['pin', path]));
+    const expected = await Promise.all(
+      inputs.map(async ([, bytes]) => (await spkiSha256Base64(bytes)) ?? '-'),
+    );
+    expect(javaPins).toEqual(expected);
+    inputs.forEach(([name, , readable], i) => {
+      expect(javaPins[i] !== '-', name).toBe(readable);
+    });
+    expect(javaPins.slice(0, 2)).toEqual([gateways[1]!.pin, gateways[3]!.pin]);
+  });
+});
+
+describe('the trust decision', () => {
+  it('accepts exactly the pinned key, compared as text, whatever the certificate’s dates', async () => {
+    const expired = await generate([{ name: 'commonName', value: 'varlo-expired' }], {
+      keySize: 2048,
+      algorithm: 'sha256',
+      notBeforeDate: new Date('2020-01-01T00:00:00Z'),
+      notAfterDate: new Date('2021-01-01T00:00:00Z'),
+    });
+    const expiredDer = new Uint8Array(new X509Certificate(expired.cert).raw);
+    const pin3 = gateways[3]!.pin!;
+    const cases: Array<[string, string, Uint8Array, string]> = [
+      ['the right pin (v3)', pin3, ders[3]!, 'accepted'],
+      ['the right pin (v1)', gateways[1]!.pin!, ders[1]!, 'accepted'],
+      ['another key’s pin', gateways[1]!.pin!, ders[3]!, 'refused'],
+      ['an unrelated pin', otherPin, ders[3]!, 'refused'],
+      ['an empty pin', '', ders[3]!, 'refused'],
+      ['the pin in the URL-safe alphabet', pin3.replace(/\+/g, '-').replace(/\//g, '_'), ders[3]!, 'refused'],
+      ['the pin without its "="', pin3.slice(0, -1), ders[3]!, 'refused'],
+      ['an expired certificate’s own pin', (await spkiSha256Base64(expiredDer))!, expiredDer, 'accepted'],
+    ];
+    // Both alphabets differ only when the pin has "+" or "/"; an unchanged text would be accepted.
+    const urlSafeDiffers = /[+/]/.test(pin3);
+    const run = cases.filter(([name]) => urlSafeDiffers || !name.includes('URL-safe'));
+    const paths = await Promise.all(run.map(([, , der]) => fileOf(der)));
+    const answers = await drive(run.map(([, pin], i) => ['trust', pin, paths[i]!]));
+    expect(Object.fromEntries(run.map(([name], i) => [name, answers[i]]))).toEqual(
+      Object.fromEntries(run.map(([name, , , expected]) => [name, expected])),
+    );
+  });
+});
+
+describe('over TLS with HttpsURLConnection and only the pin’s trust', () => {
+  it('the right pin is answered, whatever host the certificate names, with the cookie sent and both Set-Cookie lines back', async () => {
+    const answers = await drive(
+      ([1, 3] as const).map((version) => [
+        'fetch',
+        gateways[version]!.pin!,
+        `${gateways[version]!.baseUrl}/api/cookies`,
+        'session=s0',
+      ]),
+    );
+    for (const answer of answers) {
+      const [result, status, setCookie] = answer.split('\t');
+      expect([result, status]).toEqual(['ok', '200']);
+      // The JDK lists repeated headers in its own order; both lines, whole, joined by ",".
+      expect(setCookie!.split(',').sort()).toEqual(['csrf=c2; Path=/', 'session=s1; Path=/; HttpOnly']);
+    }
+    for (const version of [1, 3] as const) {
+      expect(gateways[version]!.restLog.at(-1)).toMatchObject({
+        path: '/api/cookies',
+        headers: { cookie: 'session=s0' },
+      });
+    }
+  });
+
+  it('fails with the code the web side reads, and a refused server sees no request', async () => {
+    const gateway = gateways[3]!;
+    const seen = gateway.restLog.length;
+    const answers = await drive([
+      ['fetch', otherPin, `${gateway.baseUrl}/api/cookies`, 'session=secret'],
+      ['fetch', gateways[1]!.pin!, `${gateway.baseUrl}/api/cookies`, ''],
+      ['fetch', gateway.pin!, `${plainGateway.baseUrl.replace(/^http:/, 'https:')}/api/status`, ''],
+      ['fetch', gateway.pin!, `https://127.0.0.1:${await freePort()}/api/status`, ''],
+    ]);
+    expect(answers).toEqual([
+      'failed\tCERT_MISMATCH',
+      'failed\tCERT_MISMATCH',
+      'failed\tTLS',
+      'failed\tNETWORK',
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(gateway.restLog.length).toBe(seen);
+    expect(plainGateway.restLog).toEqual([]);
+  });
+});
