@@ -54,12 +54,11 @@ public class VarloPinningPlugin extends Plugin {
     private final Map<String, PinnedSocket> sockets = new ConcurrentHashMap<>();
 
     /** A client for one attempt: its own trust, and no idle connection kept for a later one. */
-    private OkHttpClient clientFor(PinTrust trust) throws GeneralSecurityException {
+    private OkHttpClient.Builder clientFor(PinTrust trust) throws GeneralSecurityException {
         return base.newBuilder()
                 .sslSocketFactory(trust.sslContext().getSocketFactory(), trust)
                 .hostnameVerifier(PinTrust.ANY_HOST)
-                .connectionPool(new ConnectionPool(0, 1, TimeUnit.SECONDS))
-                .build();
+                .connectionPool(new ConnectionPool(0, 1, TimeUnit.SECONDS));
     }
 
     @PluginMethod
@@ -82,12 +81,15 @@ public class VarloPinningPlugin extends Plugin {
                 String value = headers.getString(name);
                 if (value != null) builder.header(name, value);
             }
-            OkHttpClient.Builder client = clientFor(trust).newBuilder();
+            OkHttpClient.Builder client = clientFor(trust);
             if (timeoutMs != null && timeoutMs > 0) client.callTimeout(timeoutMs, TimeUnit.MILLISECONDS);
             httpCall = client.build().newCall(builder.build());
-        } catch (IllegalArgumentException | GeneralSecurityException e) {
+        } catch (IllegalArgumentException e) {
             // A fixed text: OkHttp's own names the URL or a header value, which may hold a token.
             call.reject("The request could not be made: its URL, method or a header is malformed");
+            return;
+        } catch (GeneralSecurityException e) {
+            call.reject("No TLS context could be made", PinTrust.TLS);
             return;
         }
         httpCall.enqueue(new Callback() {
@@ -133,10 +135,13 @@ public class VarloPinningPlugin extends Plugin {
         }
         try {
             Request request = new Request.Builder().url(url).build();
-            socket.start(clientFor(socket.trust), request);
-        } catch (IllegalArgumentException | GeneralSecurityException e) {
+            socket.start(clientFor(socket.trust).build(), request);
+        } catch (IllegalArgumentException e) {
             sockets.remove(id, socket);
             call.reject("The socket could not be opened: its URL is malformed");
+        } catch (GeneralSecurityException e) {
+            sockets.remove(id, socket);
+            call.reject("No TLS context could be made", PinTrust.TLS);
         }
     }
 
