@@ -39,10 +39,10 @@ function perDelta(derive: (state: ChatState) => LoftaneSessionOverview): number 
 }
 
 // A warm-up of each, so neither meets the compiler cold.
-perDelta((s) => LoftaneSessionOverview.fromSessionState(s));
-perDelta((s) => deriveSessionOverview(s, false));
-const memo = perDelta((s) => LoftaneSessionOverview.fromSessionState(s));
-const afresh = perDelta((s) => deriveSessionOverview(s, false));
+perDelta((s) => LoftaneSessionOverview.fromSessionState(s, true));
+perDelta((s) => deriveSessionOverview(s, false, true));
+const memo = perDelta((s) => LoftaneSessionOverview.fromSessionState(s, true));
+const afresh = perDelta((s) => deriveSessionOverview(s, false, true));
 
 console.log(`session overview of a ${itemCount}-item transcript, after each of ${deltaCount} deltas`);
 console.log(

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AssistantTurn, ChatState, chatProvider, TextSegment } from '../../state/chat';
+import { dlpProvider } from '../../state/masking';
 import { flush, startHarness } from '../../testing/sheet-test-harness';
 import { dismissAllSheets } from '../../ui/widgets/overlay-host';
 import { showLoftaneOverviewSheet } from './overview-sheet';
@@ -31,7 +32,7 @@ async function open() {
         items: [new AssistantTurn('t1', [new TextSegment(body)], streaming, streaming ? null : 'complete')],
       });
     });
-  return { closed, answer };
+  return { closed, answer, container: h.container };
 }
 
 describe('LoftaneOverviewSheet', () => {
@@ -63,6 +64,22 @@ describe('LoftaneOverviewSheet', () => {
     fireEvent.click(code!);
     expect(screen.queryByTestId('varlo-excel-sheet')).toBeNull();
     expect(text('session_artifact_preview')).toContain('const b = 2;');
+  });
+
+  it('ends its list with the three parity cards, and its privacy step follows the masking switch', async () => {
+    const { container } = await open();
+    const list = screen.getByTestId('loftane_step_trace_chip').parentElement!;
+    expect([...list.children].slice(-3).map((c) => c.getAttribute('data-testid'))).toEqual([
+      'mobile_overview_locale_switcher',
+      'mobile_k8s_and_qr_pairing_card',
+      'mobile_slash_voice_dlp_card',
+    ]);
+    tap('loftane_step_trace_toggle');
+    const step = () => text('trace_step_152-ФЗ DLP');
+    expect(step()).toBe('152-ФЗ DLPКонтур 152-ФЗ DLP · Маскирование ПДн выключено');
+    await act(() => container.read(dlpProvider.notifier).setEnabled(true));
+    expect(step()).toBe('152-ФЗ DLPКонтур 152-ФЗ DLP · PII-фильтр чист');
+    expect(text('mobile_152fz_dlp_badge')).toBe('Контур 152-ФЗ DLP · Маскирование ПДн активно');
   });
 
   it('closes from its close button', async () => {

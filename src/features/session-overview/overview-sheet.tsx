@@ -2,6 +2,7 @@ import { GraduationCap, Sparkles } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { chatProvider } from '../../state/chat';
+import { dlpProvider } from '../../state/masking';
 import { Icon, SheetFrame } from '../../ui/widgets/kit';
 import { showSheet } from '../../ui/widgets/overlay-host';
 import { showSnack } from '../../ui/widgets/snack-bar';
@@ -11,6 +12,11 @@ import { parseGfmTablesFromMarkdown } from './gfm-tables';
 import { VarloMobileExcelSheet } from './mini-spreadsheet';
 import type { LoftaneSessionArtifactEntry } from './overview-records';
 import styles from './overview-sheet.module.css';
+import {
+  LoftaneMobileK8sAndQrPairingCard,
+  LoftaneMobileLocaleSwitcher,
+  LoftaneMobileSlashVoiceDlpCard,
+} from './parity-cards';
 import { LoftaneSessionOverview } from './session-overview';
 
 // The sheet's own texts are fixed Russian, whatever the interface language.
@@ -29,7 +35,8 @@ export async function showLoftaneOverviewSheet(): Promise<void> {
 
 export function LoftaneOverviewSheet({ onClose }: { readonly onClose: () => void }) {
   const chat = useWatch(chatProvider);
-  const overview = LoftaneSessionOverview.fromSessionState(chat);
+  const maskingOn = useWatch(dlpProvider, (s) => s.enabled);
+  const overview = LoftaneSessionOverview.fromSessionState(chat, maskingOn);
   const container = useRead();
   const [link, setLink] = useState<QuickLink>('Обзор');
   // Kept as tapped, even once the answer it came from grows.
@@ -181,6 +188,13 @@ export function LoftaneOverviewSheet({ onClose }: { readonly onClose: () => void
               Открыть Тренажёр и Консилиум 3 моделей
             </button>
           </div>
+
+          <LoftaneMobileLocaleSwitcher
+            keyPrefix="mobile_overview_locale"
+            testId="mobile_overview_locale_switcher"
+          />
+          <LoftaneMobileK8sAndQrPairingCard testId="mobile_k8s_and_qr_pairing_card" />
+          <LoftaneMobileSlashVoiceDlpCard testId="mobile_slash_voice_dlp_card" />
         </div>
       )}
     </SheetFrame>

@@ -31,7 +31,7 @@ const tool = (
 const subagents = (count: number) => Array.from({ length: count }, () => ({}) as SubagentProgress);
 const state = (items: ChatStatePatch['items'], patch: ChatStatePatch = {}) =>
   ChatState.empty.copyWith({ items, liveSessionId: 's1', ...patch });
-const overview = (s: ChatState) => LoftaneSessionOverview.fromSessionState(s);
+const overview = (s: ChatState, maskingOn = true) => LoftaneSessionOverview.fromSessionState(s, maskingOn);
 
 const table = (h1: string, h2 = 'b') => lines(`| ${h1} | ${h2} |`, '|---|---|', '| 1 | 2 |');
 const code = (tag: string, bodyLines: number) =>
@@ -269,8 +269,20 @@ describe('the derivation is a function of the chat state', () => {
   it('gives the same overview object for the same state, and equal overviews from afresh', () => {
     const s = state(items);
     expect(overview(s)).toBe(overview(s));
-    expect(overview(state(items))).toEqual(deriveSessionOverview(s, false));
+    expect(overview(state(items))).toEqual(deriveSessionOverview(s, false, true));
     expect(parseGfmTablesFromMarkdown(table('a'))).toEqual(parseGfmTablesFromMarkdown(table('a')));
+  });
+
+  it('claims a clean filter only while masking is on, one overview per state and switch', () => {
+    const s = state(items);
+    const off = overview(s, false);
+    const on = overview(s, true);
+    expect(off.traceSteps[0]!.detail).toBe('Контур 152-ФЗ DLP · Маскирование ПДн выключено');
+    expect(on.traceSteps[0]!.detail).toBe('Контур 152-ФЗ DLP · PII-фильтр чист');
+    expect(overview(s, false)).toBe(off);
+    expect(overview(s, true)).toBe(on);
+    expect(off.traceSteps.slice(1)).toEqual(on.traceSteps.slice(1));
+    expect(off.artifacts).toEqual(on.artifacts);
   });
 
   it('renumbers a kept turn when an earlier one grows', () => {

@@ -1,6 +1,6 @@
 /**
- * The session overview, derived from the chat state alone: no input or output, no errors, and the
- * same overview object for the same chat state.
+ * The session overview, derived from the chat state and the masking switch alone: no input or
+ * output, no errors, and the same overview object for the same chat state and switch.
  *
  * - Of the items only assistant turns are read: their answer text (tables and fenced code blocks)
  *   and their tool segments (skills and background commands).
@@ -69,11 +69,18 @@ export class LoftaneSessionOverview {
     readonly traceSteps: readonly LoftaneTraceStepEntry[],
   ) {}
 
-  static fromSessionState(state: ChatState): LoftaneSessionOverview {
-    let overview = overviews.get(state);
+  /** `maskingOn` is the masking switch: the privacy step claims a clean filter only while it is on. */
+  static fromSessionState(state: ChatState, maskingOn: boolean): LoftaneSessionOverview {
+    let pair = overviews.get(state);
+    if (pair === undefined) {
+      pair = {};
+      overviews.set(state, pair);
+    }
+    const key = maskingOn ? 'on' : 'off';
+    let overview = pair[key];
     if (overview === undefined) {
-      overview = deriveSessionOverview(state, true);
-      overviews.set(state, overview);
+      overview = deriveSessionOverview(state, true, maskingOn);
+      pair[key] = overview;
     }
     return overview;
   }
@@ -89,7 +96,7 @@ interface TurnFindings {
   numbered?: { readonly key: string; readonly artifacts: readonly LoftaneSessionArtifactEntry[] };
 }
 
-const overviews = new WeakMap<ChatState, LoftaneSessionOverview>();
+const overviews = new WeakMap<ChatState, { on?: LoftaneSessionOverview; off?: LoftaneSessionOverview }>();
 const findingsByTurn = new WeakMap<AssistantTurn, TurnFindings>();
 
 /** Three backticks, a tag, the line end; the body up to the next three backticks. */
@@ -171,7 +178,11 @@ function numberedArtifacts(
 }
 
 /** The derivation itself; `memo` false reads every turn afresh (for measurements). */
-export function deriveSessionOverview(state: ChatState, memo: boolean): LoftaneSessionOverview {
+export function deriveSessionOverview(
+  state: ChatState,
+  memo: boolean,
+  maskingOn: boolean,
+): LoftaneSessionOverview {
   const sessionId = state.liveSessionId ?? state.storedSessionId ?? 'active-session';
   const subagentCount = state.subagents.length;
   const artifacts: LoftaneSessionArtifactEntry[] = [];
@@ -190,7 +201,11 @@ export function deriveSessionOverview(state: ChatState, memo: boolean): LoftaneS
   }
   const level = deriveDelegationLevel(subagentCount);
   return new LoftaneSessionOverview(level, tasks, artifacts, sanitizeRealSessionSkills(skills), [
-    new LoftaneTraceStepEntry('step-dlp', '152-ФЗ DLP', 'Контур 152-ФЗ DLP · PII-фильтр чист'),
+    new LoftaneTraceStepEntry(
+      'step-dlp',
+      '152-ФЗ DLP',
+      maskingOn ? 'Контур 152-ФЗ DLP · PII-фильтр чист' : 'Контур 152-ФЗ DLP · Маскирование ПДн выключено',
+    ),
     new LoftaneTraceStepEntry('step-decision', 'Decision', `Zintra One · Маршрут ${level}`),
     new LoftaneTraceStepEntry('step-model', 'Model', 'Claude Opus 5.5 Ultra (Max 20x Pool)'),
     new LoftaneTraceStepEntry(
