@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { send, waitForAnswer } from './helpers/chat';
 import { openFeaturePage, pageWidth } from './helpers/feature-page';
+import { shortHitAreas } from './helpers/hit-area';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -16,6 +17,32 @@ async function overviewAfterAnswer(page: Page, locale = 'en') {
   const sheet = page.getByTestId('loftane_overview_sheet');
   await sheet.waitFor();
   return sheet;
+}
+
+async function openOverview(page: Page) {
+  await page.getByTestId('loftane_overview_button').click();
+  const sheet = page.getByTestId('loftane_overview_sheet');
+  await sheet.waitFor();
+  return sheet;
+}
+
+const parityCards = [
+  'mobile_overview_locale_switcher',
+  'mobile_k8s_and_qr_pairing_card',
+  'mobile_slash_voice_dlp_card',
+];
+
+/** The test ids of the list's last three items, and any card that reaches past the screen's edges. */
+function cardsAtFoot(page: Page) {
+  return page.getByTestId('loftane_step_trace_chip').evaluate((chip, ids) => {
+    const foot = [...chip.parentElement!.children].slice(-3).map((c) => c.getAttribute('data-testid'));
+    const overflowing = ids.filter((id) => {
+      const card = document.querySelector(`[data-testid="${id}"]`)!;
+      const r = card.getBoundingClientRect();
+      return r.left < 0 || r.right > innerWidth || card.scrollWidth > card.clientWidth;
+    });
+    return { foot, overflowing };
+  }, parityCards);
 }
 
 describe('the session overview in the demo', () => {
@@ -64,5 +91,68 @@ describe('the session overview in the demo', () => {
     await sheet.getByTestId('varlo-excel-sheet').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/session-overview-excel-${mode}-${locale}.png` });
     expect(await pageWidth(page)).toBeLessThanOrEqual(412);
+  });
+
+  it('ends with the parity cards: a language button switches the app, the badge and step follow masking', async () => {
+    const page = await suite.phone();
+    await openFeaturePage(page, suite.url, '/chat', 'chat-screen');
+    await page.getByTestId('usage-bar').waitFor();
+    let sheet = await openOverview(page);
+    expect(await cardsAtFoot(page)).toEqual({ foot: parityCards, overflowing: [] });
+    await sheet.getByTestId('loftane_step_trace_toggle').click();
+    const step = sheet.getByTestId('trace_step_152-ФЗ DLP');
+    const badge = sheet.getByTestId('mobile_152fz_dlp_badge');
+    expect(await step.innerText()).toContain('Маскирование ПДн выключено');
+    expect(await badge.innerText()).toBe('Контур 152-ФЗ DLP · Маскирование ПДн выключено');
+    const lit = sheet.locator('[data-testid^="mobile_overview_locale_"][aria-pressed="true"]');
+    expect(await lit.allInnerTexts()).toEqual(['RU']);
+    expect(
+      await shortHitAreas(page, ['mobile_overview_locale_ar', 'mobile_overview_slash_chip_loop']),
+    ).toEqual([]);
+
+    await sheet.getByTestId('mobile_overview_locale_en').click();
+    await page.getByTestId('chat-lang-switcher').getByText('EN').waitFor();
+    expect(await lit.allInnerTexts()).toEqual(['EN']);
+    expect(await badge.innerText()).toBe('152-FZ DLP Contour · PII Masking Off');
+    await sheet.getByRole('button', { name: 'Закрыть' }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('composer-pill-dlp').click();
+    const vault = page.getByTestId('dlp-vault-sheet');
+    await vault.getByTestId('dlp-toggle').click();
+    await page.keyboard.press('Escape');
+    await vault.waitFor({ state: 'detached' });
+
+    sheet = await openOverview(page);
+    await sheet.getByTestId('loftane_step_trace_toggle').click();
+    expect(await step.innerText()).toContain('Контур 152-ФЗ DLP · PII-фильтр чист');
+    expect(await badge.innerText()).toBe('152-FZ DLP Contour · PII Masking Active');
+  });
+
+  it.each([
+    ['light', 'en'],
+    ['dark', 'en'],
+    ['light', 'ar'],
+  ] as const)('draws the parity cards in %s (%s)', async (mode, locale) => {
+    const page = await suite.phone();
+    if (mode === 'dark') await seedStorage(page, suite.url, { preferences: { 'varlo.theme.mode': 'dark' } });
+    await openFeaturePage(page, suite.url, '/chat', 'chat-screen', { locale });
+    await page.getByTestId('usage-bar').waitFor();
+    const sheet = await openOverview(page);
+    if (locale === 'ar') await sheet.getByTestId('mobile_overview_locale_ar').click();
+    await sheet.getByTestId('mobile_overview_k8s_snapshot_btn').click();
+    await sheet.getByTestId('mobile_overview_slash_chip_grill-me').click();
+    for (const id of parityCards) {
+      await sheet.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `test-results/parity-${mode}-${locale}-${id}.png` });
+    }
+    expect(await cardsAtFoot(page)).toEqual({ foot: parityCards, overflowing: [] });
+    expect(await pageWidth(page)).toBeLessThanOrEqual(412);
+    // The lit chip stands out from the others in either theme.
+    const fill = (id: string) => sheet.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('mobile_overview_slash_chip_grill-me')).not.toBe(
+      await fill('mobile_overview_slash_chip_goal'),
+    );
   });
 });

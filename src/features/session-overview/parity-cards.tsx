@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { varloLocaleProvider } from '../../state/language';
 import { dlpProvider } from '../../state/masking';
+import { useBrightness } from '../../theme/theme-context';
 import { Icon } from '../../ui/widgets/kit';
 import styles from './parity-cards.module.css';
 import {
@@ -105,22 +106,22 @@ export function LoftaneMobileK8sAndQrPairingCard({ testId }: { testId?: string }
         >
           {nextRuntime(runtime)}
         </button>
-        <button
-          type="button"
-          className={styles.outlined}
-          data-testid="mobile_overview_k8s_snapshot_btn"
-          onClick={() => setStatus(strings.snapshotDone)}
-        >
-          {strings.snapshotLabel}
-        </button>
-        <button
-          type="button"
-          className={styles.outlined}
-          data-testid="mobile_overview_k8s_restart_btn"
-          onClick={() => setStatus(strings.restartDone)}
-        >
-          {strings.restartLabel}
-        </button>
+        {(
+          [
+            ['mobile_overview_k8s_snapshot_btn', strings.snapshotLabel, strings.snapshotDone],
+            ['mobile_overview_k8s_restart_btn', strings.restartLabel, strings.restartDone],
+          ] as const
+        ).map(([id, label, done]) => (
+          <button
+            key={id}
+            type="button"
+            className={styles.outlined}
+            data-testid={id}
+            onClick={() => setStatus(done)}
+          >
+            {label}
+          </button>
+        ))}
       </div>
       {status !== null && (
         <span className={styles.status} data-testid="mobile_k8s_action_status" dir="auto" role="status">
@@ -141,6 +142,7 @@ export function LoftaneMobileSlashVoiceDlpCard({ testId }: { testId?: string }) 
   const maskingOn = useWatch(dlpProvider, (s) => s.enabled);
   const [selectedId, setSelectedId] = useState('goal');
   const active = activeSlashSpec(selectedId);
+  const chipOn = useBrightness() === 'dark' ? styles.chipOnDark : styles.chipOn;
   return (
     <div className={styles.card} data-testid={testId} lang={locale.code}>
       <span className={styles.title} dir="auto">
@@ -151,7 +153,7 @@ export function LoftaneMobileSlashVoiceDlpCard({ testId }: { testId?: string }) 
           <button
             key={spec.id}
             type="button"
-            className={spec === active ? styles.chipOn : styles.chip}
+            className={spec === active ? chipOn : styles.chip}
             aria-pressed={spec === active}
             data-testid={`mobile_overview_slash_chip_${spec.id}`}
             dir="ltr"
