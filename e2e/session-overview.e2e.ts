@@ -156,3 +156,36 @@ describe('the session overview in the demo', () => {
     );
   });
 });
+
+describe('the session overview while answers come in', () => {
+  it('counts the table while it streams, and previews a code block as its code', async () => {
+    const page = await suite.phone();
+    await openFeaturePage(page, suite.url, '/chat', 'chat-screen', { locale: 'en' });
+    await page.getByTestId('usage-bar').waitFor();
+    await send(page, 'Что ты умеешь?');
+    await page.getByTestId('loftane_overview_button').click();
+    const sheet = page.getByTestId('loftane_overview_sheet');
+    const count = sheet.getByTestId('session_artifacts_count');
+    expect(await count.innerText()).toBe('0');
+    // The table is found while the rest of the answer is still on its way.
+    await page.waitForFunction(() => {
+      const turns = document.querySelectorAll('[data-testid^="assistant-turn-"]');
+      const counted = document.querySelector('[data-testid="session_artifacts_count"]')?.textContent;
+      return counted === '1' && turns[turns.length - 1]?.getAttribute('data-streaming') === 'true';
+    });
+    await waitForAnswer(page);
+    // Its two-line code block is no artifact.
+    expect(await count.innerText()).toBe('1');
+    await sheet.getByRole('button', { name: 'Закрыть' }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await send(page, 'Покажи код фикса');
+    await waitForAnswer(page);
+    await page.getByTestId('loftane_overview_button').click();
+    expect(await count.innerText()).toBe('2');
+    await sheet.locator('[data-testid$="-code-1"]').click();
+    const preview = sheet.getByTestId('session_artifact_preview');
+    expect(await preview.innerText()).toMatch(/^build\(ref: Ref\): ChatState \{/);
+    expect(await preview.getByTestId('varlo-excel-sheet').count()).toBe(0);
+  });
+});

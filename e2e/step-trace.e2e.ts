@@ -27,3 +27,24 @@ describe('step trace on a finished answer with a tool call', () => {
     await page.screenshot({ path: `test-results/step-trace-${locale}-${scheme}.png` });
   });
 });
+
+describe('the privacy step and the masking switch', () => {
+  it('claims the check under an answer only while masking is on', async () => {
+    const page = await suite.phone();
+    await openChat(page, suite.url);
+    await page.getByTestId('starter-card-5').click();
+    await waitForAnswer(page);
+    const trace = page.getByTestId('trace-turn-1');
+    await trace.getByTestId('loftane_step_trace_toggle').click();
+    const step = trace.getByTestId('trace_step_152-ФЗ DLP');
+    // Masking starts off.
+    expect(await step.innerText()).toContain('Маскирование ПДн выключено');
+
+    await page.getByTestId('composer-pill-dlp').click();
+    const vault = page.getByTestId('dlp-vault-sheet');
+    await vault.getByTestId('dlp-toggle').click();
+    await page.keyboard.press('Escape');
+    await vault.waitFor({ state: 'detached' });
+    expect(await step.innerText()).toContain('Контур 152-ФЗ DLP пройден');
+  });
+});
