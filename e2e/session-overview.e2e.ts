@@ -90,6 +90,9 @@ describe('the session overview in the demo', () => {
     await sheet.locator('[data-testid$="-table-1"]').click();
     await sheet.getByTestId('varlo-excel-sheet').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/session-overview-excel-${mode}-${locale}.png` });
+    // The grid mirrors with the page: column A sits at the start, the right edge in Arabic.
+    const x = async (id: string) => (await sheet.getByTestId(id).boundingBox())?.x ?? 0;
+    expect((await x('excel_col_A')) > (await x('excel_col_B'))).toBe(locale === 'ar');
     expect(await pageWidth(page)).toBeLessThanOrEqual(412);
   });
 

@@ -43,18 +43,19 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
     <div className={styles.card} data-testid="varlo-excel-sheet">
       <div className={styles.header}>
         <Icon icon={Sheet} size={18} />
-        <span className={styles.title} data-testid="excel_header_title">
+        <span className={styles.title} data-testid="excel_header_title" dir="auto">
           {`${title} · ${activeSheetName(state)}`}
         </span>
         <button
           type="button"
           className={styles.autosum}
           data-testid="excel_autosum_button"
+          dir="auto"
           onClick={() => update(runAutoSum(state))}
         >
           ∑ Автосумма
         </button>
-        <span className={styles.badge} data-testid="excel_export_csv_badge">
+        <span className={styles.badge} data-testid="excel_export_csv_badge" dir="ltr">
           .csv
         </span>
       </div>
@@ -86,10 +87,11 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
           data-testid="excel_recalc_button"
           onClick={() => update(applyFormula(state, field))}
         >
-          <span data-testid="excel_formula_value">{`= ${state.formulaResult}`}</span>
+          <span data-testid="excel_formula_value" dir="ltr">{`= ${state.formulaResult}`}</span>
         </button>
       </form>
-      <div className={styles.gridScroll} data-scroll-x dir="ltr">
+      {/* The grid mirrors with the page, column A at the start; each cell reads in its own direction. */}
+      <div className={styles.gridScroll} data-scroll-x>
         <table className={styles.grid} data-testid="excel_grid_table">
           <thead>
             <tr>
@@ -116,6 +118,7 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
                       <button
                         type="button"
                         className={styles.cell}
+                        dir="auto"
                         data-testid={`excel_cell_${ref}`}
                         aria-label={cell === '' ? ref : `${ref} ${cell}`}
                         aria-pressed={ref === state.selectedCell}
@@ -140,6 +143,7 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
             className={index === state.activeSheet ? styles.activeTab : styles.tab}
             aria-pressed={index === state.activeSheet}
             data-testid={`excel_sheet_tab_${index}`}
+            dir="auto"
             onClick={() => update(switchSheet(state, index))}
           >
             {name}
@@ -149,6 +153,7 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
           type="button"
           className={styles.tab}
           data-testid="excel_add_sheet_button"
+          dir="auto"
           onClick={() => update(addSheet(state))}
         >
           + Лист

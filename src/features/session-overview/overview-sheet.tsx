@@ -86,6 +86,7 @@ export function LoftaneOverviewSheet({ onClose }: { readonly onClose: () => void
               aria-selected={label === link}
               className={label === link ? styles.linkOn : styles.link}
               data-testid={`quick_link_${label}`}
+              dir="auto"
               onClick={() => setLink(label)}
             >
               {label}

@@ -8,6 +8,7 @@ import { chatProvider } from '../../state/chat';
 import { useL10n } from '../../ui/l10n-context';
 import { SchoolIcon } from '../../ui/widgets/icons';
 import { FeatureScreen, Icon, ListRow, Section, Spinner } from '../../ui/widgets/kit';
+import { Reveal } from '../../ui/widgets/reveal';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import styles from './simulator-screen.module.css';
 import { VarloSimulatorSheet } from './varlo-simulator-sheet';
@@ -70,31 +71,40 @@ export function SimulatorScreen() {
 
   return (
     <FeatureScreen title={l10n.simulatorTitle} testId="simulator-screen">
-      <div className={styles.intro}>
-        <span className={styles.square}>
-          <Icon icon={SchoolIcon} size={20} />
-        </span>
-        <p className={styles.description}>{l10n.simulatorDescription}</p>
-      </div>
-      <Section>
-        <ListRow
-          testId="simulator-start"
-          leading={starting ? <Spinner /> : <Icon icon={Play} className={styles.accent} />}
-          title={l10n.simulatorStart}
-          subtitle={l10n.simulatorStartHint}
-          chevron
-          onClick={() => void start()}
-        />
-        <ListRow
-          testId="simulator-continue"
-          icon={FastForward}
-          title={l10n.simulatorContinue}
-          subtitle={continueHint}
-          chevron
-          disabled={latest === null || starting}
-          onClick={() => void resume()}
-        />
-      </Section>
+      <Reveal>
+        <div className={styles.intro}>
+          <span className={styles.square}>
+            <Icon icon={SchoolIcon} size={20} />
+          </span>
+          <p className={styles.description}>{l10n.simulatorDescription}</p>
+        </div>
+      </Reveal>
+      {/* One card per action. */}
+      <Reveal delay={50}>
+        <Section>
+          <ListRow
+            testId="simulator-start"
+            leading={starting ? <Spinner /> : <Icon icon={Play} className={styles.accent} />}
+            title={l10n.simulatorStart}
+            subtitle={l10n.simulatorStartHint}
+            chevron
+            onClick={() => void start()}
+          />
+        </Section>
+      </Reveal>
+      <Reveal delay={100}>
+        <Section>
+          <ListRow
+            testId="simulator-continue"
+            leading={<Icon icon={FastForward} className={styles.accent} />}
+            title={l10n.simulatorContinue}
+            subtitle={continueHint}
+            chevron
+            disabled={latest === null || starting}
+            onClick={() => void resume()}
+          />
+        </Section>
+      </Reveal>
       <VarloSimulatorSheet embedded />
     </FeatureScreen>
   );

@@ -56,7 +56,7 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
   };
 
   const column = (
-    <div className={styles.column} data-testid="varlo_simulator_sheet" lang="ru" dir="ltr">
+    <div className={styles.column} data-testid="varlo_simulator_sheet" lang="ru">
       {embedded && (
         <div className={styles.header}>
           <span className={styles.square}>
@@ -72,7 +72,11 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
       <section className={styles.card} data-testid="simulator_role_tracks_section">
         <Heading
           text="Ролевые треки обучения"
-          trailing={<span className={styles.muted}>4 практических трека</span>}
+          trailing={
+            <span className={styles.muted} dir="auto">
+              4 практических трека
+            </span>
+          }
         />
         <ChipStrip
           label="Ролевые треки обучения"
@@ -100,6 +104,7 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
           value={caseText}
           onChange={setCaseText}
           multiline
+          ownDirection
           testId="simulator_case_input"
         />
         <ul className={styles.criteria}>
@@ -109,7 +114,9 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
                 <Icon icon={CheckIcon} size={16} />
               </span>
               <span className={styles.grow}>{criterion}</span>
-              <span className={styles.strong}>{score}</span>
+              <span className={styles.strong} dir="ltr">
+                {score}
+              </span>
             </li>
           ))}
         </ul>
@@ -139,10 +146,14 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
           <div key={m.id} className={styles.box} data-testid={`simulator_council_model_${m.id}`}>
             <div className={styles.heading}>
               <span className={styles.strong}>{m.name}</span>
-              <span className={styles.green}>{m.score}</span>
+              <span className={styles.green} dir="ltr">
+                {m.score}
+              </span>
             </div>
             <p className={styles.muted}>{m.role}</p>
-            <p className={styles.text}>{m.verdict}</p>
+            <p className={styles.text} dir="auto">
+              {m.verdict}
+            </p>
           </div>
         ))}
         <Button
@@ -160,7 +171,7 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
             <Badge testId="simulator_dreaming_status_badge">{`Dreaming активен · цикл #${cycle}`}</Badge>
           }
         />
-        <p className={styles.text}>
+        <p className={styles.text} dir="auto">
           Фоновая консолидация памяти (Dreaming) объединяет проверенные бизнес-кейсы, убирает дубликаты по
           цепочке supersedes и сохраняет правила вашей роли в долговременный граф.
         </p>
@@ -174,7 +185,8 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
       </section>
     </div>
   );
-  // The trainer keeps its light palette in either theme, and its Russian runs left to right.
+  // The trainer keeps its light palette in either theme. It mirrors with the page like the rest of
+  // the app; its Russian sentences keep their own direction.
   return (
     <ThemeProvider brightness="light" className={embedded ? styles.embedded : styles.modal}>
       {column}
@@ -186,15 +198,18 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
 export async function showVarloSimulatorSheet(
   onSendToChat?: (text: string) => Promise<unknown>,
 ): Promise<void> {
+  // Light in either theme, its header included.
   await showSheet(() => (
-    <SheetFrame
-      testId="varlo-simulator-sheet"
-      title={title}
-      subtitle={subtitle}
-      tools={<Badge testId="simulator_header_score_badge">{fixedScore}</Badge>}
-      heightFactor={0.92}
-    >
-      <VarloSimulatorSheet embedded={false} onSendToChat={onSendToChat} />
-    </SheetFrame>
+    <ThemeProvider brightness="light" className={styles.modalFrame}>
+      <SheetFrame
+        testId="varlo-simulator-sheet"
+        title={title}
+        subtitle={subtitle}
+        tools={<Badge testId="simulator_header_score_badge">{fixedScore}</Badge>}
+        heightFactor={0.92}
+      >
+        <VarloSimulatorSheet embedded={false} onSendToChat={onSendToChat} />
+      </SheetFrame>
+    </ThemeProvider>
   ));
 }

@@ -73,6 +73,8 @@ export interface TextFieldProps {
   readonly plain?: boolean;
   /** In the monospace font. */
   readonly mono?: boolean;
+  /** Text in a language other than the screen's: it reads in the direction of its own letters. */
+  readonly ownDirection?: boolean;
   readonly testId?: string;
   readonly onBlur?: () => void;
   /** The keyboard to offer ("decimal" for numbers typed as text, which `type="number"` would drop). */
@@ -95,6 +97,7 @@ export function TextField({
   multiline = false,
   plain = false,
   mono = false,
+  ownDirection = false,
   testId,
   onBlur,
   inputMode,
@@ -111,6 +114,7 @@ export function TextField({
         multiline={multiline}
         plain={plain}
         mono={mono}
+        ownDirection={ownDirection}
         testId={testId}
         onBlur={onBlur}
         inputMode={inputMode}
@@ -129,6 +133,7 @@ function TextControl({
   multiline,
   plain,
   mono,
+  ownDirection,
   testId,
   onBlur,
   inputMode,
@@ -144,6 +149,7 @@ function TextControl({
     'aria-describedby': describedBy,
     'aria-invalid': invalid || undefined,
     'data-testid': testId,
+    ...(ownDirection ? { dir: 'auto' } : {}),
     ...(plain
       ? { dir: 'ltr', autoCapitalize: 'off', autoCorrect: 'off', autoComplete: 'off', spellCheck: false }
       : {}),
