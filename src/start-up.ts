@@ -11,6 +11,7 @@ import { loadedSkills, skillsProvider } from './features/skills';
 import { loadAppLocalizations } from './l10n/app-localizations';
 import type { Platform } from './platform/ports';
 import { createVarloRouter, type RouterOptions, routerNavigator, routerProvider } from './router';
+import { setHapticsPlayer } from './services/haptics';
 import { connectionProvider } from './state/connection';
 import { varloLocaleProvider } from './state/language';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
@@ -20,15 +21,21 @@ import { registerChatSheets } from './ui/screens/chat/chat-sheets';
 import { registerEditionSheet } from './ui/screens/chat/edition-sheet-slot';
 import { registerProfileChip } from './ui/screens/chat/session-drawer/profile-chip-slot';
 import { registerTurnCanvasActions } from './ui/widgets/chat/turn-canvas-actions';
+import { setClipboard } from './ui/widgets/clipboard';
 import { registerComposerSheets } from './ui/widgets/composer/composer-sheets';
 import { composerSkillsProvider } from './ui/widgets/composer/slash-skills';
 import { openLazySheet } from './ui/widgets/lazy-sheet';
+import { setLinkOpener } from './ui/widgets/link-opener';
 
 export interface StartUpOptions {
   readonly routerEntries?: RouterOptions['initialEntries'];
 }
 
 export async function startUp(platform: Platform, options: StartUpOptions = {}): Promise<ProviderContainer> {
+  // The device seams that widgets call without a container take the platform's where it has them.
+  if (platform.haptics) setHapticsPlayer(platform.haptics);
+  if (platform.clipboard) setClipboard(platform.clipboard);
+  if (platform.links) setLinkOpener(platform.links);
   registerProfileChip(() => import('./features/profiles').then((m) => m.ProfileSwitcherChip));
   // The canvas buttons under each answer come with the first answer, so they and their table
   // check are in the first load; every sheet here is fetched on its first opening.

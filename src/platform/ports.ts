@@ -200,6 +200,25 @@ export interface DictationPort {
   createRecognizer(): SpeechRecognizer;
 }
 
+/** Puts text on the system clipboard; rejects when the platform refuses. */
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
+/** A tick, a tap, a knock and a thud. */
+export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'heavyImpact';
+
+export interface HapticsPort {
+  /** Plays at once and never fails: feedback is a nicety. */
+  play(kind: HapticKind): void;
+}
+
+/** Opens a web or mail link in another app (the browser, the mail app). */
+export interface LinkOpener {
+  /** Rejects when the link is not a web or mail one, or no app took it. */
+  open(url: string): Promise<void>;
+}
+
 /** Makers of HTTPS and WSS links that trust only the server holding a pinned key. */
 export interface PinnedConnector {
   /** An HTTP client that talks only to the server holding the pinned key; the caller closes it. */
@@ -231,4 +250,8 @@ export interface Platform {
   readonly picker?: PickerPort;
   /** Without one the composer shows no dictation button. */
   readonly dictation?: DictationPort;
+  /** Without these the browser's own clipboard, vibration and link handling serve. */
+  readonly clipboard?: ClipboardPort;
+  readonly haptics?: HapticsPort;
+  readonly links?: LinkOpener;
 }

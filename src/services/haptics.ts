@@ -1,12 +1,11 @@
 /**
  * Haptic feedback behind one small seam. Components call `haptics.*`; start-up may swap the player
- * (a native one on Android), tests install a `HapticsRecorder`.
+ * (the platform's, on Android), tests install a `HapticsRecorder`.
  */
-export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'heavyImpact';
+import type { HapticKind, HapticsPort } from '../platform/ports';
 
-export interface HapticsPlayer {
-  play(kind: HapticKind): void;
-}
+export type { HapticKind };
+export type HapticsPlayer = HapticsPort;
 
 // Vibration lengths that feel like a tick, a tap, a knock and a thud on phones that vibrate.
 const kVibrationMs: Readonly<Record<HapticKind, number>> = {

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { useReduceMotion } from '../../theme/motion';
 import { useL10n } from '../../ui/l10n-context';
+import { copyText } from '../../ui/widgets/clipboard';
 import { ChevronDownIcon, CopyIcon, LinkIcon } from '../../ui/widgets/icons';
 import { Icon, IconButton } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
@@ -74,12 +75,7 @@ export function ProviderGroupTile({ group, expanded, onToggle }: ProviderGroupTi
 function DocsLinkRow({ url }: { readonly url: string }) {
   const l10n = useL10n();
   const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(url);
-      showSnack(l10n.providersLinkCopied);
-    } catch {
-      showSnack(l10n.providersLinkCopyFailed);
-    }
+    showSnack((await copyText(url)) ? l10n.providersLinkCopied : l10n.providersLinkCopyFailed);
   };
   return (
     <div className={styles.docsRow}>

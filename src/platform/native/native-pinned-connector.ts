@@ -12,8 +12,9 @@ import {
   type PinObservation,
   type RawPinnedClient,
 } from '../pinning/pinned-connector';
-import type { HttpMethod } from '../ports';
+import type { HttpMethod, PinnedConnector } from '../ports';
 import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
+import type { PluginRef } from './native-plugin';
 
 type HttpHeaders = Record<string, string>;
 
@@ -45,16 +46,6 @@ export interface VarloPinningPlugin {
     event: 'socketError',
     listener: (e: { id: string; message: string }) => void,
   ): Promise<PluginListenerHandle>;
-}
-
-function plugin(): VarloPinningPlugin {
-  const found = (globalThis as { Capacitor?: { Plugins?: { VarloPinning?: VarloPinningPlugin } } }).Capacitor
-    ?.Plugins?.VarloPinning;
-  if (!found)
-    throw new Error(
-      'The VarloPinning plugin is not available: this app shell cannot make pinned connections.',
-    );
-  return found;
 }
 
 function codeOf(error: unknown): unknown {
@@ -129,7 +120,11 @@ class PluginWebSocket implements WebSocketLike {
   }
 }
 
-function rawPinnedClient(pin: string, observation: PinObservation): RawPinnedClient {
+function rawPinnedClient(
+  plugin: PluginRef<VarloPinningPlugin>,
+  pin: string,
+  observation: PinObservation,
+): RawPinnedClient {
   return {
     send: (request) =>
       plugin()
@@ -148,4 +143,10 @@ function classifyFailure(error: unknown): PinnedFailureKind {
   return code === 'NETWORK' ? 'network' : 'other';
 }
 
-export const nativePinnedConnector = createPinnedConnector({ rawPinnedClient, classifyFailure });
+/** The connector over the plugin; a shell built without it fails each connection with a `MissingPluginError`. */
+export function createNativePinnedConnector(plugin: PluginRef<VarloPinningPlugin>): PinnedConnector {
+  return createPinnedConnector({
+    rawPinnedClient: (pin, observation) => rawPinnedClient(plugin, pin, observation),
+    classifyFailure,
+  });
+}

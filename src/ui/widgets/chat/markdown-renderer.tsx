@@ -3,11 +3,12 @@
  * Markdown and TeX, raw HTML shown as text, only safe links. KaTeX is one more chunk, fetched the
  * first time a block holds math; until it comes the formula shows as its source on its own line.
  */
-import { type ComponentProps, useEffect, useReducer, useRef } from 'react';
+import { type ComponentProps, type MouseEvent, useEffect, useReducer, useRef } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { LazyChunk } from '../lazy-chunk';
+import { installedLinkOpener } from '../link-opener';
 import { CodeBlock } from './code-block';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
@@ -63,11 +64,25 @@ function InlineCode({ children, node }: ComponentProps<'code'> & { node?: HtmlNo
   );
 }
 
+/** Where the platform opens links itself, the anchor hands the link over; a refusal leaves it to the anchor. */
+function openOutside(event: MouseEvent, url: string) {
+  const opener = installedLinkOpener();
+  if (opener === null) return;
+  event.preventDefault();
+  opener.open(url).catch(() => window.open(url, '_blank', 'noopener,noreferrer'));
+}
+
 function Link({ href, children }: ComponentProps<'a'>) {
   const url = safeLinkUrl(href ?? '');
   if (url === '') return <span className={styles.inertLink}>{children}</span>;
   return (
-    <a className={styles.link} href={url} target="_blank" rel="noopener noreferrer">
+    <a
+      className={styles.link}
+      href={url}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(event) => openOutside(event, url)}
+    >
       {children}
     </a>
   );
