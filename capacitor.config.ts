@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appId: 'app.varlo.mobile',
   appName: 'Varlo',
   webDir: 'dist',
+  plugins: {
+    // The status-bar glyph (res/drawable/ic_stat_varlo.xml); a launcher icon cannot serve there.
+    LocalNotifications: { smallIcon: 'ic_stat_varlo' },
+  },
 };
 
 export default config;

@@ -25,8 +25,17 @@ const startRoutes = ['/', '/pair', '/chat'];
  */
 const eagerSheets = new Set(['ui/widgets/sheets/approval-sheet.tsx', 'ui/widgets/sheets/clarify-sheet.tsx']);
 
-/** Packages that only an answer, a formula or a scan needs. */
-const onDemandPackages = [/^katex/, /^rehype-katex$/, /^react-markdown$/, /^remark-/, /^jsqr$/];
+/** Packages that only an answer, a formula or a scan needs, and those only the Android shell loads. */
+const onDemandPackages = [
+  /^katex/,
+  /^rehype-katex$/,
+  /^react-markdown$/,
+  /^remark-/,
+  /^jsqr$/,
+  /^@capacitor(-[a-z]+)?\//,
+  /^@capawesome\//,
+  /^@aparajita\//,
+];
 
 function resolveImport(from: string, specifier: string): string | null {
   const base = join(dirname(from), specifier);
@@ -90,8 +99,9 @@ describe('the first load', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('holds English only of the catalogues, and none of the Markdown, TeX or QR packages', () => {
+  it('holds English only of the catalogues, none of the Markdown, TeX or QR packages, and nothing native', () => {
     expect(inFirstLoad.filter((file) => file.startsWith('l10n/gen/'))).toEqual(['l10n/gen/en.ts']);
+    expect(inFirstLoad.filter((file) => file.startsWith('platform/native/'))).toEqual([]);
     expect([...graph.packages].filter((name) => onDemandPackages.some((rule) => rule.test(name)))).toEqual(
       [],
     );

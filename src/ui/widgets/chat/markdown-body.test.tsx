@@ -1,6 +1,7 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWidget } from '../../../testing/widget-test-utils';
+import { setLinkOpener } from '../link-opener';
 import { MarkdownBody } from './markdown-body';
 
 /** What a hostile gateway or tool output might send inside an answer. */
@@ -60,6 +61,24 @@ describe('MarkdownBody', () => {
     expect(screen.getByText('rel').tagName).toBe('SPAN');
     expect(screen.getByText('pixel').tagName).toBe('SPAN');
     expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it('hands a tapped link to the platform opener where there is one, and leaves it to the anchor otherwise', async () => {
+    const opened: string[] = [];
+    const restore = setLinkOpener({ open: async (url) => void opened.push(url) });
+    try {
+      renderBody('See [the docs](https://varlo.app/docs).');
+      const link = await screen.findByText('the docs');
+      expect(fireEvent.click(link)).toBe(false);
+      expect(opened).toEqual(['https://varlo.app/docs']);
+    } finally {
+      restore();
+    }
+    cleanup();
+    renderBody('See [the docs](https://varlo.app/docs).');
+    // Not cancelled: the browser opens the anchor's target itself.
+    expect(fireEvent.click(await screen.findByText('the docs'))).toBe(true);
+    expect(opened).toHaveLength(1);
   });
 
   it.each<[string, string, string | null]>([
