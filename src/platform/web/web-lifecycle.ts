@@ -1,28 +1,11 @@
-import type { AppLifecycle, AppLifecycleState } from '../ports';
+import { ObservedLifecycle } from '../observed-lifecycle';
+import type { AppLifecycleState } from '../ports';
 
 /** The page's visibility as the app's life-cycle: visible is the foreground, hidden is not. */
-export class WebLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<(state: AppLifecycleState) => void>();
-  #state: AppLifecycleState | null;
-
+export class WebLifecycle extends ObservedLifecycle {
   constructor(doc: Document | undefined = globalThis.document) {
-    this.#state = doc ? stateOf(doc) : null;
-    doc?.addEventListener('visibilitychange', () => {
-      const next = stateOf(doc);
-      if (next === this.#state) return;
-      this.#state = next;
-      for (const listener of [...this.#listeners]) listener(next);
-    });
-  }
-
-  get state(): AppLifecycleState | null {
-    return this.#state;
-  }
-
-  listen(listener: (state: AppLifecycleState) => void): () => void {
-    const entry = (state: AppLifecycleState) => listener(state);
-    this.#listeners.add(entry);
-    return () => this.#listeners.delete(entry);
+    super(doc ? stateOf(doc) : null);
+    doc?.addEventListener('visibilitychange', () => this.report(stateOf(doc)));
   }
 }
 
