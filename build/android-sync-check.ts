@@ -10,13 +10,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
-const generated = [
-  'android/capacitor.settings.gradle',
-  'android/app/capacitor.build.gradle',
-  'android/capacitor-cordova-android-plugins/build.gradle',
-  'android/capacitor-cordova-android-plugins/cordova.variables.gradle',
-  'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml',
-];
+// The committed files sync writes; the rest it writes (web assets, the Cordova shim) is ignored.
+const generated = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle'];
 
 function read(file: string): string | null {
   const path = join(root, file);
