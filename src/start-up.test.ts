@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from './container';
 import { createNodePlatform } from './platform/node/node-platform';
-import type { HapticKind } from './platform/ports';
+import type { HapticKind, SystemBackEvent } from './platform/ports';
+import { routerProvider } from './router';
 import { haptics, setHapticsPlayer, vibrationPlayer } from './services/haptics';
 import { startUp } from './start-up';
 import { copyText, setClipboard } from './ui/widgets/clipboard';
@@ -33,5 +34,21 @@ describe('start-up', () => {
       restoreHaptics();
       restoreClipboard();
     }
+  });
+
+  it("hands the platform's system back to the app's router for the container's life", async () => {
+    const listeners = new Set<(event: SystemBackEvent) => void>();
+    const systemBack = {
+      listen: (listener: (event: SystemBackEvent) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      moveToBackground: async () => {},
+    };
+    container = await startUp(createNodePlatform({ systemBack }), { routerEntries: ['/'] });
+    container.read(routerProvider);
+    expect(listeners.size).toBe(1);
+    container.dispose();
+    expect(listeners.size).toBe(0);
   });
 });

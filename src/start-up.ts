@@ -16,6 +16,7 @@ import { connectionProvider } from './state/connection';
 import { varloLocaleProvider } from './state/language';
 import { localeProvider as settingsLocaleProvider, themeModeProvider } from './state/settings';
 import { storeConfigProvider } from './state/store';
+import { listenForSystemBack } from './system-back';
 import { gatewayConfigTreeProvider } from './ui/screens/chat/auto-speak';
 import { registerChatSheets } from './ui/screens/chat/chat-sheets';
 import { registerEditionSheet } from './ui/screens/chat/edition-sheet-slot';
@@ -85,12 +86,15 @@ export async function startUp(platform: Platform, options: StartUpOptions = {}):
       gatewayConfigTreeProvider.overrideWith((ref) => loadedConfigTree(ref.watch(configEditorProvider))),
       // The slash popover lists the gateway's skills once they have loaded.
       composerSkillsProvider.overrideWith((ref) => loadedSkills(ref.watch(skillsProvider))),
-      routerProvider.overrideWith(() =>
-        createVarloRouter({
+      routerProvider.overrideWith((ref) => {
+        const router = createVarloRouter({
           isConnected: () => holder.container?.read(connectionProvider).isConnected ?? false,
           initialEntries: options.routerEntries,
-        }),
-      ),
+        });
+        // In the Android app back closes the top sheet before it pops this router's page.
+        if (platform.systemBack) ref.onDispose(listenForSystemBack(platform.systemBack, router));
+        return router;
+      }),
       navigatorProvider.overrideWith((ref) => routerNavigator(ref.watch(routerProvider))),
     ],
   });

@@ -219,6 +219,20 @@ export interface LinkOpener {
   open(url: string): Promise<void>;
 }
 
+/** One press of the system back (Android's back button or gesture). */
+export interface SystemBackEvent {
+  /** Whether the web view has history to go back to. */
+  readonly canGoBack: boolean;
+}
+
+/** The system back action; while a listener is set the platform leaves back to the app. */
+export interface SystemBackPort {
+  /** Returns the function that removes the listener; throws when the platform cannot report back. */
+  listen(listener: (event: SystemBackEvent) => void): () => void;
+  /** Moves the app to the background still running, rather than finishing it. */
+  moveToBackground(): Promise<void>;
+}
+
 /** Makers of HTTPS and WSS links that trust only the server holding a pinned key. */
 export interface PinnedConnector {
   /** An HTTP client that talks only to the server holding the pinned key; the caller closes it. */
@@ -254,4 +268,6 @@ export interface Platform {
   readonly clipboard?: ClipboardPort;
   readonly haptics?: HapticsPort;
   readonly links?: LinkOpener;
+  /** Without one (a browser) Escape closes the top sheet and the browser's back pops the page. */
+  readonly systemBack?: SystemBackPort;
 }

@@ -19,6 +19,7 @@ import {
   SwitchRow,
   TextField,
 } from '../../ui/widgets/kit';
+import { hasPageBelow } from '../../ui/widgets/page-history';
 import { hideSnack, showSnack } from '../../ui/widgets/snack-bar';
 import { buildRequest, emptyMcpAddFields, type McpAddFields } from './mcp-add-form';
 import styles from './mcp-add-server-screen.module.css';
@@ -48,8 +49,7 @@ export function McpAddServerScreen() {
   const valid = buildRequest(fields).isValid;
 
   const leave = () => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) navigate(-1);
+    if (hasPageBelow()) navigate(-1);
     else navigate('/mcp', { replace: true });
   };
 

@@ -2,6 +2,7 @@
  * The thin adapters in one place: what each sends its plugin, what a refusal does, and the clear
  * error of every adapter whose plugin the shell lacks. The larger adapters have their own tests.
  */
+import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { DevicePlugin } from '@capacitor/device';
@@ -24,6 +25,7 @@ import { createNativePinnedConnector } from './native-pinned-connector';
 import { MissingPluginError, nativePlugin } from './native-plugin';
 import { nativeQrScanner } from './native-qr-scanner';
 import { NativeSpeech } from './native-speech';
+import { nativeSystemBack } from './native-system-back';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -93,6 +95,27 @@ describe('the haptics adapter', () => {
   });
 });
 
+describe('the system back adapter', () => {
+  it('hands each back press on until its listener is removed, and minimises the app', async () => {
+    const fake = new RecordingPlugin<AppPlugin>();
+    const back = nativeSystemBack(() => fake.plugin);
+    const seen: boolean[] = [];
+    const remove = back.listen(({ canGoBack }) => seen.push(canGoBack));
+    await flush();
+    fake.emit('backButton', { canGoBack: true });
+    fake.emit('backButton', { canGoBack: false });
+    remove();
+    await flush();
+    fake.emit('backButton', { canGoBack: true });
+    await back.moveToBackground();
+    expect([seen, fake.listenerCount('backButton')]).toEqual([[true, false], 0]);
+    expect(fake.calls).toEqual([
+      { method: 'addListener', options: 'backButton' },
+      { method: 'minimizeApp', options: undefined },
+    ]);
+  });
+});
+
 describe('an adapter whose plugin the shell lacks', () => {
   const missing = <T>(name: string) =>
     nativePlugin<T>(name, new RecordingPlugin<object>().plugin as T, () => false);
@@ -107,6 +130,8 @@ describe('an adapter whose plugin the shell lacks', () => {
     ],
     ['LocalNotifications', () => new NativeNotifications(missing('LocalNotifications')).requestPermission()],
     ['App', () => new NativeLifecycle(missing('App')).ready],
+    ['App', async () => nativeSystemBack(missing('App')).listen(() => {})],
+    ['App', () => nativeSystemBack(missing('App')).moveToBackground()],
     [
       'TextToSpeech',
       async () =>

@@ -33,10 +33,12 @@ import { createNativePinnedConnector, type VarloPinningPlugin } from './native-p
 import { nativePlugin } from './native-plugin';
 import { nativeQrScanner } from './native-qr-scanner';
 import { NativeSpeech } from './native-speech';
+import { nativeSystemBack } from './native-system-back';
 
 export async function createNativePlatform(): Promise<Platform> {
   const http = nativePlugin('CapacitorHttp', CapacitorHttp);
   const camera = nativePlugin('Camera', Camera);
+  const app = nativePlugin('App', App);
   return {
     kind: 'native',
     preferences: await loadCapacitorPreferences(nativePlugin('Preferences', Preferences)),
@@ -51,7 +53,7 @@ export async function createNativePlatform(): Promise<Platform> {
     ),
     clock: systemClock,
     notifications: new NativeNotifications(nativePlugin('LocalNotifications', LocalNotifications)),
-    lifecycle: new NativeLifecycle(nativePlugin('App', App)),
+    lifecycle: new NativeLifecycle(app),
     speech: new NativeSpeech(nativePlugin('TextToSpeech', TextToSpeech)),
     device: nativeDeviceInfo(nativePlugin('Device', Device)),
     scanner: nativeQrScanner(nativePlugin('BarcodeScanner', BarcodeScanner)),
@@ -60,5 +62,6 @@ export async function createNativePlatform(): Promise<Platform> {
     clipboard: nativeClipboard(nativePlugin('Clipboard', Clipboard)),
     haptics: nativeHaptics(nativePlugin('Haptics', Haptics)),
     links: nativeLinkOpener(nativePlugin('AppLauncher', AppLauncher)),
+    systemBack: nativeSystemBack(app),
   };
 }

@@ -25,7 +25,7 @@ export interface SheetOptions {
   readonly outlined?: boolean;
   /** The dialog's accessible name when its content has no element with the sheet's `titleId`. */
   readonly label?: string;
-  /** False for sheets that must be answered: a tap outside leaves them open (Escape still closes). */
+  /** False for sheets that must be answered: a tap outside leaves them open (Escape and back still close). */
   readonly dismissOnTapOutside?: boolean;
   /**
    * Where the panel sits: a bottom sheet (the default), a side drawer along the leading edge
@@ -97,6 +97,17 @@ export function showSheet<T>(
     };
     update({ ...store, entries: [...store.entries, entry] });
   });
+}
+
+/**
+ * Dismisses the newest open sheet as Escape does, whatever its other ways of closing (the system
+ * back). False when no sheet is open.
+ */
+export function dismissTopSheet(): boolean {
+  const top = store.entries.at(-1);
+  if (top === undefined) return false;
+  finish(top, undefined);
+  return true;
 }
 
 /** Dismisses every open sheet, newest first. */

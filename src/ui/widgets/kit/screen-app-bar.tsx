@@ -4,6 +4,7 @@ import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { toolkitTextsFor } from '../../toolkit-texts';
 import { BackIcon } from '../icons';
+import { hasPageBelow } from '../page-history';
 import { Icon } from './icon';
 import styles from './screen-app-bar.module.css';
 
@@ -26,8 +27,7 @@ export function ScreenAppBar({ title, actions, onBack }: ScreenAppBarProps) {
 function RoutedAppBar({ title, actions }: Omit<ScreenAppBarProps, 'onBack'>) {
   const navigate = useNavigate();
   const back = () => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) navigate(-1);
+    if (hasPageBelow()) navigate(-1);
     else navigate('/chat', { replace: true });
   };
   return <AppBar title={title} actions={actions} onBack={back} />;
