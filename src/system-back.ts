@@ -8,20 +8,17 @@ import type { VarloRouter } from './router';
 import { dismissTopSheet } from './ui/widgets/overlay-host';
 import { hasPageBelow } from './ui/widgets/page-history';
 
-export type SystemBackOutcome = 'overlay' | 'page' | 'background';
-
-export function onSystemBack(
+function onSystemBack(
   event: SystemBackEvent,
   port: SystemBackPort,
   router: Pick<VarloRouter, 'navigate'>,
-): SystemBackOutcome {
-  if (dismissTopSheet()) return 'overlay';
+): void {
+  if (dismissTopSheet()) return;
   if (event.canGoBack || hasPageBelow()) {
     void router.navigate(-1);
-    return 'page';
+    return;
   }
   port.moveToBackground().catch((error: unknown) => console.debug(`system back: ${String(error)}`));
-  return 'background';
 }
 
 /**
