@@ -59,7 +59,7 @@ describe('the session overview in the demo', () => {
     await excel.getByTestId('excel_autosum_button').click();
     expect(await excel.getByTestId('excel_cell_C4').innerText()).toBe('279.98');
     expect(await pageWidth(page)).toBeLessThanOrEqual(412);
-    await sheet.getByRole('button', { name: 'Закрыть' }).first().click();
+    await sheet.getByTestId('loftane_overview_close').click();
     await sheet.waitFor({ state: 'detached' });
   });
 
@@ -117,7 +117,7 @@ describe('the session overview in the demo', () => {
     await page.getByTestId('chat-lang-switcher').getByText('EN').waitFor();
     expect(await lit.allInnerTexts()).toEqual(['EN']);
     expect(await badge.innerText()).toBe('152-FZ DLP Contour · PII Masking Off');
-    await sheet.getByRole('button', { name: 'Закрыть' }).first().click();
+    await sheet.getByTestId('loftane_overview_close').click();
     await sheet.waitFor({ state: 'detached' });
 
     await page.getByTestId('composer-pill-dlp').click();
@@ -179,7 +179,7 @@ describe('the session overview while answers come in', () => {
     await waitForAnswer(page);
     // Its two-line code block is no artifact.
     expect(await count.innerText()).toBe('1');
-    await sheet.getByRole('button', { name: 'Закрыть' }).first().click();
+    await sheet.getByTestId('loftane_overview_close').click();
     await sheet.waitFor({ state: 'detached' });
 
     await send(page, 'Покажи код фикса');

@@ -32,6 +32,10 @@ describe('simulator sheet from the edition pill', () => {
     await expect.poll(() => page.getByTestId('user-bubble').last().textContent()).toBe(task);
     expect(await sheet.isVisible()).toBe(true);
     await waitForAnswer(page);
+    const close = sheet.getByTestId('simulator_close_button');
+    expect(await close.getAttribute('aria-label')).toBe('Закрыть');
+    await close.click();
+    await sheet.waitFor({ state: 'detached' });
   });
 });
 
@@ -132,8 +136,10 @@ describe('simulator screen against the test gateway (URL + token)', () => {
     await expect.poll(() => resumeCard(page).isEnabled()).toBe(true);
     await start.click();
     await start.click();
-    // While it starts, the other card waits.
+    // While it starts, the other card waits and screen readers hear that it runs.
     expect(await resumeCard(page).isDisabled()).toBe(true);
+    expect(await start.getAttribute('aria-busy')).toBe('true');
+    expect(await page.getByRole('status').filter({ hasText: en.kitLoading }).count()).toBe(1);
     await page.waitForURL(/\/chat$/);
     await expect.poll(() => page.getByTestId('user-bubble').last().textContent()).toBe(simulatorGreeting);
     await waitForAnswer(page);
@@ -156,6 +162,8 @@ describe('simulator screen against the test gateway (URL + token)', () => {
     expect(en.simulatorStartFailed('x')).toBe('Could not start the simulator: x');
     expect(new URL(page.url()).pathname).toBe('/simulator');
     expect(await start.isEnabled()).toBe(true);
+    expect(await start.getAttribute('aria-busy')).toBeNull();
+    expect(await page.getByTestId('simulator-start-status').textContent()).toBe('');
     expect(await resumeCard(page).isEnabled()).toBe(true);
 
     faults.refuseStarts = null;

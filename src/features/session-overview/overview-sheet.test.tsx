@@ -84,7 +84,9 @@ describe('LoftaneOverviewSheet', () => {
 
   it('closes from its close button', async () => {
     const { closed } = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    const close = screen.getByTestId('loftane_overview_close');
+    expect(close.getAttribute('aria-label')).toBe('Закрыть');
+    fireEvent.click(close);
     await flush();
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByTestId('loftane_overview_sheet')).toBeNull();

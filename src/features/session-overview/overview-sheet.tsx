@@ -74,6 +74,7 @@ export function LoftaneOverviewSheet({ onClose }: { readonly onClose: () => void
       leading={header}
       tools={badge}
       onClose={onClose}
+      closeTestId="loftane_overview_close"
       heightFactor={0.85}
       handle={false}
       above={

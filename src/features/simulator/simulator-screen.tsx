@@ -88,9 +88,14 @@ export function SimulatorScreen() {
             title={l10n.simulatorStart}
             subtitle={l10n.simulatorStartHint}
             chevron
+            busy={starting}
             onClick={() => void start()}
           />
         </Section>
+        {/* The spinner is hidden from screen readers; this says a start is running. */}
+        <span role="status" className={styles.status} data-testid="simulator-start-status">
+          {starting ? l10n.kitLoading : ''}
+        </span>
       </Reveal>
       <Reveal delay={100}>
         <Section>

@@ -206,6 +206,7 @@ export async function showVarloSimulatorSheet(
         title={title}
         subtitle={subtitle}
         tools={<Badge testId="simulator_header_score_badge">{fixedScore}</Badge>}
+        closeTestId="simulator_close_button"
         heightFactor={0.92}
       >
         <VarloSimulatorSheet embedded={false} onSendToChat={onSendToChat} />

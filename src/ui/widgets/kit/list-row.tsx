@@ -26,6 +26,8 @@ export interface ListRowProps {
   /** For a row that shows or hides what follows it: whether that is shown now. */
   readonly expanded?: boolean;
   readonly disabled?: boolean;
+  /** Work the row started is under way (`aria-busy`). */
+  readonly busy?: boolean;
   readonly testId?: string;
 }
 
@@ -42,6 +44,7 @@ export function ListRow({
   onClick,
   expanded,
   disabled = false,
+  busy = false,
   testId,
 }: ListRowProps) {
   const classes = [styles.row, onClick && styles.pressable, destructive && styles.destructive]
@@ -87,6 +90,7 @@ export function ListRow({
       data-testid={testId}
       disabled={disabled}
       aria-expanded={expanded}
+      aria-busy={busy || undefined}
       onClick={onClick}
     >
       {content}

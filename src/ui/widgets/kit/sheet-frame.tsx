@@ -31,6 +31,8 @@ export interface SheetHeaderProps {
   readonly onClose?: () => void;
   /** False: no close button (a sheet that must be answered). */
   readonly closable?: boolean;
+  /** The text key that finds the close button (`data-testid`). */
+  readonly closeTestId?: string;
   /** The larger headline title of a question to answer. */
   readonly large?: boolean;
   /** A line under the header. */
@@ -48,6 +50,7 @@ export function SheetHeader({
   tools,
   onClose,
   closable = true,
+  closeTestId,
   large = false,
   divider = false,
 }: SheetHeaderProps) {
@@ -75,7 +78,12 @@ export function SheetHeader({
       )}
       {tools}
       {closable && (
-        <IconButton icon={CloseIcon} label={kFixedTexts.close} onClick={onClose ?? (() => sheet?.close())} />
+        <IconButton
+          icon={CloseIcon}
+          label={kFixedTexts.close}
+          testId={closeTestId}
+          onClick={onClose ?? (() => sheet?.close())}
+        />
       )}
     </div>
   );
