@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openChat } from './helpers/chat';
-import { phoneSuite } from './support';
+import { fillAndLabel, pageWidth } from './helpers/feature-page';
+import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
 
@@ -30,6 +31,39 @@ async function openEdition(page: Page, pill: string) {
 }
 
 describe('the edition sheet', () => {
+  it.each([
+    ['ar', 'dark'],
+    ['fr', 'light'],
+  ] as const)(
+    'mirrors with the app, keeps its Russian left to right and shows its choice (%s, %s)',
+    async (locale, theme) => {
+      const page = await suite.phone();
+      await seedStorage(page, suite.url, {
+        preferences: { 'varlo.locale': locale, 'varlo.theme.mode': theme },
+      });
+      await openEdition(page, 'vestral-pill-antiprompt');
+      const x = async (id: string) => (await page.getByTestId(id).boundingBox())?.x ?? 0;
+      expect((await x('vestral-tab-canvas')) > (await x('vestral-tab-browser'))).toBe(locale === 'ar');
+      // A Russian title starts at its left edge in either direction.
+      const title = page.getByTestId('vestral-file-1').locator('span span').first();
+      const indent = await title.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().left - el.getBoundingClientRect().left;
+      });
+      expect(indent).toBeLessThan(1);
+      // Ink on white in the light theme; on the dark surface, which is that ink, it turns light.
+      const lit =
+        theme === 'dark'
+          ? ['rgb(250, 250, 250)', 'rgb(24, 24, 27)']
+          : ['rgb(24, 24, 27)', 'rgb(255, 255, 255)'];
+      await expect.poll(() => fillAndLabel(page.getByTestId('vestral-tab-antiprompt'))).toEqual(lit);
+      await expect.poll(() => fillAndLabel(page.getByTestId('vestral-file-0'))).toEqual(lit);
+      await page.screenshot({ path: `test-results/edition-${locale}-${theme}.png` });
+      expect(await pageWidth(page)).toBeLessThanOrEqual(412);
+    },
+  );
+
   it('keeps the typed code between takeovers', async () => {
     const page = await suite.phone();
     const seen = await routeCloud(page);

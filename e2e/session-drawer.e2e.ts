@@ -8,6 +8,7 @@ import { installSessionListFaults } from '../test/gateway/session-drawer-fixture
 import { ru } from './helpers/approvals';
 import { openChat } from './helpers/chat';
 import { drawerShown, openDrawer, rowAction, sessionRows } from './helpers/drawer';
+import { fillAndLabel } from './helpers/feature-page';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -73,6 +74,17 @@ describe('session drawer on the demo transport', () => {
     expect(await drawer.getByRole('tab', { selected: true }).textContent()).toBe(
       VarloStrings.of(VarloLocale.ar).drawerSessionsTab,
     );
+  });
+
+  it.each([
+    ['light', ['rgb(24, 24, 27)', 'rgb(255, 255, 255)']],
+    ['dark', ['rgb(250, 250, 250)', 'rgb(24, 24, 27)']],
+  ])('the current language stands out in the %s theme', async (theme, lit) => {
+    const page = await suite.phone();
+    await seedStorage(page, suite.url, { preferences: { 'varlo.theme.mode': theme } });
+    await openChat(page, suite.url);
+    await openDrawer(page);
+    await expect.poll(() => fillAndLabel(page.getByTestId('drawer-lang-ru'))).toEqual(lit);
   });
 
   it('pushes the route of every shortcut row over the chat', async () => {

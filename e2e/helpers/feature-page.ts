@@ -1,5 +1,5 @@
 /** Opening a feature's page on the built app: in demo mode, or on a gateway by URL + token. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { TestGateway } from '../../test/gateway/server';
 import { seedStorage } from '../support';
 
@@ -29,4 +29,12 @@ export async function openFeaturePage(
 /** The page is no wider than the phone. */
 export function pageWidth(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth);
+}
+
+/** The computed fill and label colours of an element, as `rgb(…)` texts. */
+export function fillAndLabel(element: Locator): Promise<string[]> {
+  return element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.backgroundColor, style.color];
+  });
 }

@@ -36,7 +36,7 @@ const labels = () =>
     (tab) => screen.getByTestId(`vestral-tab-${tab}`).textContent,
   );
 
-it('follows the in-app language, Arabic right to left, and keeps its state', async () => {
+it('follows the in-app language, leaves the direction to the page, and keeps its state', async () => {
   const container = mount();
   act(() => void showVestralOsSheet(7, () => {}));
   const sheet = screen.getByTestId('vestral-os-sheet');
@@ -52,7 +52,8 @@ it('follows the in-app language, Arabic right to left, and keeps its state', asy
   await act(() => container.read(varloLocaleProvider.notifier).setLocale(VarloLocale.en));
   expect(labels()).toEqual(['Canvas (Workspace 2.0)', '2FA Browser', 'File · 3 Actions', 'Dreaming']);
   await act(() => container.read(varloLocaleProvider.notifier).setLocale(VarloLocale.ar));
-  expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  // The app's root turns right to left for Arabic; the sheet sets no direction of its own.
+  expect(sheet.closest('[dir]')).toBeNull();
   expect(labels()[3]).toBe('ذاكرة الحلم');
   expect(screen.getByTestId('watcher-verdict-erp_1c').textContent).toBe(
     'Отклонено владельцем — действие отменено',

@@ -79,8 +79,9 @@ export function VestralOsSheet({ initialTab, onRunPrompt }: VestralOsSheetProps)
       ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, []);
 
+  // The layout mirrors with the app; each text reads in the direction of its own letters.
   return (
-    <div className={styles.direction} dir={locale.isRtl ? 'rtl' : 'ltr'} lang={locale.code}>
+    <div className={styles.root} lang={locale.code}>
       <SheetFrame
         testId="vestral-os-sheet"
         heightFactor={0.88}
@@ -96,6 +97,7 @@ export function VestralOsSheet({ initialTab, onRunPrompt }: VestralOsSheetProps)
           <div className={styles.tabs} ref={tabs}>
             <ChipStrip
               label={vestralTexts.title}
+              inverted
               items={labels.map((label, index) => ({
                 key: kTabKeys[index]!,
                 testId: kTabKeys[index],

@@ -22,21 +22,26 @@ export interface ChipStripProps {
   readonly wrap?: boolean;
   /** Shows the chips without letting them be pressed. */
   readonly disabled?: boolean;
+  /** The pressed chip is drawn inverted (filled in the accent, its label in the surface colour). */
+  readonly inverted?: boolean;
 }
 
 /**
  * A row of toggle chips that scrolls sideways (filters over a list). Takes no space without
  * chips. Each chip tells whether it is pressed; what a press does is the caller's.
  */
-export function ChipStrip({ label, items, testId, wrap = false, disabled = false }: ChipStripProps) {
+export function ChipStrip({
+  label,
+  items,
+  testId,
+  wrap = false,
+  disabled = false,
+  inverted = false,
+}: ChipStripProps) {
   if (items.length === 0) return null;
+  const classes = [styles.strip, wrap && styles.wrap, inverted && styles.inverted].filter(Boolean).join(' ');
   return (
-    <fieldset
-      aria-label={label}
-      className={`${styles.strip} ${wrap ? styles.wrap : ''}`}
-      data-testid={testId}
-      disabled={disabled}
-    >
+    <fieldset aria-label={label} className={classes} data-testid={testId} disabled={disabled}>
       {items.map((item) => (
         <button
           key={item.key}
