@@ -51,3 +51,17 @@ it.each([
   await page.screenshot({ path: `test-results/phone-settings-${id}-ar-dark.png`, fullPage: true });
   expect(await pageWidth(page)).toBeLessThanOrEqual(412);
 });
+
+it('keeps the order of an English title under the Arabic interface, and mirrors its own', async () => {
+  const page = await suite.phone();
+  await openFeaturePage(page, suite.url, '/settings/section/notifications', 'notifications-settings', {
+    locale: 'ar',
+  });
+  const direction = (locator: import('playwright-core').Locator) =>
+    locator.evaluate((el) => getComputedStyle(el).direction);
+  const row = page.getByTestId('notifications-switch-dlp_security_alerts');
+  // "152-FZ DLP & security alerts" would read "FZ DLP & security alerts-152" right to left.
+  expect(await direction(row.locator('[id]').first())).toBe('ltr');
+  expect(await direction(page.getByTestId('notifications-footnote'))).toBe('ltr');
+  expect(await direction(row)).toBe('rtl');
+});

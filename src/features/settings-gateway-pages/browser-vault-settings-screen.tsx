@@ -157,7 +157,9 @@ export function BrowserVaultSettingsScreen() {
             </Button>
           </div>
           {entries.length === 0 ? (
-            <p className={`${styles.subtitle} ${styles.vaultEmpty}`}>{pick(l10n, t.empty)}</p>
+            <p className={`${styles.subtitle} ${styles.vaultEmpty}`} dir="auto">
+              {pick(l10n, t.empty)}
+            </p>
           ) : (
             entries.map((entry) => (
               <VaultEntryRow

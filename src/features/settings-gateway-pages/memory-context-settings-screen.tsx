@@ -51,7 +51,9 @@ export function MemoryContextSettingsScreen() {
               onChange={(value) => void mirror.setMirrored(thresholdKey, 'real', committedThreshold(value))}
               testId={`tavrin-slider-${thresholdKey}`}
             />
-            <p className={styles.subtitle}>{pick(l10n, t.thresholdSubtitle)}</p>
+            <p className={styles.subtitle} dir="auto">
+              {pick(l10n, t.thresholdSubtitle)}
+            </p>
           </div>
           {mirror.mirrorChoice({
             key: 'memory.max_recall_items',

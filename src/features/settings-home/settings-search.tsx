@@ -41,8 +41,12 @@ export function SearchResults({ query }: { readonly query: string }) {
       <Section title={title} testId="settings-search-empty">
         <div className={styles.empty}>
           <Icon icon={SearchX} size={34} className={styles.emptyIcon} />
-          <p className={styles.emptyTitle}>{ruEn(l10n, homeTexts.noMatch)}</p>
-          <p className={styles.emptyHint}>{ruEn(l10n, homeTexts.noMatchHint)}</p>
+          <p className={styles.emptyTitle} dir="auto">
+            {ruEn(l10n, homeTexts.noMatch)}
+          </p>
+          <p className={styles.emptyHint} dir="auto">
+            {ruEn(l10n, homeTexts.noMatchHint)}
+          </p>
         </div>
       </Section>
     );

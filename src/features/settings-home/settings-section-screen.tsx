@@ -29,7 +29,9 @@ export function SettingsSectionScreen() {
       <FeatureScreen title={title} testId={`settings-section-placeholder-${section.id}`}>
         <div className={styles.placeholder}>
           <VarloWordmark size={28} />
-          <p className={styles.subtitle}>{ruEn(l10n, sectionKeywords[section.id].subtitle)}</p>
+          <p className={styles.subtitle} dir="auto">
+            {ruEn(l10n, sectionKeywords[section.id].subtitle)}
+          </p>
         </div>
       </FeatureScreen>
     );

@@ -53,7 +53,7 @@ export function AdvancedSettingsScreen() {
   return (
     <FeatureScreen title={tr('Advanced', 'Дополнительно')} testId="advanced-settings">
       <div className={styles.stack}>
-        <p className={styles.note}>
+        <p className={styles.note} dir="auto">
           {tr(
             'Stored on the phone and mirrored to the PC config when connected.',
             'Значения хранятся на телефоне и при подключении копируются в конфиг ПК.',

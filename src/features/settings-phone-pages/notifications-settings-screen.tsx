@@ -43,7 +43,7 @@ function StorageFootnote() {
   const tr = usePair();
   const loaded = useWatch(configEditorProvider, (state) => loadedConfigOf(state) !== null);
   return (
-    <p className={styles.note} data-testid="notifications-footnote">
+    <p className={styles.note} data-testid="notifications-footnote" dir="auto">
       <Icon icon={loaded ? RefreshCw : Smartphone} size={14} />{' '}
       {loaded
         ? tr(

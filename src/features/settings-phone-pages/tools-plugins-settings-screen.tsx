@@ -53,7 +53,7 @@ export function ToolsPluginsSettingsScreen() {
     <FeatureScreen title={tr('Tools & Plugins', 'Инструменты и Плагины')} testId="tools-plugins-settings">
       <div className={styles.stack}>
         <Section title={tr('Built-in agent tool groups', 'Встроенные группы инструментов агента')}>
-          <p className={styles.note}>
+          <p className={styles.note} dir="auto">
             {tr(
               'Saved on this device; also written to Tavrin config.yaml while connected.',
               'Хранится на устройстве; при подключении также записывается в config.yaml Tavrin.',

@@ -76,7 +76,7 @@ function VoiceQuickCard() {
   return (
     <Section title={tr('Quick controls', 'Быстрые настройки')} testId="voice-quick">
       <div className={styles.padded}>
-        <p className={styles.subtitle}>
+        <p className={styles.subtitle} dir="auto">
           {tr(
             'Phone preferences. Values the PC understands are mirrored to its config when connected.',
             'Предпочтения телефона. Значения, которые понимает ПК, при подключении копируются в его конфиг.',
