@@ -52,16 +52,41 @@ it.each([
   expect(await pageWidth(page)).toBeLessThanOrEqual(412);
 });
 
-it('keeps the order of an English title under the Arabic interface, and mirrors its own', async () => {
+/** Where a piece of an element's text is drawn: its left and right edges. */
+function textEdges(
+  locator: import('playwright-core').Locator,
+  piece: string,
+): Promise<{ left: number; right: number }> {
+  return locator.evaluate((el, piece) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(piece) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + piece.length);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    }
+    throw new Error(`no "${piece}" in the element`);
+  }, piece);
+}
+
+it('keeps the order of English texts under the Arabic interface, on the interface side', async () => {
   const page = await suite.phone();
   await openFeaturePage(page, suite.url, '/settings/section/notifications', 'notifications-settings', {
     locale: 'ar',
   });
-  const direction = (locator: import('playwright-core').Locator) =>
-    locator.evaluate((el) => getComputedStyle(el).direction);
   const row = page.getByTestId('notifications-switch-dlp_security_alerts');
-  // "152-FZ DLP & security alerts" would read "FZ DLP & security alerts-152" right to left.
-  expect(await direction(row.locator('[id]').first())).toBe('ltr');
-  expect(await direction(page.getByTestId('notifications-footnote'))).toBe('ltr');
-  expect(await direction(row)).toBe('rtl');
+  // Right to left, "152-FZ DLP & security alerts" would read "FZ DLP & security alerts-152".
+  expect((await textEdges(row, '152')).left).toBeLessThan((await textEdges(row, 'alerts')).left);
+  const footnote = page.getByTestId('notifications-footnote');
+  expect((await textEdges(footnote, 'Saved')).left).toBeLessThan((await textEdges(footnote, 'config:')).left);
+  await page.goto(`${suite.url}/settings/section/safety`);
+  const heading = page.getByRole('heading', { name: /^152-FZ DLP/ });
+  const end = await textEdges(heading, 'protection');
+  expect((await textEdges(heading, '152')).left).toBeLessThan(end.left);
+  // Still on the right, the side the Arabic interface puts its headings.
+  const box = await heading.boundingBox();
+  expect(end.right).toBeGreaterThan((box?.x ?? 0) + (box?.width ?? 0) - 12);
 });

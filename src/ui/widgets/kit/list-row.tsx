@@ -55,9 +55,7 @@ export function ListRow({
       {icon && <Icon icon={icon} size={20} className={styles.icon} />}
       {!icon && leading}
       <span className={styles.texts}>
-        <span className={styles.title} dir="auto">
-          {title}
-        </span>
+        <span className={styles.title}>{title}</span>
         {subtitle !== undefined && subtitle !== '' && (
           <span className={styles.subtitle} dir="auto">
             {subtitle}

@@ -21,7 +21,7 @@ export function Section({ title, testId, children }: SectionProps) {
       data-testid={testId}
     >
       {title !== undefined && (
-        <h3 id={titleId} className={styles.title} dir="auto">
+        <h3 id={titleId} className={styles.title}>
           {title}
         </h3>
       )}

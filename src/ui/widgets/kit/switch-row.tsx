@@ -34,7 +34,7 @@ export function SwitchRow({ title, subtitle, checked, onChange, disabled = false
       onClick={() => onChange(!checked)}
     >
       <span className={rows.texts}>
-        <span id={titleId} className={rows.title} dir="auto">
+        <span id={titleId} className={rows.title}>
           {title}
         </span>
         {hasSubtitle && (
