@@ -256,6 +256,18 @@ describe('texts that may come from the gateway', () => {
       'a switch row subtitle',
       <SwitchRow key="s" title="Mask" subtitle="gpt-4o (default)" checked onChange={noop} />,
     ],
+    [
+      'a select row subtitle',
+      <SelectRow
+        key="o"
+        title="Mode"
+        subtitle="gpt-4o (default)"
+        options={[]}
+        value={null}
+        placeholder="-"
+        onChange={noop}
+      />,
+    ],
     ['a field helper', <TextField key="h" label="Name" value="" onChange={noop} helper="gpt-4o (default)" />],
     ['a field error', <TextField key="e" label="Name" value="" onChange={noop} error="gpt-4o (default)" />],
     ['a caption', <Caption key="c">gpt-4o (default)</Caption>],

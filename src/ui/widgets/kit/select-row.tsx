@@ -40,7 +40,7 @@ export function SelectRow({
           {title}
         </label>
         {hasSubtitle && (
-          <span id={subtitleId} className={styles.subtitle}>
+          <span id={subtitleId} className={styles.subtitle} dir="auto">
             {subtitle}
           </span>
         )}
