@@ -6,10 +6,10 @@ import { useMounted } from '../../ui/widgets/use-mounted';
 import styles from './canvas-pieces.module.css';
 import { canvasTexts as t } from './canvas-texts';
 
-/** A tab with nothing to show says why, centred and muted. */
+/** A tab with nothing to show says why, centred and muted, in the direction of its own words. */
 export function EmptyTab({ message }: { readonly message: string }) {
   return (
-    <p className={styles.empty} data-testid="varu-empty">
+    <p className={styles.empty} data-testid="varu-empty" dir="auto">
       {message}
     </p>
   );

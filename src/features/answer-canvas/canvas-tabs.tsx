@@ -63,7 +63,10 @@ export function TableTab({ document }: TabProps) {
         </div>
         <CopyButton text={table.toTsv()} label={t.tsvCopy} testId="varu-table-copy" />
       </div>
-      <p className={styles.mono}>{t.tableSize(table.rows.length, table.columnCount)}</p>
+      {/* Isolated, so the leading count stays in front of its Russian words in a mirrored layout. */}
+      <p className={styles.mono} data-testid="varu-table-size">
+        <bdi>{t.tableSize(table.rows.length, table.columnCount)}</bdi>
+      </p>
       <div className={styles.grid} data-testid="varu-table-grid" data-scroll-x="">
         <table>
           <thead>

@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
+import styles from './icon.module.css';
 
 export type { LucideIcon };
 
@@ -17,7 +18,7 @@ export function Icon({ icon: Shape, size = 20, className }: IconProps) {
   return (
     <Shape
       size={size}
-      className={className}
+      className={className ? `${styles.icon} ${className}` : styles.icon}
       color="currentColor"
       strokeWidth={2}
       aria-hidden="true"
