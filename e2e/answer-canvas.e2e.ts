@@ -1,10 +1,26 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lastTurn, send, waitForAnswer } from './helpers/chat';
 import { openFeaturePage, pageWidth } from './helpers/feature-page';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
+
+/** Where a word of the element's text starts on the screen. */
+function wordX(locator: Locator, word: string): Promise<number> {
+  return locator.evaluate((el, word) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(word) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + word.length);
+      return range.getBoundingClientRect().left;
+    }
+    return Number.NaN;
+  }, word);
+}
 
 /** The demo's answer to a greeting holds a table and a ts code block. */
 async function answeredChat(page: Page, locale = 'en'): Promise<string> {
@@ -72,6 +88,21 @@ describe('the answer canvas in the demo', () => {
     await sheet.waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/answer-canvas-table-${name}.png` });
+    // The Russian size line reads left to right under either direction: the count comes first.
+    const size = sheet.getByTestId('varu-table-size');
+    expect(await wordX(size, '4')).toBeLessThan(await wordX(size, 'строк'));
+    // The memory field's text starts clear of its search icon, also inside the canvas.
+    await sheet.getByTestId('varu-tab-memory').click();
+    const field = sheet.getByTestId('memory-search-field');
+    const clear = await field.evaluate((input) => {
+      const icon = input.parentElement?.querySelector('svg')?.getBoundingClientRect();
+      const box = input.getBoundingClientRect();
+      const style = getComputedStyle(input);
+      const left = box.left + Number.parseFloat(style.paddingLeft);
+      const right = box.right - Number.parseFloat(style.paddingRight);
+      return icon !== undefined && (icon.right <= left || icon.left >= right);
+    });
+    expect(clear).toBe(true);
     await sheet.getByTestId('varu-tab-code').click();
     await page.screenshot({ path: `test-results/answer-canvas-code-${name}.png` });
     await sheet.getByTestId('varu-tab-read').click();

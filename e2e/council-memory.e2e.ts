@@ -20,6 +20,18 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
 const checked = (page: Page, testId: string) => page.getByTestId(testId).isChecked();
 
+/** The drawn widths of the icons inside, against the size each was given. */
+const iconWidths = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('svg[width]')
+    .evaluateAll((icons) =>
+      icons.map((icon) => [
+        Math.round(icon.getBoundingClientRect().width),
+        Number(icon.getAttribute('width')),
+      ]),
+    );
+
 describe('council and memory screen', () => {
   it('opens the tab from the address, switches a question with personal data to the compliance pool', async () => {
     const page = await suite.phone();
@@ -27,6 +39,10 @@ describe('council and memory screen', () => {
     expect(await checked(page, 'council-memory-tab-switch-council')).toBe(true);
     await page.getByTestId('council-demo-notice').waitFor();
     await shot(page, 'council-ar-light');
+    // The tab labels wrap; their icons keep their size beside them.
+    const icons = await iconWidths(page, 'council-memory-tab-switch');
+    expect(icons).toHaveLength(3);
+    for (const [drawn, given] of icons) expect(drawn).toBe(given);
     await page.getByTestId('council-prompt-input').fill('Проверь паспорт клиента');
     await page.getByTestId('council-run-btn').click();
     expect(await page.getByTestId('council-preset-ru_sovereign').getAttribute('aria-pressed')).toBe('true');
