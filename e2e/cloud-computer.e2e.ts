@@ -30,6 +30,15 @@ it('demo: the sandbox answers from canned text, the remote section keeps decisio
   expect(shown[2]).toBe('Sandbox guard blocked destructive system command.');
   await page.screenshot({ path: 'test-results/cloud-computer-sandbox-en.png', fullPage: true });
   expect(await pageWidth(page)).toBeLessThanOrEqual(412);
+  // The longest skill title wraps inside its chip, within the strip.
+  const chip = await page.getByTestId('cloud-skill-toggle-diadoc-edo').evaluate((button) => {
+    const strip = button.parentElement?.getBoundingClientRect();
+    return [
+      button.scrollWidth <= button.clientWidth,
+      (strip?.right ?? 0) >= button.getBoundingClientRect().right,
+    ];
+  });
+  expect(chip).toEqual([true, true]);
 
   await page.getByTestId('cloud-computer-mode-switch-remoteControl').click();
   await page.getByTestId('approve-grant-apr-901').click();

@@ -375,22 +375,20 @@ function CloudSandboxSection({ holder }: { readonly holder: CloudComputerControl
             Устанавливайте готовые навыки в 1 клик или добавляйте свои SKILL.md в изолированный том песочницы
             без влияния на других пользователей.
           </p>
-          <div className={styles.skillChips}>
-            <ChipStrip
-              label="Магазин облачных скиллов (/workspace/.varlo/skills)"
-              wrap
-              items={kMarketplaceSkills.map((skill) => ({
-                key: skill.id,
-                label: `${skill.title} (${skill.category})`,
-                pressed: state.activeSkillIds.includes(skill.id),
-                testId: `cloud-skill-toggle-${skill.id}`,
-                onPress: () => {
-                  haptics.selectionClick();
-                  showSnack(holder.toggleSkill(skill.id, skill.title).text);
-                },
-              }))}
-            />
-          </div>
+          <ChipStrip
+            label="Магазин облачных скиллов (/workspace/.varlo/skills)"
+            wrap
+            items={kMarketplaceSkills.map((skill) => ({
+              key: skill.id,
+              label: `${skill.title} (${skill.category})`,
+              pressed: state.activeSkillIds.includes(skill.id),
+              testId: `cloud-skill-toggle-${skill.id}`,
+              onPress: () => {
+                haptics.selectionClick();
+                showSnack(holder.toggleSkill(skill.id, skill.title).text);
+              },
+            }))}
+          />
           <div className={styles.inputRow}>
             <div className={styles.grow}>
               <TextField
