@@ -136,6 +136,17 @@ describe('the edition canvas', () => {
       'https://api.varlo.net/v1/vestral/canvas/image-inpaint',
       'https://api.varlo.net/v1/vestral/canvas/point-edit',
     ]);
+    // The browser's frame numbers stay on one line beside their long labels.
+    await page.getByTestId('ruve-dizaza-mode-1').click();
+    const numbers = page.getByTestId('vestral-canvas-browser').locator('button > span:first-child');
+    const lines = await numbers.evaluateAll((spans) =>
+      spans.map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      }),
+    );
+    expect(lines).toEqual([1, 1, 1, 1]);
     await page.getByTestId('ruve-dizaza-mode-8').click();
     await page.getByTestId('vestral-code-terminal').waitFor();
     await page.keyboard.press('Escape');

@@ -214,7 +214,7 @@ function EmbeddedBrowser({ holder, canvas }: PanelProps) {
           aria-pressed={canvas.somFrame === index + 1}
           onClick={() => holder.selectCanvasFrame(index + 1)}
         >
-          <span className={styles.mono}>[{index + 1}]</span>
+          <span className={`${styles.mono} ${styles.frameNumber}`}>[{index + 1}]</span>
           <span>{`${frame.label} · ${frame.locator}`}</span>
         </button>
       ))}
