@@ -61,15 +61,13 @@ export function AdvancedSettingsScreen() {
         </p>
         <Section title={tr('Agent system instructions', 'Системные инструкции агента')}>
           <div className={styles.padded}>
-            <RowTitle
-              title={tr('Custom system prompt', 'Пользовательский системный промпт')}
-              subtitle={tr(
+            {/* The field's own label is the row's title, so the title is not shown twice. */}
+            <TextField
+              label={tr('Custom system prompt', 'Пользовательский системный промпт')}
+              helper={tr(
                 'Leave empty to keep the default instructions.',
                 'Пустое поле — инструкции по умолчанию.',
               )}
-            />
-            <TextField
-              label={tr('Custom system prompt', 'Пользовательский системный промпт')}
               value={prompt}
               onChange={setPrompt}
               multiline
@@ -93,13 +91,6 @@ export function AdvancedSettingsScreen() {
         </Section>
         <Section title={tr('Execution', 'Параметры выполнения')}>
           <div className={styles.padded}>
-            <RowTitle
-              title={tr('Sampling temperature', 'Температура генерации')}
-              subtitle={tr(
-                'Lower is steadier and more precise, higher is more varied.',
-                'Ниже — точнее и стабильнее, выше — разнообразнее.',
-              )}
-            />
             <Slider
               label={tr('Sampling temperature', 'Температура генерации')}
               value={values.temperature}
@@ -112,6 +103,12 @@ export function AdvancedSettingsScreen() {
               }
               testId="advanced-agent.temperature"
             />
+            <p className={styles.subtitle} dir="auto">
+              {tr(
+                'Lower is steadier and more precise, higher is more varied.',
+                'Ниже — точнее и стабильнее, выше — разнообразнее.',
+              )}
+            </p>
             <RowTitle title={tr('Max tool steps per turn', 'Максимум шагов инструментов за ход')} />
             <Chips
               keyPrefix="advanced-agent.max_iterations"

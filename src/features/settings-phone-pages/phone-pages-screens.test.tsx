@@ -82,6 +82,17 @@ describe('advanced page', () => {
     expect(currentSnack()).toBe('System instructions saved');
   });
 
+  it('names the prompt field and the temperature once each, by their own labels', async () => {
+    await demo(<AdvancedSettingsScreen />);
+    for (const [title, testId] of [
+      ['Custom system prompt', 'advanced-agent.system_prompt'],
+      ['Sampling temperature', 'advanced-agent.temperature'],
+    ] as const) {
+      expect(screen.getAllByText(title)).toHaveLength(1);
+      expect(screen.getByLabelText(title)).toBe(screen.getByTestId(testId));
+    }
+  });
+
   it('a stored 25 steps selects no chip', async () => {
     await demo(<AdvancedSettingsScreen />, (p) => void p.setInt('varlo.settings.agent.max_iterations', 25));
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['180s']);
