@@ -71,6 +71,7 @@ export function AdvancedSettingsScreen() {
               value={prompt}
               onChange={setPrompt}
               multiline
+              ownDirection
               placeholder={tr(
                 'e.g. Answer briefly, skip the preamble.',
                 'Например: отвечай кратко и без вступлений.',
