@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VarloLocale } from '../src/state/language';
 import { VarloStrings } from '../src/ui/strings/varlo-strings';
@@ -161,4 +162,39 @@ describe('chat screen on the demo transport', () => {
       expect(await page.getByTestId('model-pill').locator('[dir="ltr"]').count()).toBe(1);
     }
   });
+
+  it('keeps the fixed Russian texts of the tour and the slash list in their own direction in Arabic', async () => {
+    const page = await phone();
+    await openChat(page, suite.url);
+    await page.getByTestId('chat-lang-switcher').click();
+    await page.getByTestId('lang-sheet-option-ar').click();
+    await expect.poll(() => page.getByTestId('chat-screen').getAttribute('dir')).toBe('rtl');
+
+    await page.getByTestId('chat-open-system-tour').click();
+    const schematic = page.getByTestId('system-tour-schematic');
+    // "1." and "3" stay before their Russian words, on the left.
+    for (const text of ['1. Аудит рисков LGPD / ISO', '3 КНОПКИ']) {
+      const shown = schematic.getByText(text, { exact: true });
+      expect(await charLeft(shown, 0)).toBeLessThan(await charLeft(shown, text.indexOf(' ') + 1));
+    }
+    await page.getByTestId('system-tour-skip').click();
+
+    // A description cut short keeps its first letters and loses its end.
+    await page.getByTestId('composer-input').fill('/comp');
+    const description = page.getByTestId('slash-/compact').locator('span').last();
+    const box = await description.boundingBox();
+    expect(await charLeft(description, 0)).toBeGreaterThanOrEqual((box?.x ?? 0) - 1);
+  });
 });
+
+/** Where the element's text draws the character at the index, from the page's left. */
+function charLeft(element: Locator, index: number): Promise<number> {
+  return element.evaluate((el, at) => {
+    const text = el.firstChild;
+    if (text === null) return Number.NaN;
+    const range = document.createRange();
+    range.setStart(text, at);
+    range.setEnd(text, at + 1);
+    return range.getBoundingClientRect().left;
+  }, index);
+}

@@ -58,8 +58,14 @@ function PersonaCatalog({ close }: { readonly close: () => void }) {
             >
               <PersonaAvatar glyph={persona.glyph} selected={false} diameter={34} />
               <span className={styles.personaTexts}>
-                <span className={styles.personaName}>{persona.name}</span>
-                {subtitle !== '' && <span className={styles.personaSubtitle}>{subtitle}</span>}
+                <span className={styles.personaName} dir="auto">
+                  {persona.name}
+                </span>
+                {subtitle !== '' && (
+                  <span className={styles.personaSubtitle} dir="auto">
+                    {subtitle}
+                  </span>
+                )}
               </span>
               {active && <Icon icon={CheckCircleIcon} size={22} className={styles.activeMark} />}
             </button>

@@ -30,7 +30,9 @@ export function SlashPopover({
                 <span className={styles.name} dir="ltr">
                   {command.name}
                 </span>
-                <span className={styles.description}>{command.description}</span>
+                <span className={styles.description} dir="auto">
+                  {command.description}
+                </span>
               </button>
             </li>
           ))}

@@ -17,7 +17,7 @@ import {
 import { Icon } from '../../../widgets/kit';
 import styles from './system-tour-overlay.module.css';
 
-/** One step's mock interface; its texts read the same in every language. */
+/** One step's mock interface; its texts read the same in every language, each in its own direction. */
 interface Schematic {
   /** The icon on the tile beside the step label. */
   readonly stepIcon: LucideIcon;
@@ -93,7 +93,9 @@ export function stepIconOf(step: number): LucideIcon {
 
 function MonoChip({ text, selected = false }: { text: string; selected?: boolean }) {
   return (
-    <span className={selected ? `${styles.monoChip} ${styles.selectedChip}` : styles.monoChip}>{text}</span>
+    <span className={selected ? `${styles.monoChip} ${styles.selectedChip}` : styles.monoChip} dir="auto">
+      {text}
+    </span>
   );
 }
 
@@ -104,8 +106,12 @@ export function StepSpotlightSchematic({ step }: { step: number }) {
     <div className={styles.schematic} data-testid="system-tour-schematic" aria-hidden="true">
       <div className={styles.schematicBar}>
         <Icon icon={schematic.icon} size={14} />
-        <span className={styles.schematicCaption}>{schematic.caption}</span>
-        <span className={styles.schematicBadge}>{schematic.badge}</span>
+        <span className={styles.schematicCaption} dir="auto">
+          {schematic.caption}
+        </span>
+        <span className={styles.schematicBadge} dir="auto">
+          {schematic.badge}
+        </span>
       </div>
       {step === 1 ? (
         <>
@@ -115,8 +121,12 @@ export function StepSpotlightSchematic({ step }: { step: number }) {
             ))}
           </div>
           <div className={styles.sheetBar}>
-            <span className={styles.sheetName}>ТАБЛИЦЫ VARLO · Лист 1: Сверка_Q4</span>
-            <span className={styles.sheetFigure}>EBITDA +18.4%</span>
+            <span className={styles.sheetName} dir="auto">
+              ТАБЛИЦЫ VARLO · Лист 1: Сверка_Q4
+            </span>
+            <span className={styles.sheetFigure} dir="auto">
+              EBITDA +18.4%
+            </span>
           </div>
         </>
       ) : (
