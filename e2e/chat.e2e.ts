@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { VarloLocale } from '../src/state/language';
 import { VarloStrings } from '../src/ui/strings/varlo-strings';
 import { lastTurn, listScroll, openChat, send, waitForAnswer } from './helpers/chat';
+import { attach } from './helpers/composer';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -163,7 +164,7 @@ describe('chat screen on the demo transport', () => {
     }
   });
 
-  it('keeps the fixed Russian texts of the tour and the slash list in their own direction in Arabic', async () => {
+  it('keeps fixed Russian texts and file names in their own direction in Arabic', async () => {
     const page = await phone();
     await openChat(page, suite.url);
     await page.getByTestId('chat-lang-switcher').click();
@@ -184,6 +185,14 @@ describe('chat screen on the demo transport', () => {
     const description = page.getByTestId('slash-/compact').locator('span').last();
     const box = await description.boundingBox();
     expect(await charLeft(description, 0)).toBeGreaterThanOrEqual((box?.x ?? 0) - 1);
+    await page.getByTestId('composer-input').fill('');
+
+    // So does a Latin file name cut short on its chip.
+    const name = 'quarterly-report-final-version-2027.xlsx';
+    await attach(page, 'file', { name, mimeType: 'application/octet-stream', buffer: Buffer.from('a') });
+    const label = page.getByTestId('composer-attachments').getByText(name);
+    const chip = await label.boundingBox();
+    expect(await charLeft(label, 0)).toBeGreaterThanOrEqual((chip?.x ?? 0) - 1);
   });
 });
 

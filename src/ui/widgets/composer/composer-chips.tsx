@@ -22,7 +22,9 @@ function Chip({ testId, icon, label, removeLabel, onRemove, hint }: ChipProps) {
   return (
     <div className={styles.chip} data-testid={testId} title={hint}>
       <Icon icon={icon} size={15} className={styles.chipIcon} />
-      <span className={styles.chipLabel}>{label}</span>
+      <span className={styles.chipLabel} dir="auto">
+        {label}
+      </span>
       <button
         type="button"
         className={styles.chipRemove}
