@@ -53,10 +53,6 @@ export const loadSessionDrawer = () => import('./session-drawer/session-drawer')
 
 export function chatOpeners(ctx: ChatOpenersContext): ChatOpeners {
   const { container, navigate, snack, send, isMounted } = ctx;
-  const pending = (title: string, testId: string) => () => {
-    haptics.selectionClick();
-    void showPendingFeatureSheet({ title, testId });
-  };
   const tapped = (open: () => Promise<unknown>) => () => {
     haptics.selectionClick();
     void open();
