@@ -27,7 +27,7 @@ export async function showProfileMenu(container: Reader, profile: ProfileInfo): 
   const icons = { soul: FileText, rename: Pencil, delete: Trash } as const;
   const choice = await showSheet<ProfileAction>(
     (sheet) => (
-      <SheetFrame title={profile.name} testId="profile-menu-sheet">
+      <SheetFrame title={<bdi dir="ltr">{profile.name}</bdi>} testId="profile-menu-sheet">
         {profileActions(profile).map((action) => (
           <ListRow
             key={action}

@@ -108,6 +108,10 @@ describe('ProfilesScreen', () => {
     const actions = () => screen.queryAllByTestId(/^profile-action-/).map((a) => a.dataset.testid);
     await click('profile-menu-default');
     expect(actions()).toEqual(['profile-action-soul']);
+    // The name in the title keeps its own order under Arabic.
+    expect(within(screen.getByTestId('profile-menu-sheet')).getByText('default').getAttribute('dir')).toBe(
+      'ltr',
+    );
     await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
     await click('profile-menu-work');
     expect(actions()).toEqual(['profile-action-soul', 'profile-action-rename', 'profile-action-delete']);
