@@ -52,6 +52,11 @@ describe('the edition sheet', () => {
         return range.getBoundingClientRect().left - el.getBoundingClientRect().left;
       });
       expect(indent).toBeLessThan(1);
+      // An action's arrow points the reading way, although the sheet is marked Russian.
+      const arrow = page.getByTestId('vestral-action-0').locator(':scope > svg');
+      expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe(
+        locale === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none',
+      );
       // Ink on white in the light theme; on the dark surface, which is that ink, it turns light.
       const lit =
         theme === 'dark'
