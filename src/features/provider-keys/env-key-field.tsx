@@ -9,6 +9,7 @@ import { showSnack } from '../../ui/widgets/snack-bar';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import {
   keyFieldHint,
+  urlHint,
   type ValidationLine,
   type ValidationTone,
   validationFailureLine,
@@ -141,6 +142,7 @@ export function EnvKeyField({ name, info, label }: EnvKeyFieldProps) {
     );
   }
 
+  const hint = keyFieldHint(name, info, label, l10n);
   return (
     <div className={styles.field}>
       <input
@@ -148,10 +150,10 @@ export function EnvKeyField({ name, info, label }: EnvKeyFieldProps) {
         type={info.isPassword ? 'password' : 'text'}
         value={input}
         onChange={(event) => setInput(event.target.value)}
-        placeholder={keyFieldHint(name, info, label, l10n)}
+        placeholder={hint}
         aria-label={label}
-        // Keys and addresses read left to right; the hint follows the page.
-        dir={input === '' ? undefined : 'ltr'}
+        // Keys and addresses read left to right; a worded hint follows the page, an address hint does not.
+        dir={input === '' && hint !== urlHint ? undefined : 'ltr'}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"

@@ -75,6 +75,9 @@ describe('the provider keys page in the demo', () => {
     expect(screen.getByText('Custom OpenAI-compatible endpoint.')).toBeTruthy();
     expect(screen.getByTestId('key-field-OPENAI_BASE_URL').getAttribute('placeholder')).toBe('https://…');
     expect(screen.getByTestId('key-field-OPENAI_BASE_URL').getAttribute('type')).toBe('text');
+    // The address hint reads left to right even before anything is typed; the worded one follows the page.
+    expect(screen.getByTestId('key-field-OPENAI_BASE_URL').getAttribute('dir')).toBe('ltr');
+    expect(screen.getByTestId('key-field-OPENAI_API_KEY').getAttribute('dir')).toBeNull();
 
     const accounts = screen.getByTestId('providers-accounts-card');
     expect(within(accounts).getByTestId('oauth-account-claude-code').textContent).toContain('claude_code');
