@@ -248,7 +248,8 @@ function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
   );
 }
 
-function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
+/** Tab and Shift+Tab wrap around inside the box instead of reaching what lies under it. */
+export function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
   const items = [...box.querySelectorAll<HTMLElement>(kFocusable)];
   const active = document.activeElement;
   const first = items[0];

@@ -86,6 +86,33 @@ describe('SystemTourOverlay', () => {
     expect(haptic.played).toEqual(['selectionClick', 'selectionClick']);
   });
 
+  it('takes the focus as a modal card: Tab wraps inside it, Escape ends the tour and gives the focus back', async () => {
+    const harness = startHarness({ transport: null });
+    const c = harness.container;
+    harness.show(
+      <>
+        <button type="button">opener</button>
+        <SystemTourOverlay onStepAction={() => {}} />
+      </>,
+    );
+    const opener = screen.getByText('opener');
+    opener.focus();
+    act(() => c.read(systemTourProvider.notifier).startTour());
+    const card = screen.getByRole('dialog');
+    expect(card.contains(document.activeElement)).toBe(true);
+
+    screen.getByTestId('system-tour-next').focus();
+    act(() => void fireEvent.keyDown(document, { key: 'Tab' }));
+    expect(document.activeElement).toBe(screen.getByTestId('system-tour-close-icon'));
+    act(() => void fireEvent.keyDown(document, { key: 'Tab', shiftKey: true }));
+    expect(document.activeElement).toBe(screen.getByTestId('system-tour-next'));
+
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(c.read(systemTourProvider).isActive).toBe(false);
+    expect(screen.queryByTestId('system-tour-overlay')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each<[string, VarloLocale, 'ltr' | 'rtl', string]>([
     ['Arabic', VarloLocale.ar, 'ltr', 'rtl'],
     ['French inside a right-to-left page', VarloLocale.fr, 'rtl', 'ltr'],

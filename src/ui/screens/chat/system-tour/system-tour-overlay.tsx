@@ -4,13 +4,14 @@
  * holder, and trying a step hands it to the chat screen, which ends the tour and opens it.
  */
 import { ArrowRight, Check, CircleCheck, ExternalLink, X } from 'lucide-react';
-import { useId } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useRead, useWatch } from '../../../../container/react';
 import { haptics } from '../../../../services/haptics';
 import { varloLocaleProvider } from '../../../../state/language';
 import { systemTourProvider, systemTourStepCount } from '../../../../state/tour';
 import { VarloStrings } from '../../../strings/varlo-strings';
 import { Icon } from '../../../widgets/kit';
+import { keepFocusInside } from '../../../widgets/overlay-host';
 import { VarloZuzodevLogo } from '../../../widgets/varlo-zuzodev-logo';
 import styles from './system-tour-overlay.module.css';
 import { StepSpotlightSchematic, stepIconOf } from './tour-schematic';
@@ -32,7 +33,38 @@ export function SystemTourOverlay({ onStepAction }: SystemTourOverlayProps) {
   const tour = useWatch(systemTourProvider);
   const locale = useWatch(varloLocaleProvider);
   const titleId = useId();
-  if (!tour.isActive) return null;
+  const card = useRef<HTMLDivElement>(null);
+  const active = tour.isActive;
+
+  // A modal card: the focus goes into it and back where it was when the tour ends.
+  useLayoutEffect(() => {
+    if (!active) return undefined;
+    const previous = document.activeElement;
+    card.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [active]);
+
+  // Tab stays on the card; Escape ends the tour as its close icon does.
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const box = card.current;
+      if (!box) return;
+      if (event.key === 'Escape' && !event.defaultPrevented) {
+        event.preventDefault();
+        haptics.selectionClick();
+        container.read(systemTourProvider.notifier).skipOrFinishTour();
+      } else if (event.key === 'Tab') {
+        keepFocusInside(box, event);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active, container]);
+
+  if (!active) return null;
 
   const strings = VarloStrings.of(locale);
   const step = tour.stepForLocale(locale);
@@ -47,7 +79,14 @@ export function SystemTourOverlay({ onStepAction }: SystemTourOverlayProps) {
   return (
     // Only the Arabic in-app language turns the card around, whatever the page around it does.
     <div className={styles.backdrop} data-testid="system-tour-overlay" dir={locale.isRtl ? 'rtl' : 'ltr'}>
-      <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        ref={card}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <header className={styles.header}>
           <VarloZuzodevLogo size={24} decorative />
           <div className={styles.heading}>
