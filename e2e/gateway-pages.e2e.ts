@@ -44,6 +44,29 @@ it('demo: turning progressive tools off hides its mode row', async () => {
   await page.getByTestId('feature-mode-How it activates').waitFor({ state: 'detached' });
 });
 
+it('under Arabic, a mirrored row keeps its English title in order and on the interface side', async () => {
+  const page = await suite.phone();
+  await openFeaturePage(page, suite.url, '/settings/section/safety', 'safety-settings-screen', {
+    locale: 'ar',
+  });
+  const row = page.getByTestId('safety-dlp-card').locator('[data-kit-row]').first();
+  // The edges of the whole title and of its first three characters, "152".
+  const [title, number] = await row.getByText('152-FZ DLP filter').evaluate((el) => {
+    const text = el.firstChild as Text;
+    return [text.length, 3].map((end) => {
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, end);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    });
+  });
+  const box = await row.boundingBox();
+  // Right to left, "152-FZ DLP filter" would read "FZ DLP filter-152".
+  expect(number?.left).toBeLessThan((title?.left ?? 0) + 1);
+  expect(title?.right).toBeGreaterThan((box?.x ?? 0) + (box?.width ?? 0) - 24);
+});
+
 it.each([
   ['ar', 'dark'],
   ['ru', 'light'],

@@ -18,7 +18,7 @@ export function TavrinFieldRow({ title, subtitle, control, stacked = false, test
   return (
     <div className={`${styles.row} ${stacked ? styles.stacked : ''}`} data-kit-row="" data-testid={testId}>
       <span className={styles.texts}>
-        <span id={titleId} dir="auto" className={styles.title}>
+        <span id={titleId} className={styles.title}>
           {title}
         </span>
         {hasSubtitle && (
