@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { toolkitTextsFor } from '../src/ui/toolkit-texts';
 import { openApprovals, ru, storedApproval } from './helpers/approvals';
-import { phoneSuite } from './support';
+import { fillAndLabel } from './helpers/feature-page';
+import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
 
@@ -41,6 +42,20 @@ describe('approvals screen in demo mode', () => {
     await page.getByTestId('approve-apr-1-1').click();
     await page.getByTestId('approval-apr-1-1').waitFor({ state: 'detached' });
     expect(await cardIds(page)).toEqual(['approval-apr-2-2']);
+  });
+
+  it('draws approve tonal and deny in the error colour in the dark theme, after the chat sheets load too', async () => {
+    const page = await phone();
+    await seedStorage(page, suite.url, { preferences: { 'varlo.theme.mode': 'dark' } });
+    await openApprovals(page, suite.url, [storedApproval('apr-1-1')]);
+    await page.getByTestId('approval-apr-1-1').waitFor();
+    // The chat's sheets, fetched when idle, bring their own copy of the shared button looks.
+    await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('model-sheet')));
+    const [card] = await fillAndLabel(page.getByTestId('approval-apr-1-1'));
+    const [approveFill, approveLabel] = await fillAndLabel(page.getByTestId('approve-apr-1-1'));
+    expect(approveFill).not.toBe(card);
+    expect(approveLabel).toBe('rgb(250, 250, 250)');
+    expect((await fillAndLabel(page.getByTestId('deny-apr-1-1')))[1]).toBe('rgb(239, 68, 68)');
   });
 
   it('approves a rule for the session, which the demo reports as resolving a rule', async () => {
