@@ -1,3 +1,4 @@
+import controls from '../../theme/controls.module.css';
 import styles from './artifact-strip.module.css';
 import { VaruArtifactType } from './artifact-types';
 
@@ -14,7 +15,7 @@ export function ArtifactLauncherStrip({
           <button
             key={artifact.id}
             type="button"
-            className={styles.artifact}
+            className={`${controls.hitArea} ${styles.artifact}`}
             title={`${artifact.description}\n${artifact.summary}`}
             data-testid={`varu-launcher-${artifact.id}`}
             onClick={() => onLaunch(artifact)}

@@ -1,3 +1,4 @@
+import controls from '../../theme/controls.module.css';
 import { copyText } from '../../ui/widgets/clipboard';
 import { CopyIcon } from '../../ui/widgets/icons';
 import { Icon } from '../../ui/widgets/kit';
@@ -25,7 +26,12 @@ export function CopyButton({ text, label, testId }: { text: string; label: strin
     if ((await copyText(text)) && mounted.current) showSnack(t.copied(label));
   };
   return (
-    <button type="button" className={styles.copy} data-testid={testId} onClick={() => void copy()}>
+    <button
+      type="button"
+      className={`${controls.textButton} ${controls.hitArea} ${styles.copy}`}
+      data-testid={testId}
+      onClick={() => void copy()}
+    >
       <Icon icon={CopyIcon} size={14} />
       {label}
     </button>

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { chatProvider } from '../../state/chat';
 import { dlpContours, dlpProvider } from '../../state/masking';
+import controls from '../../theme/controls.module.css';
 import { copyText } from '../../ui/widgets/clipboard';
 import { Button, SwitchRow } from '../../ui/widgets/kit';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
@@ -65,7 +66,7 @@ export function DlpVaultPanel({ onClose }: { readonly onClose: () => void }) {
           <button
             key={contour.id}
             type="button"
-            className={styles.chip}
+            className={`${controls.chip} ${controls.hitArea} ${styles.chip}`}
             aria-pressed={contour.id === dlp.contourId}
             title={contour.title}
             data-testid={`dlp-contour-${contour.id}`}
@@ -83,7 +84,7 @@ export function DlpVaultPanel({ onClose }: { readonly onClose: () => void }) {
 
       <ParityCaption text={t.inspectorCaption} />
       <textarea
-        className={styles.input}
+        className={`${controls.input} ${styles.input}`}
         rows={3}
         dir="auto"
         value={text}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import controls from '../../theme/controls.module.css';
 import { useL10n } from '../../ui/l10n-context';
 import { CheckCircleIcon, ErrorIcon, EyeIcon, EyeOffIcon, InfoIcon } from '../../ui/widgets/icons';
 import { ActionRow, Button, Icon, IconButton, type LucideIcon, SheetFrame } from '../../ui/widgets/kit';
@@ -146,7 +147,7 @@ export function EnvKeyField({ name, info, label }: EnvKeyFieldProps) {
   return (
     <div className={styles.field}>
       <input
-        className={styles.input}
+        className={`${controls.input} ${styles.input}`}
         type={info.isPassword ? 'password' : 'text'}
         value={input}
         onChange={(event) => setInput(event.target.value)}

@@ -4,6 +4,7 @@ import { useL10n } from '../../ui/l10n-context';
 import { copyText } from '../../ui/widgets/clipboard';
 import { ChevronDownIcon, CopyIcon, LinkIcon } from '../../ui/widgets/icons';
 import { Icon, IconButton } from '../../ui/widgets/kit';
+import rowStyles from '../../ui/widgets/kit/list-row.module.css';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { EnvKeyField } from './env-key-field';
 import { type ProviderKeyGroup, prettyProviderName } from './provider-key-groups';
@@ -29,7 +30,7 @@ export function ProviderGroupTile({ group, expanded, onToggle }: ProviderGroupTi
     <div className={styles.tile} data-kit-row="" data-testid={`provider-tile-${group.label}`}>
       <button
         type="button"
-        className={styles.tileHeader}
+        className={`${rowStyles.row} ${rowStyles.pressable} ${styles.tileHeader}`}
         aria-expanded={expanded}
         aria-controls={expanded ? bodyId : undefined}
         onClick={onToggle}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, FeatureScreen, LoadingBlock, Section } from '../../ui/widgets/kit';
+import rowStyles from '../../ui/widgets/kit/list-row.module.css';
 import { Reveal } from '../../ui/widgets/reveal';
 import { openAccountSignIn } from './account-sign-in';
 import { ProviderGroupTile } from './provider-group-tile';
@@ -104,7 +105,11 @@ function AccountRow({ account }: { readonly account: OAuthAccount }) {
       : l10n.messagingStateConnected
     : l10n.providersNotConnected;
   return (
-    <div className={styles.accountRow} data-kit-row="" data-testid={`oauth-account-${account.id}`}>
+    <div
+      className={`${rowStyles.row} ${styles.accountRow}`}
+      data-kit-row=""
+      data-testid={`oauth-account-${account.id}`}
+    >
       <span
         className={account.loggedIn ? `${styles.dot} ${styles.dotSignedIn}` : styles.dot}
         aria-hidden="true"

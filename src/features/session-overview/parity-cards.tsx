@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { varloLocaleProvider } from '../../state/language';
 import { dlpProvider } from '../../state/masking';
+import controls from '../../theme/controls.module.css';
 import { useBrightness } from '../../theme/theme-context';
 import { Icon } from '../../ui/widgets/kit';
 import styles from './parity-cards.module.css';
@@ -47,7 +48,7 @@ export function LoftaneMobileLocaleSwitcher({ keyPrefix, testId }: { keyPrefix: 
             <button
               key={option.code}
               type="button"
-              className={option === locale ? styles.languageOn : styles.language}
+              className={`${controls.hitArea} ${option === locale ? styles.languageOn : styles.language}`}
               aria-pressed={option === locale}
               aria-label={`${option.shortLabel} · ${option.nativeName}`}
               lang={option.code}
@@ -153,7 +154,7 @@ export function LoftaneMobileSlashVoiceDlpCard({ testId }: { testId?: string }) 
           <button
             key={spec.id}
             type="button"
-            className={spec === active ? chipOn : styles.chip}
+            className={`${controls.hitArea} ${spec === active ? chipOn : styles.chip}`}
             aria-pressed={spec === active}
             data-testid={`mobile_overview_slash_chip_${spec.id}`}
             dir="ltr"

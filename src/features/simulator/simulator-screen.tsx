@@ -5,6 +5,7 @@ import { useNavigateTo, useRead } from '../../container/react';
 import type { SessionMeta } from '../../domain/session-records';
 import { haptics } from '../../services/haptics';
 import { chatProvider } from '../../state/chat';
+import controls from '../../theme/controls.module.css';
 import { useL10n } from '../../ui/l10n-context';
 import { SchoolIcon } from '../../ui/widgets/icons';
 import { FeatureScreen, Icon, ListRow, Section, Spinner } from '../../ui/widgets/kit';
@@ -93,7 +94,7 @@ export function SimulatorScreen() {
           />
         </Section>
         {/* The spinner is hidden from screen readers; this says a start is running. */}
-        <span role="status" className={styles.status} data-testid="simulator-start-status">
+        <span role="status" className={controls.visuallyHidden} data-testid="simulator-start-status">
           {starting ? l10n.kitLoading : ''}
         </span>
       </Reveal>

@@ -4,6 +4,7 @@ import type { ModelOption, ModelOptions } from '../../../domain/model-options';
 import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
 import { modelOptionsProvider } from '../../../state/models';
+import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { CheckIcon, RefreshIcon } from '../icons';
 import { Icon, IconButton, SearchField, SheetFrame } from '../kit';
@@ -106,7 +107,7 @@ function ErrorState({ error, onRetry }: { readonly error: unknown; readonly onRe
     <div className={styles.error} data-testid="model-error">
       <p className={styles.errorTitle}>{l10n.modelSheetLoadFailed}</p>
       <p className={styles.errorText}>{error instanceof Error ? error.message : String(error)}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
+      <button type="button" className={controls.outlinedButton} onClick={onRetry}>
         <Icon icon={RefreshIcon} size={18} />
         {l10n.configRetry}
       </button>
