@@ -6,6 +6,7 @@
 import { ChevronDown, CloudOff, Network, Plus, RefreshCw } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
+import { errorMessage as errorText } from '../../domain/error-words';
 import { type McpCapabilityKind, type McpServerCaps, mcpCapabilityKinds } from '../../domain/mcp-records';
 import { haptics } from '../../services/haptics';
 import { useL10n } from '../../ui/l10n-context';
@@ -25,11 +26,6 @@ import { mcpProvider } from './mcp-controller';
 import styles from './mcp-screen.module.css';
 import { capabilitiesOf, onCount } from './mcp-server-values';
 import { McpStatusPill } from './mcp-status-pill';
-
-/** The error's own words for the load-failure view. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function McpScreen() {
   const l10n = useL10n();

@@ -1,6 +1,7 @@
 /** What a variable's field says: its hint, and the line under it after a key check. */
+
+import { errorMessage } from '../../domain/error-words';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import { VarloRpcException } from '../../transport/errors';
 import { isProviderKeyVar } from './provider-key-groups';
 import type { EnvKeyInfo, KeyValidationResult } from './provider-key-records';
 
@@ -29,6 +30,6 @@ export function validationLine(result: KeyValidationResult, l10n: AppLocalizatio
 
 /** A check that failed to run. */
 export function validationFailureLine(error: unknown, l10n: AppLocalizations): ValidationLine {
-  const detail = error instanceof VarloRpcException || error instanceof Error ? error.message : String(error);
+  const detail = errorMessage(error);
   return { tone: 'fail', text: l10n.providersValidateFailed(detail) };
 }

@@ -24,9 +24,9 @@ import {
   type Ref,
   transportProvider,
 } from '../../container';
+import { errorMessage } from '../../domain/error-words';
 import { JsonReadError } from '../../domain/json';
 import { L10n } from '../../l10n';
-import { VarloAuthException, VarloRpcException } from '../../transport/errors';
 import { DemoByokStore, demoOAuthAccounts } from './demo-byok-store';
 import { redactTail } from './provider-key-groups';
 import { KeyValidationResult } from './provider-key-records';
@@ -47,11 +47,7 @@ export const providersGatewayApiFactoryProvider = provider<ProvidersGatewayApiFa
 );
 
 /** A failure's words for the user: the gateway's message, else the error's own text. */
-export function failureDetail(error: unknown): string {
-  if (error instanceof VarloRpcException || error instanceof VarloAuthException) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+export const failureDetail = errorMessage;
 
 export class ProvidersController extends AsyncNotifier<ProvidersState> {
   #api: ProvidersGatewayApi | null = null;

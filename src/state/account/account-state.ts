@@ -6,6 +6,7 @@
 
 import { futureProvider, transportProvider } from '../../container';
 import { CabinetSummary, UpdateStatus } from '../../domain/account-records';
+import { errorMessage } from '../../domain/error-words';
 import type { JsonMap } from '../../domain/json';
 import { VarloRpcException } from '../../transport/errors';
 import type { VarloTransport } from '../../transport/transport';
@@ -51,7 +52,7 @@ export function fetchError(error: unknown): string {
       ? 'маршрут не найден на подключённом сервере (HTTP 404)'
       : `HTTP ${error.code}: ${error.message}`;
   }
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 async function read<T>(

@@ -3,6 +3,8 @@
  * moment. A lost or missing link and a time-out read as their catalogue texts, an auth failure as
  * its own (already localised) message, anything else as its message; never a class name.
  */
+
+import { errorMessage } from '../../domain/error-words';
 import { L10n } from '../../l10n';
 import {
   VarloAuthException,
@@ -24,5 +26,5 @@ export function knownFailureText(error: unknown): string | null {
 
 /** The known text, else the failure's own message. */
 export function failureText(error: unknown): string {
-  return knownFailureText(error) ?? (error instanceof Error ? error.message : String(error));
+  return knownFailureText(error) ?? errorMessage(error);
 }

@@ -4,6 +4,7 @@
  * test against the gateway. A payload is read whole and checked before anything is staged.
  */
 import { type AttachmentKind, ComposerAttachment } from '../../../domain/composer-records';
+import { errorMessage as failureText } from '../../../domain/error-words';
 import { L10n } from '../../../l10n';
 import type { PhotoSource, PickerPort } from '../../../platform/ports';
 
@@ -24,10 +25,6 @@ export interface AttachHost {
   snack(text: string): void;
   /** Microseconds since the epoch. */
   nowMicros(): number;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function requirePicker(host: AttachHost): PickerPort {

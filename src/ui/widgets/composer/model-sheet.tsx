@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useRead, useWatch } from '../../../container/react';
+import { errorMessage } from '../../../domain/error-words';
 import type { ModelOption, ModelOptions } from '../../../domain/model-options';
 import { L10n } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
@@ -106,7 +107,7 @@ function ErrorState({ error, onRetry }: { readonly error: unknown; readonly onRe
   return (
     <div className={styles.error} data-testid="model-error">
       <p className={styles.errorTitle}>{l10n.modelSheetLoadFailed}</p>
-      <p className={styles.errorText}>{error instanceof Error ? error.message : String(error)}</p>
+      <p className={styles.errorText}>{errorMessage(error)}</p>
       <button type="button" className={controls.outlinedButton} onClick={onRetry}>
         <Icon icon={RefreshIcon} size={18} />
         {l10n.configRetry}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { errorMessage } from '../../../domain/error-words';
 import { useL10n } from '../../l10n-context';
 import styles from './blocks.module.css';
 import { Button } from './button';
@@ -55,9 +56,7 @@ export interface ErrorBlockProps {
 }
 
 /** An error's own words, for an `ErrorBlock` under the title of what failed. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorMessage };
 
 /** Content that failed to come: the reason and, when it can help, a way to try again. */
 export function ErrorBlock({ title, message, onRetry, retryLabel }: ErrorBlockProps) {

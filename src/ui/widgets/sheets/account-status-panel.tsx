@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { transportProvider } from '../../../container';
 import { useRead, useWatch } from '../../../container/react';
 import type { CabinetSummary, UpdateStatus } from '../../../domain/account-records';
+import { errorMessage } from '../../../domain/error-words';
 import { accountStatusProvider, applyVarloUpdate, type Fetched, fetchError } from '../../../state/account';
 import controls from '../../../theme/controls.module.css';
 import { RefreshIcon, SystemUpdateIcon } from '../icons';
@@ -103,7 +104,7 @@ function UpdateCard({ update }: { update: Fetched<UpdateStatus> }) {
       const result = await applyVarloUpdate(transport);
       showSnack(result.message !== '' ? result.message : t.installed(result.installedVersion));
     } catch (error) {
-      showSnack(t.installFailed(error instanceof Error ? error.message : String(error)));
+      showSnack(t.installFailed(errorMessage(error)));
     } finally {
       if (mounted.current) setApplying(false);
       container.invalidate(accountStatusProvider);

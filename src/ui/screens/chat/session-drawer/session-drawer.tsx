@@ -8,6 +8,7 @@ import { Plus, SquarePen } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platformProvider } from '../../../../container';
 import { useRead, useWatch } from '../../../../container/react';
+import { errorMessage as errorText } from '../../../../domain/error-words';
 import type { SessionMeta } from '../../../../domain/session-records';
 import { haptics } from '../../../../services/haptics';
 import { chatProvider } from '../../../../state/chat';
@@ -47,8 +48,6 @@ const snack = (text: string) => {
   hideSnack();
   showSnack(text);
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface SessionsDrawerProps {
   readonly titleId: string;

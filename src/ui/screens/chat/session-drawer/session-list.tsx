@@ -6,6 +6,7 @@
 import { ChevronDown } from 'lucide-react';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
 import type { AsyncValue } from '../../../../container';
+import { errorMessage as errorText } from '../../../../domain/error-words';
 import type { SessionMeta } from '../../../../domain/session-records';
 import type { SessionsState } from '../../../../state/sessions';
 import type { SessionSearchHit } from '../../../../transport/transport';
@@ -32,8 +33,6 @@ export interface SessionListProps {
   ) => void;
   readonly onLoadMore: () => void;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function SessionList(props: SessionListProps) {
   const l10n = useL10n();

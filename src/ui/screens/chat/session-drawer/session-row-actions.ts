@@ -6,6 +6,7 @@
  */
 
 import type { Reader } from '../../../../container';
+import { errorMessage as errorText } from '../../../../domain/error-words';
 import type { SessionMeta } from '../../../../domain/session-records';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { chatProvider } from '../../../../state/chat';
@@ -38,8 +39,6 @@ export function renamedTitle(stored: string, entered: string | null): string | n
   const title = entered.trim();
   return title === '' || title === stored ? null : title;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Runs one chosen action on `session`; `isCurrent` tells whether the chat shows it. */
 export async function runRowAction(
