@@ -12,7 +12,7 @@
  */
 import type { HttpClient, Platform } from '../platform/ports';
 import type { CookieJar } from './cookie-jar';
-import { RestClient } from './rest-client';
+import { type LoginRefusal, RestClient } from './rest-client';
 import type { WsConfig } from './ws/ws-config';
 
 /** What a session needs of the live transport. */
@@ -22,6 +22,11 @@ export interface LiveConnection {
 }
 
 export type GatewayRestPlatform = Pick<Platform, 'createHttpClient' | 'pinned'>;
+
+export interface GatewayRestSessionOptions {
+  /** How a refused re-login fails (see `RestClientOptions`). */
+  readonly loginRefusal?: LoginRefusal;
+}
 
 export class GatewayRestSession {
   readonly rest: RestClient;
@@ -34,21 +39,27 @@ export class GatewayRestSession {
   }
 
   /** A session on the transport's connection, with a new HTTP client of its own. */
-  static open(connection: LiveConnection, platform: GatewayRestPlatform): GatewayRestSession {
+  static open(
+    connection: LiveConnection,
+    platform: GatewayRestPlatform,
+    options: GatewayRestSessionOptions = {},
+  ): GatewayRestSession {
     const { config } = connection;
     if (config.fingerprint !== '') {
       const http = platform.pinned.createPinnedHttpClient(config.fingerprint);
       return GatewayRestSession.paired(config.baseUrl, http, connection.cookieJar);
     }
-    return GatewayRestSession.direct(config, platform.createHttpClient());
+    return GatewayRestSession.direct(config, platform.createHttpClient(), options);
   }
 
   /** Key or URL + token: the token, the key, an empty jar of its own. The session owns `http`. */
-  static direct(config: WsConfig, http: HttpClient): GatewayRestSession {
-    return new GatewayRestSession(
-      new RestClient(config.baseUrl, http, { token: config.token }),
-      config.varloKey,
-    );
+  static direct(
+    config: WsConfig,
+    http: HttpClient,
+    { loginRefusal }: GatewayRestSessionOptions = {},
+  ): GatewayRestSession {
+    const options = { token: config.token, ...(loginRefusal ? { loginRefusal } : {}) };
+    return new GatewayRestSession(new RestClient(config.baseUrl, http, options), config.varloKey);
   }
 
   /** A paired PC: the connection's jar, no token, no key. The session owns `pinnedHttp`. */

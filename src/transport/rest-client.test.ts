@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activationRoute, FeatureRoutes } from '../../test/gateway/feature-rest-fixtures';
-import { cookieGuarded, echoRequest, keyActivation, replyWith } from '../../test/gateway/rest-fixtures';
+import {
+  cookieGuarded,
+  echoRequest,
+  keyActivation,
+  proxyPage,
+  replyWith,
+} from '../../test/gateway/rest-fixtures';
 import { type RestReply, startTestGateway, type TestGateway } from '../../test/gateway/server';
 import { until } from '../../test/gateway/ws-harness';
 import type { JsonMap } from '../domain/json';
+import { en } from '../l10n/gen/en';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import { CookieJar } from './cookie-jar';
 import { VarloAuthException, VarloRpcException } from './errors';
@@ -105,7 +112,9 @@ describe('RestClient answers', () => {
     ['204 empty', { status: 204 }, undefined, { ok: {} }],
     ['200 object', { status: 200, json: { a: 1 } }, undefined, { ok: { a: 1 } }],
     ['200 list', { status: 200, json: [1, 2] }, undefined, { ok: {} }],
-    ['201 not JSON', { status: 201, text: 'created' }, undefined, { ok: {} }],
+    ['200 white space only', { status: 200, text: ' \r\n' }, undefined, { ok: {} }],
+    ['200 proxy page', proxyPage, undefined, { code: 200, message: en.restAnswerNotJson }],
+    ['201 not JSON', { status: 201, text: 'created' }, undefined, { code: 201, message: en.restAnswerNotJson }],
     [
       '500 text detail',
       { status: 500, json: { detail: 'boom' } },
@@ -333,7 +342,8 @@ describe('RestClient bare lists', () => {
       { json: [1, { id: 'a' }, null, ['x'], { id: 'b' }] },
       { ok: ['a', 'b'] },
     ],
-    ['a body that is not JSON', { text: 'oops' }, { ok: [] }],
+    ['an empty body', { text: '' }, { ok: [] }],
+    ['a body that is not JSON', proxyPage, { code: 200, message: en.restAnswerNotJson }],
     ['500 with a detail', { status: 500, json: { detail: 'boom' } }, { code: 500, message: 'HTTP 500' }],
   ])('%s', async (_, reply, expected) => {
     replyWith(gateway, 'GET /api/cron/jobs', { ...reply, headers: { 'set-cookie': 'seen=1' } });

@@ -1,9 +1,11 @@
 /**
  * The JSON-over-HTTP client for one gateway's REST side. Every answer's cookies go into the jar
- * whatever its status; a 2xx answer gives its JSON object (an empty one when the body is not a
- * JSON object); any other status raises `VarloRpcException` with the HTTP status as code and the
- * gateway's "detail" as message, so a body of another shape never hides the status. A gateway
- * that cannot be reached raises the HTTP client's own error; nothing is retried here.
+ * whatever its status; a 2xx answer gives its JSON object (an empty one for an empty body or JSON
+ * of another kind); a 2xx body that is not JSON at all (a proxy's or a captive portal's page)
+ * raises `VarloRpcException` with the status, so it never reads as "nothing there"; any other
+ * status raises `VarloRpcException` with the HTTP status as code and the gateway's "detail" as
+ * message, so a body of another shape never hides the status. A gateway that cannot be reached
+ * raises the HTTP client's own error; nothing is retried here.
  */
 import { field, isJsonMap, type JsonMap, textOf, tryDecodeJson } from '../domain/json';
 import { L10n } from '../l10n';
@@ -33,15 +35,28 @@ export interface RestCallOptions {
   readonly codec?: JsonCodec;
 }
 
+/** The error a refused re-login raises, from the activation's status. */
+export type LoginRefusal = (status: number) => Error;
+
+const refusedAsAuth: LoginRefusal = (status) =>
+  new VarloAuthException(L10n.current.errAuthActivationHttp(status));
+
+/** A refused re-login as a failed REST answer: the status as code, the same activation text. */
+export const refusedAsRpc: LoginRefusal = (status) =>
+  new VarloRpcException(status, L10n.current.errAuthActivationHttp(status));
+
 export interface RestClientOptions {
   readonly token?: string;
   /** Shared with the creator when given (the live transport's jar); else a new empty one. */
   readonly cookieJar?: CookieJar;
+  /** How a refused re-login fails; a `VarloAuthException` unless given. */
+  readonly loginRefusal?: LoginRefusal;
 }
 
 export class RestClient {
   readonly token: string;
   readonly cookieJar: CookieJar;
+  readonly #loginRefusal: LoginRefusal;
   /** Logins finished so far; a call compares it to tell whether one ended after it was sent. */
   #logins = 0;
   #login: Promise<void> | null = null;
@@ -54,6 +69,7 @@ export class RestClient {
   ) {
     this.token = options.token ?? '';
     this.cookieJar = options.cookieJar ?? new CookieJar();
+    this.#loginRefusal = options.loginRefusal ?? refusedAsAuth;
   }
 
   /**
@@ -135,8 +151,8 @@ export class RestClient {
 
   /**
    * Logs in again with the account key, from an empty jar; joins the login already running, if
-   * any. Any status but 200 fails alike: the caller only needs to know the session could not be
-   * renewed.
+   * any. Any status but 200 fails alike, by the client's `loginRefusal`: the caller only needs to
+   * know the session could not be renewed.
    */
   reauth(varloKey: string): Promise<void> {
     if (this.#login !== null) return this.#login;
@@ -156,9 +172,10 @@ export class RestClient {
 
   /**
    * GET of an endpoint that answers a bare JSON list: each object element read by `read`, in
-   * order, every other element skipped, and anything but a list read as an empty one. The cookies
-   * are taken whatever the status; a status outside 2xx raises "HTTP {status}" without reading the
-   * body, so a "detail" there is not shown.
+   * order, every other element skipped, and JSON of another kind (or an empty body) read as an
+   * empty list; a body that is not JSON raises, as for every call. The cookies are taken whatever
+   * the status; a status outside 2xx raises "HTTP {status}" without reading the body, so a
+   * "detail" there is not shown.
    */
   async getBareList<T>(
     path: string,
@@ -174,7 +191,7 @@ export class RestClient {
     if (answer.status < 200 || answer.status > 299) {
       throw new VarloRpcException(answer.status, `HTTP ${answer.status}`);
     }
-    const decoded = tryDecodeJson(answer.body);
+    const decoded = readable(answer, tryDecodeJson(answer.body));
     return Array.isArray(decoded) ? decoded.filter(isJsonMap).map(read) : [];
   }
 
@@ -186,9 +203,7 @@ export class RestClient {
       headers: this.headers({ json: true }),
       body: JSON.stringify({ key: varloKey }),
     });
-    if (answer.status !== 200) {
-      throw new VarloAuthException(L10n.current.errAuthActivationHttp(answer.status));
-    }
+    if (answer.status !== 200) throw this.#loginRefusal(answer.status);
     this.absorbCookies(answer);
   }
 
@@ -207,11 +222,23 @@ export class RestClient {
   #decode(answer: HttpResponse, codec: JsonCodec, onError?: RestErrorText): unknown {
     this.absorbCookies(answer);
     const decoded = codec.decode(answer.body);
-    if (answer.status >= 200 && answer.status <= 299) return decoded;
+    if (answer.status >= 200 && answer.status <= 299) return readable(answer, decoded);
     const detail = detailText(field(asObject(decoded), 'detail'));
     const message = detail !== '' ? detail : (onError?.(answer.status) ?? `HTTP ${answer.status}`);
     throw new VarloRpcException(answer.status, message);
   }
+}
+
+/**
+ * A 2xx answer's decoded body, unless the body is text that is not JSON: whatever answered was
+ * not the gateway's JSON side, so reading it as "nothing" would show an empty list for an error.
+ * A body of nothing but JSON white space is no content (a 204, or a 200 without a body).
+ */
+function readable(answer: HttpResponse, decoded: unknown): unknown {
+  if (decoded === undefined && !/^[\t\n\r ]*$/.test(answer.body)) {
+    throw new VarloRpcException(answer.status, L10n.current.restAnswerNotJson);
+  }
+  return decoded;
 }
 
 /** The answer as an object: any other JSON, or a body that is not JSON, reads as an empty one. */

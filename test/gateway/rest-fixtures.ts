@@ -4,6 +4,12 @@
  */
 import type { Json, RestReply, TestGateway } from './server';
 
+/** A 200 that is no JSON: the page a proxy or a captive portal puts in place of the gateway. */
+export const proxyPage: RestReply = {
+  text: '<!doctype html><html><body><h1>Sign in to the network</h1></body></html>',
+  headers: { 'content-type': 'text/html; charset=utf-8' },
+};
+
 /** Answers `key` ("GET /api/x") with the same reply every time. */
 export function replyWith(gateway: TestGateway, key: string, reply: RestReply): void {
   gateway.route(key, () => reply);

@@ -702,4 +702,7 @@ export const ar = {
   mcpAddTransportLabel: 'طريقة الاتصال',
   // Skills
   skillsCategories: 'الفئات',
+  // Gateway answers
+  restAnswerNotJson:
+    'تعذّرت قراءة الرد — ربما يجيب وكيل أو خادم آخر بدلًا من البوابة.',
 } satisfies Messages;

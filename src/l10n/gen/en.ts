@@ -668,4 +668,7 @@ export const en = {
   mcpAddTransportLabel: 'Transport',
   // Skills
   skillsCategories: 'Categories',
+  // Gateway answers
+  restAnswerNotJson:
+    "The answer couldn't be read — a proxy or another server may be answering in place of the gateway.",
 };

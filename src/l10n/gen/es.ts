@@ -689,4 +689,7 @@ export const es = {
   mcpAddTransportLabel: 'Transporte',
   // Skills
   skillsCategories: 'Categorías',
+  // Gateway answers
+  restAnswerNotJson:
+    'No se pudo leer la respuesta: puede que un proxy u otro servidor esté respondiendo en lugar del gateway.',
 } satisfies Messages;

@@ -776,4 +776,7 @@ export const fr = {
   mcpAddTransportLabel: 'Transport',
   // Skills
   skillsCategories: 'Catégories',
+  // Gateway answers
+  restAnswerNotJson:
+    'Impossible de lire la réponse — un proxy ou un autre serveur répond peut-être à la place de la passerelle.',
 } satisfies Messages;

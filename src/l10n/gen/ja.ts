@@ -696,4 +696,7 @@ export const ja = {
   mcpAddTransportLabel: 'トランスポート',
   // Skills
   skillsCategories: 'カテゴリ',
+  // Gateway answers
+  restAnswerNotJson:
+    '応答を読み取れませんでした。ゲートウェイの代わりにプロキシなど別のサーバーが応答している可能性があります。',
 } satisfies Messages;

@@ -688,4 +688,7 @@ export const pt = {
   mcpAddTransportLabel: 'Transporte',
   // Skills
   skillsCategories: 'Categorias',
+  // Gateway answers
+  restAnswerNotJson:
+    'Não foi possível ler a resposta — um proxy ou outro servidor pode estar respondendo no lugar do gateway.',
 } satisfies Messages;

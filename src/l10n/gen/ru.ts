@@ -708,4 +708,7 @@ export const ru = {
   mcpAddTransportLabel: 'Транспорт',
   // Skills
   skillsCategories: 'Категории',
+  // Gateway answers
+  restAnswerNotJson:
+    'Не удалось прочитать ответ — возможно, вместо шлюза отвечает прокси или другой сервер.',
 } satisfies Messages;

@@ -585,4 +585,7 @@ export const zhHant = {
   mcpAddTransportLabel: '傳輸方式',
   // Skills
   skillsCategories: '分類',
+  // Gateway answers
+  restAnswerNotJson:
+    '無法讀取回應：可能是代理或其他伺服器代替閘道作出了回應。',
 } satisfies Messages;

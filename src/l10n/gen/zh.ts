@@ -638,4 +638,7 @@ export const zh = {
   mcpAddTransportLabel: '传输方式',
   // Skills
   skillsCategories: '分类',
+  // Gateway answers
+  restAnswerNotJson:
+    '无法读取响应：可能是代理或其他服务器代替网关作出了应答。',
 } satisfies Messages;

@@ -5,7 +5,7 @@
  * with an empty jar); any other transport (the demo one) gives the demo interface.
  */
 import { type Provider, platformProvider, provider, type Ref, transportProvider } from '../../container';
-import { GatewayRestSession } from '../../transport/gateway-rest-session';
+import { GatewayRestSession, type GatewayRestSessionOptions } from '../../transport/gateway-rest-session';
 import type { VarloTransport } from '../../transport/transport';
 import { WsTransport } from '../../transport/ws/ws-transport';
 
@@ -13,11 +13,16 @@ export interface GatewayFeatureSpec<T> {
   readonly name: string;
   readonly live: (session: GatewayRestSession, transport: WsTransport) => T;
   readonly demo: (transport: VarloTransport) => T;
+  readonly session?: GatewayRestSessionOptions;
 }
 
 /** A REST session on the live transport, closed with the provider that `ref` builds. */
-export function openGatewayRestSession(ref: Ref, transport: WsTransport): GatewayRestSession {
-  const session = GatewayRestSession.open(transport, ref.read(platformProvider));
+export function openGatewayRestSession(
+  ref: Ref,
+  transport: WsTransport,
+  options: GatewayRestSessionOptions = {},
+): GatewayRestSession {
+  const session = GatewayRestSession.open(transport, ref.read(platformProvider), options);
   ref.onDispose(() => session.close());
   return session;
 }
@@ -28,7 +33,7 @@ export function gatewayFeatureProvider<T>(spec: GatewayFeatureSpec<T>): Provider
       const transport = ref.watch(transportProvider);
       if (transport === null) return null;
       if (!(transport instanceof WsTransport)) return spec.demo(transport);
-      return spec.live(openGatewayRestSession(ref, transport), transport);
+      return spec.live(openGatewayRestSession(ref, transport, spec.session), transport);
     },
     { name: spec.name },
   );

@@ -18,6 +18,7 @@ import {
 } from '../../container';
 import { L10n } from '../../l10n';
 import { VarloAuthException, VarloRpcException } from '../../transport/errors';
+import { refusedAsRpc } from '../../transport/rest-client';
 import { gatewayFeatureProvider } from '../feature-rest';
 import { sessionsProvider } from '../sessions';
 import { DemoProfilesApi } from './demo-profiles-api';
@@ -55,11 +56,15 @@ export class ProfilesState {
   }
 }
 
-/** The live API for the WebSocket transport, the demo one for any other, none without a transport. */
+/**
+ * The live API for the WebSocket transport, the demo one for any other, none without a transport.
+ * A refused re-login fails with its status as code, as any refused profile request does.
+ */
 export const profilesApiProvider = gatewayFeatureProvider<ProfilesApi>({
   name: 'profilesApiProvider',
   live: (session) => new GatewayProfilesApi(session),
   demo: (transport) => new DemoProfilesApi(transport),
+  session: { loginRefusal: refusedAsRpc },
 });
 
 /** A refused re-login reads like the gateway's own words: its message is already for display. */
