@@ -40,10 +40,16 @@ describe('loading', () => {
     expect(state.schema.get('approvals.mode')?.options).toEqual(['manual', 'smart', 'off']);
   });
 
-  it.each(['[1,2]', 'not json'])('reads a record of %j as an empty tree', async (text) => {
+  it('reads a record of [1,2] as an empty tree', async () => {
     const fixture = await rig.live();
-    fixture.recordText = text;
+    fixture.recordText = '[1,2]';
     expect((await rig.loaded()).config).toEqual({});
+  });
+
+  it('fails on a record that is not JSON rather than load an empty tree', async () => {
+    const fixture = await rig.live();
+    fixture.recordText = 'not json';
+    expect(await rig.loadError()).toEqual(new VarloRpcException(200, L10n.current.restAnswerNotJson));
   });
 
   it('fails with the first failure, and loads again when invalidated', async () => {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AgentToolRoutes, councilRoute } from '../../../test/gateway/agent-tools-fixtures';
 import { startTestGateway, type TestGateway } from '../../../test/gateway/server';
+import { en } from '../../l10n/gen/en';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { dlpProvider } from '../../state/masking';
 import { flush, type Harness, startHarness } from '../../testing/sheet-test-harness';
@@ -102,7 +103,8 @@ describe('the model council against the gateway', () => {
       { json: { ok: true, responses: [{ model: ' ' }] } },
       'сервер не вернул ответов моделей',
     ],
-    ['a body that is no object', { text: 'oops' }, 'сервер не вернул ответов моделей'],
+    ['a body that is no object', { json: ['oops'] }, 'сервер не вернул ответов моделей'],
+    ['a body that is not JSON', { text: '<html>proxy</html>' }, `HTTP 200: ${en.restAnswerNotJson}`],
   ])('clears the cards of an earlier run on %s', async (_, reply, error) => {
     open();
     await ask('Вопрос');

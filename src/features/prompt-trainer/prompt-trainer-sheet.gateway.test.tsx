@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AgentToolRoutes, promptReviewRoute } from '../../../test/gateway/agent-tools-fixtures';
 import { startTestGateway, type TestGateway } from '../../../test/gateway/server';
+import { en } from '../../l10n/gen/en';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { chatProvider } from '../../state/chat';
 import { dlpProvider } from '../../state/masking';
@@ -82,7 +83,8 @@ describe('the prompt trainer against the gateway', () => {
       { json: { ok: false, score: 90, improved_prompt: 'x' } },
       'сервер вернул неполный разбор',
     ],
-    ['a body that is no object', { text: 'oops' }, 'сервер вернул неполный разбор'],
+    ['a body that is no object', { json: ['oops'] }, 'сервер вернул неполный разбор'],
+    ['a body that is not JSON', { text: '<html>proxy</html>' }, `HTTP 200: ${en.restAnswerNotJson}`],
     [
       'a 404',
       { status: 404, json: { detail: 'nope' } },
