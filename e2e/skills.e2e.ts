@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { en } from '../src/l10n/gen/en';
 import { FeatureRoutes } from '../test/gateway/feature-rest-fixtures';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
-import { startTestGateway, type TestGateway } from '../test/gateway/server';
+import { proxyPage } from '../test/gateway/rest-fixtures';
+import { type RestReply, startTestGateway, type TestGateway } from '../test/gateway/server';
 import { installSkillsRoutes, skillsRoutes } from '../test/gateway/skills-fixtures';
 import { typeInComposer } from './helpers/composer';
 import { phoneSuite, seedStorage } from './support';
@@ -11,8 +12,9 @@ import { phoneSuite, seedStorage } from './support';
 const suite = phoneSuite();
 let gateway: TestGateway | undefined;
 
-afterAll(async () => {
+afterEach(async () => {
   await gateway?.stop();
+  gateway = undefined;
 });
 
 /** Opens `path` in the given locale; in demo mode unless a connection profile is given. */
@@ -98,25 +100,35 @@ describe('skills in the demo', () => {
 });
 
 describe('skills on a gateway by URL and token', () => {
-  it('shows the error view for a failing list and recovers on retry; a failing toggle flips back', async () => {
-    gateway = await startTestGateway({ allowedOrigins: [suite.url] });
-    installDefaultGateway(gateway);
-    const routes = new FeatureRoutes(gateway);
-    installSkillsRoutes(routes);
-    routes.failNext(skillsRoutes.list);
-    const page = await suite.phone();
-    await openAt(page, '/skills', 'en', { mode: 'urlToken', baseUrl: gateway.baseUrl, token: gateway.token });
+  it.each<[string, RestReply | undefined, string]>([
+    ['an error status', undefined, 'HTTP 500'],
+    ['a proxy’s page in place of the list', proxyPage, en.restAnswerNotJson],
+  ])(
+    'shows the error view for %s and recovers on retry; a failing toggle flips back',
+    async (_, reply, message) => {
+      gateway = await startTestGateway({ allowedOrigins: [suite.url] });
+      installDefaultGateway(gateway);
+      const routes = new FeatureRoutes(gateway);
+      installSkillsRoutes(routes);
+      routes.failNext(skillsRoutes.list, reply);
+      const page = await suite.phone();
+      await openAt(page, '/skills', 'en', {
+        mode: 'urlToken',
+        baseUrl: gateway.baseUrl,
+        token: gateway.token,
+      });
 
-    const error = page.getByTestId('skills-error');
-    await error.waitFor();
-    expect(await error.innerText()).toContain(en.skillsLoadFailed);
-    expect(await error.innerText()).toContain('HTTP 500');
-    await error.getByRole('button', { name: en.configRetry }).click();
-    await page.getByTestId('skill-row-tg-post').waitFor();
+      const error = page.getByTestId('skills-error');
+      await error.waitFor();
+      expect(await error.innerText()).toContain(en.skillsLoadFailed);
+      expect(await error.innerText()).toContain(message);
+      await error.getByRole('button', { name: en.configRetry }).click();
+      await page.getByTestId('skill-row-tg-post').waitFor();
 
-    routes.failNext(skillsRoutes.toggle);
-    await switchOf(page, 'tg-post').click();
-    await snack(page, 'Failed to update tg-post');
-    expect(await switchOf(page, 'tg-post').getAttribute('aria-checked')).toBe('true');
-  });
+      routes.failNext(skillsRoutes.toggle);
+      await switchOf(page, 'tg-post').click();
+      await snack(page, 'Failed to update tg-post');
+      expect(await switchOf(page, 'tg-post').getAttribute('aria-checked')).toBe('true');
+    },
+  );
 });

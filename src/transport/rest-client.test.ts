@@ -114,7 +114,12 @@ describe('RestClient answers', () => {
     ['200 list', { status: 200, json: [1, 2] }, undefined, { ok: {} }],
     ['200 white space only', { status: 200, text: ' \r\n' }, undefined, { ok: {} }],
     ['200 proxy page', proxyPage, undefined, { code: 200, message: en.restAnswerNotJson }],
-    ['201 not JSON', { status: 201, text: 'created' }, undefined, { code: 201, message: en.restAnswerNotJson }],
+    [
+      '201 not JSON',
+      { status: 201, text: 'created' },
+      undefined,
+      { code: 201, message: en.restAnswerNotJson },
+    ],
     [
       '500 text detail',
       { status: 500, json: { detail: 'boom' } },

@@ -703,6 +703,5 @@ export const ar = {
   // Skills
   skillsCategories: 'الفئات',
   // Gateway answers
-  restAnswerNotJson:
-    'تعذّرت قراءة الرد — ربما يجيب وكيل أو خادم آخر بدلًا من البوابة.',
+  restAnswerNotJson: 'تعذّرت قراءة الرد — ربما يجيب وكيل أو خادم آخر بدلًا من البوابة.',
 } satisfies Messages;

@@ -709,6 +709,5 @@ export const ru = {
   // Skills
   skillsCategories: 'Категории',
   // Gateway answers
-  restAnswerNotJson:
-    'Не удалось прочитать ответ — возможно, вместо шлюза отвечает прокси или другой сервер.',
+  restAnswerNotJson: 'Не удалось прочитать ответ — возможно, вместо шлюза отвечает прокси или другой сервер.',
 } satisfies Messages;

@@ -586,6 +586,5 @@ export const zhHant = {
   // Skills
   skillsCategories: '分類',
   // Gateway answers
-  restAnswerNotJson:
-    '無法讀取回應：可能是代理或其他伺服器代替閘道作出了回應。',
+  restAnswerNotJson: '無法讀取回應：可能是代理或其他伺服器代替閘道作出了回應。',
 } satisfies Messages;

@@ -639,6 +639,5 @@ export const zh = {
   // Skills
   skillsCategories: '分类',
   // Gateway answers
-  restAnswerNotJson:
-    '无法读取响应：可能是代理或其他服务器代替网关作出了应答。',
+  restAnswerNotJson: '无法读取响应：可能是代理或其他服务器代替网关作出了应答。',
 } satisfies Messages;
