@@ -702,4 +702,11 @@ export const ar = {
   mcpAddTransportLabel: 'طريقة الاتصال',
   // Skills
   skillsCategories: 'الفئات',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `الإجابة: ${str(excerpt)}`,
+  announceApproval: (command: string) => `مطلوب تأكيد: ${str(command)}`,
+  announceClarify: (question: string) => `لدى الوكيل سؤال: ${str(question)}`,
+  codeBlockLabel: 'كتلة برمجية',
+  consoleOutputLabel: 'مخرجات وحدة التحكم',
 } satisfies Messages;

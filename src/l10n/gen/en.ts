@@ -668,4 +668,11 @@ export const en = {
   mcpAddTransportLabel: 'Transport',
   // Skills
   skillsCategories: 'Categories',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Answer: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Approval needed: ${str(command)}`,
+  announceClarify: (question: string) => `The agent has a question: ${str(question)}`,
+  codeBlockLabel: 'Code block',
+  consoleOutputLabel: 'Console output',
 };

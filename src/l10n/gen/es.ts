@@ -689,4 +689,11 @@ export const es = {
   mcpAddTransportLabel: 'Transporte',
   // Skills
   skillsCategories: 'Categorías',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Respuesta: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Se necesita confirmación: ${str(command)}`,
+  announceClarify: (question: string) => `El agente tiene una pregunta: ${str(question)}`,
+  codeBlockLabel: 'Bloque de código',
+  consoleOutputLabel: 'Salida de la consola',
 } satisfies Messages;

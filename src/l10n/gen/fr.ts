@@ -776,4 +776,11 @@ export const fr = {
   mcpAddTransportLabel: 'Transport',
   // Skills
   skillsCategories: 'Catégories',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Réponse : ${str(excerpt)}`,
+  announceApproval: (command: string) => `Approbation requise : ${str(command)}`,
+  announceClarify: (question: string) => `L'agent a une question : ${str(question)}`,
+  codeBlockLabel: 'Bloc de code',
+  consoleOutputLabel: 'Sortie de la console',
 } satisfies Messages;

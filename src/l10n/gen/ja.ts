@@ -696,4 +696,11 @@ export const ja = {
   mcpAddTransportLabel: 'トランスポート',
   // Skills
   skillsCategories: 'カテゴリ',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `回答: ${str(excerpt)}`,
+  announceApproval: (command: string) => `承認が必要です: ${str(command)}`,
+  announceClarify: (question: string) => `エージェントからの質問: ${str(question)}`,
+  codeBlockLabel: 'コードブロック',
+  consoleOutputLabel: 'コンソール出力',
 } satisfies Messages;

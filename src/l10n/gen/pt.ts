@@ -688,4 +688,11 @@ export const pt = {
   mcpAddTransportLabel: 'Transporte',
   // Skills
   skillsCategories: 'Categorias',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Resposta: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Aprovação necessária: ${str(command)}`,
+  announceClarify: (question: string) => `O agente tem uma pergunta: ${str(question)}`,
+  codeBlockLabel: 'Bloco de código',
+  consoleOutputLabel: 'Saída do console',
 } satisfies Messages;

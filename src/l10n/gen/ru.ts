@@ -708,4 +708,11 @@ export const ru = {
   mcpAddTransportLabel: 'Транспорт',
   // Skills
   skillsCategories: 'Категории',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Ответ: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Требуется подтверждение: ${str(command)}`,
+  announceClarify: (question: string) => `У агента есть вопрос: ${str(question)}`,
+  codeBlockLabel: 'Блок кода',
+  consoleOutputLabel: 'Вывод консоли',
 } satisfies Messages;

@@ -585,4 +585,11 @@ export const zhHant = {
   mcpAddTransportLabel: '傳輸方式',
   // Skills
   skillsCategories: '分類',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `回答：${str(excerpt)}`,
+  announceApproval: (command: string) => `需要核准：${str(command)}`,
+  announceClarify: (question: string) => `代理程式有個問題：${str(question)}`,
+  codeBlockLabel: '程式碼區塊',
+  consoleOutputLabel: '主控台輸出',
 } satisfies Messages;

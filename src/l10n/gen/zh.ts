@@ -638,4 +638,11 @@ export const zh = {
   mcpAddTransportLabel: '传输方式',
   // Skills
   skillsCategories: '分类',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `回答：${str(excerpt)}`,
+  announceApproval: (command: string) => `需要审批：${str(command)}`,
+  announceClarify: (question: string) => `智能体有一个问题：${str(question)}`,
+  codeBlockLabel: '代码块',
+  consoleOutputLabel: '控制台输出',
 } satisfies Messages;
