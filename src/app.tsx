@@ -16,6 +16,7 @@ import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider, useShownCatalogue } from './ui/l10n-context';
 import { loadSessionDrawer } from './ui/screens/chat/chat-openers';
 import { RouteDrawnContext } from './ui/screens/route-drawn';
+import { AnnouncerHost } from './ui/widgets/announcer';
 import { loadMarkdownRenderer } from './ui/widgets/chat/markdown-body';
 import { whenIdle } from './ui/widgets/lazy-chunk';
 import { OverlayHost, PageBehindSheets } from './ui/widgets/overlay-host';
@@ -111,6 +112,7 @@ export function VarloApp() {
           </PageBehindSheets>
           <OverlayHost />
           <SnackBarHost />
+          <AnnouncerHost />
         </div>
       </ThemeProvider>
     </L10nProvider>
