@@ -16,9 +16,10 @@ import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider, useShownCatalogue } from './ui/l10n-context';
 import { loadSessionDrawer } from './ui/screens/chat/chat-openers';
 import { RouteDrawnContext } from './ui/screens/route-drawn';
+import { AnnouncerHost } from './ui/widgets/announcer';
 import { loadMarkdownRenderer } from './ui/widgets/chat/markdown-body';
 import { whenIdle } from './ui/widgets/lazy-chunk';
-import { OverlayHost } from './ui/widgets/overlay-host';
+import { OverlayHost, PageBehindSheets } from './ui/widgets/overlay-host';
 import { prefetchChatSheets } from './ui/widgets/sheet-chunks';
 import { SnackBarHost } from './ui/widgets/snack-bar';
 import './app.css';
@@ -104,11 +105,14 @@ export function VarloApp() {
     <L10nProvider value={l10n}>
       <ThemeProvider brightness={brightness} applyToRoot>
         <div dir={rtl ? 'rtl' : 'ltr'} data-testid="app-root">
-          <RouteDrawnContext value={routeDrawn}>
-            <RouterProvider router={router} />
-          </RouteDrawnContext>
+          <PageBehindSheets>
+            <RouteDrawnContext value={routeDrawn}>
+              <RouterProvider router={router} />
+            </RouteDrawnContext>
+          </PageBehindSheets>
           <OverlayHost />
           <SnackBarHost />
+          <AnnouncerHost />
         </div>
       </ThemeProvider>
     </L10nProvider>

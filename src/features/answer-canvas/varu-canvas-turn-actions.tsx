@@ -2,6 +2,7 @@ import { useRead } from '../../container/react';
 import { haptics } from '../../services/haptics';
 import { TurnActionButton } from '../../ui/widgets/chat/turn-canvas-actions';
 import { DashboardIcon, TableIcon } from '../../ui/widgets/icons';
+import { useFixedRuLang } from '../../ui/widgets/text-lang';
 import { VaruCanvasTab } from './canvas-records';
 import { canvasTexts as t } from './canvas-texts';
 import { extractMarkdownTables } from './markdown-tables';
@@ -23,6 +24,7 @@ export function answerHasTable(text: string): boolean {
 /** The buttons under a finished answer: its table on the canvas when it has one, and the canvas. */
 export function VaruCanvasTurnActions({ turnId, text }: { readonly turnId: string; readonly text: string }) {
   const container = useRead();
+  const lang = useFixedRuLang();
   const open = (tab?: VaruCanvasTab) => {
     haptics.selectionClick();
     void openAnswerCanvas(container, { text, tab });
@@ -33,6 +35,7 @@ export function VaruCanvasTurnActions({ turnId, text }: { readonly turnId: strin
         <TurnActionButton
           icon={TableIcon}
           label={t.openRight}
+          lang={lang}
           testId={`open-right-${turnId}`}
           onClick={() => open(VaruCanvasTab.table)}
         />
@@ -40,6 +43,7 @@ export function VaruCanvasTurnActions({ turnId, text }: { readonly turnId: strin
       <TurnActionButton
         icon={DashboardIcon}
         label={t.openCanvas}
+        lang={lang}
         testId={`open-canvas-${turnId}`}
         onClick={() => open()}
       />

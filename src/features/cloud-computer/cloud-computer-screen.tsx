@@ -20,6 +20,7 @@ import {
 } from 'lucide-react';
 import { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { haptics } from '../../services/haptics';
+import { useL10n } from '../../ui/l10n-context';
 import {
   Button,
   ChipStrip,
@@ -32,6 +33,7 @@ import {
   useNavigateTo,
 } from '../../ui/widgets/kit';
 import { Reveal } from '../../ui/widgets/reveal';
+import { useScrollRegion } from '../../ui/widgets/scroll-region';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import {
   CloudComputerController,
@@ -287,8 +289,9 @@ function MeterRow({ label, value, fraction }: { label: string; value: string; fr
 
 /** Drawn only when the history changes, not on each key typed in a field. */
 const Console = memo(function Console({ history }: { readonly history: readonly RunRecord[] }) {
+  const region = useScrollRegion<HTMLDivElement>(useL10n().consoleOutputLabel);
   return (
-    <div className={styles.console} dir="ltr" data-testid="sandbox-console">
+    <div className={styles.console} dir="ltr" data-testid="sandbox-console" {...region}>
       {history.map((record, index) => (
         // Records are only ever appended or all replaced, so the position is a stable key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -704,4 +704,11 @@ export const ar = {
   skillsCategories: 'الفئات',
   // Gateway answers
   restAnswerNotJson: 'تعذّرت قراءة الرد — ربما يجيب وكيل أو خادم آخر بدلًا من البوابة.',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `الإجابة: ${str(excerpt)}`,
+  announceApproval: (command: string) => `مطلوب تأكيد: ${str(command)}`,
+  announceClarify: (question: string) => `لدى الوكيل سؤال: ${str(question)}`,
+  codeBlockLabel: 'كتلة برمجية',
+  consoleOutputLabel: 'مخرجات وحدة التحكم',
 } satisfies Messages;

@@ -671,4 +671,11 @@ export const en = {
   // Gateway answers
   restAnswerNotJson:
     "The answer couldn't be read — a proxy or another server may be answering in place of the gateway.",
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Answer: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Approval needed: ${str(command)}`,
+  announceClarify: (question: string) => `The agent has a question: ${str(question)}`,
+  codeBlockLabel: 'Code block',
+  consoleOutputLabel: 'Console output',
 };

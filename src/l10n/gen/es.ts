@@ -692,4 +692,11 @@ export const es = {
   // Gateway answers
   restAnswerNotJson:
     'No se pudo leer la respuesta: puede que un proxy u otro servidor esté respondiendo en lugar del gateway.',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Respuesta: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Se necesita confirmación: ${str(command)}`,
+  announceClarify: (question: string) => `El agente tiene una pregunta: ${str(question)}`,
+  codeBlockLabel: 'Bloque de código',
+  consoleOutputLabel: 'Salida de la consola',
 } satisfies Messages;

@@ -779,4 +779,11 @@ export const fr = {
   // Gateway answers
   restAnswerNotJson:
     'Impossible de lire la réponse — un proxy ou un autre serveur répond peut-être à la place de la passerelle.',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Réponse : ${str(excerpt)}`,
+  announceApproval: (command: string) => `Approbation requise : ${str(command)}`,
+  announceClarify: (question: string) => `L'agent a une question : ${str(question)}`,
+  codeBlockLabel: 'Bloc de code',
+  consoleOutputLabel: 'Sortie de la console',
 } satisfies Messages;

@@ -699,4 +699,11 @@ export const ja = {
   // Gateway answers
   restAnswerNotJson:
     '応答を読み取れませんでした。ゲートウェイの代わりにプロキシなど別のサーバーが応答している可能性があります。',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `回答: ${str(excerpt)}`,
+  announceApproval: (command: string) => `承認が必要です: ${str(command)}`,
+  announceClarify: (question: string) => `エージェントからの質問: ${str(question)}`,
+  codeBlockLabel: 'コードブロック',
+  consoleOutputLabel: 'コンソール出力',
 } satisfies Messages;

@@ -691,4 +691,11 @@ export const pt = {
   // Gateway answers
   restAnswerNotJson:
     'Não foi possível ler a resposta — um proxy ou outro servidor pode estar respondendo no lugar do gateway.',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Resposta: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Aprovação necessária: ${str(command)}`,
+  announceClarify: (question: string) => `O agente tem uma pergunta: ${str(question)}`,
+  codeBlockLabel: 'Bloco de código',
+  consoleOutputLabel: 'Saída do console',
 } satisfies Messages;

@@ -710,4 +710,11 @@ export const ru = {
   skillsCategories: 'Категории',
   // Gateway answers
   restAnswerNotJson: 'Не удалось прочитать ответ — возможно, вместо шлюза отвечает прокси или другой сервер.',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `Ответ: ${str(excerpt)}`,
+  announceApproval: (command: string) => `Требуется подтверждение: ${str(command)}`,
+  announceClarify: (question: string) => `У агента есть вопрос: ${str(question)}`,
+  codeBlockLabel: 'Блок кода',
+  consoleOutputLabel: 'Вывод консоли',
 } satisfies Messages;

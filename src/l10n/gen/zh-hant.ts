@@ -587,4 +587,11 @@ export const zhHant = {
   skillsCategories: '分類',
   // Gateway answers
   restAnswerNotJson: '無法讀取回應：可能是代理或其他伺服器代替閘道作出了回應。',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `回答：${str(excerpt)}`,
+  announceApproval: (command: string) => `需要核准：${str(command)}`,
+  announceClarify: (question: string) => `代理程式有個問題：${str(question)}`,
+  codeBlockLabel: '程式碼區塊',
+  consoleOutputLabel: '主控台輸出',
 } satisfies Messages;

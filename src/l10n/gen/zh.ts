@@ -640,4 +640,11 @@ export const zh = {
   skillsCategories: '分类',
   // Gateway answers
   restAnswerNotJson: '无法读取响应：可能是代理或其他服务器代替网关作出了应答。',
+
+  // Announcements to assistive technology
+  announceAnswer: (excerpt: string) => `回答：${str(excerpt)}`,
+  announceApproval: (command: string) => `需要审批：${str(command)}`,
+  announceClarify: (question: string) => `智能体有一个问题：${str(question)}`,
+  codeBlockLabel: '代码块',
+  consoleOutputLabel: '控制台输出',
 } satisfies Messages;

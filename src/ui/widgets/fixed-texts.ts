@@ -7,3 +7,12 @@ export const kFixedTexts = {
   /** The logo's accessible name. */
   productName: 'Varlo',
 } as const;
+
+/**
+ * The `lang` to mark a text in `language` with on a page in `pageLocale` (a catalogue id such as
+ * "zh_Hant"), or undefined when the page is already in that language.
+ */
+export function langMark(language: string, pageLocale: string): string | undefined {
+  const primary = (tag: string) => tag.split(/[-_]/)[0]?.toLowerCase();
+  return primary(language) === primary(pageLocale) ? undefined : language;
+}

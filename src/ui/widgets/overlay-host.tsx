@@ -51,6 +51,8 @@ interface Entry {
   readonly render: (sheet: SheetControl<never>) => ReactNode;
   readonly options: SheetOptions;
   readonly finish: (value: unknown) => void;
+  /** What had the focus when the sheet was asked for: it gets it back when the sheet closes. */
+  readonly opener: Element | null;
 }
 
 interface Store {
@@ -64,7 +66,52 @@ const listeners = new Set<() => void>();
 
 function update(next: Store): void {
   store = next;
+  applyInert();
   for (const listener of listeners) listener();
+}
+
+// Only the newest sheet is live for assistive tech and pointers: the page behind and the sheets
+// under it are inert. Set here, as the stack changes, rather than on render, so a closing sheet's
+// opener is focusable again by the time the sheet hands the focus back.
+const pagesBehind = new Set<HTMLElement>();
+const layers = new Map<Entry, HTMLElement>();
+
+function applyInert(): void {
+  const top = store.entries.at(-1);
+  for (const page of pagesBehind) page.inert = top !== undefined;
+  for (const [entry, layer] of layers) layer.inert = entry !== top;
+}
+
+// A sheet that follows one just closed (a lazy sheet after its holding sheet) hands the focus
+// back to where that one would have.
+function focusedOutsideClosingSheets(): Element | null {
+  const active = document.activeElement;
+  for (const [entry, layer] of layers)
+    if (!store.entries.includes(entry) && layer.contains(active)) return entry.opener;
+  return active;
+}
+
+/**
+ * The app's page, which turns inert while any sheet is open. Whatever must stay live over sheets
+ * (the snack bar) sits outside it.
+ */
+export function PageBehindSheets({ children }: { readonly children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    pagesBehind.add(element);
+    applyInert();
+    return () => {
+      pagesBehind.delete(element);
+      element.inert = false;
+    };
+  }, []);
+  return (
+    <div ref={box} className={styles.page}>
+      {children}
+    </div>
+  );
 }
 
 function subscribe(listener: () => void): () => void {
@@ -94,6 +141,7 @@ export function showSheet<T>(
       render: render as Entry['render'],
       options,
       finish: (value) => resolve(value as T | undefined),
+      opener: focusedOutsideClosingSheets(),
     };
     update({ ...store, entries: [...store.entries, entry] });
   });
@@ -165,6 +213,7 @@ const kFocusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const reduced = useReduceMotion();
@@ -183,14 +232,18 @@ function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
 
   // Focus goes into the sheet and back to where it was when the sheet closes.
   useLayoutEffect(() => {
-    const previous = document.activeElement;
+    const element = layer.current;
+    if (element) layers.set(entry, element);
+    applyInert();
+    const previous = entry.opener;
     const box = dialog.current;
     const first = box?.querySelector<HTMLElement>('[data-autofocus]') ?? box;
     first?.focus({ preventScroll: true });
     return () => {
+      layers.delete(entry);
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
     };
-  }, []);
+  }, [entry]);
 
   useEffect(() => {
     if (!isTop) return undefined;
@@ -218,7 +271,7 @@ function SheetLayer({ entry, isTop }: { entry: Entry; isTop: boolean }) {
   } = entry.options;
   const layerClasses = [styles.layer, styles[placement], entering ? styles.entering : undefined];
   return (
-    <div className={layerClasses.filter(Boolean).join(' ')}>
+    <div ref={layer} className={layerClasses.filter(Boolean).join(' ')}>
       {/* Keyboard users close with Escape; the backdrop is for pointers only. */}
       <div
         className={styles.backdrop}

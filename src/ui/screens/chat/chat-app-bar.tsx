@@ -20,6 +20,7 @@ import {
 import { Icon } from '../../widgets/kit';
 import { ReviewBadge } from '../../widgets/sheets/review-badge';
 import { StatusDot } from '../../widgets/status-dot';
+import { useFixedRuLang, useInAppLang } from '../../widgets/text-lang';
 import styles from './chat-app-bar.module.css';
 import { chatScreenTexts } from './chat-screen-texts';
 import { ModelPill } from './model-pill';
@@ -39,11 +40,13 @@ export interface ChatAppBarActions {
 
 function IconAction({
   label,
+  lang,
   testId,
   onClick,
   children,
 }: {
   label: string;
+  lang?: string | undefined;
   testId?: string;
   onClick: () => void;
   children: ReactNode;
@@ -54,6 +57,7 @@ function IconAction({
       className={styles.iconButton}
       aria-label={label}
       title={label}
+      lang={lang}
       data-testid={testId}
       onClick={onClick}
     >
@@ -70,18 +74,27 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
   const title = useWatch(chatProvider, (s) => s.title);
   const billing = useWatch(billingEnabledProvider);
   const linkStatus = useWatch(connectionProvider, (s) => s.status);
-  const shownTitle =
-    title !== '' ? title : locale === VarloLocale.ru ? l10n.chatTitleNew : strings.newSessionTitle;
+  const inApp = useInAppLang();
+  const fixed = useFixedRuLang();
+  const placeholderTitle = title === '' && locale !== VarloLocale.ru;
+  const shownTitle = title !== '' ? title : placeholderTitle ? strings.newSessionTitle : l10n.chatTitleNew;
 
   return (
     <header className={`${controls.appBar} ${styles.bar}`}>
-      <IconAction label={strings.drawerSessionsTab} testId="chat-open-drawer" onClick={actions.openDrawer}>
+      <IconAction
+        label={strings.drawerSessionsTab}
+        lang={inApp}
+        testId="chat-open-drawer"
+        onClick={actions.openDrawer}
+      >
         <Icon icon={MenuIcon} size={22} />
       </IconAction>
       <div className={styles.titles}>
         <div className={styles.titlePill} data-testid="chat-title">
           <StatusDot status={linkStatus} compact testId="chat-link-status" />
-          <h1 className={styles.titleText}>{shownTitle}</h1>
+          <h1 className={styles.titleText} lang={placeholderTitle ? inApp : undefined}>
+            {shownTitle}
+          </h1>
         </div>
         <ModelPill onTap={actions.openModelSheet} />
       </div>
@@ -92,6 +105,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
             type="button"
             className={styles.balanceChip}
             data-testid="chat-open-balance"
+            lang={inApp}
             onClick={actions.openBalanceSheet}
           >
             <Icon icon={CreditCardIcon} size={14} />
@@ -102,6 +116,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
           type="button"
           className={styles.langChip}
           data-testid="chat-lang-switcher"
+          lang={inApp}
           aria-label={`${locale.shortLabel} · ${locale.nativeName}`}
           title={strings.languageSheetTitle}
           onClick={actions.openLanguageSheet}
@@ -110,6 +125,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
         </button>
         <IconAction
           label={chatScreenTexts.overviewTooltip}
+          lang={fixed}
           testId="loftane_overview_button"
           onClick={actions.openOverview}
         >
@@ -117,16 +133,23 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
         </IconAction>
         <IconAction
           label={strings.editionCanvasTooltip}
+          lang={inApp}
           testId="chat-open-vestral-canvas"
           onClick={actions.openEditionCanvas}
         >
           <Icon icon={CustomDashboardIcon} size={20} />
         </IconAction>
-        <IconAction label={strings.councilTooltip} testId="chat-open-council" onClick={actions.openCouncil}>
+        <IconAction
+          label={strings.councilTooltip}
+          lang={inApp}
+          testId="chat-open-council"
+          onClick={actions.openCouncil}
+        >
           <Icon icon={GroupIcon} size={20} />
         </IconAction>
         <IconAction
           label={strings.cloudComputerTooltip}
+          lang={inApp}
           testId="chat-open-cloud-computer"
           onClick={actions.openCloudComputer}
         >
@@ -134,6 +157,7 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
         </IconAction>
         <IconAction
           label={strings.systemTourTooltip}
+          lang={inApp}
           testId="chat-open-system-tour"
           onClick={actions.startTour}
         >

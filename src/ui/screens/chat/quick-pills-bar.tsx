@@ -1,6 +1,7 @@
 import { useWatch } from '../../../container/react';
 import { varloLocaleProvider } from '../../../state/language';
 import { VarloStrings } from '../../strings/varlo-strings';
+import { useFixedRuLang, useInAppLang } from '../../widgets/text-lang';
 import { chatScreenTexts } from './chat-screen-texts';
 import styles from './quick-pills-bar.module.css';
 
@@ -10,7 +11,10 @@ export interface QuickPill {
   readonly onTap: () => void;
 }
 
-/** The edition pills (0 to 5, handed to `open`) and the feature pills, in one sideways row. */
+/**
+ * The edition pills (0 to 5, handed to `open`) and the feature pills, in one sideways row. The
+ * edition pills speak the in-app language (the trainer's is fixed), the feature pills are fixed.
+ */
 export function QuickPillsBar({
   open,
   extra,
@@ -19,24 +23,27 @@ export function QuickPillsBar({
   extra: readonly QuickPill[];
 }) {
   const strings = VarloStrings.of(useWatch(varloLocaleProvider));
-  const edition: readonly (readonly [string, string])[] = [
-    [strings.canvasLabel, 'vestral-pill-canvas'],
-    [strings.browserLabel, 'vestral-pill-browser'],
-    [strings.antiPromptLabel, 'vestral-pill-antiprompt'],
-    [strings.dreamingLabel, 'vestral-pill-dreaming'],
-    [strings.tourLabel, 'vestral-pill-tour'],
-    [chatScreenTexts.simulatorPill, 'vestral-pill-simulator'],
+  const inApp = useInAppLang();
+  const fixed = useFixedRuLang();
+  const edition: readonly (readonly [string, string, string | undefined])[] = [
+    [strings.canvasLabel, 'vestral-pill-canvas', inApp],
+    [strings.browserLabel, 'vestral-pill-browser', inApp],
+    [strings.antiPromptLabel, 'vestral-pill-antiprompt', inApp],
+    [strings.dreamingLabel, 'vestral-pill-dreaming', inApp],
+    [strings.tourLabel, 'vestral-pill-tour', inApp],
+    [chatScreenTexts.simulatorPill, 'vestral-pill-simulator', fixed],
   ];
   return (
     <nav className={styles.bar} data-testid="quick-pills-bar">
       <div className={styles.row}>
         <span className={styles.badge}>{chatScreenTexts.vestralBadge}</span>
-        {edition.map(([label, testId], index) => (
+        {edition.map(([label, testId, lang], index) => (
           <button
             key={testId}
             type="button"
             className={styles.pill}
             data-testid={testId}
+            lang={lang}
             onClick={() => open(index)}
           >
             {label}
@@ -48,6 +55,7 @@ export function QuickPillsBar({
             type="button"
             className={styles.pill}
             data-testid={pill.testId}
+            lang={fixed}
             onClick={pill.onTap}
           >
             {pill.label}

@@ -22,6 +22,7 @@ import {
   TerminalIcon,
 } from '../../widgets/icons';
 import { Icon, type LucideIcon } from '../../widgets/kit';
+import { useInAppLang } from '../../widgets/text-lang';
 import { VarloZuzodevLogo } from '../../widgets/varlo-zuzodev-logo';
 import styles from './start-screen.module.css';
 
@@ -42,6 +43,7 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
   const l10n = useL10n();
   const locale = useWatch(varloLocaleProvider);
   const strings = VarloStrings.of(locale);
+  const inApp = useInAppLang();
   const navigate = useNavigate();
   const pick = (text: string) => {
     haptics.selectionClick();
@@ -55,8 +57,10 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
         </div>
         <p className={styles.word}>{kFixedTexts.productWord}</p>
         <h2 className={styles.title}>{l10n.emptyTitle}</h2>
-        <p className={styles.subtitle}>{`${strings.emptyStateLead} ${l10n.emptySubtitle}`}</p>
-        <div className={styles.grid}>
+        <p className={styles.subtitle}>
+          <span lang={inApp}>{strings.emptyStateLead}</span> {l10n.emptySubtitle}
+        </p>
+        <div className={styles.grid} lang={inApp}>
           {strings.starterCards.map((card, index) => {
             const shape = starterIcons[index] ?? BoltIcon;
             return (
@@ -92,6 +96,7 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
           type="button"
           className={styles.capabilities}
           data-testid="chat-capabilities-link"
+          lang={inApp}
           onClick={() => navigate('/simulator')}
         >
           <Icon icon={BookIcon} size={16} />

@@ -67,6 +67,7 @@ export const AssistantTurnView = memo(function AssistantTurnView({ turn }: { tur
       className={styles.turn}
       data-testid={`assistant-turn-${turn.id}`}
       data-streaming={turn.streaming}
+      aria-busy={turn.streaming || undefined}
     >
       {pieces}
     </article>

@@ -5,6 +5,7 @@ import { toolkitTextsFor } from '../../toolkit-texts';
 import { copyText } from '../clipboard';
 import { CheckIcon, CopyIcon } from '../icons';
 import { Icon } from '../kit';
+import { useScrollRegion } from '../scroll-region';
 import styles from './code-block.module.css';
 
 const copiedMarkMs = 1500;
@@ -15,6 +16,9 @@ export const CodeBlock = memo(function CodeBlock({ language, code }: { language:
   const [copied, setCopied] = useState(false);
   const label = language.trim().toUpperCase();
   const copyLabel = toolkitTextsFor(l10n.localeId).copy;
+  const region = useScrollRegion<HTMLPreElement>(
+    label === '' ? l10n.codeBlockLabel : `${l10n.codeBlockLabel} ${label}`,
+  );
 
   useEffect(() => {
     if (!copied) return undefined;
@@ -48,7 +52,7 @@ export const CodeBlock = memo(function CodeBlock({ language, code }: { language:
           {copied ? <Icon icon={CheckIcon} size={14} /> : <Icon icon={CopyIcon} size={14} />}
         </button>
       </div>
-      <pre className={styles.scroll}>
+      <pre className={styles.scroll} {...region}>
         <code className={styles.code}>{code}</code>
       </pre>
     </div>

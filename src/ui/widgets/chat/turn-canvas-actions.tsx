@@ -28,12 +28,14 @@ export interface TurnActionButtonProps {
   readonly label: string;
   readonly onClick: () => void;
   readonly testId?: string;
+  /** The label's language, when it differs from the page's. */
+  readonly lang?: string | undefined;
 }
 
 /** A compact text button with an icon, as the buttons under an answer look. */
-export function TurnActionButton({ icon, label, onClick, testId }: TurnActionButtonProps) {
+export function TurnActionButton({ icon, label, onClick, testId, lang }: TurnActionButtonProps) {
   return (
-    <button type="button" className={styles.textButton} data-testid={testId} onClick={onClick}>
+    <button type="button" className={styles.textButton} data-testid={testId} lang={lang} onClick={onClick}>
       <Icon icon={icon} size={15} />
       {label}
     </button>

@@ -1,5 +1,7 @@
 import { haptics } from '../../../services/haptics';
+import { useL10n } from '../../l10n-context';
 import type { VarloStrings } from '../../strings/varlo-strings';
+import { langMark } from '../fixed-texts';
 import {
   BoltIcon,
   ChevronDownIcon,
@@ -11,6 +13,7 @@ import {
   TuneIcon,
 } from '../icons';
 import { Icon, type LucideIcon } from '../kit';
+import { useFixedRuLang } from '../text-lang';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';
 
@@ -42,11 +45,13 @@ function Pill({
   testId,
   icon,
   label,
+  lang,
   onTap,
 }: {
   readonly testId: string;
   readonly icon: LucideIcon;
   readonly label: string;
+  readonly lang?: string | undefined;
   readonly onTap: () => void;
 }) {
   return (
@@ -54,6 +59,7 @@ function Pill({
       type="button"
       className={styles.pill}
       data-testid={testId}
+      lang={lang}
       onClick={() => {
         haptics.selectionClick();
         onTap();
@@ -82,6 +88,8 @@ export interface ComposerPillsProps {
 
 export function ComposerPills(props: ComposerPillsProps) {
   const { texts } = props;
+  const textsLang = langMark(texts.locale.code, useL10n().localeId);
+  const fixed = useFixedRuLang();
   return (
     <div className={styles.pills}>
       <Pill
@@ -94,30 +102,35 @@ export function ComposerPills(props: ComposerPillsProps) {
         testId="composer-pill-mode"
         icon={TuneIcon}
         label={modeLabel(props.mode, texts)}
+        lang={textsLang}
         onTap={props.onMode}
       />
       <Pill
         testId="composer-pill-effort"
         icon={BoltIcon}
         label={effortLabel(props.effort, texts)}
+        lang={textsLang}
         onTap={props.onEffort}
       />
       <Pill
         testId="composer-pill-council"
         icon={GroupIcon}
         label={texts.councilPill}
+        lang={textsLang}
         onTap={props.onCouncil}
       />
       <Pill
         testId="composer-pill-trainer"
         icon={SchoolIcon}
         label={kComposerFixedTexts.trainerPill}
+        lang={fixed}
         onTap={props.onTrainer}
       />
       <Pill
         testId="composer-pill-dlp"
         icon={props.maskingOn ? ShieldFilledIcon : ShieldIcon}
         label={props.maskingOn ? kComposerFixedTexts.dlpPillOn : kComposerFixedTexts.dlpPill}
+        lang={fixed}
         onTap={props.onMasking}
       />
     </div>

@@ -5,6 +5,10 @@ export function avatarFontSize(glyph: string, diameter: number): number {
   return diameter * ([...glyph].length === 1 ? 0.46 : 0.36);
 }
 
+/**
+ * The persona's initial in a disc. Drawn from the stylesheet rather than as text: it repeats the
+ * name beside it, and as text it would break the rule that a control's name holds what it shows.
+ */
 export function PersonaAvatar({
   glyph,
   selected,
@@ -19,8 +23,7 @@ export function PersonaAvatar({
       className={selected ? `${styles.avatar} ${styles.avatarSelected}` : styles.avatar}
       style={{ inlineSize: diameter, blockSize: diameter, fontSize: avatarFontSize(glyph, diameter) }}
       aria-hidden="true"
-    >
-      {glyph}
-    </span>
+      data-glyph={glyph}
+    />
   );
 }

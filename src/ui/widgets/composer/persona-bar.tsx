@@ -7,6 +7,7 @@ import { InfoIcon } from '../icons';
 import { Icon } from '../kit';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
+import { useFixedRuLang } from '../text-lang';
 import { kPersonaTexts } from './composer-texts';
 import { PersonaAvatar } from './persona-avatar';
 import styles from './persona-bar.module.css';
@@ -16,6 +17,7 @@ export function PersonaBar() {
   const container = useRead();
   const state = useWatch(personaProvider);
   const mounted = useRef(false);
+  const lang = useFixedRuLang();
 
   // Brings the stored choice back once per run; the bar itself never fetches the catalogue.
   useEffect(() => {
@@ -29,7 +31,7 @@ export function PersonaBar() {
   }, [container]);
 
   return (
-    <div className={styles.bar} data-testid="persona-selector-bar">
+    <div className={styles.bar} data-testid="persona-selector-bar" lang={lang}>
       <div className={styles.row}>
         <span className={styles.caption}>{kPersonaTexts.caption}</span>
         {state.catalog.map((persona) => (

@@ -1,0 +1,212 @@
+/**
+ * Accessibility in real Chromium: axe-core's WCAG 2.1 A and AA rules over every route and settings
+ * page in both themes, and what a screen-reader user meets in the chat (an open drawer hides the
+ * page, a finished answer is announced, Russian texts on an English page are marked).
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
+import { en } from '../src/l10n/gen/en';
+import { routeTable } from '../src/router';
+import { openChat, send, waitForAnswer } from './helpers/chat';
+import { openDrawer, sessionRows } from './helpers/drawer';
+import { phoneSuite, seedStorage } from './support';
+
+const suite = phoneSuite();
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Every page the app routes to, the settings pages by their section ids. */
+const pages: readonly string[] = routeTable.flatMap((route) =>
+  route.path.includes(':id') ? settingsSectionIds.map((id) => route.path.replace(':id', id)) : [route.path],
+);
+
+/**
+ * Violations that stay: the product's fixed status and muted colours on their tinted chips, by rule
+ * and element (nearest text key, then the element). A violation not listed here fails the scan.
+ */
+const known: readonly (readonly [rule: string, element: RegExp])[] = [
+  // Success, warning and muted state pills of the feature lists.
+  ['color-contrast', /^\[(mcp|messaging)-state-[\w-]+\] span\.pill$/],
+  ['color-contrast', /^\[cron-row-[\w-]+\] … span\.pill$/],
+  // The council screen's success pills and muted captions on its grey boxes.
+  ['color-contrast', /^\[council-memory-screen\] … span\.(pill|caption)$/],
+  // Muted sizes and badges on grey tiles.
+  ['color-contrast', /^\[sandbox-terminal-card\] … span\.fileSize$/],
+  ['color-contrast', /^\[profile-tile-[\w-]+\] … span\.badge$/],
+  // The success green of a signed-in provider account.
+  ['color-contrast', /^\[oauth-account-[\w-]+\] … span\.signedIn$/],
+];
+
+interface Finding {
+  readonly rule: string;
+  readonly target: string;
+  readonly summary: string;
+}
+
+async function scan(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+      resultTypes: ['violations'],
+    });
+    // Build-independent names: the nearest text key and the element's own class, without the
+    // hash the CSS modules add, instead of axe's selector of hashed classes and generated ids.
+    function describe(element: Element | null): string {
+      if (!element) return '?';
+      const own = (e: Element) =>
+        `${e.tagName.toLowerCase()}${[...e.classList].map((c) => `.${c.replace(/^_(.+)_[a-z0-9]{5}_\d+$/, '$1')}`).join('')}`;
+      const keyed = element.closest('[data-testid]');
+      const key = keyed ? `[${keyed.getAttribute('data-testid')}]` : '';
+      return keyed === element ? `${key} ${own(element)}` : `${key} … ${own(element)}`;
+    }
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        target: describe(document.querySelector(String(node.target[0]))),
+        summary: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? violation.help,
+      })),
+    );
+  });
+}
+
+/** Client-side navigation, as a link would: no reload, so one page scans them all. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  // The page's code and its data are in: no pending route, chunk or loading block.
+  await page.waitForFunction((loading) => {
+    if (document.querySelector('[data-testid^="route-pending-"], [data-testid="chunk-loading"]'))
+      return false;
+    return ![...document.querySelectorAll('[role="status"]')].some((e) => e.textContent?.includes(loading));
+  }, en.kitLoading);
+  await page.waitForLoadState('networkidle');
+  // Colours are measured once the page has faded in.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+}
+
+describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
+    await openChat(page, suite.url);
+  });
+  afterAll(() => page.context().close());
+
+  it('finds no violation on any page but the known ones', async () => {
+    const found: string[] = [];
+    for (const path of pages) {
+      await goTo(page, path);
+      // In demo mode the activation screen hands over to the chat; every other page is its own.
+      expect(new URL(page.url()).pathname).toBe(path === '/' ? '/chat' : path);
+      for (const finding of await scan(page)) {
+        if (known.some(([rule, selector]) => rule === finding.rule && selector.test(finding.target)))
+          continue;
+        found.push(`${path} ${finding.rule} ${finding.target}: ${finding.summary}`);
+      }
+    }
+    expect(found.join('\n')).toBe('');
+  }, 240_000);
+});
+
+/** Whether Chromium's accessibility tree offers a node of this name (inert and hidden ones are ignored). */
+async function exposed(page: Page, name: string): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: unknown } }[];
+  };
+  await cdp.detach();
+  return nodes.some((node) => !node.ignored && node.name?.value === name);
+}
+
+describe('the chat for a screen-reader user', () => {
+  const englishChat = async () => {
+    const page = await suite.phone();
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+    await openChat(page, suite.url);
+    return page;
+  };
+
+  it('an open drawer leaves the page behind it inert, and a sheet over it the drawer; closing gives all back', async () => {
+    const page = await englishChat();
+    expect(await exposed(page, en.tooltipSettings)).toBe(true);
+
+    await openDrawer(page);
+    expect(await page.getByTestId('chat-open-settings').evaluate((e) => e.closest('[inert]') !== null)).toBe(
+      true,
+    );
+    expect(await exposed(page, en.tooltipSettings)).toBe(false);
+
+    // A sheet over the drawer: only the top one is live.
+    const row = sessionRows(page).first();
+    await row.click({ delay: 700 });
+    await page.getByTestId('session-actions-sheet').waitFor();
+    expect(await row.evaluate((e) => e.closest('[inert]') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('session-actions-sheet').waitFor({ state: 'detached' });
+    expect(await row.evaluate((e) => e.closest('[inert]') !== null)).toBe(false);
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('session-drawer').waitFor({ state: 'detached' });
+    expect(await exposed(page, en.tooltipSettings)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'chat-open-drawer',
+    );
+  });
+
+  it('marks the streaming turn busy and announces the finished answer once, in short', async () => {
+    const page = await englishChat();
+    await send(page, 'Что ты умеешь?');
+    await page.locator('[data-streaming="true"][aria-busy="true"]').waitFor();
+    await waitForAnswer(page);
+    expect(await page.locator('[aria-busy="true"]').count()).toBe(0);
+
+    const region = page.getByTestId('live-announcer');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    await expect.poll(() => region.textContent()).toMatch(new RegExp(`^${en.announceAnswer('')}`));
+    const said = (await region.textContent()) ?? '';
+    expect(said.length).toBeLessThanOrEqual(en.announceAnswer('').length + 301);
+    const answer = (await page.locator('[data-testid^="assistant-turn-"]').last().innerText()).replace(
+      /\s+/g,
+      ' ',
+    );
+    expect(answer).toContain(said.slice(en.announceAnswer('').length, 40).trim().split(' ')[0]);
+    expect(await region.locator('p').count()).toBe(1);
+  });
+
+  it('every Russian text on the English chat sits under lang="ru"', async () => {
+    const page = await englishChat();
+    await page.getByTestId('starter-card-1').waitFor();
+    const unmarked = await page.evaluate(() => {
+      const out: string[] = [];
+      const cyrillic = /[\u0400-\u04FF]/;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (cyrillic.test(node.textContent ?? '') && parent?.closest('[lang]')?.getAttribute('lang') !== 'ru')
+          out.push(node.textContent ?? '');
+      }
+      for (const element of document.querySelectorAll('[aria-label], [title]'))
+        for (const name of ['aria-label', 'title'])
+          if (
+            cyrillic.test(element.getAttribute(name) ?? '') &&
+            element.closest('[lang]')?.getAttribute('lang') !== 'ru'
+          )
+            out.push(element.getAttribute(name) ?? '');
+      return out;
+    });
+    expect(unmarked).toEqual([]);
+    expect(await page.locator('[lang="ru"]').count()).toBeGreaterThan(10);
+  });
+});

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { answerExcerpt } from './chat-announcements';
+
+describe('answerExcerpt', () => {
+  it.each([
+    ['plain words stay', 'Готово.', 'Готово.'],
+    ['Markdown marks go', '## Plan\n\n- **one** and `two`\n> quoted', 'Plan - one and two quoted'],
+    ['a link reads as its text', 'See [the docs](https://example.org/x) now', 'See the docs now'],
+    ['fence lines go, the code stays', 'Run:\n```sh\nnpm test\n```', 'Run: npm test'],
+    ['nothing but marks is empty', '***\n\n---', ''],
+  ])('%s', (_case, markdown, excerpt) => {
+    expect(answerExcerpt(markdown)).toBe(excerpt);
+  });
+
+  it('cuts a long answer at a word, with an ellipsis', () => {
+    const long = `${'word '.repeat(100)}end`;
+    const excerpt = answerExcerpt(long, 42);
+    expect(excerpt).toBe(`${'word '.repeat(8).trimEnd()}…`);
+    expect(excerpt.length).toBeLessThanOrEqual(43);
+  });
+
+  it('cuts a text without spaces at the limit', () => {
+    expect(answerExcerpt('x'.repeat(50), 10)).toBe(`${'x'.repeat(10)}…`);
+  });
+});
