@@ -207,6 +207,66 @@ describe('patches on a live gateway', () => {
   });
 });
 
+describe('patches made while the configuration loads', () => {
+  it('show on the tree still held and reach the gateway once the reload lands', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    const release = fixture.routes.hold(configRoutes.record);
+    rig.container.invalidate(configEditorProvider);
+    const saved = rig.editor.applyOnceLoaded(new Map([['voice.auto_tts', true]]));
+    const held = rig.container.read(configEditorProvider);
+    expect([held.status, held.value && getConfigValue(held.value.config, 'voice.auto_tts')]).toEqual([
+      'loading',
+      true,
+    ]);
+    expect(fixture.puts).toEqual([]);
+    release();
+    expect(await saved).toBeNull();
+    expect(fixture.recordText).toContain('"voice":{"auto_tts":true}');
+    expect(shown('voice.auto_tts')).toBe(true);
+  });
+
+  it.each<[string, (fixture: Awaited<ReturnType<ConfigRig['live']>>) => void]>([
+    ['a failed reload', (f) => f.routes.failNext(configRoutes.defaults, { status: 503, json: {} })],
+    ['a reload whose state refuses the patch', () => {}],
+  ])('are dropped without a message after %s', async (_, fault) => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    fault(fixture);
+    rig.container.invalidate(configEditorProvider);
+    const saved = rig.editor.applyOnceLoaded(new Map([['voice.auto_tts', true]]), (s) =>
+      s.schema.has('not.declared'),
+    );
+    expect(await saved).toBeNull();
+    expect(fixture.puts).toEqual([]);
+  });
+
+  it('a patch made during the first load waits for it too; `apply` still refuses', async () => {
+    const fixture = await rig.live();
+    const release = fixture.routes.hold(configRoutes.record);
+    const refused = rig.editor.setValue('timezone', 'x');
+    const waiting = rig.editor.applyOnceLoaded(new Map([['timezone', 'Asia/Tokyo']]));
+    release();
+    expect(await refused).toBe(L10n.current.sendErrNoConnection);
+    expect(await waiting).toBeNull();
+    expect(fixture.puts).toHaveLength(1);
+    expect(shown('timezone')).toBe('Asia/Tokyo');
+  });
+
+  it('go to the demo configuration when the demo takes over meanwhile', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    const release = fixture.routes.hold(configRoutes.record);
+    rig.container.invalidate(configEditorProvider);
+    const saved = rig.editor.applyOnceLoaded(new Map([['timezone', 'Asia/Tokyo']]));
+    rig.demo();
+    expect(await saved).toBeNull();
+    expect(shown('timezone')).toBe('Asia/Tokyo');
+    release();
+    expect(fixture.puts).toEqual([]);
+  });
+});
+
 describe('without a gateway', () => {
   it('with no transport the state is the constant and apply leaves it so', async () => {
     rig.none();
