@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configRoutes, configSchema } from '../../../test/gateway/config-fixtures';
+import { configRoutes } from '../../../test/gateway/config-fixtures';
 import { platformProvider } from '../../container';
 import { ProviderScope } from '../../container/react';
 import { L10n } from '../../l10n';
@@ -260,7 +260,7 @@ describe('while the configuration reloads', () => {
       const fixture = await rig.live();
       const [group, name] = key.split('.');
       fixture.recordText = `{"${group}":{"${name}":false}}`;
-      fixture.schema = { fields: { ...(configSchema.fields as object), [key]: { type: 'boolean' } } };
+      fixture.schema = { fields: { [key]: { type: 'boolean' } } };
       await rig.loaded();
       show(page);
       const row = `${prefix}${key}`;
