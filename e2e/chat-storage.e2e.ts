@@ -87,3 +87,34 @@ it('URL + token: a passphrase the gateway refuses shows its text, and both input
   expect(await page.getByTestId('sync-passphrase').inputValue()).toBe('');
   expect(await page.getByTestId('sync-passphrase-confirm').inputValue()).toBe('');
 });
+
+it('URL + token: a tap on the choice already shown saves what it says', async () => {
+  const local = await startTestGateway({ allowedOrigins: [suite.url] });
+  const scripted = installDefaultGateway(local);
+  installSyncFixture(scripted, {
+    enrolled: true,
+    config: { enabled: true, mode: 'cloud', target: 'varlonet', auto_interval_min: 30 },
+  });
+  try {
+    const page = await suite.phone();
+    const profile = { mode: 'urlToken', baseUrl: local.baseUrl, token: local.token };
+    const sync = () => scripted.state.config.sync as { enabled: boolean; auto_interval_min: number };
+    await openChatStorage(page, profile);
+
+    // 30 minutes shows as "Manual only"; tapping it saves 0.
+    expect(await page.getByTestId('sync-interval-0').isChecked()).toBe(true);
+    await page.getByTestId('sync-interval-0').click();
+    await expect.poll(() => sync().auto_interval_min).toBe(0);
+
+    // Sync on in mode local shows "Local only"; tapping it turns sync off.
+    scripted.state.config = {
+      sync: { enabled: true, mode: 'local', target: 'varlonet', auto_interval_min: 0 },
+    };
+    await openChatStorage(page, profile);
+    expect(await page.getByTestId('mode-local').isChecked()).toBe(true);
+    await page.getByTestId('mode-local').click();
+    await expect.poll(() => sync().enabled).toBe(false);
+  } finally {
+    await local.stop();
+  }
+});

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { getConfigValue, setConfigValue } from './config-tree';
-import { WholeReal } from './typed-json';
+import { JsonNumber } from './typed-json';
 
 const tree = {
   timezone: 'UTC',
   model_context_length: 4,
-  voice: { auto_tts: true, max: new WholeReal(1) },
+  voice: { auto_tts: true, max: JsonNumber.real(1) },
   tools: ['a', { x: 1 }],
   empty: null,
 };
@@ -14,7 +14,7 @@ describe('getConfigValue', () => {
   it.each<[string, unknown]>([
     ['timezone', 'UTC'],
     ['voice.auto_tts', true],
-    ['voice.max', new WholeReal(1)],
+    ['voice.max', JsonNumber.real(1)],
     ['voice', tree.voice],
     ['voice.missing', null],
     ['voice.missing.deeper', null],
@@ -35,7 +35,7 @@ describe('setConfigValue', () => {
     const next = setConfigValue(tree, 'voice.auto_tts', false) as typeof tree;
     expect(JSON.stringify(tree)).toBe(before);
     expect(Object.keys(next)).toEqual(Object.keys(tree));
-    expect(next.voice).toEqual({ auto_tts: false, max: new WholeReal(1) });
+    expect(next.voice).toEqual({ auto_tts: false, max: JsonNumber.real(1) });
     expect(next.tools).toBe(tree.tools);
   });
 

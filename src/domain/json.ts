@@ -14,10 +14,11 @@
  * 8 and 8.0, so a number prints as JavaScript's shortest round-trip form (`String(n)`): a JSON
  * 128000.0 reads back as the number 128000 and its text form is "128000"; 0.5 stays "0.5";
  * 1e21 prints "1e+21". Every text form of a number in the app goes through `numberText`. Where
- * the kind matters (the gateway configuration) the text is read by `typed-json.ts`, whose
- * `WholeReal` these readers take as a number (text form "1.0") and never as a map.
+ * the text matters (the gateway configuration) it is read by `typed-json.ts`, whose
+ * `JsonNumber` these readers take as a number (text form its own text, "1.0", "1e3") and never
+ * as a map; a list or map holding one prints it the same way.
  */
-import { numberValue, typedNumberText, WholeReal } from './typed-json';
+import { JsonNumber, numberValue, stringifyTypedJson, typedNumberText } from './typed-json';
 
 export type JsonMap = { readonly [key: string]: unknown };
 export type JsonList = readonly unknown[];
@@ -47,7 +48,7 @@ function kindName(value: unknown): string {
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof WholeReal)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
   );
 }
 
@@ -100,7 +101,9 @@ export function textOf(value: unknown): string {
       return 'null';
     default:
       if (value === null) return 'null';
-      if (value instanceof WholeReal) return typedNumberText(value);
+      if (value instanceof JsonNumber) return typedNumberText(value);
+      if (Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype)
+        return stringifyTypedJson(value);
       return compactJson(value) ?? String(value);
   }
 }

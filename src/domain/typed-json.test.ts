@@ -3,25 +3,50 @@ import { isJsonMap, readNumber, textOf } from './json';
 import {
   copyTypedJson,
   isReal,
+  JsonNumber,
   numberValue,
   parseTypedJson,
   parseTypedNumber,
   stringifyTypedJson,
   typedNumberText,
-  WholeReal,
 } from './typed-json';
 
 describe('typed JSON', () => {
-  it('writes a tree back with each number in the kind it was read', () => {
+  it('writes a tree back with each number as it was written', () => {
     const text = '{"threshold":0.8,"temperature":1.0,"turns":8,"list":[2e3,-0.25,1E2,0],"big":1e21}';
     const tree = parseTypedJson(text) as Record<string, unknown>;
-    expect(tree.temperature).toEqual(new WholeReal(1));
+    expect(tree.temperature).toEqual(JsonNumber.real(1));
     expect(tree.turns).toBe(8);
-    expect(stringifyTypedJson(tree)).toBe(
-      '{"threshold":0.8,"temperature":1.0,"turns":8,"list":[2000.0,-0.25,100.0,0],"big":1e+21}',
-    );
-    expect(stringifyTypedJson(copyTypedJson(tree))).toBe(stringifyTypedJson(tree));
+    expect(stringifyTypedJson(tree)).toBe(text);
+    expect(stringifyTypedJson(copyTypedJson(tree))).toBe(text);
   });
+
+  it.each<[string, string, number, 'integer' | 'real']>([
+    ['a 64-bit id', '1234567890123456789', 1234567890123456800, 'integer'],
+    ['an integer past every double', '123456789012345678901234567890', 1.2345678901234568e29, 'integer'],
+    ['a whole real', '1.0', 1, 'real'],
+    ['an exponent', '1e3', 1000, 'real'],
+    ['an upper-case exponent with a sign', '2.50E+2', 250, 'real'],
+    ['a negative zero', '-0', -0, 'integer'],
+    ['a negative real zero', '-0.0', -0, 'real'],
+    ['a decimal longer than a double', '0.1000000000000000055511151231257827', 0.1, 'real'],
+    ['a trailing zero', '0.50', 0.5, 'real'],
+    ['a real past the double range', '1e400', Number.POSITIVE_INFINITY, 'real'],
+  ])('keeps %s (%s) as its text, with its nearest value and kind', (_, literal, value, kind) => {
+    const text = `{"k":${literal},"nested":{"list":[${literal},{"deep":${literal}}]}}`;
+    const tree = parseTypedJson(text) as { k: unknown };
+    expect(tree.k).toBeInstanceOf(JsonNumber);
+    expect([numberValue(tree.k), isReal(tree.k), textOf(tree.k)]).toEqual([value, kind === 'real', literal]);
+    expect(stringifyTypedJson(tree)).toBe(text);
+    expect(stringifyTypedJson(copyTypedJson(tree))).toBe(text);
+  });
+
+  it.each(['8', '0', '-3', '0.8', '-0.25', '1e-7', '9007199254740991'])(
+    'reads %s, which its double prints back, as a plain number',
+    (literal) => {
+      expect(parseTypedJson(literal)).toBe(Number(literal));
+    },
+  );
 
   it.each([
     '{"a":[1,{"b":null}],"c":"\\"q\\" \\u00e9 \\n","d":true,"e":false,"f":{}}',
@@ -53,9 +78,9 @@ describe('typed JSON', () => {
     ['8', 8],
     [' 12 ', 12],
     ['-3', -3],
-    ['8.0', new WholeReal(8)],
+    ['8.0', JsonNumber.real(8)],
     ['8.5', 8.5],
-    ['1e3', new WholeReal(1000)],
+    ['1e3', JsonNumber.real(1000)],
     ['-0.5', -0.5],
     ['12a', null],
     ['', null],
@@ -65,12 +90,14 @@ describe('typed JSON', () => {
     ['Infinity', null],
     ['1e999', null],
     ['1,5', null],
+    ['1234567890123456789', new JsonNumber('1234567890123456789', 1234567890123456800, false)],
+    [' -001234567890123456789 ', new JsonNumber('-1234567890123456789', -1234567890123456800, false)],
   ])('the number field reads %j as %o', (text, expected) => {
     expect(parseTypedNumber(text)).toEqual(expected);
   });
 
-  it('lets the lenient readers take a whole real as a number, never as a map', () => {
-    const real = new WholeReal(2);
+  it('lets the lenient readers take a kept number as a number, never as a map', () => {
+    const real = JsonNumber.real(2);
     expect([numberValue(real), numberValue(0.5), numberValue('1')]).toEqual([2, 0.5, null]);
     expect([isReal(real), isReal(0.5), isReal(2)]).toEqual([true, true, false]);
     expect([typedNumberText(real), typedNumberText(8), textOf(real)]).toEqual(['2.0', '8', '2.0']);

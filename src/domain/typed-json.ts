@@ -1,65 +1,85 @@
 /**
- * JSON that keeps each number's kind, for the gateway's configuration and every settings value
- * read from it.
+ * JSON that keeps each number as the gateway wrote it, for the gateway's configuration and every
+ * settings value read from it.
  *
- * The gateway tells an integer (8) from a real (8.0); `JSON.parse` does not, so a tree read with
- * it and PUT back whole would turn every 1.0 on the gateway into 1. The rule kept here:
- * - a number written with a fraction or an exponent is a real, any other number an integer;
- * - a real whose value is whole (1.0, 1e3) is held as a `WholeReal`; every other number stays a
- *   plain `number`, so 8 is an integer and 0.8 a real;
- * - writing gives each number back in its kind: `WholeReal(1)` as "1.0", 8 as "8", 0.8 as "0.8".
+ * `JSON.parse` keeps a double, so a tree read with it and PUT back whole would turn 1.0 into 1,
+ * 1e3 into 1000, -0.0 into 0 and a 64-bit id 1234567890123456789 into 1234567890123456800. The
+ * rule kept here:
+ * - a number whose text is what its double would print (8, 0.8, 1e-7) stays a plain `number`;
+ * - any other number (1.0, 1e3, -0, an integer beyond 2^53, a decimal longer than a double holds)
+ *   is a `JsonNumber` that keeps its text, and is written back as that text;
+ * - a number written with a fraction or an exponent is a real, any other an integer, so 8 is an
+ *   integer, 0.8 and 1.0 are reals;
+ * - a number the app writes anew goes out in its kind: `JsonNumber.real(1)` as "1.0", 8 as "8".
  *
  * Code that reads numbers out of such a tree goes through `numberValue` (never `typeof`), and a
  * number typed by the user through `parseTypedNumber`.
  */
 
-/** A real number whose value is whole; a plain number would be read back as an integer. */
-export class WholeReal {
-  constructor(readonly value: number) {
+/** A number kept in its own text; `value` is the nearest double, for what shows or compares it. */
+export class JsonNumber {
+  constructor(
+    readonly text: string,
+    readonly value: number,
+    /** Written with a fraction or an exponent. */
+    readonly real: boolean,
+  ) {
     Object.freeze(this);
   }
 
-  toString(): string {
-    return realText(this.value);
+  /** A whole value to be written as a real ("1.0"); a plain number would be read back as an integer. */
+  static real(value: number): JsonNumber {
+    return new JsonNumber(realText(value), value, true);
   }
 
-  /** Plain JSON cannot keep the kind; it gets the value. */
+  toString(): string {
+    return this.text;
+  }
+
+  /** Plain JSON cannot keep the text; it gets the value. */
   toJSON(): number {
     return this.value;
   }
 }
 
-export type TypedNumber = number | WholeReal;
+export type TypedNumber = number | JsonNumber;
 
-/** The numeric value of a number of either kind; null for anything else. */
+/** The numeric value of a number of either form; null for anything else. */
 export function numberValue(value: unknown): number | null {
   if (typeof value === 'number') return value;
-  return value instanceof WholeReal ? value.value : null;
+  return value instanceof JsonNumber ? value.value : null;
 }
 
-/** Whether a value is a real (a `WholeReal`, or a number that is not whole). */
+/** Whether a value is a real (a kept number written as one, or a number that is not whole). */
 export function isReal(value: unknown): boolean {
-  return value instanceof WholeReal || (typeof value === 'number' && !Number.isInteger(value));
+  if (value instanceof JsonNumber) return value.real;
+  return typeof value === 'number' && !Number.isInteger(value);
 }
 
-/** The text form that keeps the kind: "8", "1.0", "0.8". */
+/** The text form that keeps the kind and the digits: "8", "1.0", "1e3". */
 export function typedNumberText(value: TypedNumber): string {
-  return value instanceof WholeReal ? realText(value.value) : numberText(value);
+  return value instanceof JsonNumber ? value.text : numberText(value);
 }
 
 const decimal = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
 
 /**
  * A number typed as text, strictly decimal after trimming: "8" is the integer 8, "8.0" and "8.5"
- * are reals, "1e3" is a real. Anything else ("12a", "", "0x10", "Infinity") gives null.
+ * are reals, "1e3" is a real. A whole number past what a double holds keeps its digits. Anything
+ * else ("12a", "", "0x10", "Infinity") gives null.
  */
 export function parseTypedNumber(text: string): TypedNumber | null {
   const trimmed = text.trim();
   if (!decimal.test(trimmed)) return null;
-  return typedNumberOf(trimmed);
+  const value = Number(trimmed);
+  if (!Number.isFinite(value)) return null;
+  if (/[.eE]/.test(trimmed)) return Number.isInteger(value) ? JsonNumber.real(value) : value;
+  if (Number.isSafeInteger(value)) return value;
+  // A 64-bit id: the digits as typed, without leading zeros (JSON has none).
+  return new JsonNumber(trimmed.replace(/^(-?)0+(?=\d)/, '$1'), value, false);
 }
 
-/** Decodes JSON text keeping each number's kind; throws `SyntaxError` like `JSON.parse`. */
+/** Decodes JSON text keeping each number's text; throws `SyntaxError` like `JSON.parse`. */
 export function parseTypedJson(text: string): unknown {
   const reader = new Reader(text);
   reader.space();
@@ -78,12 +98,12 @@ export function tryParseTypedJson(text: string): unknown {
   }
 }
 
-/** Compact JSON text in which every number keeps its kind; otherwise as `JSON.stringify`. */
+/** Compact JSON text in which every kept number is its own text; otherwise as `JSON.stringify`. */
 export function stringifyTypedJson(value: unknown): string {
   return write(value) ?? 'null';
 }
 
-/** A deep copy through the text form, so the copy keeps the kinds too. */
+/** A deep copy through the text form, so the copy keeps the number texts too. */
 export function copyTypedJson<T>(value: T): T {
   return parseTypedJson(stringifyTypedJson(value)) as T;
 }
@@ -98,11 +118,13 @@ function realText(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-function typedNumberOf(literal: string): TypedNumber | null {
+/** A literal of the JSON grammar: plain when its double prints it back, else kept. */
+function numberOfLiteral(literal: string): TypedNumber {
   const value = Number(literal);
-  if (!Number.isFinite(value)) return null;
-  if (!/[.eE]/.test(literal)) return value;
-  return Number.isInteger(value) ? new WholeReal(value) : value;
+  const real = /[.eE]/.test(literal);
+  const plain = !real || !Number.isInteger(value);
+  if (plain && Number.isFinite(value) && String(value) === literal) return value;
+  return new JsonNumber(literal, value, real);
 }
 
 function write(value: unknown): string | undefined {
@@ -119,7 +141,7 @@ function write(value: unknown): string | undefined {
       return undefined;
   }
   if (value === null) return 'null';
-  if (value instanceof WholeReal) return realText(value.value);
+  if (value instanceof JsonNumber) return value.text;
   if (Array.isArray(value)) return `[${value.map((item) => write(item) ?? 'null').join(',')}]`;
   const parts: string[] = [];
   for (const [key, item] of Object.entries(value)) {
@@ -240,7 +262,7 @@ class Reader {
     const match = numberLiteral.exec(this.text);
     if (match === null) this.fail();
     this.#at += match[0].length;
-    return typedNumberOf(match[0]) ?? this.fail();
+    return numberOfLiteral(match[0]);
   }
 
   #expect(c: string): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseTypedJson, stringifyTypedJson, WholeReal } from '../domain/typed-json';
+import { JsonNumber, parseTypedJson, stringifyTypedJson } from '../domain/typed-json';
 import { MemoryPreferences } from '../platform/memory';
 import {
   gatewaySetting,
@@ -42,7 +42,7 @@ describe('gateway values', () => {
 
   it('an int goes out plain', () => {
     expect(stringifyTypedJson(gatewayWriteValue('int', 8))).toBe('8');
-    expect(gatewayWriteValue('real', 1)).toEqual(new WholeReal(1));
+    expect(gatewayWriteValue('real', 1)).toEqual(JsonNumber.real(1));
   });
 });
 

@@ -6,7 +6,7 @@
  * passes over a gateway 8.0 and a phone copy stored as a double. A real-kind setting takes any
  * number (8 reads as 8.0), and goes out tagged, so 1.0 stays "1.0" on the gateway.
  */
-import { isReal, numberValue, type TypedNumber, typedNumberText, WholeReal } from '../domain/typed-json';
+import { isReal, JsonNumber, numberValue, type TypedNumber, typedNumberText } from '../domain/typed-json';
 import type { Preferences } from '../platform/ports';
 
 export type SettingKind = 'bool' | 'int' | 'real' | 'text';
@@ -89,7 +89,7 @@ export function writePhoneSetting<K extends SettingKind>(
 
 /** The value as it goes into the gateway's tree: a whole real is tagged so it is written "1.0". */
 export function gatewayWriteValue<K extends SettingKind>(kind: K, value: SettingValue<K>): unknown {
-  if (kind === 'real' && Number.isInteger(value)) return new WholeReal(value as number);
+  if (kind === 'real' && Number.isInteger(value)) return JsonNumber.real(value as number);
   return value;
 }
 

@@ -14,6 +14,15 @@ export const configDefaultsText =
   '{"timezone":"UTC","memory":{"compaction_threshold":0.5},"agent":{"temperature":1.0,"max_turns":8},' +
   '"approvals":{"mode":"manual"},"voice":{"auto_tts":false}}';
 
+/**
+ * Numbers a double does not print back as written, in known and unknown keys, nested and in
+ * lists: a client that keeps them PUTs this text back unchanged.
+ */
+export const configNumberFormsText =
+  '{"timezone":"UTC","agent":{"temperature":1.0,"max_turns":8,"seed":-0.0},' +
+  '"messaging":{"telegram":{"chat_id":-1001234567890123456,"allow":[1234567890123456789,1e3,0.50]}},' +
+  '"x_unknown":{"ratio":0.1000000000000000055511151231257827,"scale":2.50E+2,"zero":-0,"huge":1e400}}';
+
 export const configSchema: Json = {
   fields: {
     timezone: { type: 'string', description: 'IANA timezone.' },

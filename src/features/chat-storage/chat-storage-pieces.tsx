@@ -44,6 +44,11 @@ export function ModeCard({ mode, group, selected, busy, onSelect }: ModeCardProp
         onChange={() => {
           if (!busy) onSelect();
         }}
+        // A tap on the card already chosen still counts (sync on in mode local turns off): a
+        // native radio reports no change for it.
+        onClick={() => {
+          if (selected && !busy) onSelect();
+        }}
       />
       <Icon icon={modeIcons[mode]} className={styles.modeIcon} />
       <span className={styles.modeText}>

@@ -166,6 +166,27 @@ describe('ChatStorageScreen on a gateway', () => {
     expect((gateway.scripted.state.config.sync as { auto_interval_min: number }).auto_interval_min).toBe(15);
   });
 
+  it.each<[string, Record<string, string | number | boolean>, string, Record<string, unknown>]>([
+    [
+      '"Local only" while sync is on in mode local turns sync off',
+      { enabled: true, mode: 'local', target: 'varlonet', auto_interval_min: 0 },
+      'mode-local',
+      { enabled: false, mode: 'local' },
+    ],
+    [
+      '"Manual only" while the gateway syncs every 30 minutes saves 0',
+      cloud({ auto_interval_min: 30 }),
+      'sync-interval-0',
+      { enabled: true, auto_interval_min: 0 },
+    ],
+  ])('tapping the option already shown as chosen: %s', async (_, config, testId, saved) => {
+    const [r, gateway] = await onGateway({ enrolled: true, config });
+    expect(input(testId).checked).toBe(true);
+    await press(r, testId);
+    expect(gateway.scripted.state.config.sync).toMatchObject(saved);
+    expect(input(testId).checked).toBe(true);
+  });
+
   it('lists the first five errors of the last run and when it was', async () => {
     await onGateway({
       enrolled: true,

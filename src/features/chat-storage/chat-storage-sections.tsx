@@ -216,6 +216,10 @@ export function StatusSection({ state, holder, onSync }: SectionProps & { onSync
   const lastSynced =
     status?.lastSynced == null ? l10n.syncNever : formatLastSynced(status.lastSynced, l10n.localeId);
   const errors = status?.errors.slice(0, shownErrors) ?? [];
+  const saveInterval = (value: Interval) => {
+    haptics.selectionClick();
+    void holder.setAutoInterval(Number(value));
+  };
   return (
     <Section title={l10n.syncStatusTitle} testId="sync-status-section">
       <div className={styles.statusRow}>
@@ -257,9 +261,10 @@ export function StatusSection({ state, holder, onSync }: SectionProps & { onSync
           value,
           label: value === '0' ? l10n.syncAutoManual : l10n.syncAutoEvery(Number(value)),
         }))}
-        onChange={(value) => {
-          haptics.selectionClick();
-          void holder.setAutoInterval(Number(value));
+        onChange={saveInterval}
+        // "Manual only" also stands for an interval set elsewhere (30): tapping it saves 0.
+        onReselect={(value) => {
+          if (Number(value) !== state.config.autoIntervalMin) saveInterval(value);
         }}
       />
     </Section>

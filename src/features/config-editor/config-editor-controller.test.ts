@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configRoutes } from '../../../test/gateway/config-fixtures';
+import { configNumberFormsText, configRoutes } from '../../../test/gateway/config-fixtures';
 import { until } from '../../../test/gateway/ws-harness';
 import { getConfigValue } from '../../domain/config-tree';
-import { WholeReal } from '../../domain/typed-json';
+import { textOf } from '../../domain/json';
+import { JsonNumber, numberValue, parseTypedNumber } from '../../domain/typed-json';
 import { L10n } from '../../l10n';
 import { type ConfigRig, configRig, testAccountKey } from '../../testing/config-editor-harness';
 import { VarloRpcException } from '../../transport/errors';
@@ -34,7 +35,7 @@ describe('loading', () => {
     expect(rig.container.read(configEditorProvider).status).toBe('loading');
     releaseSchema();
     const state = await rig.loaded();
-    expect(getConfigValue(state.config, 'agent.temperature')).toEqual(new WholeReal(1));
+    expect(getConfigValue(state.config, 'agent.temperature')).toEqual(JsonNumber.real(1));
     expect(getConfigValue(state.config, 'agent.max_turns')).toBe(8);
     expect(getConfigValue(state.defaults, 'approvals.mode')).toBe('manual');
     expect(state.schema.get('approvals.mode')?.options).toEqual(['manual', 'smart', 'off']);
@@ -91,6 +92,30 @@ describe('patches on a live gateway', () => {
       '{"config":{"timezone":"Asia/Tokyo","memory":{"compaction_threshold":0.8},"agent":{"temperature":1.0,"max_turns":8},"approvals":{"mode":"smart"},"voice":{"auto_tts":false}}}',
     ]);
     expect(fixture.routes.requests(configRoutes.record)).toHaveLength(3);
+  });
+
+  it('PUTs every number form back as written; only the changed value is written anew', async () => {
+    const fixture = await rig.live();
+    fixture.recordText = configNumberFormsText;
+    await rig.loaded();
+    expect(await rig.editor.apply(new Map())).toBeNull();
+    expect(await rig.editor.setValue('timezone', 'Asia/Tokyo')).toBeNull();
+    expect(await rig.editor.setValue('agent.temperature', parseTypedNumber('0.70'))).toBeNull();
+    expect(await rig.editor.setValue('agent.seed', parseTypedNumber('2.0'))).toBeNull();
+    const changed = configNumberFormsText
+      .replace('"UTC"', '"Asia/Tokyo"')
+      .replace('"temperature":1.0', '"temperature":0.7')
+      .replace('"seed":-0.0', '"seed":2.0');
+    expect(fixture.puts).toEqual([
+      `{"config":${configNumberFormsText}}`,
+      `{"config":${configNumberFormsText.replace('"UTC"', '"Asia/Tokyo"')}}`,
+      expect.any(String),
+      `{"config":${changed}}`,
+    ]);
+    // Each number shows in its own text, and still counts as the number it is.
+    const state = await rig.loaded();
+    expect(textOf(getConfigValue(state.config, 'messaging.telegram.chat_id'))).toBe('-1001234567890123456');
+    expect(numberValue(getConfigValue(state.config, 'x_unknown.scale'))).toBe(250);
   });
 
   it('adopts edits made on the gateway since the load, the patch winning', async () => {
@@ -185,6 +210,66 @@ describe('patches on a live gateway', () => {
     expect(fixture.recordText).toBe(
       '{"timezone":"UTC","memory":{"compaction_threshold":0.5},"agent":{"temperature":1.0,"max_turns":8},"approvals":{"mode":"smart"},"voice":{"auto_tts":false},"nope":{"none":null}}',
     );
+  });
+});
+
+describe('patches made while the configuration loads', () => {
+  it('show on the tree still held and reach the gateway once the reload lands', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    const release = fixture.routes.hold(configRoutes.record);
+    rig.container.invalidate(configEditorProvider);
+    const saved = rig.editor.applyOnceLoaded(new Map([['voice.auto_tts', true]]));
+    const held = rig.container.read(configEditorProvider);
+    expect([held.status, held.value && getConfigValue(held.value.config, 'voice.auto_tts')]).toEqual([
+      'loading',
+      true,
+    ]);
+    expect(fixture.puts).toEqual([]);
+    release();
+    expect(await saved).toBeNull();
+    expect(fixture.recordText).toContain('"voice":{"auto_tts":true}');
+    expect(shown('voice.auto_tts')).toBe(true);
+  });
+
+  it.each<[string, (fixture: Awaited<ReturnType<ConfigRig['live']>>) => void]>([
+    ['a failed reload', (f) => f.routes.failNext(configRoutes.defaults, { status: 503, json: {} })],
+    ['a reload whose state refuses the patch', () => {}],
+  ])('are dropped without a message after %s', async (_, fault) => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    fault(fixture);
+    rig.container.invalidate(configEditorProvider);
+    const saved = rig.editor.applyOnceLoaded(new Map([['voice.auto_tts', true]]), (s) =>
+      s.schema.has('not.declared'),
+    );
+    expect(await saved).toBeNull();
+    expect(fixture.puts).toEqual([]);
+  });
+
+  it('a patch made during the first load waits for it too; `apply` still refuses', async () => {
+    const fixture = await rig.live();
+    const release = fixture.routes.hold(configRoutes.record);
+    const refused = rig.editor.setValue('timezone', 'x');
+    const waiting = rig.editor.applyOnceLoaded(new Map([['timezone', 'Asia/Tokyo']]));
+    release();
+    expect(await refused).toBe(L10n.current.sendErrNoConnection);
+    expect(await waiting).toBeNull();
+    expect(fixture.puts).toHaveLength(1);
+    expect(shown('timezone')).toBe('Asia/Tokyo');
+  });
+
+  it('go to the demo configuration when the demo takes over meanwhile', async () => {
+    const fixture = await rig.live();
+    await rig.loaded();
+    const release = fixture.routes.hold(configRoutes.record);
+    rig.container.invalidate(configEditorProvider);
+    const saved = rig.editor.applyOnceLoaded(new Map([['timezone', 'Asia/Tokyo']]));
+    rig.demo();
+    expect(await saved).toBeNull();
+    expect(shown('timezone')).toBe('Asia/Tokyo');
+    release();
+    expect(fixture.puts).toEqual([]);
   });
 });
 

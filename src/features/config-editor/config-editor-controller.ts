@@ -11,6 +11,9 @@
  * - What is shown is the tree the gateway confirmed last with the patches still queued folded in;
  *   a failed patch drops only itself.
  * - Without a transport nothing is published: the empty state stays the constant.
+ * - `applyOnceLoaded` made while a load runs waits for it: the tree still held shows the change at
+ *   once, and it goes to whatever configuration the load brings (live, demo) once it lands; a
+ *   failed load, no transport or a refusal by `accept` drops it from the gateway's side.
  */
 import {
   AsyncNotifier,
@@ -64,6 +67,14 @@ function failureText(patch: ConfigPatch, error: unknown): string {
   return L10n.current.configSaveFailed([...patch.keys()].join(', '), message);
 }
 
+/** A patch made while a load runs, sent once the load lands. */
+interface Deferred {
+  readonly patch: ConfigPatch;
+  /** Asked of the loaded state: whether the patch still applies to it. */
+  readonly accept: (state: ConfigEditorState) => boolean;
+  readonly settle: (outcome: string | null) => void;
+}
+
 /** A fresh tree that is not an object: PUTting a fold of it would wipe the gateway's settings. */
 class UnreadableRecord extends Error {
   override toString(): string {
@@ -82,6 +93,8 @@ export class ConfigEditorController extends AsyncNotifier<ConfigEditorState> {
   /** Live patches queued or running, oldest first. */
   #pending: ConfigPatch[] = [];
   #queue: Promise<unknown> = Promise.resolve();
+  /** Patches waiting for the load in flight; a rebuild hands them to the next load. */
+  #deferred: Deferred[] = [];
 
   override buildAsync(ref: Ref): Promise<ConfigEditorState> | ConfigEditorState {
     const build = ++this.#build;
@@ -89,16 +102,41 @@ export class ConfigEditorController extends AsyncNotifier<ConfigEditorState> {
     this.#pending = [];
     this.#queue = Promise.resolve();
     const transport = ref.watch(transportProvider);
-    if (transport === null) return ConfigEditorState.empty;
+    if (transport === null) {
+      this.#drop(this.#takeDeferred());
+      return ConfigEditorState.empty;
+    }
     const api = ref.watch(configGatewayApiFactoryProvider)(transport);
     if (api === null) {
       this.#demo ??= new DemoConfigStore();
       const demo = this.#demo;
-      return new ConfigEditorState(demo.snapshotRecord(), demo.snapshotDefaults(), demo.schema);
+      const loaded = new ConfigEditorState(demo.snapshotRecord(), demo.snapshotDefaults(), demo.schema);
+      const [taken, dropped] = this.#sortDeferred(loaded);
+      this.#drop(dropped);
+      for (const deferred of taken) demo.apply(deferred.patch);
+      this.#drop(taken);
+      return taken.length === 0 ? loaded : loaded.copyWith({ config: demo.snapshotRecord() });
     }
     ref.onDispose(() => api.close());
     this.#api = api;
     return this.#load(api, build);
+  }
+
+  /**
+   * As `apply`, but a patch made while the configuration loads waits for the load instead of being
+   * refused; meanwhile the tree still held (on a reload) shows it.
+   */
+  applyOnceLoaded(
+    patch: ConfigPatch,
+    accept: (state: ConfigEditorState) => boolean = () => true,
+  ): Promise<string | null> {
+    const state = this.state;
+    if (state.status !== 'loading') return this.apply(patch);
+    const held = state.value;
+    if (held !== undefined && held !== ConfigEditorState.empty && accept(held)) {
+      this.state = AsyncValue.loading(held.copyWith({ config: fold(held.config, patch) }));
+    }
+    return new Promise((settle) => this.#deferred.push({ patch, accept, settle }));
   }
 
   /** Null on success, else the text to show. Never raises for a gateway failure. */
@@ -135,14 +173,46 @@ export class ConfigEditorController extends AsyncNotifier<ConfigEditorState> {
   }
 
   async #load(api: ConfigGatewayApi, build: number): Promise<ConfigEditorState> {
-    const [record, defaults, schema] = await Promise.all([
-      api.getRecord(),
-      api.getDefaults(),
-      api.getSchema(),
-    ]);
-    const config = record ?? {};
-    if (build === this.#build) this.#confirmed = config;
-    return new ConfigEditorState(config, defaults, schema);
+    let loaded: ConfigEditorState;
+    try {
+      const [record, defaults, schema] = await Promise.all([
+        api.getRecord(),
+        api.getDefaults(),
+        api.getSchema(),
+      ]);
+      loaded = new ConfigEditorState(record ?? {}, defaults, schema);
+    } catch (error) {
+      if (build === this.#build) this.#drop(this.#takeDeferred());
+      throw error;
+    }
+    if (build !== this.#build) return loaded;
+    this.#confirmed = loaded.config;
+    const [taken, dropped] = this.#sortDeferred(loaded);
+    this.#drop(dropped);
+    for (const { patch, settle } of taken) {
+      this.#pending.push(patch);
+      const run = this.#queue.then(() => this.#save(api, patch, build));
+      this.#queue = run;
+      void run.then(settle);
+    }
+    return loaded.copyWith({ config: this.#pending.reduce(fold, this.#confirmed) });
+  }
+
+  #takeDeferred(): Deferred[] {
+    const taken = this.#deferred;
+    this.#deferred = [];
+    return taken;
+  }
+
+  /** The waiting patches that apply to the loaded state, and those that do not. */
+  #sortDeferred(loaded: ConfigEditorState): [Deferred[], Deferred[]] {
+    const all = this.#takeDeferred();
+    return [all.filter((d) => d.accept(loaded)), all.filter((d) => !d.accept(loaded))];
+  }
+
+  /** Settles patches that reach no gateway: the caller kept its own copy, so there is no message. */
+  #drop(deferred: readonly Deferred[]): void {
+    for (const { settle } of deferred) settle(null);
   }
 
   async #save(api: ConfigGatewayApi, patch: ConfigPatch, build: number): Promise<string | null> {
@@ -180,6 +250,15 @@ export class ConfigEditorController extends AsyncNotifier<ConfigEditorState> {
 export const configEditorProvider = asyncNotifierProvider(() => new ConfigEditorController(), {
   name: 'configEditorProvider',
 });
+
+/**
+ * The state to show: the loaded one, or while a reload runs the one still held (with the changes
+ * waiting for it); null before the first load, after a failed one, or while it runs.
+ */
+export function heldConfigState(state: AsyncValue<ConfigEditorState>): ConfigEditorState | null {
+  if (state.status === 'data') return state.value;
+  return state.status === 'loading' ? (state.value ?? null) : null;
+}
 
 /** The tree once loaded, else null: what the chat reads its spoken-answer switch from. */
 export function loadedConfigTree(state: AsyncValue<ConfigEditorState>): JsonMap | null {

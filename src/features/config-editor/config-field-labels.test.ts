@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WholeReal } from '../../domain/typed-json';
+import { JsonNumber } from '../../domain/typed-json';
 import { lookupAppLocalizations } from '../../l10n';
 import { configFieldLabel, enumOptionsForKey, prettyConfigName } from './config-field-labels';
 import { formatConfigText, parseConfigText } from './config-field-text';
@@ -26,7 +26,7 @@ describe('enumOptionsForKey', () => {
       ['alloy', 'echo', 'fable', 'onyx', 'nova', 'shimmer', 'ash'],
     ],
     ['a "select" schema gives its options', 'x.mode', select, 'b', ['a', 'b']],
-    ['a number value in its text form', 'x.mode', select, new WholeReal(2), ['a', 'b', '2.0']],
+    ['a number value in its text form', 'x.mode', select, JsonNumber.real(2), ['a', 'b', '2.0']],
     ['an empty value is not appended', 'x.mode', select, '', ['a', 'b']],
     ['options of another type are not used', 'x.mode', text, 'a', null],
     ['"constructor" has no built-in list', 'constructor', undefined, null, null],
@@ -62,7 +62,7 @@ describe('text fields', () => {
   it.each<[string, unknown, string]>([
     ['list', ['git status', 'ls', 3], 'git status, ls, 3'],
     ['list', 'not a list', ''],
-    ['number', new WholeReal(1), '1.0'],
+    ['number', JsonNumber.real(1), '1.0'],
     ['number', 0.8, '0.8'],
     ['string', null, ''],
     ['text', true, 'true'],
@@ -72,7 +72,7 @@ describe('text fields', () => {
 
   it.each<[string, string, unknown]>([
     ['number', '8', 8],
-    ['number', ' 8.0 ', new WholeReal(8)],
+    ['number', ' 8.0 ', JsonNumber.real(8)],
     ['number', '8.5', 8.5],
     ['number', '', 0],
     ['number', '12a', undefined],

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ConfigFixture, configRoutes } from '../../../test/gateway/config-fixtures';
 import { ProviderScope } from '../../container/react';
 import { getConfigValue } from '../../domain/config-tree';
-import { WholeReal } from '../../domain/typed-json';
+import { JsonNumber } from '../../domain/typed-json';
 import { type ConfigRig, configRig } from '../../testing/config-editor-harness';
 import { en } from '../../testing/widget-test-utils';
 import { ThemeProvider } from '../../theme/theme-context';
@@ -206,7 +206,31 @@ const cases: ReadonlyArray<readonly [string, Case]> = [
         await typeAndLeave('agent.max_turns', '9');
         await waitFor(() => expect(fixture?.puts).toHaveLength(2));
         expect(fixture?.puts.at(-1)).toContain('"agent":{"temperature":8.0,"max_turns":9}');
-        expect(value('agent.temperature')).toEqual(new WholeReal(8));
+        expect(value('agent.temperature')).toEqual(JsonNumber.real(8));
+      },
+    },
+  ],
+  [
+    'a number a double cannot hold shows its digits; left alone it writes nothing, edited it goes out as typed',
+    {
+      gateway: 'live',
+      fault: (fixture) => {
+        fixture.recordText = '{"agent":{"max_turns":1234567890123456789,"temperature":1e3}}';
+      },
+      props: { basicKeys: ['agent.max_turns', 'agent.temperature'] },
+      run: async (fixture) => {
+        expect([input('agent.max_turns').value, input('agent.temperature').value]).toEqual([
+          '1234567890123456789',
+          '1e3',
+        ]);
+        fireEvent.blur(input('agent.max_turns'));
+        await settle();
+        expect(fixture?.puts).toEqual([]);
+        await typeAndLeave('agent.max_turns', '1234567890123456790');
+        await waitFor(() => expect(fixture?.puts).toHaveLength(1));
+        expect(fixture?.puts[0]).toBe(
+          '{"config":{"agent":{"max_turns":1234567890123456790,"temperature":1e3}}}',
+        );
       },
     },
   ],

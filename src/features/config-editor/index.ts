@@ -6,6 +6,7 @@ export {
   configEditorProvider,
   configGatewayApiFactoryProvider,
   defaultConfigGatewayApiFactory,
+  heldConfigState,
   loadedConfigTree,
 } from './config-editor-controller';
 export { configFieldLabel, enumOptionsForKey, prettyConfigName } from './config-field-labels';

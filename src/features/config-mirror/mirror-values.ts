@@ -52,8 +52,9 @@ export function readMirrored<K extends SettingKind>(
 
 /**
  * Writes both copies and gives the gateway's failure text, or null. The gateway write starts
- * first and only while a real configuration is loaded (not the constant empty one); a failing
- * phone write goes to the debug output and never hides the gateway's answer.
+ * first and only while a real configuration is loaded (not the constant empty one) or loading:
+ * a change made during a load goes to the configuration it brings. A failing phone write goes to
+ * the debug output and never hides the gateway's answer.
  */
 export async function writeMirrored<K extends SettingKind>(
   reader: Reader,
@@ -63,9 +64,10 @@ export async function writeMirrored<K extends SettingKind>(
 ): Promise<string | null> {
   if (!fitsKind(target.kind, value)) throw unsupported(target.key, value);
   const state = reader.read(configEditorProvider);
+  const patch = new Map([[target.key, gatewayWriteValue(target.kind, value)]]);
   const gateway =
-    state.status === 'data' && state.value !== ConfigEditorState.empty
-      ? reader.read(configEditorProvider.notifier).setValue(target.key, gatewayWriteValue(target.kind, value))
+    state.status === 'loading' || (state.status === 'data' && state.value !== ConfigEditorState.empty)
+      ? reader.read(configEditorProvider.notifier).applyOnceLoaded(patch)
       : null;
   const phoneKey = target.phoneKey ?? mirrorKey(target.key);
   try {

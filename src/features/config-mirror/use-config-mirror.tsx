@@ -11,7 +11,7 @@ import type { SettingKind, SettingValue } from '../../state/setting-values';
 import { settingText } from '../../state/setting-values';
 import { ChipStrip, Switch } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { configEditorProvider } from '../config-editor';
+import { configEditorProvider, heldConfigState } from '../config-editor';
 import { type MirrorTarget, readMirrored, writeMirrored } from './mirror-values';
 import { TavrinFieldRow } from './tavrin-field-row';
 
@@ -72,7 +72,8 @@ export function useConfigMirror(): ConfigMirror {
   const state = useWatch(configEditorProvider);
   const { preferences } = useWatch(platformProvider);
   useSyncExternalStore(subscribePhoneCopies, () => phoneCopies);
-  const config = state.status === 'data' ? state.value.config : null;
+  // While the configuration reloads, the one still held shows, not the phone copy.
+  const config = heldConfigState(state)?.config ?? null;
 
   const mirrored = <K extends SettingKind>(
     key: string,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { configRoutes } from '../../../test/gateway/config-fixtures';
 import { until } from '../../../test/gateway/ws-harness';
-import { WholeReal } from '../../domain/typed-json';
+import { JsonNumber } from '../../domain/typed-json';
 import { L10n } from '../../l10n';
 import { modelLocalConfigKey, modelLocalConfigProvider } from '../../state/models';
 import { type ModelRig, modelRig } from '../../testing/model-settings-rig';
@@ -116,7 +116,7 @@ describe('reading card values', () => {
       on: true,
       word: ' TRUE ',
       one: 1,
-      real: new WholeReal(3),
+      real: JsonNumber.real(3),
       digits: ' 150000 ',
       frac: '0.9',
       nan: 'NaN',

@@ -14,6 +14,7 @@ import {
   type ConfigEditorState,
   configEditorProvider,
   getConfigValue,
+  heldConfigState,
   loadConfigSectionScreen,
 } from '../config-editor';
 import { chatQuickToggles, chatTexts, pick } from './gateway-page-texts';
@@ -34,7 +35,8 @@ export function ChatQuickControlsCard() {
   const container = useRead();
   const config = useWatch(configEditorProvider);
   const { preferences } = useWatch(platformProvider);
-  const state = config.status === 'data' ? config.value : null;
+  // While the configuration reloads, the one still held shows.
+  const state = heldConfigState(config);
   // Each stored choice on its own: one of another type is passed over, the rest still count.
   const [stored, setStored] = useState(() => {
     const values = new Map<string, boolean>();
@@ -47,10 +49,15 @@ export function ChatQuickControlsCard() {
 
   const set = async (key: string, value: boolean) => {
     const current = container.read(configEditorProvider);
+    const declares = (loaded: ConfigEditorState) => loaded.schema.has(key);
+    const editor = container.read(configEditorProvider.notifier);
+    // A change made while the configuration loads goes to it once it lands, if its schema declares the key.
     const gateway =
-      current.status === 'data' && current.value.schema.has(key)
-        ? container.read(configEditorProvider.notifier).setValue(key, value)
-        : null;
+      current.status === 'loading'
+        ? editor.applyOnceLoaded(new Map([[key, value]]), declares)
+        : current.status === 'data' && declares(current.value)
+          ? editor.setValue(key, value)
+          : null;
     setStored((values) => new Map(values).set(key, value));
     try {
       await writePhoneSetting(container.read(platformProvider).preferences, key, 'bool', value);

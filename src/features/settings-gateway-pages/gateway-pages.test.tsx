@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import { en } from '../../testing/widget-test-utils';
 import { ThemeProvider } from '../../theme/theme-context';
 import { L10nProvider } from '../../ui/l10n-context';
 import { currentSnack, hideSnack, SnackBarHost } from '../../ui/widgets/snack-bar';
+import { configEditorProvider } from '../config-editor';
 import { ChatQuickControlsCard } from './chat-settings-screen';
 import { FeaturesSettingsScreen } from './features-settings-screen';
 import { MemoryContextSettingsScreen } from './memory-context-settings-screen';
@@ -233,4 +234,52 @@ describe('chat quick controls', () => {
     await waitFor(() => expect(preferences().getBool('chat.send_on_enter')).toBe(false));
     expect(fixture.puts).toEqual([]);
   });
+});
+
+describe('while the configuration reloads', () => {
+  it.each<[string, ReactElement, string, string]>([
+    ['the safety card', <DlpAndSecurityCard key="safety" />, 'security.rf_contour_only', 'tavrin-switch-'],
+    [
+      'the memory page',
+      <MemoryContextSettingsScreen key="memory" />,
+      'memory.graph_enabled',
+      'tavrin-switch-',
+    ],
+    [
+      'the chat quick controls',
+      <ChatQuickControlsCard key="chat" />,
+      'display.show_reasoning',
+      'chat-quick-',
+    ],
+  ])(
+    '%s shows the configuration still held, and a switch turned meanwhile reaches the gateway',
+    async (_, page, key, prefix) => {
+      const mirrored = prefix === 'tavrin-switch-';
+      // The phone copy says on, the gateway off: the row must keep showing the gateway.
+      await preferences().setBool(mirrored ? `varlo.config.${key}` : key, true);
+      const fixture = await rig.live();
+      const [group, name] = key.split('.');
+      fixture.recordText = `{"${group}":{"${name}":false}}`;
+      fixture.schema = { fields: { [key]: { type: 'boolean' } } };
+      await rig.loaded();
+      show(page);
+      const row = `${prefix}${key}`;
+      expect(checked(row)).toBe('false');
+
+      const release = fixture.routes.hold(configRoutes.record);
+      act(() => rig.container.invalidate(configEditorProvider));
+      expect(rig.container.read(configEditorProvider).status).toBe('loading');
+      expect(checked(row)).toBe('false');
+      fireEvent.click(screen.getByTestId(row));
+      await waitFor(() => expect(checked(row)).toBe('true'));
+      expect(fixture.puts).toEqual([]);
+
+      release();
+      await waitFor(() => expect(fixture.puts).toHaveLength(1));
+      expect(fixture.puts[0]).toBe(`{"config":{"${group}":{"${name}":true}}}`);
+      await waitFor(() => expect(rig.container.read(configEditorProvider).status).toBe('data'));
+      expect(checked(row)).toBe('true');
+      expect(currentSnack()).toBeNull();
+    },
+  );
 });

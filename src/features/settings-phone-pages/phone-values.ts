@@ -1,19 +1,19 @@
 /**
  * The pages' phone copies in the preferences store, each value in its kind. Numbers follow the
  * configuration tree's rule (`typed-json.ts`): an integer is a plain whole number, a real is a
- * `WholeReal` when whole and a plain number otherwise, so 1.0 and 1 stay apart on the phone and
- * on the way to the gateway.
+ * `JsonNumber.real` when whole and a plain number otherwise, so 1.0 and 1 stay apart on the phone
+ * and on the way to the gateway.
  */
 import { platformProvider, type Reader } from '../../container';
-import { isReal, numberValue, WholeReal } from '../../domain/typed-json';
+import { isReal, JsonNumber, numberValue } from '../../domain/typed-json';
 import type { Preferences } from '../../platform/ports';
 import { type ConfigEditorController, type ConfigEditorState, configEditorProvider } from '../config-editor';
 
-export type PhoneValue = boolean | string | number | WholeReal;
+export type PhoneValue = boolean | string | number | JsonNumber;
 
 /** A real number in the tree's form. */
-export function real(value: number): number | WholeReal {
-  return Number.isInteger(value) ? new WholeReal(value) : value;
+export function real(value: number): number | JsonNumber {
+  return Number.isInteger(value) ? JsonNumber.real(value) : value;
 }
 
 /** Whatever the store holds under the key, of any kind; null when nothing is stored. */

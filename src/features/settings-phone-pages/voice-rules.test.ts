@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configRoutes } from '../../../test/gateway/config-fixtures';
 import { until } from '../../../test/gateway/ws-harness';
-import { WholeReal } from '../../domain/typed-json';
+import { JsonNumber } from '../../domain/typed-json';
 import { type ConfigRig, configRig } from '../../testing/config-editor-harness';
 import { ConfigEditorState } from '../config-editor';
 import { settingsPrefKey } from './advanced-rules';
@@ -21,15 +21,15 @@ describe('what the card shows', () => {
     ['the phone value over the gateway', new Map([['tts.provider', 'openai']]), 'tts.provider', 'openai'],
     ['the default over an unknown gateway provider', new Map(), 'stt.provider', 'system'],
     ['the gateway switch', new Map(), 'voice.auto_tts', true],
-    ['an integer 1 on the gateway as 1.0x', new Map(), 'tts.speed', new WholeReal(1)],
-    ['a stored integer passed over', new Map([['tts.speed', 2]]), 'tts.speed', new WholeReal(1)],
+    ['an integer 1 on the gateway as 1.0x', new Map(), 'tts.speed', JsonNumber.real(1)],
+    ['a stored integer passed over', new Map([['tts.speed', 2]]), 'tts.speed', JsonNumber.real(1)],
   ])('%s', (_, phone, key, expected) => {
     expect(voiceValue(phone, tree, key)).toEqual(expected);
   });
 
   it('a gateway 1.1 is refused: the phone value, else 1.0x', () => {
     const tree11 = { tts: { speed: 1.1 } };
-    expect(voiceValue(new Map(), tree11, 'tts.speed')).toEqual(new WholeReal(1));
+    expect(voiceValue(new Map(), tree11, 'tts.speed')).toEqual(JsonNumber.real(1));
     expect(voiceValue(new Map([['tts.speed', 1.5]]), tree11, 'tts.speed')).toBe(1.5);
   });
 

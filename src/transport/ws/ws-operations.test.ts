@@ -525,6 +525,18 @@ describe('WsTransport REST operations', () => {
     expect(await transport.syncConfigGet()).toEqual(SyncConfig.fromJson({}));
   });
 
+  it('saving the sync settings PUTs every other number of the configuration as the gateway wrote it', async () => {
+    const others = '"messaging":{"chat_id":-1001234567890123456},"agent":{"temperature":1.0,"scale":1e3}';
+    gateway.route('GET /api/config', () => ({
+      text: `{${others},"sync":{"enabled":false}}`,
+      headers: { 'content-type': 'application/json' },
+    }));
+    const changed = SyncConfig.fromJson({}).copyWith({ enabled: true });
+    await transport.syncConfigSave(changed);
+    const put = gateway.restLog.filter((r) => r.method === 'PUT' && r.path === '/api/config').at(-1);
+    expect(put?.body).toBe(`{"config":{${others},"sync":${JSON.stringify(changed.toJson())}}}`);
+  });
+
   it('enrols, syncs and exports the recovery key; failures without a detail name the operation', async () => {
     expect(await transport.syncExportRecoveryKey()).toBe('');
     expect(await transport.syncNow().catch((e: unknown) => e)).toEqual(

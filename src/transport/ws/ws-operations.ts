@@ -8,6 +8,7 @@ import { ReviewFinding } from '../../domain/composer-records';
 import { field, isJsonMap, type JsonMap, mapsIn, readList, readOptAsText } from '../../domain/json';
 import { HistoryMessage, SessionMeta } from '../../domain/session-records';
 import { SyncConfig, SyncEnrollResult, SyncRunResult, SyncStatus } from '../../domain/sync-records';
+import { typedJson } from '../../domain/typed-json';
 import { L10n } from '../../l10n';
 import type { RestClient, RestErrorText, RestQuery } from '../rest-client';
 import { type ListSessionsOptions, SessionSearchHit } from '../transport';
@@ -140,14 +141,14 @@ export class GatewayRest {
     return SyncConfig.fromJson(isJsonMap(sync) ? sync : {});
   }
 
-  /** The whole configuration goes back, with only its "sync" replaced. */
+  /**
+   * The whole configuration goes back, with only its "sync" replaced; every other number in it
+   * keeps the text the gateway wrote (a 64-bit chat id, 1.0).
+   */
   async syncConfigSave(config: SyncConfig): Promise<void> {
-    const record = await this.rest.get('/api/config', { onError: fallback('config') });
-    await this.rest.put(
-      '/api/config',
-      { config: { ...record, sync: config.toJson() } },
-      { onError: fallback('config') },
-    );
+    const options = { onError: fallback('config'), codec: typedJson };
+    const record = await this.rest.get('/api/config', options);
+    await this.rest.put('/api/config', { config: { ...record, sync: config.toJson() } }, options);
   }
 
   async syncStatus(): Promise<SyncStatus> {

@@ -38,7 +38,13 @@ const modes = [
   { value: 'c', label: 'Gamma' },
 ] as const;
 
-function ModeChoice({ onChange }: { onChange: (value: string) => void }) {
+function ModeChoice({
+  onChange,
+  onReselect,
+}: {
+  onChange: (value: string) => void;
+  onReselect?: (value: string) => void;
+}) {
   const [value, setValue] = useState<'a' | 'b' | 'c'>('a');
   return (
     <SegmentedChoice
@@ -46,6 +52,7 @@ function ModeChoice({ onChange }: { onChange: (value: string) => void }) {
       options={modes}
       value={value}
       testId="mode"
+      onReselect={onReselect}
       onChange={(next) => {
         onChange(next);
         setValue(next);
@@ -278,14 +285,17 @@ describe('texts that may come from the gateway', () => {
 });
 
 describe('SegmentedChoice', () => {
-  it('is a named group of radios that picks by tap', () => {
+  it('is a named group of radios that picks by tap; a tap on the chosen one is a reselect', () => {
     const onChange = vi.fn();
-    renderWidget(<ModeChoice onChange={onChange} />);
+    const onReselect = vi.fn();
+    renderWidget(<ModeChoice onChange={onChange} onReselect={onReselect} />);
     const group = screen.getByRole('radiogroup', { name: 'Mode' });
     fireEvent.click(within(group).getByRole('radio', { name: 'Alpha' }));
     expect(onChange).not.toHaveBeenCalled();
+    expect(onReselect.mock.calls).toEqual([['a']]);
     fireEvent.click(screen.getByTestId('mode-c'));
     expect(onChange.mock.calls).toEqual([['c']]);
+    expect(onReselect.mock.calls).toEqual([['a']]);
     expect(screen.getAllByRole('radio').map((radio) => (radio as HTMLInputElement).checked)).toEqual([
       false,
       false,
@@ -297,6 +307,7 @@ describe('SegmentedChoice', () => {
 describe('SegmentedChoice while disabled', () => {
   it('keeps the choice shown and takes no other', () => {
     const onChange = vi.fn();
+    const onReselect = vi.fn();
     renderWidget(
       <SegmentedChoice
         label="Mode"
@@ -306,10 +317,13 @@ describe('SegmentedChoice while disabled', () => {
         value="a"
         testId="mode"
         onChange={onChange}
+        onReselect={onReselect}
       />,
     );
     fireEvent.click(screen.getByTestId('mode-b'));
+    fireEvent.click(screen.getByTestId('mode-a'));
     expect(onChange).not.toHaveBeenCalled();
+    expect(onReselect).not.toHaveBeenCalled();
     expect(screen.getByRole('radiogroup', { name: 'Mode' }).getAttribute('aria-disabled')).toBe('true');
     expect((screen.getByTestId('mode-a') as HTMLInputElement).checked).toBe(true);
   });

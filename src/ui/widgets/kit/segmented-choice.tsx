@@ -16,6 +16,8 @@ export interface SegmentedChoiceProps<T extends string> {
   readonly options: readonly SegmentedChoiceOption<T>[];
   readonly value: T;
   readonly onChange: (value: T) => void;
+  /** A tap on the option already selected, which a native radio reports no change for. */
+  readonly onReselect?: (value: T) => void;
   /** Shown, not choosable (while a change is being saved). */
   readonly disabled?: boolean;
   readonly testId?: string;
@@ -32,6 +34,7 @@ export function SegmentedChoice<T extends string>({
   options,
   value,
   onChange,
+  onReselect,
   disabled = false,
   testId,
 }: SegmentedChoiceProps<T>) {
@@ -60,6 +63,9 @@ export function SegmentedChoice<T extends string>({
               data-testid={testId === undefined ? undefined : `${testId}-${option.value}`}
               onChange={() => {
                 if (!disabled) onChange(option.value);
+              }}
+              onClick={() => {
+                if (!disabled && option.value === value) onReselect?.(option.value);
               }}
             />
             <span className={styles.segmentLabel}>
