@@ -8,6 +8,7 @@ import { builtInPersonas } from '../../src/domain/personas';
 import { type AccountFixture, installAccountRoutes } from './account-fixtures';
 import { AgentToolRoutes } from './agent-tools-fixtures';
 import { installAnalyticsRoutes } from './analytics-fixtures';
+import { type DesktopShare, seedSessions, shareDesktopSessions } from './approvals-sessions-fixtures';
 import {
   type ConfigFixture,
   configDefaultsText,
@@ -39,6 +40,8 @@ type JsonObject = { [key: string]: Json };
 
 export interface AllFixtures {
   readonly scripted: ScriptedGateway;
+  /** A desktop session shared with the phone, with one approval waiting. */
+  readonly desktop: DesktopShare;
   /** The open feature routes of cron, skills, messaging, analytics, memory and the account. */
   readonly routes: FeatureRoutes;
   readonly config: ConfigFixture;
@@ -159,6 +162,10 @@ export function installAllFixtures(gateway: TestGateway, options: ScriptOptions 
   const scripted = installDefaultGateway(gateway, options);
   scripted.mcp.seed();
   scripted.mcp.probeTools = ['search', 'fetch'];
+  seedSessions(scripted, 3, { prefix: 'Sample session ', startedAt: Math.trunc(Date.now() / 1000) - 3_600 });
+  const desktop = shareDesktopSessions(scripted);
+  desktop.grant('desktop-session-1', { grantId: 'desktop-grant-1' });
+  desktop.ask('desktop-session-1', { approval_id: 'desktop-approval-1' });
   const keys = installProviderKeysFixture(scripted);
   const oauth = installSampleOAuthFlows(keys);
   const sync = installSyncFixture(scripted);
@@ -185,6 +192,7 @@ export function installAllFixtures(gateway: TestGateway, options: ScriptOptions 
   gateway.handle('ping', () => ({ pong: true }));
   return {
     scripted,
+    desktop,
     routes,
     config,
     model,
