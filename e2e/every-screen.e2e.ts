@@ -37,7 +37,7 @@ const expected: Readonly<Record<string, Expected>> = {
   '/settings/chat-storage': { screen: 'chat-storage-screen', filled: ['[data-testid="mode-local"]'] },
   '/skills': { screen: 'skills-screen', filled: [rows('skill-row-')] },
   '/analytics': { screen: 'analytics-screen', filled: ['[data-testid="analytics-models-row"]'] },
-  '/profiles': { screen: 'profiles-screen', filled: [rows('profile-tile-')] },
+  '/profiles': { screen: 'profiles-screen', filled: [rows('profile-tile-'), rows('profile-session-')] },
   '/cron': { screen: 'cron-screen', filled: [rows('cron-row-')] },
   '/messaging': { screen: 'messaging-screen', filled: [rows('messaging-row-')] },
   '/mcp': { screen: 'mcp-screen', filled: [rows('mcp-card-')] },

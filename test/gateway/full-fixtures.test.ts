@@ -70,6 +70,17 @@ describe('the whole test gateway', () => {
     expect(await read()).toEqual(wanted);
   });
 
+  it("lists a profile's sessions: the default profile's are those made under none", async () => {
+    const titles = async (profile: string) =>
+      (
+        (await get(`/api/sessions?profile=${profile}&limit=20`)) as { sessions: Array<{ title: string }> }
+      ).sessions
+        .map((s) => s.title)
+        .sort();
+    expect(await titles('default')).toEqual(['Sample session 0', 'Sample session 1', 'Sample session 2']);
+    expect(await titles('work')).toEqual([]);
+  });
+
   it('serves a saved configuration back, and sync follows its sync section', async () => {
     const passphrase = 'long enough passphrase';
     expect((await call('POST', '/api/sync/enroll', { passphrase })).status).toBe(200);

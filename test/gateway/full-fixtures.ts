@@ -27,6 +27,7 @@ import { installProfileGateway, type ProfileGateway } from './profiles-fixtures'
 import { installProviderKeysFixture, type ProviderKeysFixture } from './provider-keys-fixtures';
 import {
   type Json,
+  type RestHandler,
   type RestReply,
   startTestGateway,
   type TestGateway,
@@ -150,6 +151,28 @@ function installWholeConfig(scripted: ScriptedGateway): ConfigFixture {
   return config;
 }
 
+/**
+ * A profile's session list: the stored sessions made under it (the default profile's are those
+ * made under none), unless the profile fixture lists some of its own.
+ */
+function listSessionsByProfile(scripted: ScriptedGateway, all: RestHandler, profiles: ProfileGateway): void {
+  const { gateway, state } = scripted;
+  const byProfile = gateway.routes.get('GET /api/sessions');
+  gateway.route('GET /api/sessions', async (request, g): Promise<RestReply> => {
+    const profile = request.query.get('profile');
+    if (profile === null || profiles.sessionsOf.has(profile))
+      return byProfile ? byProfile(request, g) : all(request, g);
+    const keys = new Set(
+      [...state.sessions.values()].filter((s) => (s.profile || 'default') === profile).map((s) => s.key),
+    );
+    const query = new URLSearchParams(request.query);
+    query.delete('profile');
+    const reply = await all({ ...request, query }, g);
+    const listed = isObject(reply.json) && Array.isArray(reply.json.sessions) ? reply.json.sessions : [];
+    return { json: { sessions: listed.filter((s: Json) => isObject(s) && keys.has(String(s.id))) } };
+  });
+}
+
 /** The gateway's persona catalogue: the app's own personas, by id, as a gateway lists them. */
 function installPersonaCatalog(routes: FeatureRoutes): void {
   routes.route('GET /api/varlo/agents', () => ({
@@ -171,7 +194,9 @@ export function installAllFixtures(gateway: TestGateway, options: ScriptOptions 
   const sync = installSyncFixture(scripted);
   const config = installWholeConfig(scripted);
   const model = installModelFixture(config.routes);
+  const allSessions = gateway.routes.get('GET /api/sessions');
   const profiles = installProfileGateway(gateway);
+  if (allSessions) listSessionsByProfile(scripted, allSessions, profiles);
   const routes = new FeatureRoutes(gateway);
   const cron = installCronRoutes(routes);
   const skills = installSkillsRoutes(routes);
