@@ -1,10 +1,14 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { bundledLicenses } from './build/bundled-licenses';
+import { bundledLicenses } from './build/bundled-licenses.ts';
+
+// `cap sync android` copies the built app under android/; the dev server must not reload on it.
+const androidProject = `${fileURLToPath(new URL('./android/', import.meta.url))}**`;
 
 export default defineConfig({
   plugins: [react(), bundledLicenses()],
-  server: { port: 5173, strictPort: true },
+  server: { port: 5173, strictPort: true, watch: { ignored: [androidProject] } },
   build: {
     target: 'es2022',
     sourcemap: true,

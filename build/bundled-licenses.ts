@@ -2,8 +2,13 @@
  * Lists the npm packages that end up in the built app, with their licence texts, as the asset
  * `licenses.json` beside `index.html`; the about page's licence screen reads it. Packages used
  * only to build or test never reach the bundle, so they are not listed; nor is the app itself.
+ * The dev server, which bundles nothing, builds the app once, aside, to answer the same list.
  */
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join, sep } from 'node:path';
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
@@ -50,6 +55,53 @@ function packageOf(file: string): FoundDependency | null {
 
 const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/**
+ * What `vite build` lists, from a production build into a scratch folder. It runs in a process of
+ * its own: in the dev server's, packages would resolve to their development builds.
+ */
+async function builtListing(root: string): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'varlo-licenses-'));
+  try {
+    const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'silent'];
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn(process.execPath, args, {
+        cwd: root,
+        env: { ...process.env, NODE_ENV: 'production' },
+        stdio: 'ignore',
+      });
+      child.on('error', reject);
+      child.on('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`)),
+      );
+    });
+    return await readFile(join(outDir, licensesFileName), 'utf8');
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Answers `licenses.json` on the dev server, built on the first request and kept. */
+function devServerLicenses(): Plugin {
+  let listing: Promise<string> | null = null;
+  return {
+    name: 'varlo-dev-server-licenses',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(`${server.config.base}${licensesFileName}`, (_request, response, next) => {
+        listing ??= builtListing(server.config.root).catch((error: unknown) => {
+          listing = null;
+          throw error;
+        });
+        listing.then((text) => {
+          response.setHeader('content-type', 'application/json');
+          response.end(text);
+        }, next);
+      });
+    },
+  };
+}
+
 export function bundledLicenses(): Plugin[] {
   let found: readonly FoundDependency[] = [];
   const stylesheets = new Set<string>();
@@ -86,5 +138,6 @@ export function bundledLicenses(): Plugin[] {
         this.emitFile({ type: 'asset', fileName: licensesFileName, source: JSON.stringify(entries) });
       },
     },
+    devServerLicenses(),
   ];
 }

@@ -1,16 +1,11 @@
 /**
- * `npm run gateway`: the scripted test gateway on a fixed port, printing what a client needs to
- * connect. `--tls` serves HTTPS/WSS with a self-signed certificate and prints its pin; `--auth`
- * makes it a gated gateway that wants the printed account key instead of the token;
- * `--allow-origin=<origin>` (repeatable) lets a browser app on that origin call it, by default
- * the dev server's and the preview's.
+ * `npm run gateway`: the whole test gateway (every route and method the app calls, with sample
+ * contents) on a fixed port, printing what a client needs to connect. `--tls` serves HTTPS/WSS
+ * with a self-signed certificate and prints its pin; `--auth` makes it a gated gateway that wants
+ * the printed account key instead of the token; `--allow-origin=<origin>` (repeatable) lets a
+ * browser app on that origin call it, by default the dev server's and the preview's.
  */
-import { FeatureRoutes } from './feature-rest-fixtures';
-import { installDefaultGateway } from './gateway-script';
-import { installMemoryRoutes } from './memory-fixtures';
-import { installSampleOAuthFlows } from './oauth-fixtures';
-import { installProviderKeysFixture } from './provider-keys-fixtures';
-import { startTestGateway } from './server';
+import { startFullGateway } from './full-fixtures';
 
 const tls = process.argv.includes('--tls');
 const authRequired = process.argv.includes('--auth');
@@ -25,12 +20,14 @@ const allowedOrigins =
     ? originArgs
     : ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4173'];
 
-const gateway = await startTestGateway({ port, tls, token: process.env.VARLO_GATEWAY_TOKEN, allowedOrigins });
-installSampleOAuthFlows(
-  installProviderKeysFixture(installDefaultGateway(gateway, { authRequired, accountKeys: [accountKey] })),
-);
-installMemoryRoutes(new FeatureRoutes(gateway));
-gateway.handle('ping', () => ({ pong: true }));
+const { gateway } = await startFullGateway({
+  port,
+  tls,
+  token: process.env.VARLO_GATEWAY_TOKEN,
+  allowedOrigins,
+  authRequired,
+  accountKeys: [accountKey],
+});
 console.log(`Varlo test gateway listening${authRequired ? ' (gated: account key needed)' : ''}`);
 console.log(`  url:   ${gateway.baseUrl}`);
 console.log(`  ws:    ${gateway.wsUrl}?token=${gateway.token}`);

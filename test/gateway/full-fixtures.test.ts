@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AllFixtures, startFullGateway } from './full-fixtures';
+import type { Json, TestGateway } from './server';
+
+let gateway: TestGateway;
+let fixtures: AllFixtures;
+
+beforeAll(async () => {
+  ({ gateway, fixtures } = await startFullGateway());
+});
+afterAll(() => gateway.stop());
+
+async function call(method: string, path: string, body?: Json): Promise<{ status: number; json: Json }> {
+  const response = await fetch(`${gateway.baseUrl}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'x-tavrin-session-token': gateway.token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text === '' ? null : (JSON.parse(text) as Json) };
+}
+
+const get = async (path: string) => (await call('GET', path)).json;
+
+describe('the whole test gateway', () => {
+  it('serves the configuration, its defaults and a schema of every key in it', async () => {
+    const [record, defaults, schema] = await Promise.all([
+      get('/api/config'),
+      get('/api/config/defaults'),
+      get('/api/config/schema'),
+    ]);
+    expect(record).toMatchObject({
+      timezone: 'UTC',
+      approvals: { mode: 'smart', timeout: 300 },
+      voice: { auto_tts: false, max_recording_seconds: 120 },
+      sync: { mode: 'local' },
+    });
+    expect(defaults).toMatchObject({ approvals: { mode: 'manual', timeout: 300 } });
+    const fields = Object.keys((schema as { fields: Record<string, Json> }).fields);
+    expect(fields).toEqual(expect.arrayContaining(['approvals.mode', 'approvals.timeout', 'tts.provider']));
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, unknown]>([
+    [
+      'a created cron job is listed',
+      () => call('POST', '/api/cron/jobs', { prompt: 'Water the plants', schedule: '0 8 * * *' }),
+      async () => ((await get('/api/cron/jobs')) as Array<{ prompt: string }>).map((job) => job.prompt),
+      expect.arrayContaining(['Water the plants']),
+    ],
+    [
+      'a switched skill stays switched',
+      () => call('PUT', '/api/skills/toggle', { name: 'tg-post', enabled: false }),
+      async () => ((await get('/api/skills')) as Array<{ name?: string }>).find((s) => s.name === 'tg-post'),
+      expect.objectContaining({ enabled: false }),
+    ],
+    [
+      'a chosen main model is the one the gateway reports',
+      () => call('POST', '/api/model/set', { scope: 'main', provider: 'anthropic', model: 'claude-opus' }),
+      () => get('/api/model/info'),
+      expect.objectContaining({ provider: 'anthropic', model: 'claude-opus' }),
+    ],
+    [
+      'an installed update is reported as installed',
+      () => call('POST', '/api/varlo/update/apply'),
+      () => get('/api/varlo/update/status'),
+      expect.objectContaining({ installed_version: '0.9.2', update_available: false }),
+    ],
+  ])('%s', async (_, change, read, wanted) => {
+    await change();
+    expect(await read()).toEqual(wanted);
+  });
+
+  it("lists a profile's sessions: the default profile's are those made under none", async () => {
+    const titles = async (profile: string) =>
+      (
+        (await get(`/api/sessions?profile=${profile}&limit=20`)) as { sessions: Array<{ title: string }> }
+      ).sessions
+        .map((s) => s.title)
+        .sort();
+    expect(await titles('default')).toEqual(['Sample session 0', 'Sample session 1', 'Sample session 2']);
+    expect(await titles('work')).toEqual([]);
+  });
+
+  it('serves a saved configuration back, and sync follows its sync section', async () => {
+    const passphrase = 'long enough passphrase';
+    expect((await call('POST', '/api/sync/enroll', { passphrase })).status).toBe(200);
+    expect((await call('POST', '/api/sync/now')).status).toBe(409);
+    const record = (await get('/api/config')) as { [key: string]: Json };
+    const config = {
+      ...record,
+      sync: { enabled: true, mode: 'cloud', target: 'varlonet', auto_interval_min: 15 },
+    };
+    expect((await call('PUT', '/api/config', { config })).status).toBe(200);
+    expect(await get('/api/config')).toEqual(config);
+    expect(await get('/api/sync/status')).toMatchObject({ enrolled: true, auto_interval_min: 15 });
+    expect((await call('POST', '/api/sync/now')).status).toBe(200);
+    expect(fixtures.sync.lastSynced).not.toBeNull();
+  });
+});
