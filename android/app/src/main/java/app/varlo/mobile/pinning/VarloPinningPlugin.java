@@ -84,7 +84,7 @@ public class VarloPinningPlugin extends Plugin {
         String method = call.getString("method");
         String url = call.getString("url");
         Integer timeoutMs = call.getInt("timeoutMs");
-        if (pin == null || method == null || !hasScheme(url, "https://")) {
+        if (pin == null || method == null || !PinnedAddress.isRequestUrl(url)) {
             call.reject("A pinned request needs a pin, a method and an https URL");
             return;
         }
@@ -155,7 +155,7 @@ public class VarloPinningPlugin extends Plugin {
         String id = call.getString("id");
         String pin = call.getString("pin");
         String url = call.getString("url");
-        if (id == null || pin == null || !hasScheme(url, "wss://")) {
+        if (id == null || pin == null || !PinnedAddress.isSocketUrl(url)) {
             call.reject("A pinned socket needs an id, a pin and a wss URL");
             return;
         }
@@ -223,10 +223,6 @@ public class VarloPinningPlugin extends Plugin {
         Response.Builder builder = response.newBuilder();
         for (String value : values) builder.addHeader(HeldRetryAfter.HEADER, value);
         return builder.build();
-    }
-
-    private static boolean hasScheme(String url, String scheme) {
-        return url != null && url.regionMatches(true, 0, scheme, 0, scheme.length());
     }
 
     private static RequestBody bodyOf(String method, String body) {
