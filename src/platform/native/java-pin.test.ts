@@ -1,7 +1,9 @@
 /**
- * The Android plugin's pin classes (plain Java) compiled with the JDK and driven by a small Java
- * program against the test gateway's certificates: they must give the pins the TypeScript reader
- * gives and make the same trust decision, inside a real TLS handshake too.
+ * The Android plugin's plain Java classes compiled with the JDK and driven by a small Java
+ * program: against the test gateway's certificates the pin classes must give the pins the
+ * TypeScript reader gives and make the same trust decision, inside a real TLS handshake too; the
+ * plugin's rules (close codes, bodies, the held Retry-After, pinned addresses, failure codes)
+ * must decide as the web side relies on.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
@@ -16,9 +18,15 @@ import { startTestGateway, type TestGateway } from '../../../test/gateway/server
 import { spkiSha256Base64 } from '../pinning/spki';
 
 const javaSources = fileURLToPath(new URL('../../../android/app/src/', import.meta.url));
-const pinClasses = ['SpkiPin', 'PinTrust', 'ResponseHeaders'].map((name) =>
-  join(javaSources, 'main/java/app/varlo/mobile/pinning', `${name}.java`),
-);
+const pinClasses = [
+  'SpkiPin',
+  'PinTrust',
+  'ResponseHeaders',
+  'CloseCodes',
+  'RequestBodies',
+  'HeldRetryAfter',
+  'PinnedAddress',
+].map((name) => join(javaSources, 'main/java/app/varlo/mobile/pinning', `${name}.java`));
 const driver = join(javaSources, 'test/java/app/varlo/mobile/pinning/PinTrustCheck.java');
 const otherPin = `${'A'.repeat(43)}=`;
 
@@ -204,5 +212,83 @@ describe('over TLS with HttpsURLConnection and only the pin’s trust', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(gateway.restLog.length).toBe(seen);
     expect(plainGateway.restLog).toEqual([]);
+  });
+});
+
+describe('the plugin’s rules', () => {
+  it('calls a failure a pin mismatch once the pin refused, a time-out a network failure whatever it cut', async () => {
+    const cases: Array<[string, string]> = [
+      ['refused>timeout', 'CERT_MISMATCH'],
+      ['refused>io', 'CERT_MISMATCH'],
+      // A handshake cut off by its limit says nothing of the server's certificate.
+      ['interrupted>ssl', 'NETWORK'],
+      ['ssl>timeout', 'NETWORK'],
+      ['ssl', 'TLS'],
+      ['state>ssl', 'TLS'],
+      ['io', 'NETWORK'],
+      ['state', 'null'],
+    ];
+    expect(await drive(cases.map(([causes]) => ['code', causes]))).toEqual(cases.map(([, code]) => code));
+  });
+
+  it('answers a peer’s close with its own code when a frame may carry it, else with a normal close', async () => {
+    const cases: Array<[number, string]> = [
+      [1000, 'true 1000'],
+      [1001, 'true 1001'],
+      [4001, 'true 4001'],
+      [4999, 'true 4999'],
+      // A close frame without a code: reported as 1005, answered cleanly.
+      [1005, 'false 1000'],
+      [1006, 'false 1000'],
+      [1015, 'false 1000'],
+      [2999, 'false 1000'],
+      [5000, 'false 1000'],
+      [999, 'false 1000'],
+    ];
+    expect(await drive(cases.map(([code]) => ['close', String(code)]))).toEqual(cases.map(([, out]) => out));
+  });
+
+  it('refuses a body on GET and HEAD with its reason and sends an empty one where a method needs one', async () => {
+    const cases: Array<[string, boolean, string]> = [
+      ['GET', true, 'refused A GET request cannot carry a body'],
+      ['HEAD', true, 'refused A HEAD request cannot carry a body'],
+      ['GET', false, 'as given'],
+      ['DELETE', true, 'as given'],
+      ['DELETE', false, 'as given'],
+      ['POST', false, 'empty'],
+      ['PUT', false, 'empty'],
+      ['PATCH', false, 'empty'],
+      ['POST', true, 'as given'],
+    ];
+    const answers = await drive(cases.map(([method, hasBody]) => ['body', method, String(hasBody)]));
+    expect(answers).toEqual(cases.map(([, , out]) => out));
+  });
+
+  it('holds every Retry-After line of a 503 from OkHttp’s resend and gives them back once, in order', async () => {
+    const cases: Array<[number, string[], string]> = [
+      [503, ['0'], '0|'],
+      [503, ['0', '120'], '0,120|'],
+      [503, ['99999999999'], '99999999999|'],
+      // OkHttp resends on nothing else with a Retry-After; those answers pass untouched.
+      [429, ['0'], '|'],
+      [200, ['0'], '|'],
+    ];
+    const answers = await drive(cases.map(([status, values]) => ['hold', String(status), ...values]));
+    expect(answers).toEqual(cases.map(([, , out]) => out));
+  });
+
+  it('takes only https for a pinned request and wss for a pinned socket', async () => {
+    const cases: Array<['request' | 'socket', string, string]> = [
+      ['request', 'https://192.168.1.5:9219/api/status', 'true'],
+      ['request', 'HTTPS://pc/api/status', 'true'],
+      ['request', 'http://192.168.1.5:9219/api/status', 'false'],
+      ['request', 'wss://pc/api/ws', 'false'],
+      ['request', 'https:pc', 'false'],
+      ['socket', 'wss://192.168.1.5:9219/api/ws?ticket=t', 'true'],
+      ['socket', 'ws://192.168.1.5:9219/api/ws?ticket=t', 'false'],
+      ['socket', 'https://pc/api/ws', 'false'],
+    ];
+    const answers = await drive(cases.map(([kind, url]) => ['address', kind, url]));
+    expect(answers).toEqual(cases.map(([, , out]) => out));
   });
 });

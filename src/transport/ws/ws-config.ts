@@ -45,6 +45,13 @@ export class WsConfig {
 /** How long a request waits for its reply. */
 export const defaultRequestTimeoutMs = 120_000;
 
+/**
+ * How long the socket factory may take to open a socket. A peer that takes the connection and
+ * never answers the upgrade would otherwise hold `connect`, or a reconnect attempt, for good.
+ * Longer than the Android pinned socket's own limit (15 s), so that its reason comes first there.
+ */
+export const socketOpenTimeoutMs = 20_000;
+
 /** How long a new socket may take to say "gateway.ready". */
 export const handshakeTimeoutMs = 15_000;
 

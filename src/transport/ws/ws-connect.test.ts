@@ -10,8 +10,9 @@ import { ManualClock, record, until } from '../../../test/gateway/ws-harness';
 import { L10n } from '../../l10n';
 import { createNodePlatform, nodeSocketFactory } from '../../platform/node/node-platform';
 import { CertificatePinningException } from '../../platform/pinning/certificate-pinning-exception';
+import type { RpcSocket } from '../../platform/rpc-socket';
 import { VarloAuthException } from '../errors';
-import { WsConfig, type WsConfigInit } from './ws-config';
+import { socketOpenTimeoutMs, WsConfig, type WsConfigInit } from './ws-config';
 import { WsTransport, type WsTransportOptions } from './ws-transport';
 
 const t = L10n.current;
@@ -245,6 +246,44 @@ describe('WsTransport connect', () => {
     expect(await outcome).toEqual(new VarloAuthException(t.errNotVarloGateway));
     await until(() => closeCodes.length === 1);
     expect(closeCodes).toEqual([1000]);
+  });
+
+  it('fails when the socket does not open within its limit, asks nothing more, and closes one that opens late', async () => {
+    const gw = await startGateway();
+    const closeCodes: number[] = [];
+    gw.onConnection((client) => client.socket.on('close', (code) => closeCodes.push(code)));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const clock = new ManualClock();
+    const published = record(
+      makeTransport(
+        { token: gw.token },
+        {
+          clock,
+          socketFactory: async (uri): Promise<RpcSocket> => {
+            uris.push(uri);
+            await held;
+            return nodeSocketFactory(uri);
+          },
+        },
+      ),
+    );
+    const outcome = failure(transport!.connect());
+    await clock.waitForTimer(socketOpenTimeoutMs);
+    await clock.advance(socketOpenTimeoutMs - 1);
+    expect(published.statuses).toEqual(['connecting']);
+    await clock.advance(1);
+    expect(String(await outcome)).toMatch(`did not open within ${socketOpenTimeoutMs} ms`);
+    expect(published.statuses).toEqual(['connecting', 'disconnected']);
+    // No REST check of the token: a peer that stalls the socket would stall that too.
+    expect(restCalls()).toEqual(['GET /api/status']);
+
+    release();
+    await until(() => closeCodes.length === 1);
+    expect(closeCodes).toEqual([1000]);
+    expect(gw.clients.size).toBe(0);
   });
 
   it('turns a refused upgrade into the rejected-token failure', async () => {

@@ -3,7 +3,8 @@
  * inner `RestClient` that shares the cookie jar with the WebSocket ticket.
  *
  * - `connect` probes the status, activates an account key when there is one, opens the socket
- *   (with a fresh ticket, or the token) and waits at most 15 s for "gateway.ready".
+ *   (with a fresh ticket, or the token; at most 20 s for the open) and waits at most 15 s for
+ *   "gateway.ready".
  * - When the socket dies after that, waiting requests fail with connection lost; a close 4401 or
  *   4403 ends the link with an error event, any other close starts the reconnect loop: one at a
  *   time, a delay from the backoff list before each attempt, then the remembered session is
@@ -34,7 +35,13 @@ import {
 import { errorEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../events';
 import { RestClient } from '../rest-client';
 import type { LiveSession, TransportStatus } from '../transport';
-import { defaultBackoffMs, defaultRequestTimeoutMs, handshakeTimeoutMs, type WsConfig } from './ws-config';
+import {
+  defaultBackoffMs,
+  defaultRequestTimeoutMs,
+  handshakeTimeoutMs,
+  socketOpenTimeoutMs,
+  type WsConfig,
+} from './ws-config';
 import { activateKey, openFailure, probeStatus, refusalOf, socketUri } from './ws-connect';
 import { PendingRequests, readFrame } from './ws-requests';
 
@@ -76,6 +83,15 @@ interface RememberedSession {
 }
 
 const isAccessDenied = (code: number | null) => code === 4401 || code === 4403;
+
+/** The socket factory took longer than its limit; a reconnect loop goes on to its next attempt. */
+class SocketOpenTimeout extends Error {
+  override readonly name = 'SocketOpenTimeout';
+
+  constructor() {
+    super(`the socket did not open within ${socketOpenTimeoutMs} ms`);
+  }
+}
 
 export abstract class WsLink {
   readonly #socketFactory: RpcSocketFactory;
@@ -222,8 +238,10 @@ export abstract class WsLink {
     try {
       const uri = await socketUri(this.rest, this.config);
       try {
-        socket = await this.#socketFactory(uri);
+        socket = await this.#withinOpenLimit(this.#socketFactory(uri));
       } catch (error) {
+        // A stalled peer would stall the REST check as well.
+        if (error instanceof SocketOpenTimeout) throw error;
         throw await refusalOf(this.rest, uri, error);
       }
     } catch (error) {
@@ -249,6 +267,32 @@ export abstract class WsLink {
     } finally {
       this.#clock.clearTimeout(timer);
     }
+  }
+
+  /** The factory's socket, or a time-out; a socket that opens after that is closed unheard. */
+  #withinOpenLimit(opening: Promise<RpcSocket>): Promise<RpcSocket> {
+    return new Promise((resolve, reject) => {
+      let late = false;
+      const timer = this.#clock.setTimeout(() => {
+        late = true;
+        reject(new SocketOpenTimeout());
+      }, socketOpenTimeoutMs);
+      opening.then(
+        (socket) => {
+          if (late) {
+            socket.close();
+            return;
+          }
+          this.#clock.clearTimeout(timer);
+          resolve(socket);
+        },
+        (error: unknown) => {
+          if (late) return;
+          this.#clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   #attach(socket: RpcSocket): void {

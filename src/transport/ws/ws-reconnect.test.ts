@@ -1,3 +1,4 @@
+import { createServer, type Server, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type GatewayState, installDefaultGateway } from '../../../test/gateway/gateway-script';
 import { type GatewayClient, startTestGateway, type TestGateway } from '../../../test/gateway/server';
@@ -6,7 +7,7 @@ import { L10n } from '../../l10n';
 import { createNodePlatform, nodeSocketFactory } from '../../platform/node/node-platform';
 import { VarloConnectionLostException, VarloNotConnectedException } from '../errors';
 import type { SessionResumedEvent } from '../events';
-import { defaultBackoffMs, WsConfig } from './ws-config';
+import { defaultBackoffMs, socketOpenTimeoutMs, WsConfig } from './ws-config';
 import { WsTransport } from './ws-transport';
 
 const t = L10n.current;
@@ -14,14 +15,33 @@ const t = L10n.current;
 let gateways: TestGateway[] = [];
 let transport: WsTransport | undefined;
 let attempts = 0;
+let stalled: { server: Server; sockets: Set<Socket> } | undefined;
 
 afterEach(async () => {
   await transport?.disconnect();
   for (const gw of gateways) await gw.stop();
+  if (stalled) {
+    for (const socket of stalled.sockets) socket.destroy();
+    await new Promise((resolve) => stalled!.server.close(resolve));
+  }
   gateways = [];
   transport = undefined;
   attempts = 0;
+  stalled = undefined;
 });
+
+/** The same socket URI on a loopback port that takes the connection and never says a word. */
+async function stalledUri(uri: string): Promise<string> {
+  if (!stalled) {
+    const sockets = new Set<Socket>();
+    const server = createServer((socket) => sockets.add(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    stalled = { server, sockets };
+  }
+  const url = new URL(uri);
+  url.port = String((stalled.server.address() as { port: number }).port);
+  return url.toString();
+}
 
 async function startGateway(options: { port?: number; token?: string; state?: GatewayState } = {}) {
   const gateway = await startTestGateway({ port: options.port, token: options.token });
@@ -31,12 +51,17 @@ async function startGateway(options: { port?: number; token?: string; state?: Ga
   return script;
 }
 
-async function connect(gateway: TestGateway, clock?: ManualClock): Promise<Published> {
+/** Opens the attempts whose numbers are listed on a peer that never answers. */
+async function connect(
+  gateway: TestGateway,
+  clock?: ManualClock,
+  stalledAttempts: readonly number[] = [],
+): Promise<Published> {
   transport = new WsTransport(new WsConfig({ baseUrl: gateway.baseUrl, token: gateway.token }), {
     platform: createNodePlatform(),
-    socketFactory: (uri) => {
+    socketFactory: async (uri) => {
       attempts++;
-      return nodeSocketFactory(uri);
+      return nodeSocketFactory(stalledAttempts.includes(attempts) ? await stalledUri(uri) : uri);
     },
     ...(clock ? { clock } : {}),
   });
@@ -95,7 +120,10 @@ describe('WsTransport after the handshake', () => {
       await until(() => attempts === before + 1);
     }
     await until(() => published.statuses.at(-1) === 'disconnected');
-    expect(clock.scheduled.slice(scheduledBefore)).toEqual(defaultBackoffMs);
+    // Each delay, then the open limit of the attempt it leads to.
+    expect(clock.scheduled.slice(scheduledBefore)).toEqual(
+      defaultBackoffMs.flatMap((delay) => [delay, socketOpenTimeoutMs]),
+    );
     expect(defaultBackoffMs.reduce((a, b) => a + b, 0)).toBe(90_500);
     expect(attempts).toBe(1 + defaultBackoffMs.length);
     expect(published.statuses).toEqual(['reconnecting', 'disconnected']);
@@ -173,6 +201,28 @@ describe('WsTransport after the handshake', () => {
     expect(published.statuses).toEqual(['reconnecting', 'connected', 'reconnecting', 'connected']);
     expect(resumed(published)[0]!.storedKey).toBe(session.storedKey);
     expect(gateway.clients.size).toBe(1);
+  });
+
+  it('gives up a socket open that stalls within its limit and goes on with the next attempt', async () => {
+    const { gateway } = await startGateway();
+    const clock = new ManualClock();
+    const published = await connect(gateway, clock, [2]);
+    const session = await transport!.createSession(null, 'mobile');
+    gateway.dropAll();
+    await clock.waitForTimer(500);
+    await clock.advance(500);
+    await until(() => attempts === 2 && stalled?.sockets.size === 1);
+    await clock.waitForTimer(socketOpenTimeoutMs);
+    await clock.advance(socketOpenTimeoutMs - 1);
+    expect([attempts, clock.pending]).toEqual([2, [socketOpenTimeoutMs]]);
+    await clock.advance(1);
+    await clock.waitForTimer(1_000);
+    await clock.advance(1_000);
+    await until(() => resumed(published).length === 1);
+    expect(attempts).toBe(3);
+    expect(resumed(published)[0]!.storedKey).toBe(session.storedKey);
+    expect(published.statuses).toEqual(['reconnecting', 'connected']);
+    expect(published.errors()).toEqual([]);
   });
 
   it('ends a reconnect loop at disconnect during its delay, without an error', async () => {

@@ -1,6 +1,7 @@
 package app.varlo.mobile.pinning;
 
 import java.io.IOException;
+import java.io.InterruptedIOException;
 import java.security.GeneralSecurityException;
 import java.security.cert.CertificateException;
 import java.security.cert.X509Certificate;
@@ -80,11 +81,15 @@ public final class PinTrust implements X509TrustManager {
 
     /**
      * The rejection code for a failure of this attempt: {@link #CERT_MISMATCH} once the pin refused
-     * a certificate (whatever the failure looks like afterwards), {@link #TLS} for another TLS
-     * failure, {@link #NETWORK} for other I/O failures, null for anything else.
+     * a certificate (whatever the failure looks like afterwards), {@link #NETWORK} for a time-out
+     * (a handshake cut off by its limit says nothing of the server's certificate), {@link #TLS}
+     * for another TLS failure, {@link #NETWORK} for other I/O failures, null for anything else.
      */
     public String failureCode(Throwable error) {
         if (refused) return CERT_MISMATCH;
+        for (Throwable t = error; t != null; t = t.getCause() == t ? null : t.getCause()) {
+            if (t instanceof InterruptedIOException) return NETWORK;
+        }
         for (Throwable t = error; t != null; t = t.getCause() == t ? null : t.getCause()) {
             if (t instanceof SSLException) return TLS;
         }

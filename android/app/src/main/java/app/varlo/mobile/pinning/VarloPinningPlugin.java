@@ -9,7 +9,9 @@ import java.io.IOException;
 import java.io.InterruptedIOException;
 import java.nio.charset.StandardCharsets;
 import java.security.GeneralSecurityException;
+import java.util.Collections;
 import java.util.Iterator;
+import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.TimeUnit;
@@ -17,6 +19,7 @@ import okhttp3.Call;
 import okhttp3.Callback;
 import okhttp3.ConnectionPool;
 import okhttp3.CookieJar;
+import okhttp3.Interceptor;
 import okhttp3.MediaType;
 import okhttp3.OkHttpClient;
 import okhttp3.Request;
@@ -31,8 +34,11 @@ import okhttp3.WebSocketListener;
  * {@link PinTrust}: the server is judged by the pin alone inside the TLS handshake, before any
  * request byte. Headers go out exactly as given (the web side's cookie jar writes the Cookie
  * header) and come back with every Set-Cookie line; there is no cookie jar here, no redirect and
- * no silent retry. Nothing is logged, and no rejection text quotes a URL or a header (the bridge
- * logs rejections): requests carry cookies and socket URLs carry tokens.
+ * no silent retry (not even OkHttp's own after a 503, see {@link HeldRetryAfter}). Every open has a
+ * limit: a request waits at most its timeoutMs, else {@link #DEFAULT_READ_TIMEOUT_MS} for each
+ * read, and a socket at most {@link #SOCKET_OPEN_TIMEOUT_MS} for its handshake. Nothing is logged,
+ * and no rejection text quotes a URL or a header (the bridge logs rejections): requests carry
+ * cookies and socket URLs carry tokens.
  *
  * <p>Rejections carry "CERT_MISMATCH", "TLS" or "NETWORK" as their code; socket events name the
  * socket by the id the web side chose.
@@ -41,12 +47,23 @@ import okhttp3.WebSocketListener;
 public class VarloPinningPlugin extends Plugin {
     private static final byte[] NO_BODY = new byte[0];
 
+    /** The longest wait for each read of a request given no timeoutMs: the app's own request limit. */
+    static final int DEFAULT_READ_TIMEOUT_MS = 120_000;
+
+    /**
+     * The longest a socket may take from the first byte to the upgrade: TCP, TLS and the answer to
+     * the upgrade request. OkHttp stops the call's limit once the socket is open.
+     */
+    static final int SOCKET_OPEN_TIMEOUT_MS = 15_000;
+
     private final OkHttpClient base = new OkHttpClient.Builder()
             .cookieJar(CookieJar.NO_COOKIES)
             .followRedirects(false)
             .followSslRedirects(false)
             .retryOnConnectionFailure(false)
-            // Long answers and quiet sockets are the caller's business (timeoutMs), not OkHttp's.
+            .addInterceptor(VarloPinningPlugin::putBackRetryAfter)
+            .addNetworkInterceptor(VarloPinningPlugin::holdRetryAfter)
+            // An open socket may stay quiet for as long as it likes; each request sets its own limit.
             .readTimeout(0, TimeUnit.MILLISECONDS)
             .writeTimeout(0, TimeUnit.MILLISECONDS)
             .build();
@@ -67,22 +84,33 @@ public class VarloPinningPlugin extends Plugin {
         String method = call.getString("method");
         String url = call.getString("url");
         Integer timeoutMs = call.getInt("timeoutMs");
-        if (pin == null || method == null || !hasScheme(url, "https://")) {
+        if (pin == null || method == null || !PinnedAddress.isRequestUrl(url)) {
             call.reject("A pinned request needs a pin, a method and an https URL");
             return;
         }
+        String requestBody = call.getString("body");
+        String refusal = RequestBodies.refusal(method, requestBody != null);
+        if (refusal != null) {
+            call.reject(refusal);
+            return;
+        }
+        boolean ownLimit = timeoutMs != null && timeoutMs > 0;
+        int limitMs = ownLimit ? timeoutMs : DEFAULT_READ_TIMEOUT_MS;
         PinTrust trust = new PinTrust(pin);
         Call httpCall;
         try {
-            Request.Builder builder = new Request.Builder().url(url).method(method, bodyOf(call, method));
+            Request.Builder builder = new Request.Builder()
+                    .url(url)
+                    .method(method, bodyOf(method, requestBody))
+                    .tag(HeldRetryAfter.class, new HeldRetryAfter());
             JSObject headers = call.getObject("headers", new JSObject());
             for (Iterator<String> names = headers.keys(); names.hasNext(); ) {
                 String name = names.next();
                 String value = headers.getString(name);
                 if (value != null) builder.header(name, value);
             }
-            OkHttpClient.Builder client = clientFor(trust);
-            if (timeoutMs != null && timeoutMs > 0) client.callTimeout(timeoutMs, TimeUnit.MILLISECONDS);
+            OkHttpClient.Builder client = clientFor(trust).readTimeout(limitMs, TimeUnit.MILLISECONDS);
+            if (ownLimit) client.callTimeout(timeoutMs, TimeUnit.MILLISECONDS);
             httpCall = client.build().newCall(builder.build());
         } catch (IllegalArgumentException e) {
             // A fixed text: OkHttp's own names the URL or a header value, which may hold a token.
@@ -95,8 +123,8 @@ public class VarloPinningPlugin extends Plugin {
         httpCall.enqueue(new Callback() {
             @Override
             public void onFailure(Call c, IOException e) {
-                boolean timedOut = e instanceof InterruptedIOException && timeoutMs != null && !trust.refused();
-                reject(call, trust, e, timedOut ? "No answer within " + timeoutMs + " ms" : null);
+                boolean timedOut = e instanceof InterruptedIOException && !trust.refused();
+                reject(call, trust, e, timedOut ? "No answer within " + limitMs + " ms" : null);
             }
 
             @Override
@@ -113,7 +141,10 @@ public class VarloPinningPlugin extends Plugin {
                     result.put("body", body == null ? "" : new String(body.bytes(), StandardCharsets.UTF_8));
                     call.resolve(result);
                 } catch (IOException e) {
-                    reject(call, trust, e, "The connection closed before the answer was complete");
+                    boolean timedOut = e instanceof InterruptedIOException;
+                    reject(call, trust, e, timedOut
+                            ? "No answer within " + limitMs + " ms"
+                            : "The connection closed before the answer was complete");
                 }
             }
         });
@@ -124,7 +155,7 @@ public class VarloPinningPlugin extends Plugin {
         String id = call.getString("id");
         String pin = call.getString("pin");
         String url = call.getString("url");
-        if (id == null || pin == null || !hasScheme(url, "wss://")) {
+        if (id == null || pin == null || !PinnedAddress.isSocketUrl(url)) {
             call.reject("A pinned socket needs an id, a pin and a wss URL");
             return;
         }
@@ -135,7 +166,10 @@ public class VarloPinningPlugin extends Plugin {
         }
         try {
             Request request = new Request.Builder().url(url).build();
-            socket.start(clientFor(socket.trust).build(), request);
+            // The call's limit ends when the socket opens; a stalled peer fails the open instead.
+            socket.start(
+                    clientFor(socket.trust).callTimeout(SOCKET_OPEN_TIMEOUT_MS, TimeUnit.MILLISECONDS).build(),
+                    request);
         } catch (IllegalArgumentException e) {
             sockets.remove(id, socket);
             call.reject("The socket could not be opened: its URL is malformed");
@@ -170,14 +204,29 @@ public class VarloPinningPlugin extends Plugin {
         sockets.clear();
     }
 
-    private static boolean hasScheme(String url, String scheme) {
-        return url != null && url.regionMatches(true, 0, scheme, 0, scheme.length());
+    /** Network side: a 503's Retry-After lines go into the request's holder, out of the follow-up step's sight. */
+    private static Response holdRetryAfter(Interceptor.Chain chain) throws IOException {
+        Response response = chain.proceed(chain.request());
+        HeldRetryAfter held = chain.request().tag(HeldRetryAfter.class);
+        List<String> values = response.headers(HeldRetryAfter.HEADER);
+        if (held == null || values.isEmpty() || !HeldRetryAfter.mustHold(response.code())) return response;
+        held.hold(values);
+        return response.newBuilder().removeHeader(HeldRetryAfter.HEADER).build();
     }
 
-    private static RequestBody bodyOf(PluginCall call, String method) {
-        String body = call.getString("body");
-        boolean needsBody = method.equals("POST") || method.equals("PUT") || method.equals("PATCH");
-        if (body == null && !needsBody) return null;
+    /** Application side: the held lines go back, so the caller gets the answer as it came. */
+    private static Response putBackRetryAfter(Interceptor.Chain chain) throws IOException {
+        Response response = chain.proceed(chain.request());
+        HeldRetryAfter held = chain.request().tag(HeldRetryAfter.class);
+        List<String> values = held == null ? Collections.<String>emptyList() : held.release();
+        if (values.isEmpty()) return response;
+        Response.Builder builder = response.newBuilder();
+        for (String value : values) builder.addHeader(HeldRetryAfter.HEADER, value);
+        return builder.build();
+    }
+
+    private static RequestBody bodyOf(String method, String body) {
+        if (body == null && !RequestBodies.sendsEmptyBody(method, false)) return null;
         // No media type: the caller's own Content-Type header is the one sent.
         return RequestBody.create(body == null ? NO_BODY : body.getBytes(StandardCharsets.UTF_8), (MediaType) null);
     }
@@ -217,17 +266,13 @@ public class VarloPinningPlugin extends Plugin {
         }
 
         void close(int code) {
-            if (!open) {
-                // Still in the handshake: give it up; onFailure rejects the open call.
+            // Still in the handshake, or a code no close frame may carry: drop the connection
+            // (onFailure rejects a pending open call).
+            if (!open || !CloseCodes.sendable(code)) {
                 webSocket.cancel();
                 return;
             }
-            try {
-                webSocket.close(code, null);
-            } catch (IllegalArgumentException e) {
-                // A code WebSocket does not allow: drop the connection instead.
-                webSocket.cancel();
-            }
+            webSocket.close(code, null);
         }
 
         private synchronized PluginCall takeOpenCall() {
@@ -253,8 +298,9 @@ public class VarloPinningPlugin extends Plugin {
 
         @Override
         public void onClosing(WebSocket ws, int code, String reason) {
-            // Answer the peer's close so the socket finishes with onClosed.
-            ws.close(code, null);
+            // Answer the peer's close so the socket finishes with onClosed, which reports the
+            // peer's own code (1005 when its frame had none, which the page reads as no code).
+            ws.close(CloseCodes.answer(code), null);
         }
 
         @Override
@@ -270,6 +316,8 @@ public class VarloPinningPlugin extends Plugin {
                 if (response != null && response.code() != 101 && !trust.refused()) {
                     // The words the transport knows for an upgrade the gateway refused.
                     call.reject("Unexpected server response: " + response.code());
+                } else if (error instanceof InterruptedIOException && !trust.refused()) {
+                    reject(call, trust, error, "No socket handshake within " + SOCKET_OPEN_TIMEOUT_MS + " ms");
                 } else {
                     reject(call, trust, error, null);
                 }
