@@ -195,8 +195,8 @@ describe('arithmetic as the patterns read it', () => {
     ['a long product', `=${'1*'.repeat(size / 2)}1`, '1'],
     ['a long quotient chain', `=${'1/'.repeat(size / 2)}1`, '1'],
     ['a long sum of products', `=${'2*3+'.repeat(size / 4)}0`, String(6 * (size / 4))],
-    ['a long signed chain', `=${'1*-1'.repeat(size / 4)}`, '=' + '1*-1'.repeat(size / 4)],
-    ['a long run of letters', `=${'a'.repeat(size)}`, '=' + 'a'.repeat(size)],
+    ['a long signed chain', `=${'1*-1'.repeat(size / 4)}`, `=${'1*-1'.repeat(size / 4)}`],
+    ['a long run of letters', `=${'a'.repeat(size)}`, `=${'a'.repeat(size)}`],
     ['a long number and a letter', `=${'1'.repeat(size)}x`, `=${'1'.repeat(size)}x`],
   ])('%s gives its value', (_, input, result) => {
     expect(evaluateVarloExcelFormula(input, grid)).toBe(result);
