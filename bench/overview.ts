@@ -6,8 +6,11 @@
  * Run: npm run bench
  */
 
-import { LoftaneSessionOverview } from '../src/features/session-overview';
-import { deriveSessionOverview } from '../src/features/session-overview/session-overview';
+// The model alone: the feature's door also brings its sheets and their CSS modules, which Node cannot load.
+import {
+  deriveSessionOverview,
+  LoftaneSessionOverview,
+} from '../src/features/session-overview/session-overview';
 import { AssistantTurn, ChatState } from '../src/state/chat';
 import { demoTranscript, streamChunks } from './chat-render/transcript';
 

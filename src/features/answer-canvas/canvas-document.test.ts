@@ -286,6 +286,13 @@ describe('the document', () => {
     ).toBe(1);
   });
 
+  it.each([
+    ['the first preview block', lines('```js', '<b>1</b>', '```', '```html', '<p>a<br>b</p>', '```'), 'a\nb'],
+    ['no preview block', lines('```js', '<b>1</b>', '```'), ''],
+  ])('gives the text preview of %s', (_, markdown, text) => {
+    expect(doc(markdown).previewText).toBe(text);
+  });
+
   it('keeps the answer text unchanged', () => {
     expect(doc(' x \r\n').markdown).toBe(' x \r\n');
   });

@@ -19,10 +19,13 @@ import { extractCodeBlocks } from './code-blocks';
 import { parseDiagram } from './diagram-parser';
 import { cleanFileName, mentionedFileNames } from './file-references';
 import { extractMarkdownTables } from './markdown-tables';
+import { htmlToPreviewText } from './preview-text';
 
 const previewLanguages = new Set(['html', 'svg', 'markdown', 'md', 'xml']);
 
 export class VaruCanvasDocument {
+  #previewText: string | undefined;
+
   private constructor(
     /** The answer text, unchanged. */
     readonly markdown: string,
@@ -60,6 +63,15 @@ export class VaruCanvasDocument {
   /** The first html, svg, markdown, md or xml block. */
   get previewBlock(): CanvasCodeBlock | null {
     return this.codeBlocks.find((block) => previewLanguages.has(block.language)) ?? null;
+  }
+
+  /**
+   * The readable text of the preview block (empty without one), worked out on first use and kept,
+   * so the preview tab's redraws do not scan the block again.
+   */
+  get previewText(): string {
+    this.#previewText ??= this.previewBlock === null ? '' : htmlToPreviewText(this.previewBlock.code);
+    return this.#previewText;
   }
 
   /** Table, else diagram, else preview, else reader; never the code tab. */

@@ -20,7 +20,6 @@ import { CodeView, CopyButton, EmptyTab } from './canvas-pieces';
 import { CanvasFileKind, type CanvasFileRef } from './canvas-records';
 import styles from './canvas-tabs.module.css';
 import { canvasTexts as t } from './canvas-texts';
-import { htmlToPreviewText } from './preview-text';
 
 export interface TabProps {
   readonly document: VaruCanvasDocument;
@@ -135,7 +134,7 @@ export function PreviewTab({ document }: TabProps) {
     <div className={styles.column}>
       <ParityNotice tone="info" text={t.textPreview(block.fileName)} />
       <p className={styles.previewText} dir="ltr" data-testid="varu-preview-text">
-        {htmlToPreviewText(block.code)}
+        {document.previewText}
       </p>
     </div>
   );

@@ -10,18 +10,73 @@
  *
  * but a regular-expression engine backtracks over it in quadratic time on a long unbroken token
  * (a pasted base64 blob, a minified line), and so does the URL pattern
- * "[a-z][a-z0-9+.\-]*://\S+" on a long run of its scheme characters. Both are scanned here in
- * one pass instead, giving the engine's matches; the tests hold the patterns themselves as the
- * reference.
+ * "[a-z][a-z0-9+.\-]*://\S+" on a long run of its scheme characters, and the multi-line
+ * fence-strip pattern "^\s{0,3}(`{3,}|~{3,})[\s\S]*?^\s{0,3}\1" on a long fence with no closing
+ * line (every shorter fence is tried to the end). All three are scanned here in one pass instead,
+ * giving the engine's matches; the tests hold the patterns themselves as the reference.
  */
 import { isEcmaSpace, scan, trimText } from '../../domain/text-rules';
+import { codeAt as code, isAlnum, isLetter, isWord } from './char-classes';
 
 const fileRef = /@file:(\S+)/;
 
 export function mentionedFileNames(answer: string): string[] {
-  // A fenced block goes from its fence line to the next line that begins with the same fence text.
-  const text = removeUrls(answer.replace(/^\s{0,3}(`{3,}|~{3,})[\s\S]*?^\s{0,3}\1/gm, ''));
+  const text = removeUrls(removeFencedBlocks(answer));
   return [...scan(fileRef, text).map((m) => m[1]!), ...findPaths(text)];
+}
+
+/** \n, \r, U+2028, U+2029: where a multi-line "^" holds after. */
+const isLineTerminator = (c: number) => c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029;
+
+/**
+ * Deletes each fenced block: from a line that begins, after at most three white-space characters
+ * (line ends among them), with three or more backticks or tildes, to the next line that begins
+ * the same way with at least as many of that character; the opening fence is the longest part
+ * of its run that some later line closes. An unclosed block stays.
+ */
+export function removeFencedBlocks(text: string): string {
+  // Every line start with its fence: where the fence begins, its character and its length.
+  const starts: number[] = [];
+  const fenceAt: number[] = [];
+  const chars: number[] = [];
+  const lengths: number[] = [];
+  for (let p = 0; p <= text.length; p++) {
+    if (p > 0 && !isLineTerminator(text.charCodeAt(p - 1))) continue;
+    let f = p;
+    while (f - p < 4 && isEcmaSpace(code(text, f))) f++;
+    const c = code(text, f);
+    let end = f;
+    if (f - p <= 3 && (c === 0x60 || c === 0x7e)) while (code(text, end) === c) end++;
+    starts.push(p);
+    fenceAt.push(f);
+    chars.push(c);
+    lengths.push(end - f);
+  }
+  // The longest fence of each character from each line start on.
+  const longest = new Map([0x60, 0x7e].map((c) => [c, new Int32Array(starts.length + 1)]));
+  for (const [c, from] of longest) {
+    for (let i = starts.length - 1; i >= 0; i--)
+      from[i] = Math.max(chars[i] === c ? lengths[i]! : 0, from[i + 1]!);
+  }
+  let out = '';
+  let copied = 0;
+  for (let i = 0; i < starts.length; i++) {
+    const c = chars[i]!;
+    const later = longest.get(c);
+    if (later === undefined || lengths[i]! < 3) continue;
+    const after = fenceAt[i]! + lengths[i]!;
+    let j = i + 1;
+    while (j < starts.length && starts[j]! <= after) j++;
+    const length = Math.min(lengths[i]!, later[j]!);
+    if (length < 3) continue;
+    while (chars[j] !== c || lengths[j]! < length) j++;
+    out += text.slice(copied, starts[i]);
+    copied = fenceAt[j]! + length;
+    // Line ends among the closing line's leading blanks start lines inside the match.
+    i = j;
+    while (i + 1 < starts.length && starts[i + 1]! < copied) i++;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /** The name as a file reference: trimmed, without closing punctuation at its end. */
@@ -32,10 +87,6 @@ export function cleanFileName(name: string): string {
   return trimmed.slice(0, end);
 }
 
-const code = (text: string, i: number) => (i >= 0 && i < text.length ? text.charCodeAt(i) : -1);
-const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
-const isAlnum = (c: number) => isLetter(c) || (c >= 0x30 && c <= 0x39);
-const isWord = (c: number) => isAlnum(c) || c === 0x5f;
 /** [\w-] */
 const isStem = (c: number) => isWord(c) || c === 0x2d;
 /** [\w.-] */

@@ -71,6 +71,14 @@ describe('where a request goes and what it carries', () => {
       'Bearer t',
       undefined,
     ],
+    [
+      'wider white space around the base',
+      (b: string) => `\u3000\u0085${b}/\u0085`,
+      { token: 't' },
+      path,
+      'Bearer t',
+      undefined,
+    ],
     ['only one slash removed', (b: string) => `${b}//`, {}, `/${path}`, undefined, undefined],
     [
       'token and key send the token only',
@@ -125,6 +133,7 @@ describe('where a request goes and what it carries', () => {
 
   it.each([
     ['an empty base', profile({ baseUrl: '  ', token: 't', varloKey: key })],
+    ['a base of wider white space only', profile({ baseUrl: '\u3000\u0085', token: 't', varloKey: key })],
     ['no profile', null],
   ])('%s goes to the cloud without credentials', async (_, chosen) => {
     const gateway = await gatewayWith(true);

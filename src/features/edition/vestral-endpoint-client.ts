@@ -9,6 +9,7 @@
  * pin sends nothing.
  */
 import type { ConnectionProfile } from '../../domain/connection-profile';
+import { trimText } from '../../domain/text-rules';
 import type { Clock, HttpClient, PinnedConnector } from '../../platform/ports';
 import { varloCloudApiBase } from '../../state/store/store-config';
 import { CookieJar } from '../../transport/cookie-jar';
@@ -104,7 +105,7 @@ export class VestralEndpointClient {
         jar,
       };
     }
-    const own = profile === null ? '' : profile.baseUrl.trim();
+    const own = profile === null ? '' : trimText(profile.baseUrl);
     const base = trimBase(own === '' ? (this.deps.cloudBase ?? varloCloudApiBase) : own);
     if (profile !== null && own !== '' && isHttps(base)) {
       if (profile.token !== '') headers.Authorization = `Bearer ${profile.token}`;
@@ -127,9 +128,9 @@ export class VestralEndpointClient {
   }
 }
 
-/** Blanks around it gone, and one trailing slash. */
+/** Blanks around it gone (U+0085 among them, which `String.prototype.trim` keeps), and one trailing slash. */
 function trimBase(base: string): string {
-  const trimmed = base.trim();
+  const trimmed = trimText(base);
   return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
 }
 

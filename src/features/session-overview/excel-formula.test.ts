@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../transport/mock/demo-turns';
 import {
   _formatExcelNum,
   _parseCellCoord,
@@ -143,5 +144,80 @@ describe('cell references and column letters', () => {
     [-5, 'A'],
   ])('%d → %s', (index, letters) => {
     expect(excelColumnLetter(index)).toBe(letters);
+  });
+});
+
+describe('arithmetic as the patterns read it', () => {
+  // The loop as written: the leftmost product or quotient put in place, searched afresh each time.
+  function byPatterns(input: string): string {
+    const s = input.trim();
+    const head = s.slice(1).trim();
+    if (head === '') return '0';
+    const t0 = head.replaceAll(' ', '');
+    if (t0 !== '' && /^[0-9.+\-*/]+$/.test(t0)) {
+      let t = t0;
+      const step = /(-?\d+(?:\.\d+)?)([*/])(-?\d+(?:\.\d+)?)/;
+      for (let m = step.exec(t); m !== null; m = step.exec(t)) {
+        const a = Number(m[1]);
+        const b = Number(m[3]);
+        const value = m[2] === '*' ? a * b : b === 0 ? 0 : a / b;
+        let text = Object.is(value, -0) ? '-0.0' : String(value);
+        if (Number.isFinite(value) && !/[.e]/.test(text)) text += '.0';
+        const before = t.charCodeAt(m.index - 1);
+        if (m[1]!.startsWith('-') && before >= 0x30 && before <= 0x39 && !text.startsWith('-'))
+          text = `+${text}`;
+        t = t.slice(0, m.index) + text + t.slice(m.index + m[0].length);
+      }
+      const terms = [...t.matchAll(/[+-]?\d+(?:\.\d+)?/g)].map((m) => m[0]);
+      if (terms.length > 0 && terms.join('') === t)
+        return _formatExcelNum(terms.reduce((sum, x) => sum + Number(x), 0));
+    }
+    if (/^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/.test(head))
+      return _formatExcelNum(Number(head));
+    return s;
+  }
+
+  it('agrees with the loop as written on random expressions', () => {
+    const pieces = ['1', '2', '0', '37', '.', '.5', '+', '-', '-', '*', '/', '*-', '/-', ' ', '9.25'];
+    const next = seededRandom(17);
+    for (let round = 0; round < 20_000; round++) {
+      let text = '=';
+      const count = 1 + Math.floor(next() * 14);
+      for (let i = 0; i < count; i++) text += pieces[Math.floor(next() * pieces.length)];
+      expect(evaluateVarloExcelFormula(text, []), text).toBe(byPatterns(text));
+    }
+  });
+
+  const size = 100_000;
+  it.each([
+    ['a long number', `=${'1'.repeat(size)}`, 'Infinity'],
+    ['a long number with a fraction', `=1.${'0'.repeat(size)}`, '1'],
+    ['a long product', `=${'1*'.repeat(size / 2)}1`, '1'],
+    ['a long quotient chain', `=${'1/'.repeat(size / 2)}1`, '1'],
+    ['a long sum of products', `=${'2*3+'.repeat(size / 4)}0`, String(6 * (size / 4))],
+    ['a long signed chain', `=${'1*-1'.repeat(size / 4)}`, `=${'1*-1'.repeat(size / 4)}`],
+    ['a long run of letters', `=${'a'.repeat(size)}`, `=${'a'.repeat(size)}`],
+    ['a long number and a letter', `=${'1'.repeat(size)}x`, `=${'1'.repeat(size)}x`],
+  ])('%s gives its value', (_, input, result) => {
+    expect(evaluateVarloExcelFormula(input, grid)).toBe(result);
+  });
+});
+
+describe('cells beyond any grid, however far', () => {
+  const far = 'A'.repeat(300);
+  it.each([
+    [`=SUM(${far}1:${far}2)`, '0'],
+    [`=MIN(${far}1:${far}2)`, '0'],
+    [`=MAX(${far}1:${far}2)`, '0'],
+    [`=AVERAGE(${far}1:${far}2)`, '0'],
+    [`=AVERAGE(B2, ${far}1:${far.slice(1)}B1)`, '40'],
+    [`=MAX(-5, ${far}1)`, '0'],
+    [`=MIN(7, A1:${far}9)`, '0'],
+    [`=AVERAGE(B2, A1:${far}9)`, '0'],
+    [`=AVERAGE(B2, A9223372036854775806:A9223372036854775807)`, '40'],
+    [`=AVERAGE(B2, ${'Z'.repeat(12)}1:${'Z'.repeat(11)}Y1)`, '40'],
+    [`=${far}1+1`, '1'],
+  ])('%s → %s', (input, result) => {
+    expect(evaluateVarloExcelFormula(input, grid)).toBe(result);
   });
 });

@@ -9,6 +9,8 @@
  *   zeros, so a range as large as A1:XFD1048576 costs no more than the grid.
  * - "Reads as a number" is only the syntax given here, never the leniency of `Number()` or
  *   `parseFloat` (hex, "", trailing text).
+ * - Linear in the input: a reference far outside the grid, a long number or a long product costs
+ *   no more than its length (the loop of products works on tokens, not on the whole text).
  */
 import { decimalText, roundHalfAwayFromZero } from '../../domain/number-text';
 import { isTrimSpace, scan, trimText } from '../../domain/text-rules';
@@ -25,17 +27,55 @@ export interface CellCoord {
 const cellReference = /^([A-Za-z]+)(\d+)$/;
 const maxRowNumber = '9223372036854775807';
 
-/** A1 is (0, 0); none for a row number of 0 or one above 2^63 − 1. */
-export function _parseCellCoord(text: string): CellCoord | null {
+/** A reference with the texts it was read from, so that spans between two stay exact. */
+interface CellReference extends CellCoord {
+  /** Upper case. */
+  readonly letters: string;
+  /** Without leading zeros. */
+  readonly digits: string;
+}
+
+function readReference(text: string): CellReference | null {
   const m = cellReference.exec(trimText(text));
   if (m === null) return null;
   // Compared as digits, since a double cannot tell 2^63 − 1 from 2^63.
   const digits = m[2]!.replace(/^0+/, '');
   if (digits === '' || digits.length > maxRowNumber.length) return null;
   if (digits.length === maxRowNumber.length && digits > maxRowNumber) return null;
+  const letters = m[1]!.toUpperCase();
+  // Past about 220 letters the column is Infinity: outside every grid, as it should be.
   let column = 0;
-  for (const letter of m[1]!.toUpperCase()) column = column * 26 + letter.charCodeAt(0) - 0x40;
-  return { row: Number(digits) - 1, column: column - 1 };
+  for (let i = 0; i < letters.length; i++) column = column * 26 + letters.charCodeAt(i) - 0x40;
+  return { row: Number(digits) - 1, column: column - 1, letters, digits };
+}
+
+/** A1 is (0, 0); none for a row number of 0 or one above 2^63 − 1. */
+export function _parseCellCoord(text: string): CellCoord | null {
+  const reference = readReference(text);
+  return reference === null ? null : { row: reference.row, column: reference.column };
+}
+
+/**
+ * The number of columns from one reference's column to the other's, both counted: the difference
+ * is taken letter by letter, so it is exact below 2^53 however long the letters are (two columns
+ * of 300 letters side by side are 2 columns, not Infinity − Infinity), and a difference too large
+ * for a double is Infinity.
+ */
+function columnSpan(a: string, b: string): number {
+  const length = Math.max(a.length, b.length);
+  const digit = (letters: string, i: number) => {
+    const at = i - (length - letters.length);
+    return at < 0 ? 0 : letters.charCodeAt(at) - 0x40;
+  };
+  // Once the running difference is 2 or more it only grows, so no rounding is ever cancelled.
+  let difference = 0;
+  for (let i = 0; i < length; i++) difference = difference * 26 + digit(b, i) - digit(a, i);
+  return Math.abs(difference) + 1;
+}
+
+function rowSpan(a: string, b: string): number {
+  const difference = BigInt(a) - BigInt(b);
+  return Number(difference < 0n ? -difference : difference) + 1;
 }
 
 const plainNumber = /^[+-]?\d+(?:\.\d+)?$/;
@@ -97,8 +137,8 @@ function expandRange(grid: ExcelGrid, piece: string, into: Values): void {
     if (number !== null) into.numbers.push(number);
     return;
   }
-  const a = _parseCellCoord(parts[0]!);
-  const b = _parseCellCoord(parts[1]!);
+  const a = readReference(parts[0]!);
+  const b = readReference(parts[1]!);
   if (a === null || b === null) return;
   const top = Math.min(a.row, b.row);
   const bottom = Math.max(a.row, b.row);
@@ -112,7 +152,7 @@ function expandRange(grid: ExcelGrid, piece: string, into: Values): void {
       inside++;
     }
   }
-  into.zeros += (bottom - top + 1) * (right - left + 1) - inside;
+  into.zeros += rowSpan(a.digits, b.digits) * columnSpan(a.letters, b.letters) - inside;
 }
 
 function aggregate(name: string, values: Values): string {
@@ -144,30 +184,111 @@ function aggregate(name: string, values: Values): string {
 }
 
 const functionForm = /^([A-Za-zА-Яа-я]+)\((.*)\)$/;
-const anyReference = /[A-Za-z]+\d+/;
 const arithmeticOnly = /^[0-9.+\-*/]+$/;
-const productStep = /(-?\d+(?:\.\d+)?)([*/])(-?\d+(?:\.\d+)?)/;
 const signedTerm = /[+-]?\d+(?:\.\d+)?/;
-const floatSyntax = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// "\d+\.?\d*" written so that the engine has one way only to split a run of digits.
+const floatSyntax = /^[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
-/** Products and quotients, leftmost first; then a sum of signed terms, or none. */
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/**
+ * The matches of "[A-Za-z]+\d+", left to right: a run of letters with digits after it, from the
+ * run's first letter. A run with no digit after it fails at every start, so it is passed whole.
+ */
+function cellReferenceMatches(text: string): Array<{ index: number; text: string }> {
+  const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+  const found: Array<{ index: number; text: string }> = [];
+  let i = 0;
+  while (i < text.length) {
+    if (!isLetter(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const start = i;
+    while (i < text.length && isLetter(text.charCodeAt(i))) i++;
+    if (!isDigit(text.charCodeAt(i))) continue;
+    while (i < text.length && isDigit(text.charCodeAt(i))) i++;
+    found.push({ index: start, text: text.slice(start, i) });
+  }
+  return found;
+}
+
+/** A run of digits, or one other character. */
+type Token = string;
+const isRun = (token: Token | undefined) => token !== undefined && isDigit(token.charCodeAt(0));
+const isProductSign = (token: Token | undefined) => token === '*' || token === '/';
+
+function tokens(text: string): Token[] {
+  const list: Token[] = [];
+  let i = 0;
+  while (i < text.length) {
+    const start = i++;
+    if (isDigit(text.charCodeAt(start))) while (i < text.length && isDigit(text.charCodeAt(i))) i++;
+    list.push(text.slice(start, i));
+  }
+  return list;
+}
+
+/**
+ * Products and quotients, leftmost first; then a sum of signed terms, or none.
+ *
+ * Each step is the leftmost match of "(-?\d+(?:\.\d+)?)([*\/])(-?\d+(?:\.\d+)?)" put in place by
+ * the decimal text of its result. Searching the whole text again after each step is quadratic
+ * on a long product, so the text is kept as tokens on two stacks: `done`, where no match starts,
+ * and `ahead` (top first). A step changes the text only from its match on, and whether a match
+ * starts at a token depends on the ten tokens from it at most, so after a step ten tokens go
+ * back from `done` to `ahead` to be tried again, and nothing before them can have changed.
+ */
 function arithmetic(expression: string): number | null {
-  let t = expression;
-  for (let m = productStep.exec(t); m !== null; m = productStep.exec(t)) {
-    const a = Number(m[1]);
-    const b = Number(m[3]);
-    const value = m[2] === '*' ? a * b : b === 0 ? 0 : a / b;
+  const done: Token[] = [];
+  const ahead = tokens(expression).reverse();
+  const peek = (k: number) => ahead[ahead.length - 1 - k];
+  while (ahead.length > 0) {
+    const step = productAtTop(peek);
+    if (step === null) {
+      done.push(ahead.pop()!);
+      continue;
+    }
+    const a = Number(step.first);
+    const b = Number(step.second);
+    const value = step.sign === '*' ? a * b : b === 0 ? 0 : a / b;
     let text = decimalText(value);
     // A minus right after a digit is the subtraction before the product: keep it as an operator.
-    const before = t.charCodeAt(m.index - 1);
-    if (m[1]!.startsWith('-') && before >= 0x30 && before <= 0x39 && !text.startsWith('-')) text = `+${text}`;
-    t = t.slice(0, m.index) + text + t.slice(m.index + m[0].length);
+    const before = done[done.length - 1];
+    if (step.first.startsWith('-') && isRun(before) && !text.startsWith('-')) text = `+${text}`;
+    ahead.length -= step.tokens;
+    ahead.push(...tokens(text).reverse());
+    for (let k = 0; k < 10 && done.length > 0; k++) ahead.push(done.pop()!);
   }
+  const t = done.join('');
   const terms = scan(signedTerm, t).map((m) => m[0]);
   if (terms.length === 0 || terms.join('') !== t) return null;
   let sum = 0;
   for (const term of terms) sum += Number(term);
   return sum;
+}
+
+/** The product or quotient that starts at the top token, as the pattern would take it, or none. */
+function productAtTop(
+  peek: (k: number) => Token | undefined,
+): { first: string; sign: string; second: string; tokens: number } | null {
+  /** `-?\d+(?:\.\d+)?` from token k: its text and the tokens it takes, the fraction taken when there. */
+  const number = (k: number): { text: string; next: number } | null => {
+    const minus = peek(k) === '-' ? 1 : 0;
+    if (!isRun(peek(k + minus))) return null;
+    const whole = (minus === 1 ? '-' : '') + peek(k + minus)!;
+    const at = k + minus + 1;
+    if (peek(at) === '.' && isRun(peek(at + 1))) return { text: `${whole}.${peek(at + 1)!}`, next: at + 2 };
+    return { text: whole, next: at };
+  };
+  const first = number(0);
+  if (first === null) return null;
+  // Only the longest first number can be followed by the sign: a shorter one ends before a digit
+  // or a point, and one without its fraction ends before the point.
+  if (!isProductSign(peek(first.next))) return null;
+  const second = number(first.next + 1);
+  if (second === null) return null;
+  return { first: first.text, sign: peek(first.next)!, second: second.text, tokens: second.next };
 }
 
 export function evaluateVarloExcelFormula(input: string, grid: ExcelGrid): string {
@@ -187,12 +308,12 @@ export function evaluateVarloExcelFormula(input: string, grid: ExcelGrid): strin
 
   let replaced = '';
   let at = 0;
-  for (const m of scan(anyReference, head)) {
-    const coord = _parseCellCoord(m[0]);
+  for (const m of cellReferenceMatches(head)) {
+    const coord = _parseCellCoord(m.text);
     replaced +=
       head.slice(at, m.index) +
       (coord === null ? '0' : decimalText(cellValueAt(grid, coord.row, coord.column)));
-    at = m.index + m[0].length;
+    at = m.index + m.text.length;
   }
   replaced += head.slice(at);
   const compact = replaced.replaceAll(' ', '');

@@ -2,6 +2,7 @@
  * The trainer's built-in Russian content: four role tracks and the three council members. Texts
  * are fixed as given, whatever the interface language.
  */
+import { trimText } from '../../domain/text-rules';
 
 export interface VarloRoleTrackSpec {
   readonly id: string;
@@ -118,9 +119,10 @@ export const councilMembers: readonly VarloCouncilMemberSpec[] = [
 
 /** The check's score: blank 60, the track's own task 94, else 80 plus a point per four words, at most 98. */
 export function computeCaseScore(text: string, track: VarloRoleTrackSpec): string {
-  const trimmed = text.trim();
+  // The app's white space, U+0085 among it, which `String.prototype.trim` keeps.
+  const trimmed = trimText(text);
   if (trimmed === '') return '60 / 100';
-  if (trimmed === track.taskText.trim()) return '94 / 100';
+  if (trimmed === trimText(track.taskText)) return '94 / 100';
   const words = trimmed.split(/\s+/).length;
   return `${80 + Math.min(18, Math.floor(words / 4))} / 100`;
 }

@@ -12,6 +12,8 @@ const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join('
 describe('computeCaseScore', () => {
   it.each<[string, string, string]>([
     ['blank', ' \n\t ', '60 / 100'],
+    ['blank in wider white space', '\u3000\u0085', '60 / 100'],
+    ['the task text between wider white space', `\u0085${ceo.taskText}\u3000\u0085`, '94 / 100'],
     ['one to three words', words(3), '80 / 100'],
     ['four to seven words', `${words(4)}\n\n  `, '81 / 100'],
     ['seven words over whitespace runs', words(7).replaceAll(' ', ' \t\n '), '81 / 100'],
