@@ -19,6 +19,7 @@ import { kAccountTexts as t } from './sheet-texts';
 export async function showAccountStatusSheet(): Promise<void> {
   await showParitySheet<never>({
     testId: 'account-status-sheet',
+    textsLang: 'ru',
     title: t.sheetTitle,
     subtitle: t.sheetSubtitle,
     heightFactor: 0.7,
