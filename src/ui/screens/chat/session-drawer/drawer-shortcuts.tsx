@@ -120,7 +120,8 @@ export function LanguageChips({
           className={styles.languageChip}
           data-testid={`drawer-lang-${locale.code}`}
           aria-pressed={locale === current}
-          aria-label={locale.nativeName}
+          // The name holds the code shown, so voice control finds the chip by what it reads.
+          aria-label={`${locale.shortLabel} · ${locale.nativeName}`}
           onClick={() => {
             haptics.selectionClick();
             onPick(locale);
