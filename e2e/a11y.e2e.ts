@@ -203,6 +203,28 @@ async function exposed(page: Page, name: string): Promise<boolean> {
   return nodes.some((node) => !node.ignored && node.name?.value === name);
 }
 
+/**
+ * Russian texts (text nodes, names and tooltips) not under `lang="ru"`, leaving out what sits in
+ * `except` (what the gateway sends, which can be in any language).
+ */
+function unmarkedRussian(page: Page, except?: string): Promise<string[]> {
+  return page.evaluate((skip) => {
+    const out: string[] = [];
+    const cyrillic = /[\u0400-\u04FF]/;
+    const unmarked = (element: Element | null) =>
+      element?.closest('[lang]')?.getAttribute('lang') !== 'ru' && !(skip && element?.closest(skip));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (cyrillic.test(node.textContent ?? '') && unmarked(node.parentElement))
+        out.push(node.textContent ?? '');
+    for (const element of document.querySelectorAll('[aria-label], [title], [placeholder]'))
+      for (const name of ['aria-label', 'title', 'placeholder'])
+        if (cyrillic.test(element.getAttribute(name) ?? '') && unmarked(element))
+          out.push(element.getAttribute(name) ?? '');
+    return out;
+  }, except);
+}
+
 describe('the chat for a screen-reader user', () => {
   const englishChat = async () => {
     const page = await suite.phone();
@@ -258,28 +280,95 @@ describe('the chat for a screen-reader user', () => {
     expect(await region.locator('p').count()).toBe(1);
   });
 
+  describe('on the test gateway', () => {
+    let gateway: TestGateway | undefined;
+    afterEach(async () => {
+      await gateway?.stop();
+      gateway = undefined;
+    });
+
+    it('announces an arriving approval and an arriving question once each', async () => {
+      gateway = await startTestGateway({ allowedOrigins: [suite.url] });
+      installDefaultGateway(gateway);
+      const page = await suite.phone();
+      await openChatOnGateway(page, suite.url, gateway, { 'varlo.locale': 'en' });
+      // Every announcement the region takes, in order: each is a new node.
+      await page.getByTestId('live-announcer').evaluate((region) => {
+        const said: string[] = [];
+        (window as unknown as { said: string[] }).said = said;
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes) said.push(node.textContent ?? '');
+        }).observe(region, { childList: true });
+      });
+      const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+
+      await send(page, 'needs approval');
+      await page.getByTestId('approval-sheet').waitFor();
+      await expect.poll(said).toEqual([en.announceApproval('Delete the build folder')]);
+      await answerApproval(page, 'deny');
+      await waitForAnswer(page);
+
+      await send(page, 'please clarify');
+      await page.getByTestId('clarify-sheet').waitFor();
+      await expect
+        .poll(said)
+        .toEqual([
+          en.announceApproval('Delete the build folder'),
+          en.announceAnswer('Left it alone.'),
+          en.announceClarify('Which folder?'),
+        ]);
+      await page.getByTestId('clarify-input').fill('src');
+      await page.getByTestId('clarify-send').click();
+      await waitForAnswer(page);
+      expect((await said()).slice(3)).toEqual([en.announceAnswer('Using src.')]);
+    });
+  });
+
   it('every Russian text on the English chat sits under lang="ru"', async () => {
     const page = await englishChat();
     await page.getByTestId('starter-card-1').waitFor();
-    const unmarked = await page.evaluate(() => {
-      const out: string[] = [];
-      const cyrillic = /[\u0400-\u04FF]/;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const parent = node.parentElement;
-        if (cyrillic.test(node.textContent ?? '') && parent?.closest('[lang]')?.getAttribute('lang') !== 'ru')
-          out.push(node.textContent ?? '');
-      }
-      for (const element of document.querySelectorAll('[aria-label], [title]'))
-        for (const name of ['aria-label', 'title'])
-          if (
-            cyrillic.test(element.getAttribute(name) ?? '') &&
-            element.closest('[lang]')?.getAttribute('lang') !== 'ru'
-          )
-            out.push(element.getAttribute(name) ?? '');
-      return out;
-    });
+    const unmarked = await unmarkedRussian(page);
     expect(unmarked).toEqual([]);
     expect(await page.locator('[lang="ru"]').count()).toBeGreaterThan(10);
   });
+
+  it('the tour in either in-app language, every main sheet and the Russian screens mark their Russian texts on the English page', async () => {
+    const page = await englishChat();
+    const found: string[] = [];
+    // The drawer's session rows are the gateway's words, in whatever language they were written.
+    const check = async (where: string) =>
+      found.push(
+        ...(await unmarkedRussian(page, '[data-testid="drawer-list-area"]')).map((t) => `${where}: ${t}`),
+      );
+    const tour = async (inApp: string) => {
+      await page.getByTestId('chat-open-system-tour').click();
+      for (let step = 1; step <= 7; step++) {
+        await expect.poll(() => page.getByTestId('system-tour-counter').textContent()).toBe(`${step} / 7`);
+        await check(`tour step ${step} (${inApp})`);
+        if (step < 7) await page.getByTestId('system-tour-next').click();
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('system-tour-overlay').waitFor({ state: 'detached' });
+    };
+
+    await tour('ru');
+    for (const [name, testId, open] of chatSheets) {
+      await open(page);
+      await page.getByTestId(testId).waitFor();
+      await check(name);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+    }
+    await openDrawer(page);
+    await page.getByTestId('drawer-lang-en').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('session-drawer').waitFor({ state: 'detached' });
+    await tour('en');
+    for (const path of ['/cloud-computer', '/council', '/settings']) {
+      await goTo(page, path);
+      await check(path);
+    }
+    expect(found).toEqual([]);
+  }, 90_000);
 });
