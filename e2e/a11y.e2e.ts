@@ -15,7 +15,7 @@ import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { answerApproval } from './helpers/approvals';
 import { openChat, send, waitForAnswer } from './helpers/chat';
-import { drawerShown, openDrawer, sessionRows } from './helpers/drawer';
+import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
 import { phoneSuite, seedStorage } from './support';
 
