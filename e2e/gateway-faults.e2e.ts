@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { type Json, startTestGateway, type TestGateway } from '../test/gateway/server';
 import { activationField, openActivation, ru } from './helpers/activation';
-import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
-import { phoneSuite, seedStorage } from './support';
+import { lastTurn, send, waitForAnswer } from './helpers/chat';
+import { openChatOnGateway } from './helpers/gateway-chat';
+import { phoneSuite } from './support';
 
 const suite = phoneSuite();
 let gateway: TestGateway | undefined;
@@ -20,24 +21,11 @@ async function startGateway(): Promise<TestGateway> {
   return gateway;
 }
 
-/** The chat on the test gateway in URL + token mode; sessions report usage, so `openChat` sees them open. */
+/** The chat on the test gateway in URL + token mode. */
 async function chatOnGateway(): Promise<{ page: Page; gw: TestGateway }> {
   const gw = await startGateway();
-  const create = gw.methods.get('session.create');
-  if (!create) throw new Error('the gateway script changed');
-  gw.handle('session.create', async (params, context) => {
-    const result = await create(params, context);
-    const sessionId = (result as { session_id?: string } | null)?.session_id ?? '';
-    setTimeout(
-      () => context.client.sendEvent('session.info', { usage: { context_used: 10 } }, sessionId),
-      10,
-    );
-    return result;
-  });
   const page = await suite.phone();
-  const profile = { mode: 'urlToken', baseUrl: gw.baseUrl, token: gw.token };
-  await seedStorage(page, suite.url, { secrets: { 'varlo.connection.profile': JSON.stringify(profile) } });
-  await openChat(page, suite.url);
+  await openChatOnGateway(page, suite.url, gw);
   return { page, gw };
 }
 

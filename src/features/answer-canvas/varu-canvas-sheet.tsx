@@ -29,6 +29,7 @@ export async function showVaruCanvasSheet(
   const document = VaruCanvasDocument.fromMarkdown(text, attachmentNames);
   await showParitySheet<never>({
     testId: 'ruve-dizaza-sheet',
+    textsLang: 'ru',
     title: t.title,
     subtitle: canvasSubtitle(document),
     heightFactor: 0.92,

@@ -35,6 +35,7 @@ import {
 import { Reveal } from '../../ui/widgets/reveal';
 import { useScrollRegion } from '../../ui/widgets/scroll-region';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useFixedRuLang, usePageLang } from '../../ui/widgets/text-lang';
 import {
   CloudComputerController,
   type CloudComputerMode,
@@ -77,15 +78,18 @@ export function CloudComputerScreen({ initialTab = 'cloudSandbox' }: CloudComput
     () => holder.state,
   );
   const navigate = useNavigateTo();
+  const lang = useFixedRuLang();
 
   return (
     <FeatureScreen
       title="Облачный ПК и Remote Control"
       testId="cloud-computer-screen"
+      textsLang="ru"
       actions={
         <IconButton
           icon={Users}
           label="Совет моделей (Консилиум)"
+          lang={lang}
           onClick={() => navigate('/council')}
           testId="cloud-computer-council"
         />
@@ -290,8 +294,9 @@ function MeterRow({ label, value, fraction }: { label: string; value: string; fr
 /** Drawn only when the history changes, not on each key typed in a field. */
 const Console = memo(function Console({ history }: { readonly history: readonly RunRecord[] }) {
   const region = useScrollRegion<HTMLDivElement>(useL10n().consoleOutputLabel);
+  // Its name is the catalogue's, amid the page's fixed Russian.
   return (
-    <div className={styles.console} dir="ltr" data-testid="sandbox-console" {...region}>
+    <div className={styles.console} dir="ltr" lang={usePageLang()} data-testid="sandbox-console" {...region}>
       {history.map((record, index) => (
         // Records are only ever appended or all replaced, so the position is a stable key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -94,7 +94,7 @@ export function CouncilMemoryScreen({ initialTab = 'council' }: { initialTab?: C
   const [state] = useState(() => new CouncilMemoryController(initialTab, notify));
   useSyncExternalStore(state.subscribe, state.snapshot);
   return (
-    <FeatureScreen title={councilScreenTitle} testId="council-memory-screen">
+    <FeatureScreen title={councilScreenTitle} testId="council-memory-screen" textsLang="ru">
       <p className={styles.notice} role="note" lang="ru" dir="ltr" data-testid="council-demo-notice">
         <Icon icon={Info} size={16} />
         {demoNotice}

@@ -6,6 +6,7 @@ import { dlpVaultTexts as t } from './dlp-vault-texts';
 export async function showDlpVaultSheet(): Promise<void> {
   await showParitySheet<never>({
     testId: 'dlp-vault-sheet',
+    textsLang: 'ru',
     title: t.title,
     subtitle: t.subtitle,
     render: (close) => <DlpVaultPanel onClose={() => close()} />,

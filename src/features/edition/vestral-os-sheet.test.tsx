@@ -5,7 +5,9 @@ import { ProviderScope } from '../../container/react';
 import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { VarloLocale, varloLocaleProvider } from '../../state/language';
+import { en } from '../../testing/widget-test-utils';
 import { ThemeProvider } from '../../theme/theme-context';
+import { L10nProvider } from '../../ui/l10n-context';
 import { OverlayHost } from '../../ui/widgets/overlay-host';
 import { showVestralOsSheet } from './vestral-os-sheet';
 
@@ -23,9 +25,11 @@ function mount() {
   containers.push(container);
   render(
     <ProviderScope container={container}>
-      <ThemeProvider brightness="light">
-        <OverlayHost />
-      </ThemeProvider>
+      <L10nProvider value={en}>
+        <ThemeProvider brightness="light">
+          <OverlayHost />
+        </ThemeProvider>
+      </L10nProvider>
     </ProviderScope>,
   );
   return container;

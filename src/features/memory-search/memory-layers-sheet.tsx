@@ -6,6 +6,7 @@ import { memoryTexts as t } from './memory-texts';
 export async function showMemoryLayersSheet(): Promise<void> {
   await showParitySheet<never>({
     testId: 'memory-layers-sheet',
+    textsLang: 'ru',
     title: t.sheetTitle,
     subtitle: t.sheetSubtitle,
     render: () => <MemoryLayersView initialQuery="" />,

@@ -33,6 +33,7 @@ const t = {
 export async function showModelCouncilSheet(): Promise<void> {
   await showParitySheet<never>({
     testId: 'model-council-sheet',
+    textsLang: 'ru',
     title: t.title,
     subtitle: t.subtitle,
     render: () => <ModelCouncilPanel initialQuestion="" />,

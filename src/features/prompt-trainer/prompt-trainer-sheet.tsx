@@ -27,6 +27,7 @@ export async function showPromptTrainerSheet({
 } = {}): Promise<void> {
   await showParitySheet<never>({
     testId: 'prompt-trainer-sheet',
+    textsLang: 'ru',
     title: t.title,
     subtitle: t.subtitle,
     render: (close) => <PromptTrainerPanel initialText={initialText} onClose={() => close()} />,

@@ -70,6 +70,7 @@ export function LoftaneOverviewSheet({ onClose }: { readonly onClose: () => void
   return (
     <SheetFrame
       testId="loftane_overview_sheet"
+      textsLang="ru"
       title="Обзор сеанса"
       leading={header}
       tools={badge}

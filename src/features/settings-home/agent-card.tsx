@@ -1,9 +1,11 @@
 import { IdCard, MessagesSquare, Puzzle, ShieldAlert, Smartphone } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { useWatch } from '../../container/react';
 import { pendingApprovalsCountProvider } from '../../state/approvals';
 import { useL10n } from '../../ui/l10n-context';
 import { CloudCheckIcon, GroupIcon, HubIcon, InsightsIcon, ScheduleIcon } from '../../ui/widgets/icons';
 import { ListRow, type LucideIcon, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { useFixedRuLang } from '../../ui/widgets/text-lang';
 import { chatStorageProvider, cloudActive } from '../chat-storage';
 import styles from './agent-card.module.css';
 import { russianOnly } from './home-texts';
@@ -13,7 +15,7 @@ import { featuresSection } from './settings-sections';
 interface AgentRow {
   readonly key: string;
   readonly icon: LucideIcon;
-  readonly title: string;
+  readonly title: ReactNode;
   readonly path: string;
 }
 
@@ -21,6 +23,7 @@ interface AgentRow {
 export function AgentCard() {
   const l10n = useL10n();
   const navigateTo = useNavigateTo();
+  const fixed = useFixedRuLang();
   const rows: readonly AgentRow[] = [
     { key: 'open-skills', icon: Puzzle, title: l10n.skillsTitle, path: '/skills' },
     { key: 'open-mcp', icon: HubIcon, title: l10n.mcpTitle, path: '/mcp' },
@@ -32,10 +35,15 @@ export function AgentCard() {
     {
       key: 'open-cloud-computer',
       icon: CloudCheckIcon,
-      title: russianOnly.cloudComputer,
+      title: <span lang={fixed}>{russianOnly.cloudComputer}</span>,
       path: '/cloud-computer',
     },
-    { key: 'open-council', icon: GroupIcon, title: russianOnly.council, path: '/council' },
+    {
+      key: 'open-council',
+      icon: GroupIcon,
+      title: <span lang={fixed}>{russianOnly.council}</span>,
+      path: '/council',
+    },
   ];
   return (
     <Section title={l10n.settingsSectionAgent} testId="settings-agent-card">

@@ -4,6 +4,7 @@ import { connectionProvider } from '../../state/connection';
 import { storeConfigProvider } from '../../state/store';
 import { useL10n } from '../../ui/l10n-context';
 import { Section } from '../../ui/widgets/kit';
+import { useFixedRuLang } from '../../ui/widgets/text-lang';
 import { VarloWordmark } from '../../ui/widgets/varlo-wordmark';
 import styles from './home-about-card.module.css';
 import { aboutGatewayAddress, russianOnly } from './home-texts';
@@ -15,6 +16,7 @@ export function HomeAboutCard() {
   const profile = useWatch(connectionProvider, (state) => state.profile);
   const store = useWatch(storeConfigProvider);
   const enterprise = store.isB2bEnterpriseReaderMode;
+  const fixed = useFixedRuLang();
   return (
     <Section title={l10n.sectionAbout} testId="settings-about-card">
       <div className={styles.wordmark}>
@@ -26,6 +28,7 @@ export function HomeAboutCard() {
           layout="line"
           mono
           label={russianOnly.coreAndOverlay}
+          labelLang={fixed}
           value={`Tavrin Agent v${appBuild.coreVersion} + Varlo Overlay`}
         />
         <InfoRow layout="line" mono label={l10n.aboutContract} value={contractLine} />

@@ -10,6 +10,7 @@ import { useL10n } from '../../ui/l10n-context';
 import { CustomDashboardIcon } from '../../ui/widgets/icons';
 import { FeatureScreen, IconButton, Section, useNavigateTo } from '../../ui/widgets/kit';
 import { Reveal } from '../../ui/widgets/reveal';
+import { useFixedRuLang } from '../../ui/widgets/text-lang';
 import { AgentCard, ChatStorageCard } from './agent-card';
 import { LanguageCard, ThemeCard } from './appearance-cards';
 import { ConnectionCard } from './connection-card';
@@ -24,6 +25,7 @@ export function SettingsScreen() {
   const navigateTo = useNavigateTo();
   const [query, setQuery] = useState('');
   const searching = query.trim() !== '';
+  const fixedLang = useFixedRuLang();
 
   useDragDismissesKeyboard();
 
@@ -35,6 +37,7 @@ export function SettingsScreen() {
         <IconButton
           icon={CustomDashboardIcon}
           label={russianOnly.catalogueTooltip}
+          lang={fixedLang}
           testId="open_tavrin_19_categories_button"
           onClick={() => navigateTo('/tavrin-settings')}
         />

@@ -203,6 +203,7 @@ export async function showVarloSimulatorSheet(
     <ThemeProvider brightness="light" className={styles.modalFrame}>
       <SheetFrame
         testId="varlo-simulator-sheet"
+        textsLang="ru"
         title={title}
         subtitle={subtitle}
         tools={<Badge testId="simulator_header_score_badge">{fixedScore}</Badge>}

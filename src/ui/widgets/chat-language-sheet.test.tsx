@@ -6,7 +6,9 @@ import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { HapticsRecorder, setHapticsPlayer } from '../../services/haptics';
 import { VarloLocale, varloLocaleKey, varloLocaleProvider } from '../../state/language';
+import { en } from '../../testing/widget-test-utils';
 import { ThemeProvider } from '../../theme/theme-context';
+import { L10nProvider } from '../l10n-context';
 import { useVarloStrings } from '../strings/varlo-strings';
 import { showChatLanguageSheet } from './chat-language-sheet';
 import { OverlayHost } from './overlay-host';
@@ -29,10 +31,12 @@ function mount() {
   const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
   render(
     <ProviderScope container={container}>
-      <ThemeProvider brightness="light">
-        <Reader />
-        <OverlayHost />
-      </ThemeProvider>
+      <L10nProvider value={en}>
+        <ThemeProvider brightness="light">
+          <Reader />
+          <OverlayHost />
+        </ThemeProvider>
+      </L10nProvider>
     </ProviderScope>,
   );
   let closed: Promise<void> = Promise.resolve();
@@ -64,6 +68,8 @@ describe('showChatLanguageSheet', () => {
     open();
     const dialog = screen.getByRole('dialog', { name: 'Язык интерфейса Varlo' });
     expect(dialog.querySelector('[dir]')?.getAttribute('dir')).toBe('ltr');
+    // Its texts speak the in-app language, not the English page's.
+    expect(screen.getByTestId('chat-language-sheet').getAttribute('lang')).toBe('ru');
     const labels = VarloLocale.values.map((l) => [
       chip(l.code).textContent,
       chip(l.code).getAttribute('aria-pressed'),

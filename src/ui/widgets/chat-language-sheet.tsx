@@ -20,6 +20,7 @@ export async function showChatLanguageSheet(container: ProviderContainer): Promi
       <div dir={current.isRtl ? 'rtl' : 'ltr'}>
         <SheetFrame
           testId="chat-language-sheet"
+          textsLang={current.code}
           title={strings.languageSheetTitle}
           handle={false}
           closeButton={false}

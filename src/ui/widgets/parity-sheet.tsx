@@ -13,6 +13,8 @@ export interface ParitySheetFrameProps {
   readonly heightFactor?: number;
   /** A body without inner margins, for a panel that lays out its own scrolling. */
   readonly flush?: boolean;
+  /** The language the app fixes the panel's texts in, whatever the page's (marked where it differs). */
+  readonly textsLang?: string;
   readonly children?: ReactNode;
 }
 
@@ -23,6 +25,7 @@ export function ParitySheetFrame({
   subtitle = '',
   heightFactor = kParitySheetHeightFactor,
   flush = false,
+  textsLang,
   children,
 }: ParitySheetFrameProps) {
   return (
@@ -34,6 +37,7 @@ export function ParitySheetFrame({
       handle={false}
       divider
       flush={flush}
+      textsLang={textsLang}
     >
       {children}
     </SheetFrame>

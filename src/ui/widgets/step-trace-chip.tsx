@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useWatch } from '../../container/react';
 import { dlpProvider } from '../../state/masking';
 import styles from './step-trace-chip.module.css';
+import { useFixedRuLang } from './text-lang';
 
 /** One step the chip lists; the session overview's trace steps fit it. */
 export interface TraceStep {
@@ -50,6 +51,7 @@ export function StepTraceChip({
   const maskingOn = useWatch(dlpProvider, (s) => s.enabled);
   const effective = steps.length > 0 ? steps : defaultTraceSteps(maskingOn);
   const n = effective.length;
+  const fixed = useFixedRuLang();
   return (
     <div className={styles.chip} data-testid={testId}>
       <button
@@ -57,13 +59,18 @@ export function StepTraceChip({
         dir="auto"
         className={styles.toggle}
         data-testid="loftane_step_trace_toggle"
+        lang={fixed}
         aria-expanded={expanded}
         onClick={() => setExpanded((e) => !e)}
       >
         {`Выполнено · ${n} ${stepWord(n)} ${expanded ? '⌃' : '⌄'}`}
       </button>
       {expanded && (
-        <ul className={styles.rows} data-testid="loftane_step_trace_rows">
+        <ul
+          className={styles.rows}
+          data-testid="loftane_step_trace_rows"
+          lang={steps.length > 0 ? undefined : fixed}
+        >
           {effective.map((step) => (
             <li key={step.id} className={styles.row} data-testid={`trace_step_${step.title}`}>
               <span dir="auto" className={styles.title}>

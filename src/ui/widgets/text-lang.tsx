@@ -5,7 +5,13 @@ import { langMark } from './fixed-texts';
 
 /** The `lang` of the texts the app fixes in Russian for every locale; nothing on a Russian page. */
 export function useFixedRuLang(): string | undefined {
-  return langMark('ru', useL10n().localeId);
+  return usePageMark('ru');
+}
+
+/** The `lang` of texts fixed in `language` (none: the page's own), or nothing on a page in it. */
+export function usePageMark(language: string | undefined): string | undefined {
+  const page = useL10n().localeId;
+  return language === undefined ? undefined : langMark(language, page);
 }
 
 /**
@@ -14,4 +20,9 @@ export function useFixedRuLang(): string | undefined {
  */
 export function useInAppLang(): string | undefined {
   return langMark(useWatch(varloLocaleProvider).code, useL10n().localeId);
+}
+
+/** The page's own `lang`, for a catalogue text inside a block marked in another language. */
+export function usePageLang(): string {
+  return useL10n().localeId.replace('_', '-');
 }

@@ -13,6 +13,7 @@ import styles from './persona-bar.module.css';
 export async function showPersonaSheet(): Promise<void> {
   await showParitySheet<void>({
     testId: 'persona-sheet',
+    textsLang: 'ru',
     title: kPersonaTexts.sheetTitle,
     subtitle: kPersonaTexts.sheetSubtitle,
     heightFactor: 0.8,

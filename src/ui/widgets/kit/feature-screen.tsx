@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { usePageMark } from '../text-lang';
 import styles from './feature-screen.module.css';
 import { ScreenAppBar } from './screen-app-bar';
 
@@ -13,15 +14,23 @@ export interface FeatureScreenProps {
    * so it also serves a page shown in the overlay host.
    */
   readonly onBack?: () => void;
+  /**
+   * The language the app fixes the title and body in, whatever the page's; marked when it differs
+   * (the back button speaks the page's).
+   */
+  readonly textsLang?: string;
   readonly children?: ReactNode;
 }
 
 /** A routed page: the app bar with back and title, then a body that scrolls under it. */
-export function FeatureScreen({ title, testId, actions, onBack, children }: FeatureScreenProps) {
+export function FeatureScreen({ title, testId, actions, onBack, textsLang, children }: FeatureScreenProps) {
+  const lang = usePageMark(textsLang);
   return (
     <section className={styles.screen} data-testid={testId}>
-      <ScreenAppBar title={title} actions={actions} onBack={onBack} />
-      <div className={styles.body}>{children}</div>
+      <ScreenAppBar title={title} titleLang={lang} actions={actions} onBack={onBack} />
+      <div className={styles.body} lang={lang}>
+        {children}
+      </div>
     </section>
   );
 }

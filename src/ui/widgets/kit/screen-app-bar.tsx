@@ -10,30 +10,33 @@ import styles from './screen-app-bar.module.css';
 
 interface ScreenAppBarProps {
   readonly title: string;
+  /** The title's language when it is not the page's. */
+  readonly titleLang?: string;
   readonly actions?: ReactNode;
   /** Replaces the default back; with it the bar needs no router (a page in the overlay host). */
   readonly onBack?: () => void;
 }
 
 /** The top bar of a pushed page: back (to the page below, or the chat when there is none) and a title. */
-export function ScreenAppBar({ title, actions, onBack }: ScreenAppBarProps) {
-  return onBack ? (
-    <AppBar title={title} actions={actions} onBack={onBack} />
-  ) : (
-    <RoutedAppBar title={title} actions={actions} />
-  );
+export function ScreenAppBar({ onBack, ...bar }: ScreenAppBarProps) {
+  return onBack ? <AppBar {...bar} onBack={onBack} /> : <RoutedAppBar {...bar} />;
 }
 
-function RoutedAppBar({ title, actions }: Omit<ScreenAppBarProps, 'onBack'>) {
+function RoutedAppBar(bar: Omit<ScreenAppBarProps, 'onBack'>) {
   const navigate = useNavigate();
   const back = () => {
     if (hasPageBelow()) navigate(-1);
     else navigate('/chat', { replace: true });
   };
-  return <AppBar title={title} actions={actions} onBack={back} />;
+  return <AppBar {...bar} onBack={back} />;
 }
 
-function AppBar({ title, actions, onBack }: Required<Pick<ScreenAppBarProps, 'onBack'>> & ScreenAppBarProps) {
+function AppBar({
+  title,
+  titleLang,
+  actions,
+  onBack,
+}: Required<Pick<ScreenAppBarProps, 'onBack'>> & ScreenAppBarProps) {
   const l10n = useL10n();
   const label = toolkitTextsFor(l10n.localeId).back;
   return (
@@ -41,7 +44,9 @@ function AppBar({ title, actions, onBack }: Required<Pick<ScreenAppBarProps, 'on
       <button type="button" className={styles.back} onClick={onBack} aria-label={label} title={label}>
         <Icon icon={BackIcon} size={24} />
       </button>
-      <h1 className={controls.appBarTitle}>{title}</h1>
+      <h1 className={controls.appBarTitle} lang={titleLang}>
+        {title}
+      </h1>
       {actions}
     </header>
   );

@@ -2,6 +2,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useSyncE
 import { kFixedTexts } from '../fixed-texts';
 import { CloseIcon } from '../icons';
 import { useSheet } from '../overlay-host';
+import { usePageMark } from '../text-lang';
 import { IconButton } from './icon-button';
 import styles from './sheet-frame.module.css';
 
@@ -56,6 +57,7 @@ export function SheetHeader({
 }: SheetHeaderProps) {
   const sheet = useSheet();
   const ownId = useId();
+  const closeLang = usePageMark('ru');
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   const heading = (
     <h2 id={sheet?.titleId ?? ownId} className={large ? `${styles.title} ${styles.large}` : styles.title}>
@@ -81,6 +83,7 @@ export function SheetHeader({
         <IconButton
           icon={CloseIcon}
           label={kFixedTexts.close}
+          lang={closeLang}
           testId={closeTestId}
           onClick={onClose ?? (() => sheet?.close())}
         />
@@ -111,6 +114,8 @@ export interface SheetFrameProps extends Omit<SheetHeaderProps, 'closable'> {
   readonly onDrag?: (event: ReactPointerEvent<HTMLElement>) => void;
   /** A body without inner margins, for rows that run edge to edge. */
   readonly flush?: boolean;
+  /** The language the app fixes the sheet's texts in, whatever the page's; marked when it differs. */
+  readonly textsLang?: string;
   readonly children?: ReactNode;
 }
 
@@ -129,17 +134,19 @@ export function SheetFrame({
   handle = true,
   onDrag,
   flush = false,
+  textsLang,
   children,
   ...header
 }: SheetFrameProps) {
   const sheet = useSheet();
+  const lang = usePageMark(textsLang);
   const screenHeight = useScreenHeight();
   const drag = onDrag ?? sheet?.dragHandle.onPointerDown;
   const style = heightFactor === undefined ? undefined : { blockSize: screenHeight * heightFactor };
   if (!dismissible)
     // Nothing to drag or close: the header scrolls along with what it asks.
     return (
-      <div className={styles.frame} style={style} data-testid={testId}>
+      <div className={styles.frame} style={style} data-testid={testId} lang={lang}>
         <div className={`${styles.body} ${styles.roomy}`}>
           <SheetHeader {...header} closable={false} />
           {above}
@@ -149,7 +156,7 @@ export function SheetFrame({
       </div>
     );
   return (
-    <div className={styles.frame} style={style} data-testid={testId}>
+    <div className={styles.frame} style={style} data-testid={testId} lang={lang}>
       <div className={drag ? `${styles.top} ${styles.draggable}` : styles.top} onPointerDown={drag}>
         {handle && <span className={styles.handle} aria-hidden="true" />}
         <SheetHeader {...header} closable={closeButton} />

@@ -5,6 +5,7 @@ import type { CabinetSummary, UpdateStatus } from '../../../domain/account-recor
 import { errorMessage } from '../../../domain/error-words';
 import { accountStatusProvider, applyVarloUpdate, type Fetched, fetchError } from '../../../state/account';
 import controls from '../../../theme/controls.module.css';
+import { useL10n } from '../../l10n-context';
 import { RefreshIcon, SystemUpdateIcon } from '../icons';
 import { ActionRow, Button, Icon, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
@@ -12,6 +13,7 @@ import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';
 import { showParitySheet } from '../parity-sheet';
 import { showSnack } from '../snack-bar';
+import { usePageLang } from '../text-lang';
 import styles from './account-status-panel.module.css';
 import { kAccountTexts as t } from './sheet-texts';
 
@@ -19,6 +21,7 @@ import { kAccountTexts as t } from './sheet-texts';
 export async function showAccountStatusSheet(): Promise<void> {
   await showParitySheet<never>({
     testId: 'account-status-sheet',
+    textsLang: 'ru',
     title: t.sheetTitle,
     subtitle: t.sheetSubtitle,
     heightFactor: 0.7,
@@ -32,6 +35,8 @@ export async function showAccountStatusSheet(): Promise<void> {
  */
 export function AccountStatusPanel() {
   const status = useWatch(accountStatusProvider);
+  const loading = useL10n().kitLoading;
+  const pageLang = usePageLang();
   if (status.value !== undefined) {
     return (
       <div className={styles.panel} data-testid="account-status-panel">
@@ -47,7 +52,16 @@ export function AccountStatusPanel() {
   if (status.status === 'error') {
     return <ParityNotice tone="warning" text={`${t.unavailable}${fetchError(status.error)}`} />;
   }
-  return <div className={styles.progress} role="progressbar" aria-busy="true" />;
+  // Named in the page's language, amid the panel's fixed Russian.
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={loading}
+      lang={pageLang}
+    />
+  );
 }
 
 function BalanceCard({ summary }: { summary: Fetched<CabinetSummary> }) {

@@ -25,6 +25,8 @@ export interface Shortcut {
   readonly icon: LucideIcon;
   readonly testId?: string;
   readonly badge?: string;
+  /** The label comes from the page's catalogue, not the in-app language's texts. */
+  readonly pageText?: boolean;
   readonly action: ShortcutAction;
 }
 
@@ -62,6 +64,7 @@ export function drawerShortcuts(strings: VarloStrings, l10n: AppLocalizations): 
     },
     {
       label: strings.locale === VarloLocale.ru ? l10n.simulatorTitle : strings.drawerSimulator,
+      pageText: strings.locale === VarloLocale.ru,
       icon: GraduationCap,
       testId: 'open-simulator',
       action: { push: '/simulator' },
@@ -72,9 +75,12 @@ export function drawerShortcuts(strings: VarloStrings, l10n: AppLocalizations): 
 
 export function ShortcutRow({
   shortcut,
+  lang,
   onTap,
 }: {
   shortcut: Shortcut;
+  /** The in-app language's mark, for a label in it. */
+  lang: string | undefined;
   onTap: (action: ShortcutAction) => void;
 }) {
   return (
@@ -88,7 +94,7 @@ export function ShortcutRow({
       }}
     >
       <Icon icon={shortcut.icon} size={18} className={styles.shortcutIcon} />
-      <span className={styles.oneLine} dir="auto">
+      <span className={styles.oneLine} dir="auto" lang={shortcut.pageText ? undefined : lang}>
         {shortcut.label}
       </span>
       {shortcut.badge !== undefined && <span className={styles.badge}>{shortcut.badge}</span>}
@@ -114,7 +120,8 @@ export function LanguageChips({
           className={styles.languageChip}
           data-testid={`drawer-lang-${locale.code}`}
           aria-pressed={locale === current}
-          aria-label={locale.nativeName}
+          // The name holds the code shown, so voice control finds the chip by what it reads.
+          aria-label={`${locale.shortLabel} · ${locale.nativeName}`}
           onClick={() => {
             haptics.selectionClick();
             onPick(locale);

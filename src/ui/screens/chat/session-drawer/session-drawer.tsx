@@ -22,6 +22,7 @@ import { Icon, SearchField } from '../../../widgets/kit';
 import { showSheet } from '../../../widgets/overlay-host';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { hideSnack, showSnack } from '../../../widgets/snack-bar';
+import { useInAppLang } from '../../../widgets/text-lang';
 import { VarloZuzodevLogo } from '../../../widgets/varlo-zuzodev-logo';
 import { drawerShortcuts, LanguageChips, type ShortcutAction, ShortcutRow } from './drawer-shortcuts';
 import { ProfileChipSlot } from './profile-chip-slot';
@@ -63,6 +64,7 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
   // Only the stored id: streamed chat changes do not redraw the drawer.
   const currentId = useWatch(chatProvider, (s) => s.storedSessionId ?? null);
   const strings = VarloStrings.of(locale);
+  const inApp = useInAppLang();
   const rtl = locale.isRtl || l10n.localeId === 'ar';
   const clock = container.read(platformProvider).clock;
 
@@ -161,6 +163,7 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
           aria-selected="true"
           className={styles.tab}
           data-testid="drawer-tab-sessions"
+          lang={inApp}
         >
           {strings.drawerSessionsTab}
         </button>
@@ -170,6 +173,7 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
           aria-selected="false"
           className={styles.tab}
           data-testid="drawer-tab-bots"
+          lang={inApp}
           onClick={() => {
             haptics.selectionClick();
             onShortcut({ push: '/messaging' });
@@ -187,12 +191,14 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
           onClick={newSession}
         >
           <Icon icon={Plus} size={18} />
-          <span className={styles.oneLine}>{strings.drawerNewSession}</span>
+          <span className={styles.oneLine} lang={inApp}>
+            {strings.drawerNewSession}
+          </span>
         </button>
         <ProfileChipSlot navigate={(path) => onShortcut({ push: path })} />
         <nav className={styles.shortcuts}>
           {drawerShortcuts(strings, l10n).map((shortcut) => (
-            <ShortcutRow key={shortcut.label} shortcut={shortcut} onTap={onShortcut} />
+            <ShortcutRow key={shortcut.label} shortcut={shortcut} lang={inApp} onTap={onShortcut} />
           ))}
         </nav>
         <LanguageChips
@@ -209,7 +215,9 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
           clearTestId="drawer-search-clear"
         />
         <hr className={styles.divider} />
-        <p className={styles.sectionTitle}>{strings.drawerSessionsTab}</p>
+        <p className={styles.sectionTitle} lang={inApp}>
+          {strings.drawerSessionsTab}
+        </p>
       </div>
 
       <PullToRefresh onRefresh={onRefresh} className={styles.listArea} testId="drawer-list-area">

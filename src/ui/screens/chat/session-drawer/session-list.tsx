@@ -15,6 +15,7 @@ import { toolkitTextsFor } from '../../../toolkit-texts';
 import { Icon, Spinner } from '../../../widgets/kit';
 import { Reveal } from '../../../widgets/reveal';
 import { Skeleton } from '../../../widgets/skeleton';
+import { useFixedRuLang } from '../../../widgets/text-lang';
 import { relativeDate } from './relative-date';
 import styles from './session-drawer.module.css';
 
@@ -151,6 +152,7 @@ function SessionRow({
   onActions: SessionListProps['onActions'];
 }) {
   const l10n = useL10n();
+  const fixedLang = useFixedRuLang();
   const shown = useRef(true);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const longPressed = useRef(false);
@@ -213,7 +215,7 @@ function SessionRow({
           {title}
         </span>
         {date !== '' && (
-          <span className={styles.date} dir="ltr">
+          <span className={styles.date} dir="ltr" lang={fixedLang}>
             {date}
           </span>
         )}
@@ -239,6 +241,7 @@ function SearchHitRow({
   onOpen: SessionListProps['onOpen'];
 }) {
   const l10n = useL10n();
+  const fixedLang = useFixedRuLang();
   const details = [hit.source ?? '', relativeDate(hit.startedAt, now)].filter((part) => part !== '');
   return (
     <button
@@ -253,7 +256,9 @@ function SearchHitRow({
       </span>
       {details.length > 0 && (
         <span className={`${styles.preview} ${styles.oneLine}`}>
-          <bdi dir="ltr">{details.join(' · ')}</bdi>
+          <bdi dir="ltr" lang={fixedLang}>
+            {details.join(' · ')}
+          </bdi>
         </span>
       )}
     </button>

@@ -10,8 +10,10 @@ import { haptics } from '../../../../services/haptics';
 import { varloLocaleProvider } from '../../../../state/language';
 import { systemTourProvider, systemTourStepCount } from '../../../../state/tour';
 import { VarloStrings } from '../../../strings/varlo-strings';
+import { langMark } from '../../../widgets/fixed-texts';
 import { Icon } from '../../../widgets/kit';
 import { keepFocusInside } from '../../../widgets/overlay-host';
+import { useInAppLang } from '../../../widgets/text-lang';
 import { VarloZuzodevLogo } from '../../../widgets/varlo-zuzodev-logo';
 import styles from './system-tour-overlay.module.css';
 import { StepSpotlightSchematic, stepIconOf } from './tour-schematic';
@@ -32,6 +34,7 @@ export function SystemTourOverlay({ onStepAction }: SystemTourOverlayProps) {
   const container = useRead();
   const tour = useWatch(systemTourProvider);
   const locale = useWatch(varloLocaleProvider);
+  const lang = useInAppLang();
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
   const active = tour.isActive;
@@ -78,7 +81,12 @@ export function SystemTourOverlay({ onStepAction }: SystemTourOverlayProps) {
 
   return (
     // Only the Arabic in-app language turns the card around, whatever the page around it does.
-    <div className={styles.backdrop} data-testid="system-tour-overlay" dir={locale.isRtl ? 'rtl' : 'ltr'}>
+    <div
+      className={styles.backdrop}
+      data-testid="system-tour-overlay"
+      dir={locale.isRtl ? 'rtl' : 'ltr'}
+      lang={lang}
+    >
       <div
         ref={card}
         className={styles.card}
@@ -126,7 +134,7 @@ export function SystemTourOverlay({ onStepAction }: SystemTourOverlayProps) {
         </nav>
 
         <div className={styles.body}>
-          <StepSpotlightSchematic step={step.index} />
+          <StepSpotlightSchematic step={step.index} lang={langMark('ru', locale.code)} />
           <div className={styles.stepLine}>
             <span className={styles.stepTile}>
               <Icon icon={stepIconOf(step.index)} size={18} />

@@ -99,11 +99,14 @@ function MonoChip({ text, selected = false }: { text: string; selected?: boolean
   );
 }
 
-/** The mock interface of one step: a top bar, then chips (format tabs and a sheet bar on step 1). */
-export function StepSpotlightSchematic({ step }: { step: number }) {
+/**
+ * The mock interface of one step: a top bar, then chips (format tabs and a sheet bar on step 1).
+ * Its texts are Russian in every language: `lang` marks them when the card around is not.
+ */
+export function StepSpotlightSchematic({ step, lang }: { step: number; lang?: string }) {
   const schematic = schematicOf(step);
   return (
-    <div className={styles.schematic} data-testid="system-tour-schematic" aria-hidden="true">
+    <div className={styles.schematic} data-testid="system-tour-schematic" aria-hidden="true" lang={lang}>
       <div className={styles.schematicBar}>
         <Icon icon={schematic.icon} size={14} />
         <span className={styles.schematicCaption} dir="auto">
