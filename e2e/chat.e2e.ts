@@ -89,6 +89,37 @@ describe('chat screen on the demo transport', () => {
     for (const top of tops) expect(Math.abs(top - target)).toBeLessThan(1);
   });
 
+  it('a long prompt of one\'s own, sent at the end, is followed with the answer under it', async () => {
+    const page = await phone();
+    await openChat(page, suite.url);
+    await send(page, 'Что ты умеешь?');
+    await waitForAnswer(page);
+    await expect
+      .poll(async () => {
+        const { top, max } = await listScroll(page);
+        return max - top;
+      })
+      .toBeLessThan(2);
+    // A reader who has touched the list, so the opening no longer holds it at its end.
+    await page
+      .getByTestId('chat-message-list')
+      .evaluate((list) => list.dispatchEvent(new WheelEvent('wheel', { deltaY: 0, bubbles: true })));
+    // Far taller than the 160 px that a change may add and still be followed.
+    const prompt = Array.from({ length: 30 }, (_, i) => `Строка ${i + 1} длинного запроса`).join('\n');
+    await send(page, prompt);
+    await waitForAnswer(page);
+    await expect
+      .poll(async () => {
+        const { top, max } = await listScroll(page);
+        return max - top;
+      })
+      .toBeLessThan(2);
+    const bubble = page.getByTestId('user-bubble').last();
+    const box = await bubble.boundingBox();
+    const list = await page.getByTestId('chat-message-list').boundingBox();
+    expect(box && list && box.y < list.y + list.height).toBe(true);
+  });
+
   it('every action of the app bar and the pills opens something', async () => {
     const page = await phone();
     await openChat(page, suite.url);
