@@ -86,3 +86,15 @@ it('URL + token: failed options show the inline error and Retry recovers; a refu
   );
   expect(await page.getByTestId('model-apply').isEnabled()).toBe(true);
 });
+
+it('under Arabic the chosen model keeps its own direction in its drop-down', async () => {
+  const page = await suite.phone();
+  await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'ar' } });
+  await openModel(page, 'chat');
+  const model = page.getByTestId('model-model-select');
+  expect(await model.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  // The provider select shows a Latin name too; a choice of its own follows the new label.
+  await page.getByTestId('model-provider-select').selectOption({ label: 'OpenAI' });
+  expect(await model.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  await page.screenshot({ path: 'test-results/model-settings-arabic.png' });
+});

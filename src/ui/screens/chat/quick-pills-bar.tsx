@@ -36,6 +36,7 @@ export function QuickPillsBar({
             key={testId}
             type="button"
             className={styles.pill}
+            dir="auto"
             data-testid={testId}
             onClick={() => open(index)}
           >
@@ -47,6 +48,7 @@ export function QuickPillsBar({
             key={pill.testId}
             type="button"
             className={styles.pill}
+            dir="auto"
             data-testid={pill.testId}
             onClick={pill.onTap}
           >
