@@ -702,4 +702,7 @@ export const ar = {
   mcpAddTransportLabel: 'طريقة الاتصال',
   // Skills
   skillsCategories: 'الفئات',
+
+  // Copying to the clipboard
+  copyRefused: 'تعذّر النسخ: الحافظة غير متاحة.',
 } satisfies Messages;

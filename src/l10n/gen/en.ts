@@ -668,4 +668,7 @@ export const en = {
   mcpAddTransportLabel: 'Transport',
   // Skills
   skillsCategories: 'Categories',
+
+  // Copying to the clipboard
+  copyRefused: "Couldn't copy: the clipboard is not available.",
 };

@@ -689,4 +689,7 @@ export const es = {
   mcpAddTransportLabel: 'Transporte',
   // Skills
   skillsCategories: 'Categorías',
+
+  // Copying to the clipboard
+  copyRefused: 'No se pudo copiar: el portapapeles no está disponible.',
 } satisfies Messages;

@@ -776,4 +776,7 @@ export const fr = {
   mcpAddTransportLabel: 'Transport',
   // Skills
   skillsCategories: 'Catégories',
+
+  // Copying to the clipboard
+  copyRefused: "Copie impossible : le presse-papiers n'est pas disponible.",
 } satisfies Messages;

@@ -696,4 +696,7 @@ export const ja = {
   mcpAddTransportLabel: 'トランスポート',
   // Skills
   skillsCategories: 'カテゴリ',
+
+  // Copying to the clipboard
+  copyRefused: 'コピーできませんでした：クリップボードを使用できません。',
 } satisfies Messages;

@@ -688,4 +688,7 @@ export const pt = {
   mcpAddTransportLabel: 'Transporte',
   // Skills
   skillsCategories: 'Categorias',
+
+  // Copying to the clipboard
+  copyRefused: 'Não foi possível copiar: a área de transferência não está disponível.',
 } satisfies Messages;

@@ -708,4 +708,7 @@ export const ru = {
   mcpAddTransportLabel: 'Транспорт',
   // Skills
   skillsCategories: 'Категории',
+
+  // Copying to the clipboard
+  copyRefused: 'Не удалось скопировать: буфер обмена недоступен.',
 } satisfies Messages;

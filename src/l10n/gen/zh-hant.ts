@@ -585,4 +585,7 @@ export const zhHant = {
   mcpAddTransportLabel: '傳輸方式',
   // Skills
   skillsCategories: '分類',
+
+  // Copying to the clipboard
+  copyRefused: '無法複製：剪貼簿無法使用。',
 } satisfies Messages;

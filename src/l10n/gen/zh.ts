@@ -638,4 +638,7 @@ export const zh = {
   mcpAddTransportLabel: '传输方式',
   // Skills
   skillsCategories: '分类',
+
+  // Copying to the clipboard
+  copyRefused: '无法复制：剪贴板不可用。',
 } satisfies Messages;
