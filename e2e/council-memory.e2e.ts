@@ -65,4 +65,28 @@ describe('council and memory screen', () => {
     await shot(page, 'council-memory-sheet-ar-dark');
     await page.close();
   });
+
+  it('a failed fetch of the memory search is offered again in the holding sheet; the layer chips fill', async () => {
+    const page = await suite.phone();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const failing = /\/assets\/memory-search-[^/]*\.js$/;
+    await page.route(failing, (route) => route.abort('internetdisconnected'));
+    await openCouncil(page, '?tab=memory', { locale: 'ru' });
+    const chips = page.getByText(/^Слой [1-5]$/);
+    expect(await chips.count()).toBe(0);
+
+    await page.getByTestId('memory-5-layers-open').click();
+    const holding = page.getByTestId('lazy-sheet');
+    await holding.getByTestId('chunk-error').waitFor();
+    await page.unroute(failing);
+    await holding.getByTestId('chunk-error').getByRole('button').click();
+    await page.getByTestId('memory-layers-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('memory-layers-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => chips.count()).toBe(5);
+    expect(errors.filter((text) => /Uncaught|unhandled/i.test(text))).toEqual([]);
+  });
 });

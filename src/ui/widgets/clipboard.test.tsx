@@ -33,10 +33,10 @@ describe('a refused clipboard', () => {
     expect((await screen.findByTestId('snack-bar')).textContent).toContain(L10n.current.copyRefused);
   });
 
-  it.each([
-    ["the catalogue's text", undefined, () => L10n.current.copyRefused],
-    ["the caller's own words", "Couldn't copy the link.", () => "Couldn't copy the link."],
-  ])('shows %s', async (_, own, expected) => {
+  it.each<[string, string | undefined]>([
+    ["the catalogue's text", undefined],
+    ["the caller's own words", "Couldn't copy the link."],
+  ])('shows %s', async (_, own) => {
     refusing();
     renderWidget(<SnackBarHost />);
     let copied = true;
@@ -44,7 +44,7 @@ describe('a refused clipboard', () => {
       copied = await copyText('x', own);
     });
     expect(copied).toBe(false);
-    expect(screen.getByTestId('snack-bar').textContent).toContain(expected());
+    expect(screen.getByTestId('snack-bar').textContent).toContain(own ?? L10n.current.copyRefused);
   });
 
   it('a copy that works shows nothing of its own', async () => {
