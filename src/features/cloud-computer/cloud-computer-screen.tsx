@@ -147,7 +147,8 @@ function RemoteControlSection({ holder }: { readonly holder: CloudComputerContro
   const navigate = useNavigateTo();
   const pair = () => {
     const ask = holder.pair();
-    haptics.mediumImpact();
+    // The knock belongs to a pairing that happened; a refused code only shows the prompt.
+    if (ask.accepted) haptics.mediumImpact();
     showSnack(ask.text);
   };
   return (
