@@ -198,7 +198,7 @@ function VaultEntryRow(props: {
           </p>
         )}
         <p
-          className={`${styles.vaultSecret} ${styles.oneLine}`}
+          className={styles.vaultSecret}
           dir="ltr"
           data-testid={`vault-secret-${entry.id}`}
         >
