@@ -89,4 +89,22 @@ describe('council and memory screen', () => {
     await expect.poll(() => chips.count()).toBe(5);
     expect(errors.filter((text) => /Uncaught|unhandled/i.test(text))).toEqual([]);
   });
+
+  it.each(['ru', 'ar', 'ja'] as const)('the tab labels take two lines at most (%s)', async (locale) => {
+    const page = await suite.phone();
+    await openCouncil(page, '', { locale });
+    const lines = await page
+      .getByTestId('council-memory-tab-switch')
+      .locator('label > span')
+      .evaluateAll((labels) =>
+        labels.map((label) => {
+          const text = [...label.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+          const range = document.createRange();
+          if (text) range.selectNodeContents(text);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        }),
+      );
+    expect(lines).toHaveLength(3);
+    for (const count of lines) expect(count).toBeLessThanOrEqual(2);
+  });
 });
