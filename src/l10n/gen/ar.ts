@@ -705,4 +705,7 @@ export const ar = {
 
   // Copying to the clipboard
   copyRefused: 'تعذّر النسخ: الحافظة غير متاحة.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "حُفظ على هذا الهاتف فقط: لا تحتوي إعدادات الحاسوب على هذه القيمة.",
 } satisfies Messages;

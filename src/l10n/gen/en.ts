@@ -671,4 +671,7 @@ export const en = {
 
   // Copying to the clipboard
   copyRefused: "Couldn't copy: the clipboard is not available.",
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "Kept on this phone only: the PC's configuration has no such value.",
 };

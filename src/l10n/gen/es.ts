@@ -692,4 +692,7 @@ export const es = {
 
   // Copying to the clipboard
   copyRefused: 'No se pudo copiar: el portapapeles no está disponible.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "Guardado solo en este teléfono: la configuración del PC no tiene ese valor.",
 } satisfies Messages;

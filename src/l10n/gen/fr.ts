@@ -779,4 +779,7 @@ export const fr = {
 
   // Copying to the clipboard
   copyRefused: "Copie impossible : le presse-papiers n'est pas disponible.",
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "Conservé sur ce téléphone uniquement : la configuration du PC n'a pas cette valeur.",
 } satisfies Messages;

@@ -699,4 +699,7 @@ export const ja = {
 
   // Copying to the clipboard
   copyRefused: 'コピーできませんでした：クリップボードを使用できません。',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "このスマートフォンにのみ保存しました：PC の設定にこの値はありません。",
 } satisfies Messages;

@@ -691,4 +691,7 @@ export const pt = {
 
   // Copying to the clipboard
   copyRefused: 'Não foi possível copiar: a área de transferência não está disponível.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "Guardado apenas neste telefone: a configuração do PC não tem esse valor.",
 } satisfies Messages;

@@ -711,4 +711,7 @@ export const ru = {
 
   // Copying to the clipboard
   copyRefused: 'Не удалось скопировать: буфер обмена недоступен.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "Сохранено только на телефоне: в конфигурации ПК нет такого значения.",
 } satisfies Messages;
