@@ -1,5 +1,5 @@
 /** Non-text contrast of what the page draws, read from computed colours. */
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface DrawnColours {
   /** The element's border colour. */
@@ -40,4 +40,21 @@ function luminance(colour: string): number {
 export function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour a theme token draws in now, as the browser computes it. */
+export function tokenColour(page: Page, name: string): Promise<string> {
+  return page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, name);
+}
+
+/** The element's computed text colour. */
+export function colourOf(element: Locator): Promise<string> {
+  return element.evaluate((el) => getComputedStyle(el).color);
 }
