@@ -634,7 +634,7 @@ export const ru = {
   providersAccountsHint: 'Вход в аккаунты (OAuth) выполняется на ПК или в CLI — здесь показано их состояние.',
   providersAccountsUnavailable: 'Не удалось загрузить состояние аккаунтов.',
   providersNotConnected: 'Не подключено',
-  featuresTitle: 'Функции',
+  featuresTitle: 'Возможности',
   featuresSubtitle:
     'Включите возможности, которые отличают Varlo, — каждая меняет реальную настройку и начинает действовать с вашего следующего сообщения.',
   featureOn: 'Вкл.',
