@@ -707,5 +707,5 @@ export const ar = {
   copyRefused: 'تعذّر النسخ: الحافظة غير متاحة.',
 
   // Voice quick controls
-  voiceQuickPhoneOnly: "حُفظ على هذا الهاتف فقط: لا تحتوي إعدادات الحاسوب على هذه القيمة.",
+  voiceQuickPhoneOnly: 'حُفظ على هذا الهاتف فقط: لا تحتوي إعدادات الحاسوب على هذه القيمة.',
 } satisfies Messages;

@@ -694,5 +694,5 @@ export const es = {
   copyRefused: 'No se pudo copiar: el portapapeles no está disponible.',
 
   // Voice quick controls
-  voiceQuickPhoneOnly: "Guardado solo en este teléfono: la configuración del PC no tiene ese valor.",
+  voiceQuickPhoneOnly: 'Guardado solo en este teléfono: la configuración del PC no tiene ese valor.',
 } satisfies Messages;

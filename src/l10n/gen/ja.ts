@@ -701,5 +701,5 @@ export const ja = {
   copyRefused: 'コピーできませんでした：クリップボードを使用できません。',
 
   // Voice quick controls
-  voiceQuickPhoneOnly: "このスマートフォンにのみ保存しました：PC の設定にこの値はありません。",
+  voiceQuickPhoneOnly: 'このスマートフォンにのみ保存しました：PC の設定にこの値はありません。',
 } satisfies Messages;

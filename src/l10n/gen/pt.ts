@@ -693,5 +693,5 @@ export const pt = {
   copyRefused: 'Não foi possível copiar: a área de transferência não está disponível.',
 
   // Voice quick controls
-  voiceQuickPhoneOnly: "Guardado apenas neste telefone: a configuração do PC não tem esse valor.",
+  voiceQuickPhoneOnly: 'Guardado apenas neste telefone: a configuração do PC não tem esse valor.',
 } satisfies Messages;

@@ -713,5 +713,5 @@ export const ru = {
   copyRefused: 'Не удалось скопировать: буфер обмена недоступен.',
 
   // Voice quick controls
-  voiceQuickPhoneOnly: "Сохранено только на телефоне: в конфигурации ПК нет такого значения.",
+  voiceQuickPhoneOnly: 'Сохранено только на телефоне: в конфигурации ПК нет такого значения.',
 } satisfies Messages;

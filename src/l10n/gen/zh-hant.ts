@@ -590,5 +590,5 @@ export const zhHant = {
   copyRefused: '無法複製：剪貼簿無法使用。',
 
   // Voice quick controls
-  voiceQuickPhoneOnly: "僅儲存在此手機上：電腦的設定中沒有此值。",
+  voiceQuickPhoneOnly: '僅儲存在此手機上：電腦的設定中沒有此值。',
 } satisfies Messages;

@@ -643,5 +643,5 @@ export const zh = {
   copyRefused: '无法复制：剪贴板不可用。',
 
   // Voice quick controls
-  voiceQuickPhoneOnly: "仅保存在此手机上：电脑的配置中没有此值。",
+  voiceQuickPhoneOnly: '仅保存在此手机上：电脑的配置中没有此值。',
 } satisfies Messages;

@@ -97,6 +97,24 @@ export function ListRow({
         {control !== undefined && <span className={styles.control}>{control}</span>}
       </div>
     );
+  if (checked !== undefined)
+    return (
+      // A whole row, icon and texts and mark, is the choice; a native radio cannot be laid out so.
+      // biome-ignore lint/a11y/useSemanticElements: see above
+      <button
+        type="button"
+        role="radio"
+        aria-checked={checked}
+        className={classes}
+        data-kit-row=""
+        data-testid={testId}
+        disabled={disabled}
+        aria-busy={busy || undefined}
+        onClick={onClick}
+      >
+        {content}
+      </button>
+    );
   return (
     <button
       type="button"
@@ -105,8 +123,6 @@ export function ListRow({
       data-testid={testId}
       disabled={disabled}
       aria-expanded={expanded}
-      role={checked === undefined ? undefined : 'radio'}
-      aria-checked={checked}
       aria-busy={busy || undefined}
       onClick={onClick}
     >
