@@ -38,6 +38,8 @@ it('demo: add, reveal, hide and delete a login; the secret is in no request, sto
   expect(await shown.textContent()).toBe('••••••••');
   await page.getByTestId(`vault-reveal-${id}`).click();
   await expect.poll(() => shown.textContent()).toBe(secret);
+  // Drawn with its spaces at either end, as typed.
+  expect(await shown.innerText()).toBe(secret);
   await page.getByTestId(`vault-reveal-${id}`).click();
   await expect.poll(() => shown.textContent()).toBe('••••••••');
 

@@ -89,6 +89,37 @@ describe('chat screen on the demo transport', () => {
     for (const top of tops) expect(Math.abs(top - target)).toBeLessThan(1);
   });
 
+  it("a long prompt of one's own, sent at the end, is followed with the answer under it", async () => {
+    const page = await phone();
+    await openChat(page, suite.url);
+    await send(page, 'Что ты умеешь?');
+    await waitForAnswer(page);
+    await expect
+      .poll(async () => {
+        const { top, max } = await listScroll(page);
+        return max - top;
+      })
+      .toBeLessThan(2);
+    // A reader who has touched the list, so the opening no longer holds it at its end.
+    await page
+      .getByTestId('chat-message-list')
+      .evaluate((list) => list.dispatchEvent(new WheelEvent('wheel', { deltaY: 0, bubbles: true })));
+    // Far taller than the 160 px that a change may add and still be followed.
+    const prompt = Array.from({ length: 30 }, (_, i) => `Строка ${i + 1} длинного запроса`).join('\n');
+    await send(page, prompt);
+    await waitForAnswer(page);
+    await expect
+      .poll(async () => {
+        const { top, max } = await listScroll(page);
+        return max - top;
+      })
+      .toBeLessThan(2);
+    const bubble = page.getByTestId('user-bubble').last();
+    const box = await bubble.boundingBox();
+    const list = await page.getByTestId('chat-message-list').boundingBox();
+    expect(box && list && box.y < list.y + list.height).toBe(true);
+  });
+
   it('every action of the app bar and the pills opens something', async () => {
     const page = await phone();
     await openChat(page, suite.url);
@@ -193,6 +224,33 @@ describe('chat screen on the demo transport', () => {
     const label = page.getByTestId('composer-attachments').getByText(name);
     const chip = await label.boundingBox();
     expect(await charLeft(label, 0)).toBeGreaterThanOrEqual((chip?.x ?? 0) - 1);
+  });
+});
+
+describe('texts of the other direction under an Arabic interface', () => {
+  it('starter cards, pills and the composer pills keep their start when cut', async () => {
+    const page = await phone();
+    // The interface in Arabic, the in-app language still Russian.
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'ar' } });
+    await openChat(page, suite.url);
+    await expect.poll(() => page.getByTestId('chat-screen').getAttribute('dir')).toBe('rtl');
+    const cut: Locator[] = [];
+    for (let card = 1; card <= 8; card++) {
+      const title = page.getByTestId(`starter-card-${card}`).locator('span').nth(1);
+      const clipped = await title.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      if (clipped) cut.push(title);
+    }
+    // The Russian titles are too long for a card at this width: the fault shows on them.
+    expect(cut.length).toBeGreaterThan(0);
+    for (const title of cut) {
+      const box = await title.boundingBox();
+      expect(await charLeft(title, 0)).toBeGreaterThanOrEqual((box?.x ?? 0) - 1);
+    }
+    for (const id of ['vestral-pill-browser', 'parity-pill-council']) {
+      expect(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    }
+    const model = page.getByTestId('composer-pill-model').locator('span').first();
+    expect(await model.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   });
 });
 

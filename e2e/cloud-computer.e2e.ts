@@ -80,3 +80,35 @@ it.each([
     fullPage: true,
   });
 });
+
+it.each(['ru', 'ar'] as const)(
+  'paths break at their separators, never inside a name (%s)',
+  async (locale) => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+    await openFeaturePage(page, suite.url, '/chat', 'chat-open-cloud-computer');
+    await page.getByTestId('chat-open-cloud-computer').click();
+    await page.getByTestId('sandbox-skills-card').waitFor();
+    // Each name of the path sits on one line, wherever the title wraps.
+    const split = await page.getByTestId('sandbox-skills-card').evaluate((card) => {
+      const names = ['workspace', '.varlo', 'skills'];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      const broken: string[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const name of names) {
+          const at = text.indexOf(name);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + name.length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(name);
+        }
+      }
+      return broken;
+    });
+    expect(split).toEqual([]);
+    await page.screenshot({ path: `test-results/cloud-computer-paths-${locale}.png` });
+  },
+);

@@ -65,4 +65,46 @@ describe('council and memory screen', () => {
     await shot(page, 'council-memory-sheet-ar-dark');
     await page.close();
   });
+
+  it('a failed fetch of the memory search is offered again in the holding sheet; the layer chips fill', async () => {
+    const page = await suite.phone();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const failing = /\/assets\/memory-search-[^/]*\.js$/;
+    await page.route(failing, (route) => route.abort('internetdisconnected'));
+    await openCouncil(page, '?tab=memory', { locale: 'ru' });
+    const chips = page.getByText(/^Слой [1-5]$/);
+    expect(await chips.count()).toBe(0);
+
+    await page.getByTestId('memory-5-layers-open').click();
+    const holding = page.getByTestId('lazy-sheet');
+    await holding.getByTestId('chunk-error').waitFor();
+    await page.unroute(failing);
+    await holding.getByTestId('chunk-error').getByRole('button').click();
+    await page.getByTestId('memory-layers-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('memory-layers-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => chips.count()).toBe(5);
+    expect(errors.filter((text) => /Uncaught|unhandled/i.test(text))).toEqual([]);
+  });
+
+  it.each(['ru', 'ar', 'ja'] as const)('the tab labels take two lines at most (%s)', async (locale) => {
+    const page = await suite.phone();
+    await openCouncil(page, '', { locale });
+    const lines = await page
+      .getByTestId('council-memory-tab-switch')
+      .locator('label > span')
+      .evaluateAll((labels) =>
+        labels.map((label) => {
+          const text = [...label.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+          const range = document.createRange();
+          if (text) range.selectNodeContents(text);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        }),
+      );
+    expect(lines).toHaveLength(3);
+    for (const count of lines) expect(count).toBeLessThanOrEqual(2);
+  });
 });

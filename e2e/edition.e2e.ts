@@ -69,6 +69,25 @@ describe('the edition sheet', () => {
     },
   );
 
+  it.each(['ru', 'ar'] as const)('the studio menu fits the canvas window whole (%s)', async (locale) => {
+    const page = await suite.phone();
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+    await openEdition(page, 'vestral-pill-canvas');
+    const studio = page.getByText('ГРАФИЧЕСКАЯ СТУДИЯ VARLO', { exact: true });
+    const cut = await studio.evaluate((badge) => {
+      const bar = badge.parentElement as HTMLElement;
+      const box = bar.getBoundingClientRect();
+      return [...bar.children]
+        .filter((item) => {
+          const r = item.getBoundingClientRect();
+          return r.left < box.left - 0.5 || r.right > box.right + 0.5;
+        })
+        .map((item) => item.textContent);
+    });
+    expect(cut).toEqual([]);
+    await page.getByText('Инструменты', { exact: true }).waitFor();
+  });
+
   it('keeps the typed code between takeovers', async () => {
     const page = await suite.phone();
     const seen = await routeCloud(page);

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { openChat, send } from './helpers/chat';
-import { shortHitAreas } from './helpers/hit-area';
+import { shortHitAreas, shortHitAreasOf } from './helpers/hit-area';
 import { phoneSuite } from './support';
 
 const suite = phoneSuite();
@@ -46,3 +46,38 @@ it('a round icon button takes taps in the corners of its square too', async () =
   );
   expect(await shortHitAreas(page, ['model-refresh'])).toEqual([]);
 });
+
+const settingsSections = [
+  'model',
+  'chat',
+  'appearance',
+  'workspace',
+  'safety',
+  'browser_vault',
+  'memory',
+  'voice',
+  'advanced',
+  'notifications',
+  'billing',
+  'providers',
+  'gateways',
+  'tools_plugins',
+  'about',
+  'features',
+] as const;
+
+/** The settings pages' small controls: chips, segments and switches. */
+const smallControls = 'button[aria-pressed], [role="switch"], input[type="radio"], [role="radio"]';
+
+it.each(settingsSections)(
+  'on the %s settings page chips, segments and switches take 44 × 44 px taps',
+  async (id) => {
+    const page = await suite.phone();
+    await openChat(page, suite.url);
+    await page.getByTestId('chat-open-settings').click();
+    await page.getByTestId(`open-settings-${id}`).click();
+    await page.waitForURL(new RegExp(`/settings/section/${id}$`));
+    await page.waitForTimeout(600);
+    expect(await shortHitAreasOf(page, smallControls)).toEqual([]);
+  },
+);

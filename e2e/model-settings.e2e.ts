@@ -6,6 +6,7 @@ import { installModelFixture } from '../test/gateway/model-fixtures';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { ru } from './helpers/approvals';
 import { openChat } from './helpers/chat';
+import { contrast, drawnColours } from './helpers/contrast';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -86,3 +87,40 @@ it('URL + token: failed options show the inline error and Retry recovers; a refu
   );
   expect(await page.getByTestId('model-apply').isEnabled()).toBe(true);
 });
+
+it('under Arabic the chosen model keeps its own direction in its drop-down', async () => {
+  const page = await suite.phone();
+  await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'ar' } });
+  await openModel(page, 'chat');
+  const model = page.getByTestId('model-model-select');
+  expect(await model.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  // The provider select shows a Latin name too; a choice of its own follows the new label.
+  await page.getByTestId('model-provider-select').selectOption({ label: 'OpenAI' });
+  expect(await model.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  await page.screenshot({ path: 'test-results/model-settings-arabic.png' });
+});
+
+it.each(['light', 'dark'] as const)(
+  'in %s an off switch stands out from its row and a chosen chip from its neighbours, at 3:1',
+  async (theme) => {
+    const page = await suite.phone();
+    await seedStorage(page, suite.url, { preferences: { 'varlo.theme.mode': theme } });
+    await openModel(page, 'chat');
+    const row = page.getByTestId('model-fast-enabled');
+    expect(await row.getAttribute('aria-checked')).toBe('false');
+    const track = row.locator('span[aria-hidden="true"]').last();
+    const thumb = track.locator('span');
+    const trackColours = await drawnColours(track);
+    expect(contrast(trackColours.border, trackColours.behind)).toBeGreaterThanOrEqual(3);
+    expect(contrast((await drawnColours(thumb)).fill, trackColours.fill)).toBeGreaterThanOrEqual(3);
+
+    const chosen = page.locator('[data-testid^="context-preset-"][aria-pressed="true"]');
+    const neighbour = page.locator('[data-testid^="context-preset-"][aria-pressed="false"]').first();
+    await chosen.scrollIntoViewIfNeeded();
+    const mine = await drawnColours(chosen);
+    const theirs = await drawnColours(neighbour);
+    expect(contrast(mine.border, theirs.border)).toBeGreaterThanOrEqual(3);
+    expect(contrast(mine.border, mine.behind)).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `test-results/model-settings-states-${theme}.png` });
+  },
+);

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
+import { colourOf, tokenColour as token } from './helpers/contrast';
 import { openFeaturePage, pageWidth } from './helpers/feature-page';
-import { phoneSuite } from './support';
+import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
 
@@ -89,4 +90,33 @@ it('keeps the order of English texts under the Arabic interface, on the interfac
   // Still on the right, the side the Arabic interface puts its headings.
   const box = await heading.boundingBox();
   expect(end.right).toBeGreaterThan((box?.x ?? 0) + (box?.width ?? 0) - 12);
+});
+
+it.each(['light', 'dark'] as const)('states in their colours (%s)', async (scheme) => {
+  const page = await suite.phone();
+  await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': scheme } });
+  await page.goto(`${suite.url}/settings/section/advanced`);
+  await page.getByTestId('advanced-settings').waitFor();
+  const accent = await token(page, '--varlo-accent');
+  const muted = await token(page, '--varlo-text-muted');
+  expect(await colourOf(page.getByTestId('advanced-agent.temperature-value'))).toBe(accent);
+
+  await page.goto(`${suite.url}/settings/section/workspace`);
+  const group = page.getByRole('radiogroup');
+  await group.waitFor();
+  const chosen = group.getByRole('radio', { checked: true });
+  expect(await chosen.getAttribute('data-testid')).toBe('workspace-sandbox-workspace_write');
+  expect(await group.getByRole('radio').count()).toBe(3);
+  const full = page.getByTestId('workspace-sandbox-full');
+  expect(await colourOf(full.locator('svg').first())).toBe(await token(page, '--varlo-warning'));
+  await full.click();
+  await expect.poll(() => full.getAttribute('aria-checked')).toBe('true');
+
+  await page.goto(`${suite.url}/settings/section/notifications`);
+  const sound = page.getByTestId('notifications-switch-sound');
+  const icon = sound.locator('svg').first();
+  expect(await colourOf(icon)).toBe(accent);
+  await sound.click();
+  await expect.poll(() => colourOf(icon)).toBe(muted);
+  await page.screenshot({ path: `test-results/phone-settings-states-${scheme}.png` });
 });

@@ -89,4 +89,27 @@ describe('agent profiles on the demo transport', () => {
     expect(await page.getByTestId('soul-text').inputValue()).toBe('Ты помогаешь с работой.\n');
     expect(await page.getByTestId('soul-save').isDisabled()).toBe(true);
   });
+
+  it("Enter in a dialog's field submits once: the button that opened it is not pressed again", async () => {
+    const page = await suite.phone();
+    await openChat(page, suite.url);
+    await openSwitcher(page);
+    await page.getByTestId('profile-switcher-manage').click();
+    await page.getByTestId('profiles-screen').waitFor();
+
+    await page.getByTestId('profiles-add').click();
+    await page.getByTestId('profile-name-field').fill('work');
+    await page.getByTestId('profile-name-field').press('Enter');
+    await page.getByTestId('profile-tile-work').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('create-profile-dialog').count()).toBe(0);
+
+    await page.getByTestId('profile-menu-work').click();
+    await page.getByTestId('profile-action-rename').click();
+    await page.getByTestId('profile-rename-field').fill('job');
+    await page.getByTestId('profile-rename-field').press('Enter');
+    await page.getByTestId('profile-tile-job').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
 });

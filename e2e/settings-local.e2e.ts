@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openChat } from './helpers/chat';
+import { colourOf, tokenColour } from './helpers/contrast';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -54,7 +55,11 @@ it('billing: a limit chip and the alert threshold survive a reopen', async () =>
   await openSection(page, 'billing');
   const slider = page.getByTestId('billing-alert-threshold');
   expect(await slider.isDisabled()).toBe(true);
+  // The percentage is muted with no limit and in the accent colour with one.
+  const percentage = page.getByTestId('billing-alert-threshold-value');
+  expect(await colourOf(percentage)).toBe(await tokenColour(page, '--varlo-text-muted'));
   await page.getByTestId('billing-limit-50').click();
+  await expect.poll(() => colourOf(percentage)).toBe(await tokenColour(page, '--varlo-accent'));
   await slider.focus();
   await page.keyboard.press('ArrowRight');
   expect(await page.getByTestId('billing-alert-threshold-value').innerText()).toBe('85%');

@@ -1,16 +1,36 @@
 /** Whether a control takes taps over at least 44 × 44 px around its centre. */
 import type { Page } from 'playwright-core';
 
+type Targets = { readonly ids: readonly string[] } | { readonly selector: string };
+
 /**
  * The test ids among `testIds` whose control misses a tap somewhere in the 44 × 44 px square
  * around its centre (the corners and the edge midpoints, 1 px inside, within the screen), each
  * with the first point that missed.
  */
-export async function shortHitAreas(page: Page, testIds: readonly string[]): Promise<string[]> {
-  return page.evaluate((ids) => {
+export function shortHitAreas(page: Page, testIds: readonly string[]): Promise<string[]> {
+  return probe(page, { ids: testIds });
+}
+
+/** The same for every shown control that matches `selector`, named by its test id or its text. */
+export function shortHitAreasOf(page: Page, selector: string): Promise<string[]> {
+  return probe(page, { selector });
+}
+
+function probe(page: Page, targets: Targets): Promise<string[]> {
+  return page.evaluate((targets) => {
     const misses: string[] = [];
-    for (const id of ids) {
-      const el = document.querySelector(`[data-testid="${id}"]`);
+    const found: [string, Element | null][] =
+      'ids' in targets
+        ? targets.ids.map((id) => [id, document.querySelector(`[data-testid="${id}"]`)])
+        : [...document.querySelectorAll(targets.selector)]
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => [
+              el.closest('[data-testid]')?.getAttribute('data-testid') ??
+                (el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName),
+              el,
+            ]);
+    for (const [id, el] of found) {
       if (!el) {
         misses.push(`${id}: not on the page`);
         continue;
@@ -43,5 +63,5 @@ export async function shortHitAreas(page: Page, testIds: readonly string[]): Pro
       }
     }
     return misses;
-  }, testIds);
+  }, targets);
 }

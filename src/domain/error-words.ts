@@ -1,4 +1,34 @@
-/** An error's own words: its message, or the text form of whatever was thrown. */
+import { L10n } from '../l10n/l10n';
+
+// What browsers and runtimes throw when a request never reached the server: Chromium's fetch,
+// Firefox's, Safari's, Node's and the native HTTP layer's.
+const networkWords = [
+  /^Failed to fetch\b/i,
+  /^NetworkError\b/i,
+  /^Load failed$/i,
+  /^fetch failed$/i,
+  /^Network request failed$/i,
+  /^The Internet connection appears to be offline\.?$/i,
+  /^A network error occurred\.?$/i,
+];
+
+/** Whether the error is a request that never reached the server. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const message = error.message.trim();
+  return networkWords.some((words) => words.test(message));
+}
+
+/**
+ * An error's own words: its message, or the text form of whatever was thrown. A network failure
+ * reads as the catalogue's connection text, never as the browser's own words.
+ */
 export function errorMessage(error: unknown): string {
+  if (isNetworkFailure(error)) return L10n.current.errConnectCheckAddress;
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The text form of an error ("Name: message"), with a network failure in the catalogue's words. */
+export function errorText(error: unknown): string {
+  return isNetworkFailure(error) ? L10n.current.errConnectCheckAddress : String(error);
 }

@@ -44,6 +44,8 @@ describe('texts fixed for a locale', () => {
     ['pt', 'settingsChatSection', 'Chat'],
     ['fr', 'settingsSectionAgent', 'Agent'],
     ['ru', 'aboutVersion', 'Версия'],
+    // The features page and its section in the settings home.
+    ['ru', 'featuresTitle', 'Возможности'],
     ['ru', 'actionReconnect', 'Переподключить'],
     ['ru', 'analyticsStatSessions', 'Сессии'],
     ['fr', 'cronTitle', 'Planificateur'],

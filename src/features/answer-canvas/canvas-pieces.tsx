@@ -18,7 +18,7 @@ export function EmptyTab({ message }: { readonly message: string }) {
 
 /**
  * Copies `text` and, once the clipboard has it and the button is still shown, says so. A write
- * the platform refused says nothing: the text was not copied.
+ * the platform refused is told by the copy helper's own snack.
  */
 export function CopyButton({ text, label, testId }: { text: string; label: string; testId?: string }) {
   const mounted = useMounted();

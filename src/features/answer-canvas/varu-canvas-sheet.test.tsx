@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transportProvider } from '../../container';
+import { L10n } from '../../l10n/l10n';
 import { chatProvider } from '../../state/chat';
 import { en, flush, startHarness } from '../../testing/sheet-test-harness';
 import { dismissAllSheets } from '../../ui/widgets/overlay-host';
@@ -96,7 +97,8 @@ describe('the answer canvas sheet', () => {
     hideSnack();
     refuse = true;
     await tap('varu-table-copy');
-    expect(currentSnack()).toBeNull();
+    // Not "copied": the refusal in the catalogue's words.
+    expect(currentSnack()).toBe(L10n.current.copyRefused);
   });
 
   it('shows code cards, the text preview and the listed diagram', async () => {

@@ -125,11 +125,11 @@ export class CloudComputerController {
   }
 
   /** Pairs with a code of at least four characters after trimming; the field keeps its text. */
-  pair(): SnackAsk {
+  pair(): SnackAsk & { readonly accepted: boolean } {
     const code = this.current.pairCode.trim();
-    if (code.length < 4) return { text: kPairPrompt };
+    if (code.length < 4) return { text: kPairPrompt, accepted: false };
     this.set({ remoteDeviceLabel: `Varlo Workstation · Код ${code}` });
-    return { text: `Удалённый ПК подключён через WAN-релей (код ${code})` };
+    return { text: `Удалённый ПК подключён через WAN-релей (код ${code})`, accepted: true };
   }
 
   /** A decision is final: a second answer to the same approval changes nothing. */

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HapticsRecorder, setHapticsPlayer } from '../../services/haptics';
 import { flush, type Harness, startHarness } from '../../testing/sheet-test-harness';
 import { currentSnack, hideSnack } from '../../ui/widgets/snack-bar';
 import type { CloudComputerMode } from './cloud-computer-controller';
@@ -41,11 +42,20 @@ describe('the cloud computer screen', () => {
     );
     expect(screen.getByTestId('approve-grant-apr-902')).toBeTruthy();
 
+    const played = new HapticsRecorder();
+    const restoreHaptics = setHapticsPlayer(played);
+    const knocks = () => played.played.filter((kind) => kind === 'mediumImpact').length;
     type('remote-pairing-code-input', '12');
     fireEvent.click(screen.getByTestId('remote-pair-submit'));
     expect(currentSnack()).toBe('Введите 6-значный код сопряжения');
+    // Three characters with spaces around them are still too few: no knock for a refusal.
+    type('remote-pairing-code-input', ' 123 ');
+    fireEvent.click(screen.getByTestId('remote-pair-submit'));
+    expect(knocks()).toBe(0);
     type('remote-pairing-code-input', ' 1234 ');
     fireEvent.click(screen.getByTestId('remote-pair-submit'));
+    expect(knocks()).toBe(1);
+    restoreHaptics();
     expect(screen.getByTestId('remote-status-line').textContent).toBe(
       'Связь установлена · Varlo Workstation · Код 1234',
     );

@@ -32,6 +32,7 @@ import {
   TextField,
   useNavigateTo,
 } from '../../ui/widgets/kit';
+import { PathText } from '../../ui/widgets/path-text';
 import { Reveal } from '../../ui/widgets/reveal';
 import { useScrollRegion } from '../../ui/widgets/scroll-region';
 import { showSnack } from '../../ui/widgets/snack-bar';
@@ -153,7 +154,8 @@ function RemoteControlSection({ holder }: { readonly holder: CloudComputerContro
   const navigate = useNavigateTo();
   const pair = () => {
     const ask = holder.pair();
-    haptics.mediumImpact();
+    // The knock belongs to a pairing that happened; a refused code only shows the prompt.
+    if (ask.accepted) haptics.mediumImpact();
     showSnack(ask.text);
   };
   return (
@@ -373,7 +375,7 @@ function CloudSandboxSection({ holder }: { readonly holder: CloudComputerControl
               <Icon icon={Puzzle} size={18} />
             </span>
             <span className={`${styles.title} ${styles.grow}`}>
-              Магазин облачных скиллов (/workspace/.varlo/skills)
+              <PathText text="Магазин облачных скиллов (/workspace/.varlo/skills)" />
             </span>
             <span className={styles.count} data-testid="cloud-skill-count">
               Активно: {state.activeSkillIds.length}
@@ -456,7 +458,7 @@ function CloudSandboxSection({ holder }: { readonly holder: CloudComputerControl
           </div>
           <Console history={state.terminalHistory} />
           <span className={`${styles.caption} ${styles.spaced}`}>
-            ФАЙЛЫ КОНТЕЙНЕРА (/workspace/varlo-project)
+            <PathText text="ФАЙЛЫ КОНТЕЙНЕРА (/workspace/varlo-project)" />
           </span>
           <div className={styles.chips} dir="ltr">
             {kFiles.map(([name, size]) => (
@@ -464,7 +466,9 @@ function CloudSandboxSection({ holder }: { readonly holder: CloudComputerControl
                 <span className={styles.accent}>
                   <Icon icon={FileText} size={14} />
                 </span>
-                <span className={styles.fileName}>{name}</span>
+                <span className={styles.fileName}>
+                  <PathText text={name} />
+                </span>
                 <span className={styles.fileSize}>{size}</span>
               </span>
             ))}

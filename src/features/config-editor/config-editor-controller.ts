@@ -25,6 +25,7 @@ import {
   transportProvider,
 } from '../../container';
 import { getConfigValue, setConfigValue } from '../../domain/config-tree';
+import { errorText } from '../../domain/error-words';
 import type { JsonMap } from '../../domain/json';
 import { L10n } from '../../l10n';
 import type { Platform } from '../../platform/ports';
@@ -63,7 +64,7 @@ function fold(tree: JsonMap, patch: ConfigPatch): JsonMap {
 }
 
 function failureText(patch: ConfigPatch, error: unknown): string {
-  const message = error instanceof VarloRpcException ? error.message : String(error);
+  const message = error instanceof VarloRpcException ? error.message : errorText(error);
   return L10n.current.configSaveFailed([...patch.keys()].join(', '), message);
 }
 

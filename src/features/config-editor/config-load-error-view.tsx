@@ -1,3 +1,4 @@
+import { errorText } from '../../domain/error-words';
 import { VarloAuthException, VarloRpcException } from '../../transport/errors';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, EmptyBlock } from '../../ui/widgets/kit';
@@ -6,7 +7,7 @@ import { Button, EmptyBlock } from '../../ui/widgets/kit';
 export function configLoadErrorText(error: unknown): string {
   return error instanceof VarloRpcException || error instanceof VarloAuthException
     ? error.message
-    : String(error);
+    : errorText(error);
 }
 
 /** "Couldn't load settings", the reason, and a retry. */

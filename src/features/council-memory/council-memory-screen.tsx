@@ -19,7 +19,7 @@ import {
   X,
   Zap,
 } from 'lucide-react';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { roundHalfAwayFromZero } from '../../domain/number-text';
 import {
   Button,
@@ -34,8 +34,11 @@ import {
   SwitchRow,
   TextField,
 } from '../../ui/widgets/kit';
+import { chunkOf } from '../../ui/widgets/lazy-chunk';
+import { openLazySheet } from '../../ui/widgets/lazy-sheet';
 import { Reveal } from '../../ui/widgets/reveal';
 import { hideSnack, showSnack } from '../../ui/widgets/snack-bar';
+import { useChunk } from '../../ui/widgets/use-chunk';
 import styles from './council-memory.module.css';
 import { CouncilMemoryController } from './council-memory-controller';
 import { type CouncilScreenTab, councilPresets, type QdNicheEntry, qdDomains } from './council-records';
@@ -336,16 +339,19 @@ const worktrees = [
   },
 ] as const;
 
+// The memory search is its own chunk; its layer list comes with it.
+const loadMemorySearch = () => import('../memory-search');
+
 function MemoryTab({ state }: TabProps) {
-  const [layers, setLayers] = useState<readonly { number: number; title: string }[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    // The memory search is its own chunk; its layer list comes with it.
-    void import('../memory-search').then((m) => live && setLayers(m.memoryLayers));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const search = useChunk(loadMemorySearch);
+  const layers = search.state.status === 'ready' ? search.state.value.memoryLayers : null;
+  // Through the holding sheet: a slow fetch shows a skeleton, a failed one a retry, and the chips
+  // fill from the same chunk once it is there.
+  const openSearch = () =>
+    void openLazySheet(
+      () => chunkOf(loadMemorySearch).load(),
+      (m) => m.showMemoryLayersSheet(),
+    );
   return (
     <>
       <Panel delay={0}>
@@ -413,11 +419,7 @@ function MemoryTab({ state }: TabProps) {
             <LayerChip key={layer.number} label={`Слой ${layer.number}`} caption={layer.title} />
           ))}
         </div>
-        <Button
-          variant="secondary"
-          onClick={() => void import('../memory-search').then((m) => m.showMemoryLayersSheet())}
-          testId="memory-5-layers-open"
-        >
+        <Button variant="secondary" onClick={openSearch} testId="memory-5-layers-open">
           <Icon icon={Search} size={16} />
           Открыть поиск по 5 слоям
         </Button>

@@ -1,8 +1,9 @@
 import { Moon, Sparkles } from 'lucide-react';
+import { DemoMark } from '../../ui/widgets/demo-mark';
 import { Button, Caption, Icon } from '../../ui/widgets/kit';
 import styles from './vestral-os-sheet.module.css';
 import type { DreamingTab, VestralSheetHolder } from './vestral-sheet-holder';
-import { dreamingTexts as t, vestralTexts } from './vestral-texts';
+import { dreamingTexts as t } from './vestral-texts';
 
 /** The nightly memory consolidation and three watchers; nothing here runs anything. */
 export function DreamingTabBody({ holder, tab }: { holder: VestralSheetHolder; tab: DreamingTab }) {
@@ -26,7 +27,7 @@ export function DreamingTabBody({ holder, tab }: { holder: VestralSheetHolder; t
         </Button>
         {tab.done && (
           <div className={styles.resultBox} data-testid="vestral-dreaming-result">
-            <DemoBadge />
+            <DemoMark />
             <p className={styles.resultTitle}>{t.done}</p>
             <p className={styles.panelText}>{t.brief}</p>
           </div>
@@ -39,7 +40,7 @@ export function DreamingTabBody({ holder, tab }: { holder: VestralSheetHolder; t
           <div key={watcher.id} className={styles.panel} data-testid={`watcher-${watcher.id}`}>
             <div className={styles.panelHeader}>
               <span className={styles.cardTitle}>{watcher.title}</span>
-              <DemoBadge />
+              <DemoMark />
             </div>
             <p className={styles.panelText}>{watcher.detail}</p>
             <p className={styles.proposed}>
@@ -73,8 +74,4 @@ export function DreamingTabBody({ holder, tab }: { holder: VestralSheetHolder; t
       })}
     </div>
   );
-}
-
-function DemoBadge() {
-  return <span className={styles.demoBadge}>{vestralTexts.demo}</span>;
 }

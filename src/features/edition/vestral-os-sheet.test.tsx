@@ -9,6 +9,7 @@ import { en } from '../../testing/widget-test-utils';
 import { ThemeProvider } from '../../theme/theme-context';
 import { L10nProvider } from '../../ui/l10n-context';
 import { OverlayHost } from '../../ui/widgets/overlay-host';
+import { VarloSimulatorSheet } from '../simulator';
 import { showVestralOsSheet } from './vestral-os-sheet';
 
 const containers: ProviderContainer[] = [];
@@ -62,4 +63,21 @@ it('follows the in-app language, leaves the direction to the page, and keeps its
   expect(screen.getByTestId('watcher-verdict-erp_1c').textContent).toBe(
     'Отклонено владельцем — действие отменено',
   );
+});
+
+it("the simulator's council run and dreaming status carry the edition sheet's demo mark", async () => {
+  mount();
+  act(() => void showVestralOsSheet(7, () => {}));
+  const watcher = screen.getByTestId('watcher-erp_1c');
+  const editionMark = [...watcher.querySelectorAll('span')].find((span) => span.textContent === 'Демо');
+  expect(editionMark).toBeDefined();
+  cleanup();
+
+  render(<VarloSimulatorSheet embedded />);
+  for (const section of ['council', 'dreaming']) {
+    const mark = screen.getByTestId(`simulator_${section}_demo_mark`);
+    expect(mark.className).not.toBe('');
+    expect([mark.textContent, mark.className]).toEqual(['Демо', editionMark?.className]);
+    expect(screen.getByTestId(`simulator_${section}_section`).contains(mark)).toBe(true);
+  }
 });

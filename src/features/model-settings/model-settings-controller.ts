@@ -22,6 +22,7 @@ import {
   type Ref,
   transportProvider,
 } from '../../container';
+import { errorText } from '../../domain/error-words';
 import type { ModelInfo } from '../../domain/model-options';
 import { L10n } from '../../l10n';
 import { demoModelOptions } from '../../state/models';
@@ -46,7 +47,7 @@ export const modelGatewayApiFactoryProvider = provider<ModelGatewayApiFactory>(
 
 /** The gateway's message, else the error's text form ("VarloAuthException: …" for a failed login). */
 function failureDetail(error: unknown): string {
-  return error instanceof VarloRpcException ? error.message : String(error);
+  return error instanceof VarloRpcException ? error.message : errorText(error);
 }
 
 export class ModelSettingsController extends AsyncNotifier<ModelSettingsState> {

@@ -21,6 +21,7 @@ import {
   type Ref,
   transportProvider,
 } from '../../container';
+import { errorText } from '../../domain/error-words';
 import { L10n } from '../../l10n';
 import type { Platform } from '../../platform/ports';
 import { VarloAuthException, VarloRpcException } from '../../transport/errors';
@@ -95,12 +96,12 @@ export function pollPeriodMs(start: OAuthStart): number {
 /** The text of a failed start: the message of a gateway or login error, else the error's text form. */
 function startFailureText(error: unknown): string {
   if (error instanceof VarloRpcException || error instanceof VarloAuthException) return error.message;
-  return String(error);
+  return errorText(error);
 }
 
 /** The text of a failed poll or submission: a gateway error's message, else the error's text form. */
 function requestFailureText(error: unknown): string {
-  return error instanceof VarloRpcException ? error.message : String(error);
+  return error instanceof VarloRpcException ? error.message : errorText(error);
 }
 
 export class OAuthDeviceController extends Notifier<OAuthDeviceFlowState> {

@@ -76,7 +76,7 @@ export function ProviderGroupTile({ group, expanded, onToggle }: ProviderGroupTi
 function DocsLinkRow({ url }: { readonly url: string }) {
   const l10n = useL10n();
   const copy = async () => {
-    showSnack((await copyText(url)) ? l10n.providersLinkCopied : l10n.providersLinkCopyFailed);
+    if (await copyText(url, l10n.providersLinkCopyFailed)) showSnack(l10n.providersLinkCopied);
   };
   return (
     <div className={styles.docsRow}>

@@ -224,7 +224,8 @@ describe('field texts', () => {
 
   it.each([
     [new VarloRpcException(500, 'validator crashed'), 'Validation failed: validator crashed'],
-    [new TypeError('fetch failed'), 'Validation failed: fetch failed'],
+    // A request that never reached the gateway, in the catalogue's words rather than the runtime's.
+    [new TypeError('fetch failed'), `Validation failed: ${en.errConnectCheckAddress}`],
     ['odd', 'Validation failed: odd'],
   ])('a check that fails (%s) reads %j', (error, text) => {
     expect(validationFailureLine(error, en)).toEqual({ tone: 'fail', text });

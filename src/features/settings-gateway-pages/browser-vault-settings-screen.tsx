@@ -197,11 +197,7 @@ function VaultEntryRow(props: {
             {entry.login}
           </p>
         )}
-        <p
-          className={`${styles.vaultSecret} ${styles.oneLine}`}
-          dir="ltr"
-          data-testid={`vault-secret-${entry.id}`}
-        >
+        <p className={styles.vaultSecret} dir="ltr" data-testid={`vault-secret-${entry.id}`}>
           {secret ?? '••••••••'}
         </p>
       </div>

@@ -29,8 +29,7 @@ export function AboutSettingsScreen() {
   const copyDiagnostics = async () => {
     const text = diagnosticsJson(container.read(connectionProvider), l10n.localeId, new Date());
     // The snack bar is the app's, so the outcome shows even when the page was left meanwhile.
-    const copied = await copyText(text);
-    showSnack(t(copied ? aboutTexts.diagnosticsCopied : aboutTexts.diagnosticsNotCopied));
+    if (await copyText(text, t(aboutTexts.diagnosticsNotCopied))) showSnack(t(aboutTexts.diagnosticsCopied));
   };
 
   return (

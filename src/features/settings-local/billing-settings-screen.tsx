@@ -116,6 +116,7 @@ export function BillingSettingsScreen() {
             step={alertPctStep}
             value={state.alertPct}
             format={(pct) => `${pct}%`}
+            valueTone={limited ? 'accent' : 'muted'}
             testId="billing-alert-threshold"
             onChange={state.loaded && limited ? (pct) => billing().setAlertPct(pct) : undefined}
           />

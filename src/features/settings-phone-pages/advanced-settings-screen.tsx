@@ -99,6 +99,7 @@ export function AdvancedSettingsScreen() {
               max={temperatureMax}
               step={0.1}
               format={(value) => tenths(value).toFixed(1)}
+              valueTone="accent"
               onChange={(value) =>
                 change('temperature', advancedKeys.temperature, tenths(value), real(tenths(value)))
               }

@@ -44,7 +44,11 @@ function StorageFootnote() {
   const loaded = useWatch(configEditorProvider, (state) => loadedConfigOf(state) !== null);
   return (
     <p className={styles.note} data-testid="notifications-footnote" dir="auto">
-      <Icon icon={loaded ? RefreshCw : Smartphone} size={14} />{' '}
+      <Icon
+        icon={loaded ? RefreshCw : Smartphone}
+        size={14}
+        className={loaded ? styles.iconOn : styles.iconOff}
+      />{' '}
       {loaded
         ? tr(
             'Saved on this phone and copied to the PC config: ',
@@ -71,20 +75,25 @@ export function NotificationsSettingsScreen() {
   const rows = (group: 'channels' | 'sound') =>
     notificationToggles
       .filter((toggle) => toggle.group === group)
-      .map((toggle) => (
-        <SwitchRow
-          key={toggle.id}
-          title={
-            <>
-              <Icon icon={icons.get(toggle.id) ?? Bell} /> {tr(...toggle.title)}
-            </>
-          }
-          subtitle={tr(...toggle.subtitle)}
-          checked={values.get(toggle.id) ?? toggle.fallback}
-          onChange={(value) => set(toggle.id, value)}
-          testId={`notifications-switch-${toggle.id}`}
-        />
-      ));
+      .map((toggle) => {
+        const on = values.get(toggle.id) ?? toggle.fallback;
+        return (
+          <SwitchRow
+            key={toggle.id}
+            title={
+              <>
+                {/* The icon follows its switch: the accent colour when on, muted when off. */}
+                <Icon icon={icons.get(toggle.id) ?? Bell} className={on ? styles.iconOn : styles.iconOff} />{' '}
+                {tr(...toggle.title)}
+              </>
+            }
+            subtitle={tr(...toggle.subtitle)}
+            checked={on}
+            onChange={(value) => set(toggle.id, value)}
+            testId={`notifications-switch-${toggle.id}`}
+          />
+        );
+      });
   return (
     <FeatureScreen title={tr('Notifications', 'Уведомления')} testId="notifications-settings">
       <div className={styles.stack}>

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getConfigValue } from '../../domain/config-tree';
 import type { Preferences } from '../../platform/ports';
-import { flush, type Harness, startHarness } from '../../testing/sheet-test-harness';
+import { en, flush, type Harness, startHarness } from '../../testing/sheet-test-harness';
 import { MockTransport } from '../../transport/mock/mock-transport';
 import { currentSnack, hideSnack } from '../../ui/widgets/snack-bar';
 import { configEditorProvider } from '../config-editor';
@@ -99,17 +99,62 @@ describe('advanced page', () => {
   });
 });
 
+const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
+const checked = (testId: string) => screen.getByTestId(testId).getAttribute('aria-checked');
+
 describe('voice quick card in demo mode', () => {
-  it('shows Edge, System, switches off and 1.0x; the read-aloud switch reaches the demo configuration', async () => {
+  it('shows Edge, no STT choice for "local", switches off and 1.0x; the read-aloud switch reaches the demo configuration', async () => {
     const h = await demo(<VoiceSettingsScreen />);
     await screen.findByTestId('voice-quick');
-    expect(screen.getByTestId('voice-quick-tts.provider-edge').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByTestId('voice-quick-stt.provider-system').getAttribute('aria-pressed')).toBe('true');
+    expect(pressed('voice-quick-tts.provider-edge')).toBe('true');
+    // The configuration's "local" is none of the card's choices, so the card claims none.
+    for (const id of ['deepgram', 'whisper', 'system'])
+      expect(pressed(`voice-quick-stt.provider-${id}`)).toBe('false');
     expect(screen.getByTestId('voice-quick-tts.speed-1.0').getAttribute('aria-pressed')).toBe('true');
     await act(async () => screen.getByTestId('voice-quick-voice.auto_tts').click());
     await flush();
     expect(getConfigValue(demoTree(h), 'voice.auto_tts')).toBe(true);
     expect(h.platform.preferences.getBool('varlo.settings.voice.auto_tts')).toBe(true);
+  });
+});
+
+describe('voice quick card and the key rows', () => {
+  it('a phone value the configuration disagrees with gives way to the configuration', async () => {
+    await demo(<VoiceSettingsScreen />, (p) => {
+      void p.setBool('varlo.settings.voice.auto_tts', true);
+      void p.setString('varlo.settings.tts.provider', 'openai');
+    });
+    await screen.findByTestId('config-switch-voice.auto_tts');
+    expect([checked('voice-quick-voice.auto_tts'), checked('config-switch-voice.auto_tts')]).toEqual([
+      'false',
+      'false',
+    ]);
+    expect(pressed('voice-quick-tts.provider-edge')).toBe('true');
+  });
+
+  it.each([
+    ['the quick switch', 'voice-quick-voice.auto_tts'],
+    ['the key row', 'config-switch-voice.auto_tts'],
+  ])('turning read-aloud on with %s turns both on', async (_, control) => {
+    await demo(<VoiceSettingsScreen />);
+    await screen.findByTestId('config-switch-voice.auto_tts');
+    await act(async () => screen.getByTestId(control).click());
+    await flush();
+    expect([checked('voice-quick-voice.auto_tts'), checked('config-switch-voice.auto_tts')]).toEqual([
+      'true',
+      'true',
+    ]);
+  });
+
+  it("a choice the configuration cannot hold stays on the phone and says so; the card keeps the configuration's", async () => {
+    const h = await demo(<VoiceSettingsScreen />);
+    await screen.findByTestId('voice-quick');
+    await act(async () => screen.getByTestId('voice-quick-tts.provider-system').click());
+    await flush();
+    expect(currentSnack()).toBe(en.voiceQuickPhoneOnly);
+    expect(h.platform.preferences.getString('varlo.settings.tts.provider')).toBe('system');
+    expect(pressed('voice-quick-tts.provider-edge')).toBe('true');
+    expect(getConfigValue(demoTree(h), 'tts.provider')).toBe('edge');
   });
 });
 

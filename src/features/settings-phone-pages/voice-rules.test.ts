@@ -27,6 +27,35 @@ describe('what the card shows', () => {
     expect(voiceValue(phone, tree, key)).toEqual(expected);
   });
 
+  // With the gateway's configuration held, the card shows what the key rows show.
+  it.each([
+    [
+      'the gateway provider over the phone value',
+      new Map([['tts.provider', 'openai']]),
+      'tts.provider',
+      'edge',
+    ],
+    [
+      'no choice for a gateway provider it does not offer',
+      new Map([['stt.provider', 'whisper']]),
+      'stt.provider',
+      null,
+    ],
+    ['the gateway switch over the phone value', new Map([['voice.auto_tts', false]]), 'voice.auto_tts', true],
+    [
+      'the phone value for a key the configuration lacks',
+      new Map([['voice.push_to_talk', true]]),
+      'voice.push_to_talk',
+      true,
+    ],
+  ])('held: %s', (_, phone, key, expected) => {
+    expect(voiceValue(phone, tree, key, true)).toEqual(expected);
+  });
+
+  it('held: a gateway 1.1 selects no speed', () => {
+    expect(voiceValue(new Map([['tts.speed', 1.5]]), { tts: { speed: 1.1 } }, 'tts.speed', true)).toBeNull();
+  });
+
   it('a gateway 1.1 is refused: the phone value, else 1.0x', () => {
     const tree11 = { tts: { speed: 1.1 } };
     expect(voiceValue(new Map(), tree11, 'tts.speed')).toEqual(JsonNumber.real(1));
@@ -46,16 +75,16 @@ describe('picks against the gateway', () => {
   });
 
   it.each([
-    ['stt.provider', 'whisper', false],
-    ['tts.provider', 'system', false],
-    ['tts.provider', 'edge', true],
-    ['voice.push_to_talk', true, true],
-    ['tts.speed', 1.2, true],
-  ])('%s = %j reaches the gateway: %s', async (key, value, written) => {
+    ['stt.provider', 'whisper', 'refused'],
+    ['tts.provider', 'system', 'refused'],
+    ['tts.provider', 'edge', 'written'],
+    ['voice.push_to_talk', true, 'written'],
+    ['tts.speed', 1.2, 'written'],
+  ] as const)('%s = %j: %s', async (key, value, outcome) => {
     const fixture = await rig.live();
     await rig.loaded();
-    await mirrorVoice(rig.container, key, value, notify);
-    expect(fixture.routes.requests(configRoutes.put)).toHaveLength(written ? 1 : 0);
+    expect(await mirrorVoice(rig.container, key, value, notify)).toBe(outcome);
+    expect(fixture.routes.requests(configRoutes.put)).toHaveLength(outcome === 'written' ? 1 : 0);
   });
 
   it('a schema "select" without "1.2" keeps it on the phone', async () => {
@@ -73,12 +102,12 @@ describe('picks against the gateway', () => {
     const fixture = await rig.live();
     await rig.loaded();
     fixture.routes.failNext(configRoutes.put);
-    await mirrorVoice(rig.container, key, true, notify);
+    expect(await mirrorVoice(rig.container, key, true, notify)).toBe('failed');
     expect(notes).toHaveLength(shown);
   });
 
   it('without a state nothing goes out', async () => {
-    await mirrorVoice(rig.container, 'tts.provider', 'edge', notify);
+    expect(await mirrorVoice(rig.container, 'tts.provider', 'edge', notify)).not.toBe('written');
     expect(notes).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 /**
- * The voice quick card's rule: an accepted phone value (under "varlo.settings.{key}") wins, then
- * an accepted gateway value, then the default. A pick goes to the gateway only while a
- * configuration state is held and the key's option list, if any, holds the value's text form;
- * gateway changes seen while the card is open are taken into the phone copy, never written back.
+ * The voice quick card's rule. While a configuration state is held, a key the configuration has
+ * shows the configuration's value, as the key rows below do: an accepted one selects its choice,
+ * another selects none. Otherwise an accepted phone value (under "varlo.settings.{key}") wins,
+ * then the default. A pick goes to the gateway only while a configuration state is held and the
+ * key's option list, if any, holds the value's text form; gateway changes seen while the card is
+ * open are taken into the phone copy, never written back.
  */
 import type { Reader } from '../../container';
 import { getConfigValue } from '../../domain/config-tree';
@@ -62,19 +64,26 @@ function coerce(value: unknown): unknown {
   return number === null ? value : real(number);
 }
 
-export function voiceValue(phone: VoicePhone, tree: JsonMap, key: string): PhoneValue {
+/**
+ * What the card shows for the key: null for a configuration value that is none of its choices.
+ * `held` tells that a configuration state is held, so the tree is the gateway's.
+ */
+export function voiceValue(phone: VoicePhone, tree: JsonMap, key: string, held = false): PhoneValue | null {
   const quick = voiceQuickKeys.get(key);
   if (quick === undefined) throw new Error(`not a quick voice key: ${key}`);
+  const gateway = coerce(getConfigValue(tree, key));
+  const present = gateway !== null && gateway !== undefined;
+  if (held && present) return quick.accepts(gateway) ? (gateway as PhoneValue) : null;
   const own = phone.get(key);
   if (own !== undefined && quick.accepts(own)) return own;
-  const gateway = coerce(getConfigValue(tree, key));
-  return gateway !== null && gateway !== undefined && quick.accepts(gateway)
-    ? (gateway as PhoneValue)
-    : quick.fallback;
+  return present && quick.accepts(gateway) ? (gateway as PhoneValue) : quick.fallback;
 }
 
 /** The text form a list is checked against and a chip is keyed by: "edge", "true", "1.0". */
-export function voiceText(value: PhoneValue): string {
+export function voiceText(value: PhoneValue): string;
+export function voiceText(value: PhoneValue | null): string | null;
+export function voiceText(value: PhoneValue | null): string | null {
+  if (value === null) return null;
   if (typeof value === 'boolean' || typeof value === 'string') return String(value);
   return typedNumberText(value);
 }
@@ -94,16 +103,25 @@ export function rememberVoice(container: Reader, key: string, value: PhoneValue)
   return persist(preferencesOf(container), 'VoiceSettings', key, settingsPrefKey(key), value);
 }
 
+/**
+ * How a pick went: written into the configuration, refused by its vocabulary (kept on the
+ * phone), not sent for want of a configuration state, or failed on the way.
+ */
+export type VoiceMirror = 'written' | 'refused' | 'offline' | 'failed';
+
 export async function mirrorVoice(
   container: Reader,
   key: string,
   value: PhoneValue,
   notify: (text: string) => void,
-): Promise<void> {
+): Promise<VoiceMirror> {
   const state = heldConfig(container);
-  if (state === undefined || !voiceGatewayTakes(state, key, value)) return;
+  if (state === undefined) return 'offline';
+  if (!voiceGatewayTakes(state, key, value)) return 'refused';
   const message = await configEditorOf(container).setValue(key, value);
-  if (message !== null && state.schema.has(key)) notify(message);
+  if (message === null) return 'written';
+  if (state.schema.has(key)) notify(message);
+  return 'failed';
 }
 
 /** The quick values the gateway changed between two states, accepted and unlike the phone copy. */

@@ -54,25 +54,38 @@ const emptyTree = Object.freeze({});
 
 function VoiceQuickCard() {
   const tr = usePair();
+  const l10n = useL10n();
   const container = useRead();
   const config = useWatch(configEditorProvider);
   const [phone, setPhone] = useState<ReadonlyMap<string, PhoneValue>>(() => loadVoicePhone(container));
+  // Picks on their way to the configuration, shown until it holds them (or refused them).
+  const [pending, setPending] = useState<ReadonlyMap<string, PhoneValue>>(() => new Map());
+  const held = config.value !== undefined;
   const tree = config.value?.config ?? emptyTree;
 
   const remember = (key: string, value: PhoneValue) => {
     setPhone((current) => new Map(current).set(key, value));
     void rememberVoice(container, key, value);
   };
-  const pick = (key: string, value: PhoneValue) => {
+  const pick = async (key: string, value: PhoneValue) => {
     remember(key, value);
-    void mirrorVoice(container, key, value, showSnack);
+    if (held) setPending((current) => new Map(current).set(key, value));
+    const outcome = await mirrorVoice(container, key, value, showSnack);
+    setPending((current) => {
+      if (current.get(key) !== value) return current;
+      const next = new Map(current);
+      next.delete(key);
+      return next;
+    });
+    // The configuration keeps its own value, which the card goes on showing, as the rows do.
+    if (outcome === 'refused') showSnack(l10n.voiceQuickPhoneOnly);
   };
   useListen(configEditorProvider, (previous, next) => {
     for (const [key, value] of adoptedEdits(previous?.value, next.value, phone)) remember(key, value);
   });
 
   const providerLabel = (id: string) => providerNames.get(id) ?? tr('System', 'Системный');
-  const value = (key: string) => voiceValue(phone, tree, key);
+  const value = (key: string) => pending.get(key) ?? voiceValue(phone, tree, key, held);
   return (
     <Section title={tr('Quick controls', 'Быстрые настройки')} testId="voice-quick">
       <div className={styles.padded}>
@@ -88,7 +101,7 @@ function VoiceQuickCard() {
           label={tr('Speech-to-text provider (STT)', 'Провайдер распознавания речи (STT)')}
           options={sttProviders.map((id) => ({ value: id, label: providerLabel(id) }))}
           value={voiceText(value('stt.provider'))}
-          onChange={(id) => pick('stt.provider', id)}
+          onChange={(id) => void pick('stt.provider', id)}
         />
         <RowTitle title={tr('Text-to-speech provider (TTS)', 'Провайдер синтеза речи (TTS)')} />
         <Chips
@@ -96,20 +109,20 @@ function VoiceQuickCard() {
           label={tr('Text-to-speech provider (TTS)', 'Провайдер синтеза речи (TTS)')}
           options={ttsProviders.map((id) => ({ value: id, label: providerLabel(id) }))}
           value={voiceText(value('tts.provider'))}
-          onChange={(id) => pick('tts.provider', id)}
+          onChange={(id) => void pick('tts.provider', id)}
         />
       </div>
       <SwitchRow
         title={tr('Read agent replies aloud', 'Автоозвучка ответов агента')}
         checked={value('voice.auto_tts') === true}
-        onChange={(on) => pick('voice.auto_tts', on)}
+        onChange={(on) => void pick('voice.auto_tts', on)}
         testId="voice-quick-voice.auto_tts"
       />
       <SwitchRow
         title={tr('Push-to-talk', 'Режим рации (Push-to-Talk)')}
         subtitle={tr('Records while you hold the mic', 'Запись идёт, пока удерживаете микрофон')}
         checked={value('voice.push_to_talk') === true}
-        onChange={(on) => pick('voice.push_to_talk', on)}
+        onChange={(on) => void pick('voice.push_to_talk', on)}
         testId="voice-quick-voice.push_to_talk"
       />
       <div className={styles.padded}>
@@ -122,7 +135,7 @@ function VoiceQuickCard() {
             label: `${rate.toFixed(1)}x`,
           }))}
           value={voiceText(value('tts.speed'))}
-          onChange={(text) => pick('tts.speed', real(Number(text)))}
+          onChange={(text) => void pick('tts.speed', real(Number(text)))}
         />
       </div>
     </Section>

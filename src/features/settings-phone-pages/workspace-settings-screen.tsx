@@ -121,17 +121,26 @@ export function WorkspaceSettingsScreen() {
           </div>
         </Section>
         <Section title={tr('Sandbox isolation', 'Изоляция песочницы')}>
-          {sandboxOptions.map((option) => (
-            <ListRow
-              key={option.value}
-              icon={option.icon}
-              title={tr(option.title[0], option.title[1])}
-              subtitle={tr(option.hint[0], option.hint[1])}
-              trailing={<Icon icon={option.value === mode ? CircleDot : Circle} />}
-              testId={`workspace-sandbox-${option.value}`}
-              onClick={() => void set(workspaceKeys.sandbox, option.value)}
-            />
-          ))}
+          <div role="radiogroup" aria-label={tr('Sandbox isolation', 'Изоляция песочницы')}>
+            {sandboxOptions.map((option) => (
+              <ListRow
+                key={option.value}
+                icon={option.icon}
+                iconTone={option.value === 'full' ? 'warning' : undefined}
+                title={tr(option.title[0], option.title[1])}
+                subtitle={tr(option.hint[0], option.hint[1])}
+                trailing={
+                  <Icon
+                    icon={option.value === mode ? CircleDot : Circle}
+                    className={option.value === mode ? styles.radioOn : styles.radioOff}
+                  />
+                }
+                checked={option.value === mode}
+                testId={`workspace-sandbox-${option.value}`}
+                onClick={() => void set(workspaceKeys.sandbox, option.value)}
+              />
+            ))}
+          </div>
         </Section>
         <Section title={tr('Artifacts & subagents', 'Артефакты и субагенты')}>
           <SwitchRow

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ThemeProvider } from '../../theme/theme-context';
+import { DemoMark } from '../../ui/widgets/demo-mark';
 import { CheckIcon, SchoolIcon } from '../../ui/widgets/icons';
 import { Button, ChipStrip, Icon, SheetFrame, TextField } from '../../ui/widgets/kit';
 import { showSheet } from '../../ui/widgets/overlay-host';
@@ -140,7 +141,12 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
       <section className={styles.card} data-testid="simulator_council_section">
         <Heading
           text="Консилиум 3 моделей"
-          trailing={<Badge grey>{`Консенсус 3/3 · Синтез #${synthesis}`}</Badge>}
+          trailing={
+            <span className={styles.marks}>
+              <DemoMark testId="simulator_council_demo_mark" />
+              <Badge grey>{`Консенсус 3/3 · Синтез #${synthesis}`}</Badge>
+            </span>
+          }
         />
         {councilMembers.map((m) => (
           <div key={m.id} className={styles.box} data-testid={`simulator_council_model_${m.id}`}>
@@ -168,7 +174,10 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
         <Heading
           text="Сон памяти Dreaming (консолидация знаний)"
           trailing={
-            <Badge testId="simulator_dreaming_status_badge">{`Dreaming активен · цикл #${cycle}`}</Badge>
+            <span className={styles.marks}>
+              <DemoMark testId="simulator_dreaming_demo_mark" />
+              <Badge testId="simulator_dreaming_status_badge">{`Dreaming активен · цикл #${cycle}`}</Badge>
+            </span>
           }
         />
         <p className={styles.text} dir="auto">

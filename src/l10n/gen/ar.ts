@@ -711,4 +711,10 @@ export const ar = {
   announceClarify: (question: string) => `لدى الوكيل سؤال: ${str(question)}`,
   codeBlockLabel: 'كتلة برمجية',
   consoleOutputLabel: 'مخرجات وحدة التحكم',
+
+  // Copying to the clipboard
+  copyRefused: 'تعذّر النسخ: الحافظة غير متاحة.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: 'حُفظ على هذا الهاتف فقط: لا تحتوي إعدادات الحاسوب على هذه القيمة.',
 } satisfies Messages;

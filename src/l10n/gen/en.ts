@@ -678,4 +678,10 @@ export const en = {
   announceClarify: (question: string) => `The agent has a question: ${str(question)}`,
   codeBlockLabel: 'Code block',
   consoleOutputLabel: 'Console output',
+
+  // Copying to the clipboard
+  copyRefused: "Couldn't copy: the clipboard is not available.",
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "Kept on this phone only: the PC's configuration has no such value.",
 };

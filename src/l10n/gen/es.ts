@@ -699,4 +699,10 @@ export const es = {
   announceClarify: (question: string) => `El agente tiene una pregunta: ${str(question)}`,
   codeBlockLabel: 'Bloque de código',
   consoleOutputLabel: 'Salida de la consola',
+
+  // Copying to the clipboard
+  copyRefused: 'No se pudo copiar: el portapapeles no está disponible.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: 'Guardado solo en este teléfono: la configuración del PC no tiene ese valor.',
 } satisfies Messages;

@@ -786,4 +786,10 @@ export const fr = {
   announceClarify: (question: string) => `L'agent a une question : ${str(question)}`,
   codeBlockLabel: 'Bloc de code',
   consoleOutputLabel: 'Sortie de la console',
+
+  // Copying to the clipboard
+  copyRefused: "Copie impossible : le presse-papiers n'est pas disponible.",
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: "Conservé sur ce téléphone uniquement : la configuration du PC n'a pas cette valeur.",
 } satisfies Messages;

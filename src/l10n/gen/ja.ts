@@ -706,4 +706,10 @@ export const ja = {
   announceClarify: (question: string) => `エージェントからの質問: ${str(question)}`,
   codeBlockLabel: 'コードブロック',
   consoleOutputLabel: 'コンソール出力',
+
+  // Copying to the clipboard
+  copyRefused: 'コピーできませんでした：クリップボードを使用できません。',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: 'このスマートフォンにのみ保存しました：PC の設定にこの値はありません。',
 } satisfies Messages;

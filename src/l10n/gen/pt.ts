@@ -698,4 +698,10 @@ export const pt = {
   announceClarify: (question: string) => `O agente tem uma pergunta: ${str(question)}`,
   codeBlockLabel: 'Bloco de código',
   consoleOutputLabel: 'Saída do console',
+
+  // Copying to the clipboard
+  copyRefused: 'Não foi possível copiar: a área de transferência não está disponível.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: 'Guardado apenas neste telefone: a configuração do PC não tem esse valor.',
 } satisfies Messages;

@@ -634,7 +634,7 @@ export const ru = {
   providersAccountsHint: 'Вход в аккаунты (OAuth) выполняется на ПК или в CLI — здесь показано их состояние.',
   providersAccountsUnavailable: 'Не удалось загрузить состояние аккаунтов.',
   providersNotConnected: 'Не подключено',
-  featuresTitle: 'Функции',
+  featuresTitle: 'Возможности',
   featuresSubtitle:
     'Включите возможности, которые отличают Varlo, — каждая меняет реальную настройку и начинает действовать с вашего следующего сообщения.',
   featureOn: 'Вкл.',
@@ -717,4 +717,10 @@ export const ru = {
   announceClarify: (question: string) => `У агента есть вопрос: ${str(question)}`,
   codeBlockLabel: 'Блок кода',
   consoleOutputLabel: 'Вывод консоли',
+
+  // Copying to the clipboard
+  copyRefused: 'Не удалось скопировать: буфер обмена недоступен.',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: 'Сохранено только на телефоне: в конфигурации ПК нет такого значения.',
 } satisfies Messages;

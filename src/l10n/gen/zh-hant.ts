@@ -594,4 +594,10 @@ export const zhHant = {
   announceClarify: (question: string) => `代理程式有個問題：${str(question)}`,
   codeBlockLabel: '程式碼區塊',
   consoleOutputLabel: '主控台輸出',
+
+  // Copying to the clipboard
+  copyRefused: '無法複製：剪貼簿無法使用。',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: '僅儲存在此手機上：電腦的設定中沒有此值。',
 } satisfies Messages;

@@ -647,4 +647,10 @@ export const zh = {
   announceClarify: (question: string) => `智能体有一个问题：${str(question)}`,
   codeBlockLabel: '代码块',
   consoleOutputLabel: '控制台输出',
+
+  // Copying to the clipboard
+  copyRefused: '无法复制：剪贴板不可用。',
+
+  // Voice quick controls
+  voiceQuickPhoneOnly: '仅保存在此手机上：电脑的配置中没有此值。',
 } satisfies Messages;

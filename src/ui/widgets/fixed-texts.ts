@@ -6,6 +6,8 @@ export const kFixedTexts = {
   productWord: 'VARLO',
   /** The logo's accessible name. */
   productName: 'Varlo',
+  /** The mark of a canned outcome on the showcase sheets. */
+  demo: 'Демо',
 } as const;
 
 /**

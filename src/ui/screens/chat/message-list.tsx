@@ -6,7 +6,7 @@ import { TypingIndicator } from '../../widgets/chat/typing-indicator';
 import { VirtualList, type VirtualListHandle } from '../../widgets/chat/virtual-list';
 import styles from './message-list.module.css';
 
-/** Closer to the end than this, new content scrolls the list on; farther, it stays where it is. */
+/** Closer to the end than this before a change, the list follows it; farther, it stays where it is. */
 export const followDistance = 160;
 const followDurationMs = 420;
 
@@ -84,12 +84,18 @@ export function MessageList({ items, typing, typingLabel }: MessageListProps) {
   // Checked in the frame after the one that shows the change, when its layout is done: reading it
   // then costs nothing, and several deltas within one frame are one check.
   const pending = useRef(0);
+  // The end as it was at the last check: whether the reader was near it is judged before the
+  // change, so a long prompt of one's own (or a shrinking viewport) is followed all the same.
+  const lastEnd = useRef<number | null>(null);
   const follow = useCallback(() => {
     pending.current = 0;
     const handle = list.current;
-    if (!handle?.element) return;
-    // A change of 160 or more below the end is not followed.
-    if (handle.distanceFromEnd() < followDistance) {
+    const element = handle?.element;
+    if (!handle || !element) return;
+    const end = element.scrollHeight - element.clientHeight;
+    const grown = lastEnd.current === null ? 0 : Math.max(0, end - lastEnd.current);
+    lastEnd.current = end;
+    if (handle.distanceFromEnd() - grown < followDistance) {
       handle.scrollToEnd({ durationMs: motionDuration(followDurationMs, reduceMotion()) });
     }
   }, []);
@@ -99,6 +105,8 @@ export function MessageList({ items, typing, typingLabel }: MessageListProps) {
   useLayoutEffect(() => {
     if (!opened.current) {
       opened.current = true;
+      const element = list.current?.element;
+      if (element) lastEnd.current = element.scrollHeight - element.clientHeight;
       return;
     }
     if (pending.current === 0) pending.current = requestAnimationFrame(follow);

@@ -42,6 +42,7 @@ export function QuickPillsBar({
             key={testId}
             type="button"
             className={styles.pill}
+            dir="auto"
             data-testid={testId}
             lang={lang}
             onClick={() => open(index)}
@@ -54,6 +55,7 @@ export function QuickPillsBar({
             key={pill.testId}
             type="button"
             className={styles.pill}
+            dir="auto"
             data-testid={pill.testId}
             lang={fixed}
             onClick={pill.onTap}

@@ -58,7 +58,7 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
         <p className={styles.word}>{kFixedTexts.productWord}</p>
         <h2 className={styles.title}>{l10n.emptyTitle}</h2>
         <p className={styles.subtitle}>
-          <span lang={inApp}>{strings.emptyStateLead}</span> {l10n.emptySubtitle}
+          <bdi lang={inApp}>{strings.emptyStateLead}</bdi> {l10n.emptySubtitle}
         </p>
         <div className={styles.grid} lang={inApp}>
           {strings.starterCards.map((card, index) => {
@@ -76,8 +76,13 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
                 <span className={styles.starterIcon}>
                   <Icon icon={shape} size={18} />
                 </span>
-                <span className={styles.starterTitle}>{card.title}</span>
-                <span className={styles.starterSubtitle}>{card.subtitle}</span>
+                {/* Russian or English under Arabic: cut at their own end, not their start. */}
+                <span className={styles.starterTitle} dir="auto">
+                  {card.title}
+                </span>
+                <span className={styles.starterSubtitle} dir="auto">
+                  {card.subtitle}
+                </span>
               </button>
             );
           })}
@@ -100,7 +105,7 @@ export function StartScreen({ send }: { send: (text: string) => void }) {
           onClick={() => navigate('/simulator')}
         >
           <Icon icon={BookIcon} size={16} />
-          <span>{strings.capabilitiesLink}</span>
+          <span dir="auto">{strings.capabilitiesLink}</span>
           <span className={styles.forward}>
             <Icon icon={ArrowForwardIcon} size={16} />
           </span>

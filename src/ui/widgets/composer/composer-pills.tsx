@@ -66,7 +66,9 @@ function Pill({
       }}
     >
       <Icon icon={icon} size={13} />
-      <span className={styles.pillLabel}>{label}</span>
+      <span className={styles.pillLabel} dir="auto">
+        {label}
+      </span>
       <Icon icon={ChevronDownIcon} size={11} className={styles.pillArrow} />
     </button>
   );

@@ -172,7 +172,11 @@ function TextControl({
       className={classes}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit?.();
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing || onSubmit === undefined) return;
+        // The key is spent here: once a dialog closes on it and the focus goes back to the button
+        // that opened it, the same key must not press that button too.
+        event.preventDefault();
+        onSubmit();
       }}
     />
   );

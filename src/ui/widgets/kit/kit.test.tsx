@@ -182,8 +182,14 @@ describe('TextField submit', () => {
     const input = screen.getByRole('textbox', { name: 'Port' }) as HTMLInputElement;
     expect([input.value, input.inputMode]).toEqual(['12a', 'decimal']);
     fireEvent.keyDown(input, { key: 'a' });
-    fireEvent.keyDown(input, { key: 'Enter' });
+    // The key is spent on the submit, so it cannot press a button the focus lands on next.
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a field with nothing to submit leaves Enter to the browser', () => {
+    renderWidget(<TextField label="Note" value="" onChange={() => {}} />);
+    expect(fireEvent.keyDown(screen.getByRole('textbox', { name: 'Note' }), { key: 'Enter' })).toBe(true);
   });
 });
 

@@ -25,6 +25,13 @@ export interface ListRowProps {
   readonly onClick?: () => void;
   /** For a row that shows or hides what follows it: whether that is shown now. */
   readonly expanded?: boolean;
+  /**
+   * For a row that is one choice of a group (inside a `role="radiogroup"`): whether it is the
+   * chosen one. The row is then a radio for assistive tech.
+   */
+  readonly checked?: boolean;
+  /** The leading icon's colour, when it carries a meaning (a warning). */
+  readonly iconTone?: 'warning';
   readonly disabled?: boolean;
   /** Work the row started is under way (`aria-busy`). */
   readonly busy?: boolean;
@@ -43,6 +50,8 @@ export function ListRow({
   destructive = false,
   onClick,
   expanded,
+  checked,
+  iconTone,
   disabled = false,
   busy = false,
   testId,
@@ -52,7 +61,13 @@ export function ListRow({
     .join(' ');
   const content = (
     <>
-      {icon && <Icon icon={icon} size={20} className={styles.icon} />}
+      {icon && (
+        <Icon
+          icon={icon}
+          size={20}
+          className={iconTone === 'warning' ? `${styles.icon} ${styles.warning}` : styles.icon}
+        />
+      )}
       {!icon && leading}
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
@@ -81,6 +96,24 @@ export function ListRow({
         {content}
         {control !== undefined && <span className={styles.control}>{control}</span>}
       </div>
+    );
+  if (checked !== undefined)
+    return (
+      // A whole row, icon and texts and mark, is the choice; a native radio cannot be laid out so.
+      // biome-ignore lint/a11y/useSemanticElements: see above
+      <button
+        type="button"
+        role="radio"
+        aria-checked={checked}
+        className={classes}
+        data-kit-row=""
+        data-testid={testId}
+        disabled={disabled}
+        aria-busy={busy || undefined}
+        onClick={onClick}
+      >
+        {content}
+      </button>
     );
   return (
     <button

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import styles from './select-row.module.css';
+import { textDirection } from './text-direction';
 
 export interface SelectRowProps {
   readonly title: string;
@@ -33,6 +34,8 @@ export function SelectRow({
   const subtitleId = useId();
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   const chosen = value === null ? -1 : options.findIndex((option) => option.value === value);
+  // The shown option keeps its own direction, so a model id cut short under Arabic keeps its start.
+  const shown = chosen === -1 ? placeholder : (options[chosen]?.label ?? '');
   return (
     <div className={styles.row} data-kit-row="">
       <span className={styles.texts}>
@@ -48,6 +51,7 @@ export function SelectRow({
       <select
         id={selectId}
         className={styles.select}
+        dir={textDirection(shown)}
         value={String(chosen)}
         disabled={disabled}
         aria-describedby={hasSubtitle ? subtitleId : undefined}
@@ -58,12 +62,12 @@ export function SelectRow({
         }}
       >
         {chosen === -1 && (
-          <option value="-1" disabled>
+          <option value="-1" disabled dir="auto">
             {placeholder}
           </option>
         )}
         {options.map((option, index) => (
-          <option key={option.value} value={String(index)}>
+          <option key={option.value} value={String(index)} dir="auto">
             {option.label}
           </option>
         ))}

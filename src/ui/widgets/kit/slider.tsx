@@ -11,6 +11,8 @@ export interface SliderProps {
   readonly format: (value: number) => string;
   /** Called once a drag or a key press ends, with the final value; without it the slider is off. */
   readonly onChange?: (value: number) => void;
+  /** The shown value's colour: the text colour by default. */
+  readonly valueTone?: 'accent' | 'muted';
   readonly testId?: string;
 }
 
@@ -18,7 +20,7 @@ export interface SliderProps {
  * A labelled range with its value shown beside the label. While dragging only the shown value
  * follows; the change is reported when the drag ends (pointer up, key up, blur).
  */
-export function Slider({ label, value, min, max, step, format, onChange, testId }: SliderProps) {
+export function Slider({ label, value, min, max, step, format, onChange, valueTone, testId }: SliderProps) {
   const id = useId();
   const [dragged, setDragged] = useState<number | null>(null);
   const shown = dragged ?? value;
@@ -33,7 +35,11 @@ export function Slider({ label, value, min, max, step, format, onChange, testId 
         <label htmlFor={id} className={styles.label}>
           {label}
         </label>
-        <span className={styles.value} data-testid={testId === undefined ? undefined : `${testId}-value`}>
+        <span
+          className={styles.value}
+          data-tone={valueTone}
+          data-testid={testId === undefined ? undefined : `${testId}-value`}
+        >
           {format(shown)}
         </span>
       </div>

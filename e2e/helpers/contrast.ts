@@ -1,0 +1,60 @@
+/** Non-text contrast of what the page draws, read from computed colours. */
+import type { Locator, Page } from 'playwright-core';
+
+export interface DrawnColours {
+  /** The element's border colour. */
+  readonly border: string;
+  /** Its own fill, or the first fill behind it. */
+  readonly fill: string;
+  /** The first fill behind it (its parent's or further up). */
+  readonly behind: string;
+}
+
+export function drawnColours(element: Locator): Promise<DrawnColours> {
+  return element.evaluate((el) => {
+    const opaque = (node: Element | null): string => {
+      for (let at = node; at !== null; at = at.parentElement) {
+        const fill = getComputedStyle(at).backgroundColor;
+        if (!/rgba\(.*,\s*0\)$/.test(fill) && fill !== 'transparent') return fill;
+      }
+      return 'rgb(255, 255, 255)';
+    };
+    return {
+      border: getComputedStyle(el).borderTopColor,
+      fill: opaque(el),
+      behind: opaque(el.parentElement),
+    };
+  });
+}
+
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const linear = (c = 0) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+export function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour a theme token draws in now, as the browser computes it. */
+export function tokenColour(page: Page, name: string): Promise<string> {
+  return page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, name);
+}
+
+/** The element's computed text colour. */
+export function colourOf(element: Locator): Promise<string> {
+  return element.evaluate((el) => getComputedStyle(el).color);
+}

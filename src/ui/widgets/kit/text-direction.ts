@@ -1,0 +1,16 @@
+// Strong right-to-left letters: Hebrew, Arabic, Syriac, Thaana, NKo and their presentation forms.
+const rtlLetter = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/u;
+const strongLetter = /[\p{L}]/u;
+
+/**
+ * The direction a text reads in, by its first strong letter (as `dir="auto"` decides); a text with
+ * none follows its surroundings. For controls that cannot take `dir="auto"`, such as a drop-down,
+ * which would judge by its first option rather than the one shown.
+ */
+export function textDirection(text: string): 'ltr' | 'rtl' | undefined {
+  for (const char of text) {
+    if (rtlLetter.test(char)) return 'rtl';
+    if (strongLetter.test(char)) return 'ltr';
+  }
+  return undefined;
+}
