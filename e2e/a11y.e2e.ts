@@ -43,6 +43,8 @@ const known: readonly (readonly [rule: string, element: RegExp])[] = [
   ['color-contrast', /^\[profile-tile-[\w-]+\] … span\.badge$/],
   // The simulator's muted subtitle on its fixed light frame, and the error red of an approval's deny.
   ['color-contrast', /^\[varlo-simulator-sheet\] … p\.subtitle$/],
+  // The showcase's warning-coloured demo mark, on the simulator's fixed light frame.
+  ['color-contrast', /^\[simulator_(council|dreaming)_demo_mark\] span\.mark$/],
   ['color-contrast', /^\[approval-choice-deny\] … span$/],
   // The success green of a signed-in provider account.
   ['color-contrast', /^\[oauth-account-[\w-]+\] … span\.signedIn$/],
