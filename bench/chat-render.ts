@@ -6,6 +6,11 @@
  * whole frame (the main thread's busy time from the browser's own counter, less the idle cost of
  * the frame loop: paint, scrolling and compositing included).
  *
+ * Then the same with a 1 MB answer (each delta as many of the usual ones as make it 1 MB, as a
+ * frame folds them at full speed): its cost per delta must stay within twice that of the short
+ * answer, no task may take 200 ms, and the finished answer's elements are counted. Last, 200
+ * prompts with short answers: the heap and the DOM nodes that outlive their rows, per prompt.
+ *
  * The page under bench/chat-render/ is built with Vite's production build into a temporary
  * directory; nothing of the app's own build is touched.
  *
@@ -19,23 +24,18 @@ const idleFrames = 300;
 const goalMs = 2;
 const scrollFrames = 600;
 const scrollStep = 90;
+const longBytes = 1 << 20;
+/** Deltas of the usual size that one frame folds while the long answer streams at full speed. */
+const fillScale = 36;
+const longTaskLimitMs = 200;
+const promptCount = 200;
+const promptDeltas = 10;
+const promptCheckpoint = 50;
 
 type Variant = 'app' | 'plain';
 
 await withBenchPage('chat-render', async (url, browser) => {
-  interface Result {
-    /** Render, commit, style and layout of one delta. */
-    readonly update: number;
-    readonly p50: number;
-    readonly p95: number;
-    /** Everything the main thread did per delta, paint and compositing included. */
-    readonly frame: number;
-    readonly length: number;
-    /** Main-thread time per frame while scrolling back through the transcript. */
-    readonly scroll: number;
-  }
-  const results: Partial<Record<Variant, Result>> = {};
-  for (const variant of ['app', 'plain'] as const) {
+  const open = async () => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2,
@@ -52,6 +52,39 @@ await withBenchPage('chat-render', async (url, browser) => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
     };
+    return { context, page, cdp, busy };
+  };
+
+  interface Result {
+    /** Render, commit, style and layout of one delta. */
+    readonly update: number;
+    readonly p50: number;
+    readonly p95: number;
+    /** Everything the main thread did per delta, paint and compositing included. */
+    readonly frame: number;
+    readonly length: number;
+    /** Main-thread time per frame while scrolling back through the transcript. */
+    readonly scroll: number;
+    /** The longest task while streaming. */
+    readonly longest: number;
+    /** Elements of the finished answer's row, and of the whole page. */
+    readonly elements: { readonly page: number; readonly answer: number };
+    /** The JS heap after the answer finished, garbage collected, in MB. */
+    readonly heap: number;
+    /** Streaming the answer up to its length first, at full speed: per frame, and the longest task. */
+    readonly fill: { readonly frames: number; readonly frame: number; readonly longest: number } | null;
+  }
+
+  const heapMb = async (cdp: Awaited<ReturnType<typeof open>>['cdp']) => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / (1 << 20);
+  };
+
+  /** With `fillTo`, the answer first streams to that many characters, then the deltas are timed. */
+  const stream = async (variant: Variant, fillTo = 0): Promise<Result> => {
+    const { context, page, cdp, busy } = await open();
     await page.evaluate(
       ([v, items, deltas]) => window.chatBench.mount(v as Variant, items as number, deltas as number),
       [variant, itemCount, deltaCount] as const,
@@ -62,11 +95,25 @@ await withBenchPage('chat-render', async (url, browser) => {
     await page.evaluate((frames) => window.chatBench.idle(frames), idleFrames);
     const idlePerFrame = ((await busy()) - idleStart) / idleFrames;
 
+    let fill: Result['fill'] = null;
+    if (fillTo > 0) {
+      const fillStart = await busy();
+      const filled = await page.evaluate(
+        ([length, scale]) => window.chatBench.fill(length as number, scale as number),
+        [fillTo, fillScale] as const,
+      );
+      const frames = filled.times.length;
+      const spent = (await busy()) - fillStart - idlePerFrame * (frames + 2);
+      fill = { frames, frame: spent / frames, longest: filled.longest };
+    }
+
     const start = await busy();
-    const times = await page.evaluate(() => window.chatBench.run());
+    const { times, longest } = await page.evaluate(() => window.chatBench.run());
     const spent = (await busy()) - start;
-    // run() waits one frame per delta plus three of its own.
-    const frames = deltaCount + 3;
+    const elements = await page.evaluate(() => window.chatBench.elements());
+    const heap = await heapMb(cdp);
+    // run() waits one frame per delta plus four of its own.
+    const frames = deltaCount + 4;
     const sorted = [...times].sort((a, b) => a - b);
     const scrollStart = await busy();
     await page.evaluate(([frames, step]) => window.chatBench.scroll(frames as number, step as number), [
@@ -74,8 +121,12 @@ await withBenchPage('chat-render', async (url, browser) => {
       scrollStep,
     ] as const);
     const scroll = ((await busy()) - scrollStart - idlePerFrame * (scrollFrames + 1)) / scrollFrames;
-    results[variant] = {
+    const result: Result = {
       scroll,
+      longest,
+      elements,
+      heap,
+      fill,
       update: times.reduce((a, b) => a + b, 0) / times.length,
       p50: sorted[Math.floor(sorted.length * 0.5)] ?? 0,
       p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -83,10 +134,39 @@ await withBenchPage('chat-render', async (url, browser) => {
       length: await page.evaluate(() => window.chatBench.textLength),
     };
     await context.close();
-  }
+    return result;
+  };
+
+  /** Heap and nodes alive beyond those in the document, after `count` prompts in all. */
+  const session = async () => {
+    const { context, page, cdp } = await open();
+    await page.evaluate(() => window.chatBench.mount('app', 0, 0));
+    const sample = async () => {
+      const heap = await heapMb(cdp);
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      const attached = await page.evaluate(() => window.chatBench.attachedNodes());
+      return { heap, detached: nodes - attached };
+    };
+    const run = (count: number) =>
+      page.evaluate(([c, d]) => window.chatBench.prompts(c as number, d as number), [
+        count,
+        promptDeltas,
+      ] as const);
+    await run(promptCheckpoint);
+    const early = await sample();
+    await run(promptCount - promptCheckpoint);
+    const late = await sample();
+    await context.close();
+    const per = (a: number, b: number) => (b - a) / (promptCount - promptCheckpoint);
+    return { heapKb: per(early.heap, late.heap) * 1024, detached: per(early.detached, late.detached), late };
+  };
+
+  const app = await stream('app');
+  const plain = await stream('plain');
+  const long = await stream('app', longBytes);
+  const prompts = await session();
+
   const ms = (value: number) => `${value.toFixed(2)} ms`;
-  const app = results.app as Result;
-  const plain = results.plain as Result;
   console.log(
     `chat render: ${deltaCount.toLocaleString('en')} deltas, one per frame, into a ${itemCount.toLocaleString('en')}-item demo transcript (Chromium, 412×915)`,
   );
@@ -106,5 +186,36 @@ await withBenchPage('chat-render', async (url, browser) => {
   );
   console.log(
     `  scrolling back ${scrollStep} px a frame for ${scrollFrames} frames: main thread ${ms(app.scroll)} per frame (plain ${ms(plain.scroll)})`,
+  );
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const filled = long.fill as NonNullable<Result['fill']>;
+  const longest = Math.max(filled.longest, long.longest);
+  console.log(
+    `chat render, 1 MB answer: streamed to ${kb(long.length - app.length)} at full speed (${filled.frames.toLocaleString('en')} frames of ${fillScale} deltas), then the same ${deltaCount.toLocaleString('en')} deltas`,
+  );
+  console.log(
+    `  at full speed   whole frame ${ms(filled.frame)}   longest task ${filled.longest > 0 ? ms(filled.longest) : 'under 50 ms'}`,
+  );
+  for (const [r, label] of [
+    [app, `at ${kb(app.length)}`],
+    [long, `at ${kb(long.length)}`],
+  ] as const) {
+    console.log(
+      `  ${label.padEnd(14)}  update ${ms(r.update)} (p50 ${ms(r.p50)}, p95 ${ms(r.p95)})   whole frame ${ms(r.frame)}   longest task ${r.longest > 0 ? ms(r.longest) : 'under 50 ms'}`,
+    );
+  }
+  console.log(
+    `  the finished 1 MB answer: ${long.elements.answer.toLocaleString('en')} elements in its row (${long.elements.page.toLocaleString('en')} in the page), heap ${long.heap.toFixed(1)} MB (${app.heap.toFixed(1)} MB with the ${kb(app.length)} one)`,
+  );
+  const ratio = long.frame / app.frame;
+  const met = ratio <= 2 && longest < longTaskLimitMs;
+  console.log(
+    `  goal: main-thread time per delta at 1 MB within 2x of that at ${kb(app.length)} (${ratio.toFixed(2)}x), no task over ${longTaskLimitMs} ms (${longest > 0 ? ms(longest) : 'none over 50 ms'}) — ${met ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `chat session: ${promptCount} prompts with ${promptDeltas}-delta answers; from prompt ${promptCheckpoint} to ${promptCount}, per prompt:`,
+  );
+  console.log(
+    `  heap ${prompts.heapKb.toFixed(1)} KB, DOM nodes alive outside the page ${prompts.detached.toFixed(2)} (after ${promptCount}: heap ${prompts.late.heap.toFixed(1)} MB, ${prompts.late.detached} such nodes)`,
   );
 });

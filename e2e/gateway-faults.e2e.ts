@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installDefaultGateway } from '../test/gateway/gateway-script';
+import { installDefaultGateway, type ScriptOptions } from '../test/gateway/gateway-script';
 import { type Json, startTestGateway, type TestGateway } from '../test/gateway/server';
 import { activationField, openActivation, ru } from './helpers/activation';
 import { lastTurn, send, waitForAnswer } from './helpers/chat';
@@ -15,15 +15,15 @@ afterEach(async () => {
   gateway = undefined;
 });
 
-async function startGateway(): Promise<TestGateway> {
+async function startGateway(options: ScriptOptions = {}): Promise<TestGateway> {
   gateway = await startTestGateway({ allowedOrigins: [suite.url] });
-  installDefaultGateway(gateway);
+  installDefaultGateway(gateway, options);
   return gateway;
 }
 
 /** The chat on the test gateway in URL + token mode. */
-async function chatOnGateway(): Promise<{ page: Page; gw: TestGateway }> {
-  const gw = await startGateway();
+async function chatOnGateway(options: ScriptOptions = {}): Promise<{ page: Page; gw: TestGateway }> {
+  const gw = await startGateway(options);
   const page = await suite.phone();
   await openChatOnGateway(page, suite.url, gw);
   return { page, gw };
@@ -91,6 +91,42 @@ describe('the chat against a faulty gateway', () => {
     await waitForAnswer(page);
     expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
   });
+
+  it.each([
+    ['typed once the turn has ended', false],
+    ['queued while the answer streamed', true],
+  ])(
+    'a socket dropped mid-answer ends the turn, and the next prompt, %s, goes out once and is answered',
+    async (_, queued) => {
+      const parts = Array.from({ length: 60 }, (_, i) => ` part${i}`);
+      const { page, gw } = await chatOnGateway({ turnDeltas: parts, eventIntervalMs: 25 });
+      const prompts = () => gw.receivedMethods().filter((m) => m === 'prompt.submit').length;
+      await send(page, 'a long answer');
+      await expect.poll(() => lastTurn(page).innerText()).toContain('part3');
+      if (queued) {
+        // While the answer streams the button stops it; the submit chord queues.
+        await page.getByTestId('composer-input').fill('and then');
+        await page.keyboard.press('Control+Enter');
+        await page.locator('[data-testid^="queued-"]').waitFor();
+      }
+      gw.dropAll();
+      const cut = page.locator('[data-testid^="assistant-turn-"]').first();
+      await cut.getByTestId('turn-stopped').waitFor();
+      expect(await cut.getAttribute('data-streaming')).toBe('false');
+      expect(await cut.innerText()).toContain('part3');
+      if (!queued) {
+        // Free without a tap: send is offered again, not stop.
+        await page.getByTestId('composer-send').waitFor();
+        expect(await page.getByTestId('composer-stop').count()).toBe(0);
+        await send(page, 'and then');
+      }
+      await expect.poll(prompts).toBe(2);
+      await waitForAnswer(page);
+      expect(await lastTurn(page).innerText()).toContain('part59');
+      expect(await page.locator('[data-testid^="assistant-turn-"]').count()).toBe(2);
+      expect(prompts()).toBe(2);
+    },
+  );
 
   it('turns the app bar’s dot from connected to reconnecting as soon as the gateway goes', async () => {
     const { page, gw } = await chatOnGateway();

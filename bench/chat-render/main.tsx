@@ -11,7 +11,7 @@ import { ProviderScope } from '../../src/container/react';
 import { VaruCanvasTurnActions } from '../../src/features/answer-canvas';
 import { loadAppLocalizations } from '../../src/l10n/app-localizations';
 import { TtsService, ttsServiceProvider } from '../../src/services/tts-service';
-import { AssistantTurn, type ChatItem } from '../../src/state/chat';
+import { AssistantTurn, type ChatItem, UserItem } from '../../src/state/chat';
 import { ThemeProvider } from '../../src/theme/theme-context';
 import { L10nProvider } from '../../src/ui/l10n-context';
 import { itemKeys, MessageList } from '../../src/ui/screens/chat/message-list';
@@ -25,14 +25,36 @@ import { demoTranscript, streamChunks } from './transcript';
 
 type Variant = 'app' | 'plain';
 
+interface StreamTimes {
+  /** Each delta's render, commit, style and layout, in ms. */
+  readonly times: number[];
+  /** The longest main-thread task while streaming, in ms (0 when none took 50 ms). */
+  readonly longest: number;
+}
+
 interface Bench {
   mount(variant: Variant, items: number, deltas: number): void;
-  /** Streams every delta, one per animation frame; resolves with each delta's render, style and layout time. */
-  run(): Promise<number[]>;
+  /**
+   * Streams the answer up to `length` characters first, a frame at a time, each frame `scale`
+   * deltas of the usual size at once, as a frame folds them at full speed.
+   */
+  fill(length: number, scale: number): Promise<StreamTimes>;
+  /** Streams every delta, one per animation frame. */
+  run(): Promise<StreamTimes>;
+  /** Elements in the page and in the last answer's row. */
+  elements(): { readonly page: number; readonly answer: number };
+  /**
+   * Sends `count` prompts, one after the other: a user item and an answer of `deltas` deltas,
+   * one a frame, then finished, with the list following the end.
+   */
+  prompts(count: number, deltas: number): Promise<void>;
+  /** DOM nodes in the document (elements and text). */
+  attachedNodes(): number;
   /** Scrolls the transcript up by `step` pixels a frame, as a reader flicking back would. */
   scroll(frames: number, step: number): Promise<void>;
   /** As many frames with nothing to do, for the idle cost of the frame loop. */
   idle(frames: number): Promise<void>;
+  /** Characters streamed into the answer in all. */
   readonly textLength: number;
 }
 
@@ -112,6 +134,44 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 let chunks: string[] = [];
 let items: readonly ChatItem[] = [];
 let finalLength = 0;
+let promptCount = 0;
+
+/** Tasks of 50 ms or more, as the browser reports them. */
+function watchLongTasks(): { readonly longest: () => number; stop(): void } {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return {
+    longest: () => {
+      for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+      return longest;
+    },
+    stop: () => observer.disconnect(),
+  };
+}
+
+/** Streams the chunks into the last answer, one per animation frame. */
+async function stream(parts: readonly string[]): Promise<StreamTimes> {
+  const times: number[] = [];
+  const tasks = watchLongTasks();
+  await nextFrame();
+  for (const chunk of parts) {
+    await nextFrame();
+    const last = items[items.length - 1] as AssistantTurn;
+    items = [...items.slice(0, -1), last.withChunk('text', chunk)];
+    const start = performance.now();
+    flushSync(() => setItems?.(items));
+    // The style and layout the delta causes belong to it; paint is the frame's.
+    void document.body.offsetHeight;
+    times.push(performance.now() - start);
+  }
+  await nextFrame();
+  const longest = tasks.longest();
+  tasks.stop();
+  return { times, longest };
+}
 
 window.chatBench = {
   mount(variant, count, deltas) {
@@ -133,25 +193,63 @@ window.chatBench = {
       ),
     );
   },
+  async fill(length, scale) {
+    const filler = streamChunks(Math.ceil(length / (scale * 12)), scale);
+    const parts: string[] = [];
+    let total = 0;
+    for (const chunk of filler) {
+      if (total >= length) break;
+      parts.push(chunk);
+      total += chunk.length;
+    }
+    finalLength += total;
+    return stream(parts);
+  },
   async run() {
-    const times: number[] = [];
+    const result = await stream(chunks);
     await nextFrame();
-    for (const chunk of chunks) {
+    await nextFrame();
+    // The end of the answer is on screen: its last words, as letters and digits.
+    const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
+    const tail = letters(chunks.join('')).slice(-24);
+    const shown = letters(document.querySelector('[data-streaming="true"]')?.textContent ?? '');
+    if (!shown.includes(tail)) throw new Error(`the end of the streamed answer is not on the page (${tail})`);
+    return result;
+  },
+  elements() {
+    const rows = document.querySelectorAll('[data-row]');
+    return {
+      page: document.getElementsByTagName('*').length,
+      answer: rows[rows.length - 1]?.getElementsByTagName('*').length ?? 0,
+    };
+  },
+  async prompts(count, deltas) {
+    const words = streamChunks(deltas);
+    for (let p = 0; p < count; p++) {
+      const n = promptCount++;
+      items = [...items, new UserItem(`u-p${n}`, `Prompt ${n}`), new AssistantTurn(`turn-p${n}`, [], true)];
+      for (const chunk of words) {
+        await nextFrame();
+        const last = items[items.length - 1] as AssistantTurn;
+        items = [...items.slice(0, -1), last.withChunk('text', chunk)];
+        setItems?.(items);
+      }
       await nextFrame();
       const last = items[items.length - 1] as AssistantTurn;
-      items = [...items.slice(0, -1), last.withChunk('text', chunk)];
-      const start = performance.now();
-      flushSync(() => setItems?.(items));
-      // The style and layout the delta causes belong to it; paint is the frame's.
-      void document.body.offsetHeight;
-      times.push(performance.now() - start);
+      items = [
+        ...items.slice(0, -1),
+        last.copyWith({ segments: last.segments, streaming: false, status: 'complete' }),
+      ];
+      setItems?.(items);
     }
     await nextFrame();
     await nextFrame();
-    const shown = document.querySelector('[data-streaming="true"]')?.textContent?.length ?? 0;
-    if (shown < finalLength * 0.7)
-      throw new Error(`the streamed answer is not on the page (${shown} of ${finalLength})`);
-    return times;
+  },
+  attachedNodes() {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 0;
+    while (walker.nextNode()) count++;
+    return count + 1;
   },
   async scroll(frames, step) {
     const list = document.querySelector<HTMLElement>('[data-testid="chat-message-list"], .list');

@@ -45,15 +45,19 @@ export function demoTranscript(count: number): ChatItem[] {
   return items;
 }
 
-/** Chunks of one to three words of the demo answers, repeated until there are `count`. */
-export function streamChunks(count: number): string[] {
+/**
+ * Chunks of one to three words of the demo answers, repeated until there are `count`; with a
+ * `scale`, each chunk is that many such deltas at once, as a frame folds them at full speed.
+ */
+export function streamChunks(count: number, scale = 1): string[] {
   const random = seededRandom(7);
   const text = scripts.map((s) => s.answer).join('\n\n');
   const words = text.split(' ');
   const chunks: string[] = [];
   let i = 0;
   while (chunks.length < count) {
-    const take = 1 + Math.floor(random() * 3);
+    let take = 0;
+    for (let d = 0; d < scale; d++) take += 1 + Math.floor(random() * 3);
     const piece: string[] = [];
     for (let k = 0; k < take; k++) piece.push(words[(i + k) % words.length]!);
     i += take;

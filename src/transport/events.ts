@@ -20,7 +20,7 @@ import {
   readText,
   textOf,
 } from '../domain/json';
-import { SessionInfo, type TurnStatus, Usage } from '../domain/session-records';
+import { type InflightTurn, SessionInfo, type TurnStatus, Usage } from '../domain/session-records';
 
 /** The wire types that have a record of their own, in matching order. */
 export const knownEventTypes = [
@@ -159,6 +159,9 @@ export interface SessionResumedEvent extends EventBase {
   readonly sessionId: string;
   readonly storedKey: string;
   readonly info: SessionInfo;
+  /** What the resume answered about a turn: whether one runs, and how far it got. */
+  readonly running: boolean;
+  readonly inflight: InflightTurn | null;
 }
 
 export interface UnknownEvent extends EventBase {
@@ -201,8 +204,10 @@ export function sessionResumedEvent(
   sessionId: string,
   storedKey: string,
   info: SessionInfo,
+  running: boolean,
+  inflight: InflightTurn | null,
 ): SessionResumedEvent {
-  return { tag: 'sessionResumed', sessionId, storedKey, info };
+  return { tag: 'sessionResumed', sessionId, storedKey, info, running, inflight };
 }
 
 function skinOf(value: unknown): string {

@@ -11,7 +11,7 @@ import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { type FakeTransport, fakeTransport, gate, type Handlers } from '../../testing/fake-transport';
 import { VarloRpcException } from '../../transport/errors';
-import type { ApprovalRequestEvent } from '../../transport/events';
+import { type ApprovalRequestEvent, sessionResumedEvent } from '../../transport/events';
 import { type ApprovalChoice, ApprovalGrant, type PendingApprovalRecord } from '../../transport/transport';
 import { approvalsProvider, approvalsStoreKey } from './approvals-controller';
 import { approvalsNoticeProvider } from './approvals-notice';
@@ -153,8 +153,8 @@ describe('approvals inbox: entries from events', () => {
     });
     kit.approvals();
     kit.transport.emit({ tag: 'sessionInfo', sessionId: 's1', info: {} as never });
-    kit.transport.emit({ tag: 'sessionResumed', sessionId: 's1', storedKey: 'k', info: {} as never });
-    kit.transport.emit({ tag: 'sessionResumed', sessionId: 's2', storedKey: 'k', info: {} as never });
+    kit.transport.emit(sessionResumedEvent('s1', 'k', {} as never, false, null));
+    kit.transport.emit(sessionResumedEvent('s2', 'k', {} as never, false, null));
     await settle();
     expect(kit.transport.argsOf('approvalPendingList')).toEqual([['s1'], ['s2']]);
     expect(kit.inbox().map((e) => [e.sessionId, e.approvalId, e.stale])).toEqual([

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ChatFixtures, installChatFixtures } from '../../../test/gateway/chat-fixtures';
 import { installDefaultGateway, type ScriptedGateway } from '../../../test/gateway/gateway-script';
-import { type Json, RpcError, startTestGateway, type TestGateway } from '../../../test/gateway/server';
+import {
+  type GatewayClient,
+  type Json,
+  RpcError,
+  startTestGateway,
+  type TestGateway,
+} from '../../../test/gateway/server';
 import { ManualClock, settle, until } from '../../../test/gateway/ws-harness';
 import { ProviderContainer, platformProvider, transportProvider } from '../../container';
 import { ComposerAttachment } from '../../domain/composer-records';
@@ -12,7 +18,7 @@ import { WsTransport } from '../../transport/ws/ws-transport';
 import { dlpProvider } from '../masking';
 import { ProfilesController, ProfilesState, profilesProvider } from '../profiles';
 import { type ChatController, chatProvider } from './chat-controller';
-import type { ChatItem } from './chat-items';
+import type { AssistantTurn, ChatItem } from './chat-items';
 import type { ChatState } from './chat-state';
 
 const t = () => L10n.current;
@@ -457,4 +463,122 @@ describe('a gateway restarted under a live chat', () => {
       'turn: text Hello from the test gateway.',
     ]);
   });
+});
+
+describe('a link cut while the answer streams', () => {
+  /** The first prompt's turn streams "half" and goes no further; the gateway runs nothing after. */
+  function cutShortTurn(): void {
+    const submit = gateway.methods.get('prompt.submit');
+    if (!submit) throw new Error('the gateway script changed');
+    let first = true;
+    gateway.handle('prompt.submit', (params, context) => {
+      if (!first) return submit(params, context);
+      first = false;
+      const id = String(params.session_id);
+      setTimeout(() => {
+        context.client.sendEvent('message.start', {}, id);
+        context.client.sendEvent('message.delta', { text: 'half' }, id);
+      }, 5);
+      return { status: 'accepted' };
+    });
+  }
+
+  /** The resume answers as the script does, with these fields on top. */
+  function resumeAnswers(extra: Record<string, Json>): void {
+    const resume = gateway.methods.get('session.resume');
+    if (!resume) throw new Error('the gateway script changed');
+    gateway.handle('session.resume', async (params, context) => ({
+      ...((await resume(params, context)) as Record<string, Json>),
+      ...extra,
+    }));
+  }
+
+  /** Sends a prompt whose answer is cut after "half", queues another, and drops the link. */
+  async function cutMidAnswer(extra: Record<string, Json>): Promise<void> {
+    cutShortTurn();
+    resumeAnswers(extra);
+    await chat.send('long one');
+    await until(() => shape(state().items)[1] === 'turn: text half', 5_000, 'the first delta');
+    const before = liveId();
+    gateway.dropAll();
+    await clock.waitForTimer(500);
+    await clock.advance(500);
+    await until(() => liveId() !== before, 5_000, 'the resume');
+  }
+
+  const streaming = { user: 'long one', assistant: 'half', streaming: true };
+  const answered = [
+    'user: long one',
+    'turn: text half',
+    'user: next',
+    'turn: text Hello from the test gateway.',
+  ];
+  const turnAt = (i: number) => state().items[i] as AssistantTurn;
+
+  it.each<[string, Record<string, Json>]>([
+    ['not running', { running: false }],
+    ['running, with no turn in flight', { running: true }],
+    [
+      'running, its turn in flight no longer streaming',
+      { running: true, inflight: { ...streaming, streaming: false } },
+    ],
+  ])(
+    'ends the turn as interrupted when the resume finds it %s; the queued prompt goes out once',
+    async (_, extra) => {
+      await cutMidAnswer(extra);
+      expect(await chat.send('next')).toBeNull();
+      await until(idleWith(4), 5_000, 'the queued prompt’s answer');
+      expect(shape(state().items)).toEqual(answered);
+      expect([turnAt(1).streaming, turnAt(1).status]).toEqual([false, 'interrupted']);
+      expect(framesOf('prompt.submit').map((f) => f.params.text)).toEqual(['long one', 'next']);
+    },
+  );
+
+  it('follows the turn the resume finds running to its end, then sends the queued prompt', async () => {
+    await cutMidAnswer({ running: true, inflight: streaming });
+    expect(await chat.send('next')).toBeNull();
+    expect([state().phase, turnAt(1).streaming, state().queue.length]).toEqual(['streaming', true, 1]);
+    gateway.broadcastEvent('message.delta', { text: ' and the rest' }, liveId());
+    gateway.broadcastEvent('message.complete', { text: 'half and the rest', status: 'complete' }, liveId());
+    await until(idleWith(4), 5_000, 'the queued prompt’s answer');
+    expect(shape(state().items)[1]).toBe('turn: text half and the rest');
+    expect(turnAt(1).status).toBe('complete');
+    expect(framesOf('prompt.submit').map((f) => f.params.text)).toEqual(['long one', 'next']);
+  });
+
+  it.each<[string, (params: Record<string, Json>, client: GatewayClient) => Json, string]>([
+    ['runs nothing', () => ({ ok: true }), 'turn: text half'],
+    [
+      'still ends it after its answer',
+      (params, client) => {
+        const id = String(params.session_id);
+        setTimeout(
+          () => client.sendEvent('message.complete', { text: 'half, cut', status: 'interrupted' }, id),
+          20,
+        );
+        return { ok: true };
+      },
+      'turn: text half, cut',
+    ],
+    [
+      'knows no such session',
+      () => {
+        throw new RpcError(4004, 'unknown session');
+      },
+      'turn: text half',
+    ],
+  ])(
+    'Stop ends a followed turn when the gateway %s, and the next prompt is answered',
+    async (_, stop, turn) => {
+      await cutMidAnswer({ running: true, inflight: streaming });
+      gateway.handle('session.interrupt', (params, { client }) => stop(params, client));
+      await chat.interrupt().catch(() => {});
+      expect([state().phase, turnAt(1).streaming, turnAt(1).status]).toEqual(['idle', false, 'interrupted']);
+      await until(() => shape(state().items)[1] === turn, 5_000, 'the gateway’s end of the turn');
+      expect(await chat.send('next')).toBeNull();
+      await until(idleWith(4), 5_000, 'the answer');
+      expect(shape(state().items)).toEqual([answered[0], turn, ...answered.slice(2)]);
+      expect([framesOf('session.interrupt').length, framesOf('prompt.submit').length]).toEqual([1, 2]);
+    },
+  );
 });

@@ -20,6 +20,9 @@
  *   failure undoes nothing.
  * - When a reconnect could not resume the session (the gateway restarted), its dead live id is
  *   dropped and the next send, direct or queued, first opens a new session as a build does.
+ * - A turn cut by a lost link ends when the resume finds it no longer running (the reducer); one
+ *   the resume found running is followed, and Stop ends it here once the gateway has the
+ *   interrupt, since the gateway may have ended it unheard. A late end of it lands in it.
  * - User operations never raise, except `interrupt`: they give null, or the text to show.
  */
 
@@ -30,7 +33,7 @@ import type { HistoryMessage } from '../../domain/session-records';
 import { L10n } from '../../l10n';
 import type { Unsubscribe } from '../../transport/broadcast';
 import { VarloRpcException } from '../../transport/errors';
-import type { VarloEvent } from '../../transport/events';
+import type { VarloEvent, VarloEventTag } from '../../transport/events';
 import type { ApprovalChoice, LiveSession, VarloTransport } from '../../transport/transport';
 import { WsTransport } from '../../transport/ws/ws-transport';
 import { approvalsProvider } from '../approvals';
@@ -38,8 +41,8 @@ import { dlpProvider } from '../masking';
 import { personaProvider } from '../personas';
 import { profilesProvider, sessionProfileOf } from '../profiles';
 import { chatItemsFromHistory } from './chat-history';
-import { type ChatItem, ErrorItem, SystemItem, UserItem } from './chat-items';
-import { reduceChatEvent } from './chat-reducer';
+import { type AssistantTurn, type ChatItem, ErrorItem, SystemItem, UserItem } from './chat-items';
+import { endCutTurns, reduceChatEvent } from './chat-reducer';
 import { AttachmentUploadException, promptText, uploadAttachments, userItemText } from './chat-send';
 import { ChatState, QueuedPrompt } from './chat-state';
 import { failureText, knownFailureText } from './failure-text';
@@ -62,6 +65,8 @@ export const simulatorGreeting = 'Привет! Я в разделе «Симу�
 export const clarifyNotConnected = 'Not connected';
 
 const maxQueueAttempts = 4;
+/** Events that begin or feed a new turn, after which a late end belongs to that turn. */
+const opensTurn: ReadonlySet<VarloEventTag> = new Set(['messageStart', 'messageDelta', 'toolStart']);
 const maxAliasHops = 2;
 
 export interface ResumeOptions {
@@ -86,6 +91,10 @@ export class ChatController extends Notifier<ChatState> {
   /** The gateway lost the live session (a restart): the next send opens a new one first. */
   #sessionLost = false;
   #reopening: Promise<void> | null = null;
+  /** A resume found the cut turn still running: the gateway may yet end it unheard. */
+  #followingCut = false;
+  /** The turn Stop ended here while the gateway might still end it: its late end lands in it. */
+  #stoppedHere: AssistantTurn | null = null;
 
   override build(ref: Ref): ChatState {
     const transport = ref.watch(transportProvider);
@@ -95,6 +104,7 @@ export class ChatController extends Notifier<ChatState> {
     this.#epoch++;
     this.#sessionSeq++;
     this.#sessionLost = false;
+    this.#forgetCutTurn();
     if (transport !== null) {
       const off = transport.events.listen((event) => this.#onEvent(transport, event));
       this.#events = off;
@@ -136,12 +146,33 @@ export class ChatController extends Notifier<ChatState> {
     if (this.state.prefill !== null) this.state = this.state.copyWith({ prefill: null });
   }
 
-  /** The turn ends when the gateway says so ("message.complete"); a failure reaches the caller. */
+  /**
+   * The turn ends when the gateway says so ("message.complete"), except one followed across a cut
+   * link: the gateway may have ended that one unheard, so once it has taken the interrupt (or
+   * refused it, knowing no such session) the turn ends here too. A failure reaches the caller.
+   */
   async interrupt(): Promise<void> {
     const transport = this.#transport;
     const sessionId = this.state.liveSessionId;
     if (transport === null || !sessionId) return;
-    await transport.interrupt(sessionId);
+    const epoch = this.#epoch;
+    try {
+      await transport.interrupt(sessionId);
+    } catch (error) {
+      if (error instanceof VarloRpcException) this.#stopCutTurn(epoch);
+      throw error;
+    }
+    this.#stopCutTurn(epoch);
+  }
+
+  #stopCutTurn(epoch: number): void {
+    if (!this.#followingCut || epoch !== this.#epoch || !this.mounted) return;
+    this.#followingCut = false;
+    const state = endCutTurns(this.state);
+    if (state === this.state) return;
+    this.state = state;
+    this.#stoppedHere = state.items.findLast((i) => i.kind === 'assistant') ?? null;
+    void this.#maybeDrainQueue();
   }
 
   /**
@@ -532,9 +563,38 @@ export class ChatController extends Notifier<ChatState> {
 
   #onEvent(transport: VarloTransport, event: VarloEvent): void {
     if (transport !== this.#transport || !this.mounted) return;
-    this.state = reduceChatEvent(this.state, event);
+    this.state = this.#fold(event);
     if (event.tag === 'error' && event.sessionLost) this.#sessionLost = true;
     void this.#maybeDrainQueue();
+  }
+
+  #fold(event: VarloEvent): ChatState {
+    const state = this.state;
+    const stopped = this.#stoppedHere;
+    if (opensTurn.has(event.tag)) this.#stoppedHere = null;
+    switch (event.tag) {
+      case 'sessionResumed': {
+        const next = reduceChatEvent(state, event);
+        // Still busy after the resume: the gateway said the turn runs, and the chat follows it.
+        this.#followingCut = next.phase !== 'idle';
+        return next;
+      }
+      case 'messageComplete': {
+        this.#forgetCutTurn();
+        const i = stopped === null ? -1 : state.items.lastIndexOf(stopped);
+        if (i < 0 || state.items.findLast((item) => item.kind === 'assistant') !== stopped) break;
+        // The end of the turn Stop already ended: it lands in that turn, whatever runs now.
+        const items = state.items.slice();
+        items[i] = stopped.copyWith({ segments: stopped.segments, streaming: true });
+        return reduceChatEvent(state.copyWith({ items }), event).copyWith({ phase: state.phase });
+      }
+    }
+    return reduceChatEvent(state, event);
+  }
+
+  #forgetCutTurn(): void {
+    this.#followingCut = false;
+    this.#stoppedHere = null;
   }
 
   /** Opens a new session in place of the one the gateway lost, once for all sends waiting on it. */
@@ -583,6 +643,7 @@ export class ChatController extends Notifier<ChatState> {
 
   #replaceState(state: ChatState): void {
     this.#epoch++;
+    this.#forgetCutTurn();
     this.state = state;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SessionInfo, type Usage } from '../../domain/session-records';
-import { errorEvent, sessionLostEvent, type VarloEvent } from '../../transport/events';
+import { InflightTurn, SessionInfo, type Usage } from '../../domain/session-records';
+import { errorEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../../transport/events';
 import { reduceChatEvent } from './chat-reducer';
 import { type AssistantTurn, ChatState, ErrorItem, TextSegment, type TurnSegment } from './chat-state';
 import { TodoItem } from './todos';
@@ -187,6 +187,49 @@ describe('reduceChatEvent: turns', () => {
     expect([state.liveSessionId, state.items.map((i) => i.kind)]).toEqual([live, ['error']]);
   });
 
+  // A link cut while the answer streamed, then the resume's word on the turn.
+  const cut = [ev.start(), ev.delta('half'), ev.tool('t1'), ev.status('Running…'), ev.generating('edit')];
+  const resumed = (running: boolean, inflight: InflightTurn | null) =>
+    sessionResumedEvent('live2', 'k', SessionInfo.empty, running, inflight);
+  it.each<[string, VarloEvent, string[], string]>([
+    ['not running', resumed(false, null), ['text:half', 'tool:t1!'], 'interrupted'],
+    ['running without a turn in flight', resumed(true, null), ['text:half', 'tool:t1!'], 'interrupted'],
+    [
+      'running, its turn no longer streaming',
+      resumed(true, new InflightTurn('q', 'half', false)),
+      ['text:half', 'tool:t1!'],
+      'interrupted',
+    ],
+    [
+      'the session lost',
+      sessionLostEvent('Session not restored: gone'),
+      ['text:half', 'tool:t1!'],
+      'interrupted',
+    ],
+    [
+      'running with a streaming turn',
+      resumed(true, new InflightTurn('q', 'half', true)),
+      ['text:half', 'tool:t1'],
+      'streaming',
+    ],
+  ])('a cut turn after a resume that finds it %s', (_, event, segments, outcome) => {
+    const state = fold([...cut, event]);
+    const turn = lastTurn(state);
+    expect(shape(turn.segments)).toEqual(segments);
+    expect(turn.streaming ? 'streaming' : turn.status).toBe(outcome);
+    const free = outcome === 'interrupted';
+    expect([state.phase, state.statusLine, state.toolGenerating]).toEqual(
+      free ? ['idle', null, null] : ['streaming', 'Running…', 'edit'],
+    );
+  });
+
+  it('frees a prompt that was waiting for its answer when the resume finds no turn', () => {
+    const waiting = ChatState.empty.copyWith({ phase: 'waiting' });
+    expect(reduceChatEvent(waiting, resumed(false, null), clock).phase).toBe('idle');
+    const earlier = fold([ev.start(), ev.delta('done'), ev.complete('done')]);
+    expect(lastTurn(reduceChatEvent(earlier, resumed(false, null), clock))).toBe(lastTurn(earlier));
+  });
+
   it('clears the status line on a tool completion that matches no tool', () => {
     const state = fold([ev.start(), ev.status('Building…'), ev.toolDone('nope')]);
     expect(state).toMatchObject({ statusLine: null, statusKind: null });
@@ -229,7 +272,7 @@ describe('reduceChatEvent: other state', () => {
 
   it('takes the ids of a resumed session', () => {
     const info = new SessionInfo({ title: 'R' });
-    const state = fold([{ tag: 'sessionResumed', sessionId: 'live9', storedKey: 'k9', info }]);
+    const state = fold([sessionResumedEvent('live9', 'k9', info, false, null)]);
     expect(state).toMatchObject({ liveSessionId: 'live9', storedSessionId: 'k9', info });
   });
 

@@ -11,11 +11,14 @@
  *   no turn streams; "thinking.delta" and "tool.complete" never do.
  * - A run of chunks of one kind merges into one segment; text, thinking and tools otherwise keep
  *   their arrival order.
- * - Only "message.complete" ends a turn. Its final text replaces the streamed text segments; an
- *   empty final text (an interrupted answer) keeps what was streamed.
+ * - "message.complete" ends a turn. Its final text replaces the streamed text segments; an
+ *   empty final text (an interrupted answer) keeps what was streamed. A turn cut by a lost link
+ *   ends as interrupted, with what it streamed, when the resume finds no turn running (not
+ *   running, or no streaming in-flight turn) or the session is lost; a resume that finds it
+ *   running leaves it streaming.
  * - "error" appends an error item and makes the phase idle but leaves the turn streaming, so a
  *   later delta still lands in it. An error that says the gateway lost the session (after a
- *   reconnect) also drops the live session id, which nothing can use any more.
+ *   reconnect) also drops the live session id, which nothing can use any more, and ends the turn.
  * - The status line and kind are cleared by "tool.complete", "message.complete" and "error"; the
  *   generating tool by "tool.start" and "message.complete"; subagents by "message.start"; the
  *   to-do list by "message.start" when nothing in it is left to do. Pending approvals and
@@ -26,7 +29,12 @@
  * streamed answer folds in time linear in its number of chunks.
  */
 import { ReviewFinding } from '../../domain/composer-records';
-import { subagentEventTypes, type VarloEvent, type VarloEventTag } from '../../transport/events';
+import {
+  type SessionResumedEvent,
+  subagentEventTypes,
+  type VarloEvent,
+  type VarloEventTag,
+} from '../../transport/events';
 import { AssistantTurn, type ChatItem, ErrorItem, TextSegment, ToolSegment } from './chat-items';
 import type { ChatState } from './chat-state';
 import { upsertSubagent } from './subagents';
@@ -68,6 +76,37 @@ function newTurn(items: readonly ChatItem[]): AssistantTurn {
 }
 
 const subagentTypes: ReadonlySet<string> = new Set(subagentEventTypes);
+
+/** The resume found the turn still going: the gateway runs it and streams what it has so far. */
+function turnRunsOn(event: SessionResumedEvent): boolean {
+  return event.running && event.inflight?.streaming === true;
+}
+
+/**
+ * Ends every turn still streaming as interrupted, keeping what it streamed and stopping its
+ * tools, and frees the phase: the gateway runs none of them, so no "message.complete" will come.
+ */
+export function endCutTurns(state: ChatState): ChatState {
+  const cut = state.items.some((item) => item.kind === 'assistant' && item.streaming);
+  if (!cut && state.phase === 'idle') return state;
+  return state.copyWith({
+    items: cut
+      ? state.items.map((item) =>
+          item.kind === 'assistant' && item.streaming
+            ? item.copyWith({
+                segments: item.segments.map((s) => (s.kind === 'tool' && s.running ? s.complete() : s)),
+                streaming: false,
+                status: 'interrupted',
+              })
+            : item,
+        )
+      : undefined,
+    phase: 'idle',
+    statusLine: null,
+    statusKind: null,
+    toolGenerating: null,
+  });
+}
 
 const handlers: Handlers = {
   messageStart: (state) =>
@@ -153,7 +192,8 @@ const handlers: Handlers = {
       statusLine: null,
       statusKind: null,
     });
-    return event.sessionLost ? next.withoutLiveSession() : next;
+    // A lost session runs no turn any more: nothing will end the one cut with it.
+    return event.sessionLost ? endCutTurns(next).withoutLiveSession() : next;
   },
 
   approvalRequest: (state, event) => state.copyWith({ pendingApproval: event }),
@@ -168,13 +208,15 @@ const handlers: Handlers = {
 
   sessionInfo: (state, event) => state.copyWith({ info: event.info, usage: event.info.usage }),
 
-  sessionResumed: (state, event) =>
-    state.copyWith({
+  sessionResumed: (state, event) => {
+    const resumed = state.copyWith({
       info: event.info,
       liveSessionId: event.sessionId,
       storedSessionId: event.storedKey,
       usage: event.info.usage,
-    }),
+    });
+    return turnRunsOn(event) ? resumed : endCutTurns(resumed);
+  },
 
   gatewayReady: (state) => state,
 

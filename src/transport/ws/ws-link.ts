@@ -397,7 +397,15 @@ export abstract class WsLink {
         if (remembered === null) return;
         try {
           const session = await this.resumeSession(remembered.storedKey, remembered.profile);
-          this.#events.emit(sessionResumedEvent(session.sessionId, session.storedKey, session.info));
+          this.#events.emit(
+            sessionResumedEvent(
+              session.sessionId,
+              session.storedKey,
+              session.info,
+              session.running,
+              session.inflight,
+            ),
+          );
           return;
         } catch (error) {
           if (error instanceof VarloRpcException) {

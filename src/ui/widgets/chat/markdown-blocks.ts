@@ -44,10 +44,12 @@ export interface BlockSplit {
   readonly openFrom: number;
   /** The text holds a definition: it stays one block from now on. */
   readonly whole: boolean;
+  /** How many blocks at the start are those of the split this one extended, unchanged. */
+  readonly carried: number;
 }
 
 function wholeText(text: string): BlockSplit {
-  return { text, blocks: text === '' ? [] : [text], final: 0, openFrom: 0, whole: true };
+  return { text, blocks: text === '' ? [] : [text], final: 0, openFrom: 0, whole: true, carried: 0 };
 }
 
 /**
@@ -71,19 +73,39 @@ function settle(
  * stay, and only the rest is cut again (and searched for definitions).
  */
 export function extendBlockSplit(previous: BlockSplit | null, text: string): BlockSplit {
-  if (previous === null || previous.blocks.length === 0 || !text.startsWith(previous.text)) {
+  if (previous === null || previous.blocks.length === 0 || !extendsText(text, previous.text)) {
     if (definition.test(text)) return wholeText(text);
     const cut = split(text);
-    return { text, blocks: cut.blocks, ...settle(text, cut.blocks, cut.starts), whole: false };
+    return { text, blocks: cut.blocks, ...settle(text, cut.blocks, cut.starts), whole: false, carried: 0 };
   }
   if (previous.whole) return wholeText(text);
   const from = previous.openFrom;
   const rest = text.slice(from);
   if (definition.test(rest)) return wholeText(text);
   const tail = split(rest);
-  const blocks = [...previous.blocks.slice(0, previous.final), ...tail.blocks];
-  const starts = [...Array<number>(previous.final).fill(0), ...tail.starts.map((s) => from + s)];
-  return { text, blocks, ...settle(text, blocks, starts, previous.final), whole: false };
+  const blocks = previous.blocks.slice(0, previous.final);
+  for (const block of tail.blocks) blocks.push(block);
+  // Only the starts of the blocks cut again are ever looked up.
+  const starts: number[] = [];
+  starts.length = previous.final;
+  for (const start of tail.starts) starts.push(from + start);
+  return {
+    text,
+    blocks,
+    ...settle(text, blocks, starts, previous.final),
+    whole: false,
+    carried: previous.final,
+  };
+}
+
+/** `text` begins with `prefix`; compared as whole strings, which is much faster on long ones. */
+function extendsText(text: string, prefix: string): boolean {
+  return text.length >= prefix.length && text.slice(0, prefix.length) === prefix;
+}
+
+/** The same text in a string of its own, not a view into a longer one. */
+function owned(text: string): string {
+  return ` ${text}`.slice(1);
 }
 
 function split(text: string): { blocks: string[]; starts: number[] } {
@@ -105,7 +127,9 @@ function split(text: string): { blocks: string[]; starts: number[] } {
 
   const push = (end: number) => {
     if (end <= start) return;
-    blocks.push(lines.slice(start, end).join('\n'));
+    const block = lines.slice(start, end).join('\n');
+    // A one-line block would be a slice of the whole text and keep it alive, a copy per delta.
+    blocks.push(end - start === 1 ? owned(block) : block);
     starts.push(offsets[start] as number);
   };
 

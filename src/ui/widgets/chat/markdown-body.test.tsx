@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../../../testing/widget-test-utils';
 import { setLinkOpener } from '../link-opener';
 import { MarkdownBody } from './markdown-body';
@@ -132,5 +132,64 @@ describe('MarkdownBody', () => {
     expect(view.container.querySelector('p')).toBe(first);
     expect(view.container.querySelector('table')).toBe(table);
     expect(view.container.textContent).toContain('Growing on');
+  });
+
+  describe('a long answer', () => {
+    const paragraphs = Array.from({ length: 120 }, (_, i) => `Paragraph ${i}: ${'word '.repeat(30)}`);
+    const long = paragraphs.join('\n\n');
+
+    it('streamed in parts reads as drawn whole, and a block that is done keeps its element', () => {
+      const view = renderWidget(<MarkdownBody text={paragraphs.slice(0, 60).join('\n\n')} streaming />);
+      const first = view.container.querySelector('p');
+      for (let n = 61; n <= paragraphs.length; n += 7) {
+        view.rerender(<MarkdownBody text={paragraphs.slice(0, n).join('\n\n')} streaming />);
+      }
+      view.rerender(<MarkdownBody text={long} streaming={false} />);
+      expect(view.container.querySelector('p')).toBe(first);
+      const texts = [...view.container.querySelectorAll('p')].map((p) => p.textContent?.trim());
+      expect(texts).toEqual(paragraphs.map((p) => p.trim()));
+    });
+
+    it('keeps a group away from the viewport out of the page, in a box of its height, until it comes near', () => {
+      const observers: Array<{ target: Element; report(near: boolean): void }> = [];
+      class FakeObserver {
+        constructor(readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          observers.push({
+            target,
+            report: (near) =>
+              act(() =>
+                this.callback(
+                  [
+                    {
+                      isIntersecting: near,
+                      boundingClientRect: { height: 640 },
+                    } as IntersectionObserverEntry,
+                  ],
+                  this as unknown as IntersectionObserver,
+                ),
+              ),
+          });
+        }
+        disconnect() {}
+      }
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+      try {
+        const root = renderBody(long);
+        expect(observers.length).toBeGreaterThan(2);
+        const away = observers[0] as (typeof observers)[number];
+        away.report(false);
+        expect(root.textContent).not.toContain('Paragraph 0:');
+        expect([(away.target as HTMLElement).style.blockSize, away.target.childElementCount]).toEqual([
+          '640px',
+          0,
+        ]);
+        expect(root.textContent).toContain(`Paragraph ${paragraphs.length - 1}:`);
+        away.report(true);
+        expect(root.textContent).toContain('Paragraph 0:');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 });

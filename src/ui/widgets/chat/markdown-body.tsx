@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { LazyChunk } from '../lazy-chunk';
 import { BlinkingCaret } from './blinking-caret';
+import { BlockGroup } from './block-group';
 import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
 
@@ -29,46 +30,70 @@ export interface MarkdownBodyProps {
   readonly streaming: boolean;
 }
 
-/** The blocks that can no longer change, drawn again only when another one joins them. */
-const SettledBlocks = memo(function SettledBlocks({ blocks }: { blocks: readonly string[] }) {
-  return blocks.map((source, index) => (
-    // Settled blocks never move, so their position is their identity.
-    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-    <MarkdownBlock key={index} source={source} />
-  ));
-});
+/** Finished blocks are drawn in groups of about this many characters of source. */
+const groupChars = 8_000;
+
+// Settled blocks never move, so their position is their identity.
+const renderBlock = (source: string, index: number) => <MarkdownBlock key={index} source={source} />;
 
 /**
- * The finished blocks of a text as one list that keeps its identity while only the last block
- * grows, so a streamed delta re-parses and redraws nothing but that block.
+ * The blocks in groups of about `groupChars`; a group whose blocks are those of `previous` is
+ * that very list, so only the group that holds the growing last block draws again. The first
+ * `stable` blocks are known to be those grouped before: their full groups are kept unlooked at.
  */
-function useSettledBlocks(text: string): { settled: readonly string[]; last: string | null } {
+function groupBlocks(
+  blocks: readonly string[],
+  previous: readonly (readonly string[])[],
+  stable: number,
+): (readonly string[])[] {
+  const groups: (readonly string[])[] = [];
+  const count = blocks.length;
+  let start = 0;
+  // Every group but the last was closed by its size.
+  for (let i = 0; i < previous.length - 1; i++) {
+    const group = previous[i] as readonly string[];
+    if (start + group.length > stable) break;
+    groups.push(group);
+    start += group.length;
+  }
+  while (start < count) {
+    let end = start;
+    let size = 0;
+    while (end < count && size < groupChars) size += (blocks[end++] as string).length;
+    const old = previous[groups.length];
+    let same = old !== undefined && old.length === end - start;
+    for (let i = 0; same && i < end - start; i++) same = old?.[i] === blocks[start + i];
+    groups.push(same && old !== undefined ? old : blocks.slice(start, end));
+    start = end;
+  }
+  return groups;
+}
+
+/**
+ * The blocks of a text in groups that keep their identity while only the last block grows, so a
+ * streamed delta re-parses and redraws nothing but that block, and a block that is done keeps its
+ * rendering where it is.
+ */
+function useBlockGroups(text: string): readonly (readonly string[])[] {
   const cut = useRef<BlockSplit | null>(null);
-  const previous = useRef<readonly string[]>([]);
+  const previous = useRef<readonly (readonly string[])[]>([]);
   return useMemo(() => {
     cut.current = extendBlockSplit(cut.current, text);
-    const blocks = cut.current.blocks;
-    const count = blocks.length - 1;
-    const before = previous.current;
-    let same = count === before.length;
-    for (let i = 0; same && i < count; i++) same = blocks[i] === before[i];
-    if (!same) previous.current = blocks.slice(0, Math.max(0, count));
-    return { settled: previous.current, last: blocks.at(-1) ?? null };
+    previous.current = groupBlocks(cut.current.blocks, previous.current, cut.current.carried);
+    return previous.current;
   }, [text]);
 }
 
 /** An answer text in its card: Markdown with TeX, tables and code, and the caret while it streams. */
 export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: MarkdownBodyProps) {
-  const { settled, last } = useSettledBlocks(text);
+  const groups = useBlockGroups(text);
   return (
     <div className={styles.body}>
       <div className={styles.markdown} dir="ltr">
-        {settled.length > 0 && (
-          <div className={styles.settled}>
-            <SettledBlocks blocks={settled} />
-          </div>
-        )}
-        {last !== null && <MarkdownBlock source={last} />}
+        {groups.map((blocks, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
+          <BlockGroup key={index} blocks={blocks} renderBlock={renderBlock} className={styles.group} />
+        ))}
       </div>
       {streaming && (
         <div dir="ltr">

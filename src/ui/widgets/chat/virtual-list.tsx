@@ -1,4 +1,5 @@
 import {
+  createContext,
   memo,
   type ReactNode,
   type RefObject,
@@ -48,6 +49,12 @@ export interface VirtualListProps<T> {
   readonly contentClassName?: string;
   readonly testId?: string;
 }
+
+/**
+ * The scrolling element of the list a piece is drawn in (none outside a list): what decides
+ * whether a piece is near enough to be on screen soon.
+ */
+export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 interface Range {
   readonly start: number;
@@ -334,7 +341,7 @@ function VirtualListInner<T>({
     >
       <div className={contentClassName}>
         <div style={{ blockSize: before }} aria-hidden="true" className={styles.spacer} />
-        {rows}
+        <ScrollRootContext.Provider value={scroller}>{rows}</ScrollRootContext.Provider>
         <div style={{ blockSize: after }} aria-hidden="true" className={styles.spacer} />
       </div>
     </div>
