@@ -5,7 +5,6 @@ export {
   type ConfigGatewayApiFactory,
   configEditorProvider,
   configGatewayApiFactoryProvider,
-  defaultConfigGatewayApiFactory,
   loadedConfigTree,
 } from './config-editor-controller';
 export { configFieldLabel, enumOptionsForKey, prettyConfigName } from './config-field-labels';

@@ -1,18 +1,14 @@
-import { Clock, Plus, RefreshCw } from 'lucide-react';
+import { Clock, Plus } from 'lucide-react';
 import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import {
-  EmptyBlock,
-  ErrorBlock,
-  errorMessage,
-  FeatureScreen,
   Icon,
-  IconButton,
+  ListEmpty,
   ListRow,
+  ListScreen,
   SearchField,
   Section,
-  SkeletonBars,
   StateDot,
   StatePill,
 } from '../../ui/widgets/kit';
@@ -35,7 +31,6 @@ export function CronScreen() {
   const container = useRead();
   const value = useWatch(cronProvider);
   const [query, setQuery] = useState('');
-  const jobs = value.value;
 
   const openJob = (job: CronJob) =>
     void openLazySheet(detailSheet, (m) => m.showCronDetailSheet(job.id), { title: cronJobTitle(job) });
@@ -43,20 +38,23 @@ export function CronScreen() {
     void openLazySheet(formSheet, (m) => m.showCronFormSheet(null), { title: l10n.cronCreateTitle });
 
   return (
-    <FeatureScreen
+    <ListScreen
       title={l10n.cronTitle}
       testId="cron-screen"
-      actions={
-        <IconButton
-          icon={RefreshCw}
-          label={l10n.cronRefresh}
-          testId="cron-refresh"
-          disabled={value.status === 'loading'}
-          onClick={() => void container.read(cronProvider.notifier).refresh()}
-        />
-      }
-    >
-      {jobs !== undefined && jobs.length > 0 && (
+      value={value}
+      refresh={{
+        label: l10n.cronRefresh,
+        testId: 'cron-refresh',
+        onRefresh: () => void container.read(cronProvider.notifier).refresh(),
+      }}
+      loading={{ bars: kListBars, testId: 'cron-loading' }}
+      failed={{
+        title: l10n.cronLoadFailed,
+        testId: 'cron-error',
+        onRetry: () => container.invalidate(cronProvider),
+      }}
+      empty={{ icon: Clock, title: l10n.cronEmptyTitle, message: l10n.cronEmptyDesc }}
+      header={() => (
         <SearchField
           value={query}
           onChange={setQuery}
@@ -64,54 +62,37 @@ export function CronScreen() {
           testId="cron-search"
         />
       )}
-      <CronBody
-        jobs={jobs}
-        error={value.status === 'error' ? value.error : undefined}
-        query={query}
-        onOpen={openJob}
-        onRetry={() => container.invalidate(cronProvider)}
-      />
-      <button
-        type="button"
-        className={styles.fab}
-        aria-label={l10n.cronCreateTitle}
-        title={l10n.cronCreateTitle}
-        data-testid="cron-create-fab"
-        onClick={create}
-      >
-        <Icon icon={Plus} size={24} />
-      </button>
-    </FeatureScreen>
+      footer={
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label={l10n.cronCreateTitle}
+          title={l10n.cronCreateTitle}
+          data-testid="cron-create-fab"
+          onClick={create}
+        >
+          <Icon icon={Plus} size={24} />
+        </button>
+      }
+    >
+      {(jobs) => <CronList jobs={jobs} query={query} onOpen={openJob} />}
+    </ListScreen>
   );
 }
 
-function CronBody({
+function CronList({
   jobs,
-  error,
   query,
   onOpen,
-  onRetry,
 }: {
-  jobs: readonly CronJob[] | undefined;
-  error: unknown;
+  jobs: readonly CronJob[];
   query: string;
   onOpen: (job: CronJob) => void;
-  onRetry: () => void;
 }) {
   const l10n = useL10n();
-  if (jobs === undefined && error === undefined)
-    return <SkeletonBars bars={kListBars} testId="cron-loading" />;
-  if (jobs === undefined)
-    return (
-      <div data-testid="cron-error">
-        <ErrorBlock title={l10n.cronLoadFailed} message={errorMessage(error)} onRetry={onRetry} />
-      </div>
-    );
-  if (jobs.length === 0)
-    return <EmptyBlock icon={Clock} title={l10n.cronEmptyTitle} message={l10n.cronEmptyDesc} />;
   const shown = filterCronJobs(jobs, query);
   if (shown.length === 0)
-    return <EmptyBlock icon={Clock} title={l10n.cronNoMatchesTitle} message={l10n.cronNoMatchesDesc} />;
+    return <ListEmpty icon={Clock} title={l10n.cronNoMatchesTitle} message={l10n.cronNoMatchesDesc} />;
   return (
     <div className={styles.list}>
       <Section testId="cron-list">

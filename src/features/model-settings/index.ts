@@ -1,7 +1,6 @@
 import type { SettingsSectionEntry } from '../../ui/widgets/settings-section-entry';
 
 export {
-  defaultModelGatewayApiFactory,
   ModelGatewayApi,
   type ModelGatewayApiFactory,
 } from './model-gateway-api';

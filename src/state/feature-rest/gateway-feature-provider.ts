@@ -5,16 +5,29 @@
  * with an empty jar); any other transport (the demo one) gives the demo interface.
  */
 import { type Provider, platformProvider, provider, type Ref, transportProvider } from '../../container';
-import { GatewayRestSession, type GatewayRestSessionOptions } from '../../transport/gateway-rest-session';
+import {
+  type GatewayRestPlatform,
+  GatewayRestSession,
+  type GatewayRestSessionOptions,
+} from '../../transport/gateway-rest-session';
 import type { VarloTransport } from '../../transport/transport';
 import { WsTransport } from '../../transport/ws/ws-transport';
 
-export interface GatewayFeatureSpec<T> {
-  readonly name: string;
-  readonly live: (session: GatewayRestSession, transport: WsTransport) => T;
-  readonly demo: (transport: VarloTransport) => T;
-  readonly session?: GatewayRestSessionOptions;
-}
+export type GatewayFeatureSpec<T> =
+  | {
+      readonly name: string;
+      readonly live: (session: GatewayRestSession, transport: WsTransport) => T;
+      readonly demo: (transport: VarloTransport) => T;
+      readonly session?: GatewayRestSessionOptions;
+    }
+  | {
+      readonly name: string;
+      readonly rpc: (transport: WsTransport) => T;
+      readonly demo: (transport: VarloTransport) => T;
+    };
+
+/** Makes a feature's live interface for a transport, or none for a transport that is not live. */
+export type GatewayApiFactory<T> = (transport: VarloTransport) => T | null;
 
 /** A REST session on the live transport, closed with the provider that `ref` builds. */
 export function openGatewayRestSession(
@@ -33,7 +46,32 @@ export function gatewayFeatureProvider<T>(spec: GatewayFeatureSpec<T>): Provider
       const transport = ref.watch(transportProvider);
       if (transport === null) return null;
       if (!(transport instanceof WsTransport)) return spec.demo(transport);
+      if ('rpc' in spec) return spec.rpc(transport);
       return spec.live(openGatewayRestSession(ref, transport, spec.session), transport);
+    },
+    { name: spec.name },
+  );
+}
+
+/** The live interface on a REST session of its own for the WebSocket transport; else none. */
+export function liveGatewayApi<T>(
+  transport: VarloTransport,
+  platform: GatewayRestPlatform,
+  live: (session: GatewayRestSession) => T,
+): T | null {
+  if (!(transport instanceof WsTransport)) return null;
+  return live(GatewayRestSession.open(transport, platform));
+}
+
+/** A replaceable factory of the live interface (tests give their own); the caller closes it. */
+export function gatewayApiFactoryProvider<T>(spec: {
+  readonly name: string;
+  readonly live: (session: GatewayRestSession) => T;
+}): Provider<GatewayApiFactory<T>> {
+  return provider<GatewayApiFactory<T>>(
+    (ref) => {
+      const platform = ref.watch(platformProvider);
+      return (transport) => liveGatewayApi(transport, platform, spec.live);
     },
     { name: spec.name },
   );

@@ -18,6 +18,13 @@ export { Icon, type IconProps, type LucideIcon } from './icon';
 export { IconBadge, type IconBadgeProps } from './icon-badge';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { ListRow, type ListRowProps } from './list-row';
+export {
+  ListEmpty,
+  type ListEmptyProps,
+  type ListFailure,
+  ListScreen,
+  type ListScreenProps,
+} from './list-screen';
 export { ScreenAppBar } from './screen-app-bar';
 export { SearchField, type SearchFieldProps } from './search-field';
 export { Section, type SectionProps } from './section';
