@@ -1,6 +1,5 @@
 import { Clock, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import {
   Icon,
@@ -28,8 +27,6 @@ const formSheet = () => import('./cron-form-sheet');
 /** The gateway's scheduled prompts: search, open one, or make a new one. */
 export function CronScreen() {
   const l10n = useL10n();
-  const container = useRead();
-  const value = useWatch(cronProvider);
   const [query, setQuery] = useState('');
 
   const openJob = (job: CronJob) =>
@@ -39,20 +36,12 @@ export function CronScreen() {
 
   return (
     <ListScreen
+      holder={cronProvider}
+      id="cron"
       title={l10n.cronTitle}
-      testId="cron-screen"
-      value={value}
-      refresh={{
-        label: l10n.cronRefresh,
-        testId: 'cron-refresh',
-        onRefresh: () => void container.read(cronProvider.notifier).refresh(),
-      }}
-      loading={{ bars: kListBars, testId: 'cron-loading' }}
-      failed={{
-        title: l10n.cronLoadFailed,
-        testId: 'cron-error',
-        onRetry: () => container.invalidate(cronProvider),
-      }}
+      refreshLabel={l10n.cronRefresh}
+      loadingBars={kListBars}
+      failed={l10n.cronLoadFailed}
       empty={{ icon: Clock, title: l10n.cronEmptyTitle, message: l10n.cronEmptyDesc }}
       header={() => (
         <SearchField

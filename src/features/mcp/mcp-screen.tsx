@@ -5,7 +5,7 @@
  */
 import { ChevronDown, CloudOff, Network, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
+import { useRead } from '../../container/react';
 import { errorMessage as errorText } from '../../domain/error-words';
 import { type McpCapabilityKind, type McpServerCaps, mcpCapabilityKinds } from '../../domain/mcp-records';
 import { haptics } from '../../services/haptics';
@@ -34,7 +34,6 @@ export function McpScreen() {
   const l10n = useL10n();
   const container = useRead();
   const navigateTo = useNavigateTo();
-  const value = useWatch(mcpProvider);
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const mounted = useMounted();
   const mcp = () => container.read(mcpProvider.notifier);
@@ -57,9 +56,10 @@ export function McpScreen() {
 
   return (
     <ListScreen
+      holder={mcpProvider}
+      id="mcp"
       title={l10n.mcpTitle}
-      testId="mcp-screen"
-      value={value}
+      refreshLabel={l10n.mcpRefresh}
       actions={
         <IconButton
           icon={Plus}
@@ -68,8 +68,7 @@ export function McpScreen() {
           onClick={() => navigateTo('/mcp/add')}
         />
       }
-      refresh={{ label: l10n.mcpRefresh, testId: 'mcp-refresh', onRefresh: refresh }}
-      loading={{ bars: kListBars, testId: 'mcp-loading' }}
+      loadingBars={kListBars}
       failed={(error) => (
         <div role="alert" data-testid="mcp-error">
           <EmptyBlock

@@ -4,7 +4,6 @@
  */
 import { MessagesSquare, SearchX } from 'lucide-react';
 import { useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import { ListEmpty, ListRow, ListScreen, SearchField, Section, StatePill } from '../../ui/widgets/kit';
 import { openLazySheet } from '../../ui/widgets/lazy-sheet';
@@ -21,8 +20,6 @@ const detailSheet = () => import('./messaging-detail-sheet');
 
 export function MessagingScreen() {
   const l10n = useL10n();
-  const container = useRead();
-  const value = useWatch(messagingProvider);
   const [query, setQuery] = useState('');
 
   const open = (platform: MessagingPlatform) =>
@@ -32,20 +29,12 @@ export function MessagingScreen() {
 
   return (
     <ListScreen
+      holder={messagingProvider}
+      id="messaging"
       title={l10n.messagingTitle}
-      testId="messaging-screen"
-      value={value}
-      refresh={{
-        label: l10n.messagingRefresh,
-        testId: 'messaging-refresh',
-        onRefresh: () => void container.read(messagingProvider.notifier).refresh(),
-      }}
-      loading={{ bars: kListBars, testId: 'messaging-loading' }}
-      failed={{
-        title: l10n.messagingLoadFailed,
-        testId: 'messaging-error',
-        onRetry: () => container.invalidate(messagingProvider),
-      }}
+      refreshLabel={l10n.messagingRefresh}
+      loadingBars={kListBars}
+      failed={l10n.messagingLoadFailed}
       empty={{
         icon: MessagesSquare,
         title: l10n.messagingEmptyTitle,

@@ -3,7 +3,7 @@
  * tap that opens the skill's file. Names are always laid out left to right.
  */
 import { useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
+import { useRead } from '../../container/react';
 import {
   filterSkills,
   groupSkillsByCategory,
@@ -42,7 +42,6 @@ const detailSheet = () => import('./skill-detail-sheet');
 export function SkillsScreen() {
   const l10n = useL10n();
   const container = useRead();
-  const value = useWatch(skillsProvider);
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const shown = useShown();
@@ -60,20 +59,12 @@ export function SkillsScreen() {
 
   return (
     <ListScreen
+      holder={skillsProvider}
+      id="skills"
       title={l10n.skillsTitle}
-      testId="skills-screen"
-      value={value}
-      refresh={{
-        label: l10n.skillsRefresh,
-        testId: 'skills-refresh',
-        onRefresh: () => void container.read(skillsProvider.notifier).refresh(),
-      }}
-      loading={{ bars: kListBars, testId: 'skills-loading' }}
-      failed={{
-        title: l10n.skillsLoadFailed,
-        testId: 'skills-error',
-        onRetry: () => container.invalidate(skillsProvider),
-      }}
+      refreshLabel={l10n.skillsRefresh}
+      loadingBars={kListBars}
+      failed={l10n.skillsLoadFailed}
       header={(skills) => (
         <div className={styles.filters}>
           <SearchField

@@ -21,7 +21,7 @@ export { ListRow, type ListRowProps } from './list-row';
 export {
   ListEmpty,
   type ListEmptyProps,
-  type ListFailure,
+  type ListHolderProvider,
   ListScreen,
   type ListScreenProps,
 } from './list-screen';

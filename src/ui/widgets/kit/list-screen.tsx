@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { AsyncValue } from '../../../container';
+import type { AsyncValue, Notifier, NotifierProvider } from '../../../container';
+import { useRead, useWatch } from '../../../container/react';
 import { EmptyBlock, ErrorBlock, errorMessage } from './blocks';
 import { FeatureScreen } from './feature-screen';
 import type { LucideIcon } from './icon';
@@ -21,26 +22,28 @@ export function ListEmpty({ icon, title, message, testId }: ListEmptyProps) {
   return testId === undefined ? block : <div data-testid={testId}>{block}</div>;
 }
 
-/** The usual error view: what failed, the error's own words, and Retry. */
-export interface ListFailure {
-  readonly title: string;
-  readonly testId: string;
-  readonly onRetry: () => void;
-}
+/** The holder a list screen draws (`GatewayListHolder`): its state and its refresh. */
+export type ListHolderProvider<I> = NotifierProvider<
+  Notifier<AsyncValue<readonly I[]>> & { refresh(): Promise<void> },
+  AsyncValue<readonly I[]>
+>;
 
 export interface ListScreenProps<I> {
+  readonly holder: ListHolderProvider<I>;
+  /** Names the test ids: `<id>-screen`, `<id>-refresh`, `<id>-loading`, `<id>-error`. */
+  readonly id: string;
   readonly title: string;
-  readonly testId: string;
-  /** The holder's state (`GatewayListHolder`): a refresh keeps the last list shown. */
-  readonly value: AsyncValue<readonly I[]>;
-  /** The app bar's refresh, off while a load runs. */
-  readonly refresh: { readonly label: string; readonly testId: string; readonly onRefresh: () => void };
+  /** The label of the app bar's refresh, which is off while a load runs. */
+  readonly refreshLabel: string;
   /** Icon buttons before the refresh. */
   readonly actions?: ReactNode;
   /** Where the list will be, while the first load runs. */
-  readonly loading: { readonly bars: readonly SkeletonBar[]; readonly testId: string };
-  /** Shown when the load failed and no list is held. */
-  readonly failed: ListFailure | ((error: unknown) => ReactNode);
+  readonly loadingBars: readonly SkeletonBar[];
+  /**
+   * Shown when the load failed and no list is held: the title of the usual view (the error's own
+   * words under it, and Retry, which loads again from the start), or a view of the screen's own.
+   */
+  readonly failed: string | ((error: unknown) => ReactNode);
   /** Shown for an empty list; without it the rows are drawn for it too. */
   readonly empty?: ListEmptyProps;
   /** Above the rows while the list has items: a search, filters. */
@@ -52,18 +55,24 @@ export interface ListScreenProps<I> {
 
 /** A gateway list page: app bar with refresh, then loading, error with Retry, empty, or the rows. */
 export function ListScreen<I>(props: ListScreenProps<I>) {
-  const { value, refresh, loading, failed, empty, header } = props;
+  const { holder, id, failed, empty, header } = props;
+  const container = useRead();
+  const value = useWatch(holder);
   const list = value.value;
   let body: ReactNode;
   if (list === undefined && value.status !== 'error')
-    body = <SkeletonBars bars={loading.bars} testId={loading.testId} />;
+    body = <SkeletonBars bars={props.loadingBars} testId={`${id}-loading`} />;
   else if (list === undefined)
     body =
       typeof failed === 'function' ? (
         failed(value.error)
       ) : (
-        <div data-testid={failed.testId}>
-          <ErrorBlock title={failed.title} message={errorMessage(value.error)} onRetry={failed.onRetry} />
+        <div data-testid={`${id}-error`}>
+          <ErrorBlock
+            title={failed}
+            message={errorMessage(value.error)}
+            onRetry={() => container.invalidate(holder)}
+          />
         </div>
       );
   else if (list.length === 0 && empty !== undefined) body = <ListEmpty {...empty} />;
@@ -71,16 +80,16 @@ export function ListScreen<I>(props: ListScreenProps<I>) {
   return (
     <FeatureScreen
       title={props.title}
-      testId={props.testId}
+      testId={`${id}-screen`}
       actions={
         <>
           {props.actions}
           <IconButton
             icon={RefreshCw}
-            label={refresh.label}
-            testId={refresh.testId}
+            label={props.refreshLabel}
+            testId={`${id}-refresh`}
             disabled={value.status === 'loading'}
-            onClick={refresh.onRefresh}
+            onClick={() => void container.read(holder.notifier).refresh()}
           />
         </>
       }
