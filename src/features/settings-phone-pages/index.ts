@@ -1,17 +1,16 @@
+import { ruEn } from '../../l10n';
 import type { SettingsSectionEntry } from '../../ui/widgets/settings-section-entry';
-
-const russian = (localeId: string) => localeId.split(/[-_]/)[0] === 'ru';
 
 /** The phone-first settings sections; each page comes with its own chunk. */
 export const workspaceSection: SettingsSectionEntry = {
   id: 'workspace',
-  label: (l10n) => (russian(l10n.localeId) ? 'Рабочее пространство' : 'Workspace'),
+  label: (l10n) => ruEn(l10n, { ru: 'Рабочее пространство', en: 'Workspace' }),
   page: () => import('./workspace-settings-screen').then((m) => m.WorkspaceSettingsScreen),
 };
 
 export const advancedSection: SettingsSectionEntry = {
   id: 'advanced',
-  label: (l10n) => (russian(l10n.localeId) ? 'Дополнительно' : 'Advanced'),
+  label: (l10n) => ruEn(l10n, { ru: 'Дополнительно', en: 'Advanced' }),
   page: () => import('./advanced-settings-screen').then((m) => m.AdvancedSettingsScreen),
 };
 
@@ -23,12 +22,12 @@ export const voiceSection: SettingsSectionEntry = {
 
 export const notificationsSection: SettingsSectionEntry = {
   id: 'notifications',
-  label: (l10n) => (russian(l10n.localeId) ? 'Уведомления' : 'Notifications'),
+  label: (l10n) => ruEn(l10n, { ru: 'Уведомления', en: 'Notifications' }),
   page: () => import('./notifications-settings-screen').then((m) => m.NotificationsSettingsScreen),
 };
 
 export const toolsPluginsSection: SettingsSectionEntry = {
   id: 'tools_plugins',
-  label: (l10n) => (russian(l10n.localeId) ? 'Инструменты и Плагины' : 'Tools & Plugins'),
+  label: (l10n) => ruEn(l10n, { ru: 'Инструменты и Плагины', en: 'Tools & Plugins' }),
   page: () => import('./tools-plugins-settings-screen').then((m) => m.ToolsPluginsSettingsScreen),
 };

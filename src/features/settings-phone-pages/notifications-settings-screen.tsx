@@ -46,11 +46,11 @@ function StorageFootnote() {
     <p className={styles.note} data-testid="notifications-footnote" dir="auto">
       <Icon icon={loaded ? RefreshCw : Smartphone} size={14} />{' '}
       {loaded
-        ? tr(
-            'Saved on this phone and copied to the PC config: ',
-            'Хранится на телефоне и копируется в конфиг ПК: ',
-          )
-        : tr('Saved on this phone only: ', 'Хранится только на этом телефоне: ')}
+        ? tr({
+            ru: 'Хранится на телефоне и копируется в конфиг ПК: ',
+            en: 'Saved on this phone and copied to the PC config: ',
+          })
+        : tr({ ru: 'Хранится только на этом телефоне: ', en: 'Saved on this phone only: ' })}
       <bdi className={styles.mono} dir="ltr">
         {loaded ? 'notifications.*' : 'varlo.notifications.*'}
       </bdi>
@@ -76,20 +76,24 @@ export function NotificationsSettingsScreen() {
           key={toggle.id}
           title={
             <>
-              <Icon icon={icons.get(toggle.id) ?? Bell} /> {tr(...toggle.title)}
+              <Icon icon={icons.get(toggle.id) ?? Bell} /> {tr(toggle.title)}
             </>
           }
-          subtitle={tr(...toggle.subtitle)}
+          subtitle={tr(toggle.subtitle)}
           checked={values.get(toggle.id) ?? toggle.fallback}
           onChange={(value) => set(toggle.id, value)}
           testId={`notifications-switch-${toggle.id}`}
         />
       ));
   return (
-    <FeatureScreen title={tr('Notifications', 'Уведомления')} testId="notifications-settings">
+    <FeatureScreen title={tr({ ru: 'Уведомления', en: 'Notifications' })} testId="notifications-settings">
       <div className={styles.stack}>
-        <Section title={tr('Notification channels', 'Каналы уведомлений')}>{rows('channels')}</Section>
-        <Section title={tr('Sound & quiet hours', 'Звук и режим тишины')}>{rows('sound')}</Section>
+        <Section title={tr({ ru: 'Каналы уведомлений', en: 'Notification channels' })}>
+          {rows('channels')}
+        </Section>
+        <Section title={tr({ ru: 'Звук и режим тишины', en: 'Sound & quiet hours' })}>
+          {rows('sound')}
+        </Section>
         <StorageFootnote />
       </div>
     </FeatureScreen>
