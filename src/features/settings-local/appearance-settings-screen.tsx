@@ -4,6 +4,7 @@ import { kCatalogueLocales, type Locale, type RuEn, ruEn, toLanguageTag } from '
 import { localeProvider, type ThemeMode, themeModeProvider } from '../../state/settings';
 import { useL10n } from '../../ui/l10n-context';
 import { ChipStrip, FeatureScreen, Icon, Section, SegmentedChoice, SwitchRow } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import {
   appearanceProvider,
   fontScaleOptions,
@@ -11,7 +12,6 @@ import {
   shownFontScale,
 } from './appearance-controller';
 import { FixedPairBody } from './fixed-pair-body';
-import { appearanceLabel } from './section-labels';
 import styles from './settings-local.module.css';
 
 const t = {
@@ -78,7 +78,7 @@ export function AppearanceSettingsScreen() {
   const appearance = () => container.read(appearanceProvider.notifier);
   const scale = shownFontScale(display);
   return (
-    <FeatureScreen title={ruEn(l10n, appearanceLabel)} testId="appearance-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('appearance')(l10n)} testId="appearance-settings-screen">
       <FixedPairBody>
         <Section title={ruEn(l10n, t.themeCard)} testId="appearance-theme-card">
           <SegmentedChoice<ThemeMode>

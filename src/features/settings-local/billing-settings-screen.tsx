@@ -12,6 +12,7 @@ import {
   SwitchRow,
   useNavigateTo,
 } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import {
   alertAmountText,
   alertPctMax,
@@ -21,7 +22,6 @@ import {
   monthlyLimits,
 } from './billing-controller';
 import { FixedPairBody } from './fixed-pair-body';
-import { billingLabel } from './section-labels';
 import styles from './settings-local.module.css';
 
 const t = {
@@ -76,7 +76,7 @@ export function BillingSettingsScreen() {
   const state = useWatch(billingProvider);
   const limited = state.monthlyLimit > 0;
   return (
-    <FeatureScreen title={ruEn(l10n, billingLabel)} testId="billing-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('billing')(l10n)} testId="billing-settings-screen">
       <FixedPairBody>
         <Section title={ruEn(l10n, t.planCard)} testId="billing-plan-card">
           <p className={styles.plan}>

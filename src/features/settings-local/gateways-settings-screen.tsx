@@ -12,6 +12,7 @@ import {
   SwitchRow,
   useNavigateTo,
 } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { autoReconnectProvider } from './auto-reconnect-controller';
 import { FixedPairBody } from './fixed-pair-body';
 import {
@@ -22,7 +23,6 @@ import {
   statusLine,
   gatewaysTexts as t,
 } from './gateways-view';
-import { gatewaysLabel } from './section-labels';
 import styles from './settings-local.module.css';
 
 /**
@@ -41,7 +41,7 @@ export function GatewaysSettingsScreen() {
   const error = errorLine(connection);
   const pinning = pinningValue(connection.profile);
   return (
-    <FeatureScreen title={ruEn(l10n, gatewaysLabel)} testId="gateways-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('gateways')(l10n)} testId="gateways-settings-screen">
       <FixedPairBody>
         <Section title={ruEn(l10n, t.primaryCard)} testId="gateways-primary-card">
           <div className={styles.statusBlock}>

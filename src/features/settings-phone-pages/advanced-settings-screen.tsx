@@ -1,7 +1,9 @@
 /** The advanced page: prompt, sampling, limits and debug switches, shown from the phone copy. */
 import { useCallback, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
 import { Button, FeatureScreen, Section, Slider, SwitchRow, TextField } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { configEditorProvider } from '../config-editor';
 import {
@@ -19,6 +21,7 @@ import { Chips, RowTitle, usePair } from './phone-rows';
 import { real } from './phone-values';
 
 export function AdvancedSettingsScreen() {
+  const l10n = useL10n();
   const tr = usePair();
   const container = useRead();
   // Watched so the configuration is loaded by the time a value changes.
@@ -51,7 +54,7 @@ export function AdvancedSettingsScreen() {
   };
 
   return (
-    <FeatureScreen title={tr({ ru: 'Дополнительно', en: 'Advanced' })} testId="advanced-settings">
+    <FeatureScreen title={settingsSectionLabel('advanced')(l10n)} testId="advanced-settings">
       <div className={styles.stack}>
         <p className={styles.note} dir="auto">
           {tr({

@@ -15,7 +15,9 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, Section, SwitchRow } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { configEditorProvider } from '../config-editor';
 import {
@@ -40,6 +42,7 @@ const icons = new Map([
 ]);
 
 function StorageFootnote() {
+  const l10n = useL10n();
   const tr = usePair();
   const loaded = useWatch(configEditorProvider, (state) => loadedConfigOf(state) !== null);
   return (
@@ -59,6 +62,7 @@ function StorageFootnote() {
 }
 
 export function NotificationsSettingsScreen() {
+  const l10n = useL10n();
   const tr = usePair();
   const container = useRead();
   const [values, setValues] = useState<ReadonlyMap<string, boolean>>(() =>
@@ -86,7 +90,7 @@ export function NotificationsSettingsScreen() {
         />
       ));
   return (
-    <FeatureScreen title={tr({ ru: 'Уведомления', en: 'Notifications' })} testId="notifications-settings">
+    <FeatureScreen title={settingsSectionLabel('notifications')(l10n)} testId="notifications-settings">
       <div className={styles.stack}>
         <Section title={tr({ ru: 'Каналы уведомлений', en: 'Notification channels' })}>
           {rows('channels')}

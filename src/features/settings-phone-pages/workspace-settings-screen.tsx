@@ -2,7 +2,9 @@
 import { Briefcase, Circle, CircleDot, Cloud, FilePen, Lock, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListen, useNavigateTo, useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, ListRow, Section, SwitchRow, TextField } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { configEditorProvider } from '../config-editor';
@@ -47,6 +49,7 @@ const sandboxOptions = [
 ] as const;
 
 export function WorkspaceSettingsScreen() {
+  const l10n = useL10n();
   const tr = usePair();
   const container = useRead();
   const navigateTo = useNavigateTo();
@@ -100,7 +103,7 @@ export function WorkspaceSettingsScreen() {
 
   const mode = workspaceValueOf(state, local, workspaceKeys.sandbox, defaultSandboxMode);
   return (
-    <FeatureScreen title={tr({ ru: 'Рабочее пространство', en: 'Workspace' })} testId="workspace-settings">
+    <FeatureScreen title={settingsSectionLabel('workspace')(l10n)} testId="workspace-settings">
       <div className={styles.stack}>
         <Section title={tr({ ru: 'Рабочая директория агента', en: 'Agent working directory' })}>
           <div ref={field} className={styles.path}>
