@@ -17,6 +17,7 @@ export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl
 export { Icon, type IconProps, type LucideIcon } from './icon';
 export { IconBadge, type IconBadgeProps } from './icon-badge';
 export { IconButton, type IconButtonProps } from './icon-button';
+export { InfoRow, type InfoRowProps } from './info-row';
 export { ListRow, type ListRowProps } from './list-row';
 export {
   ListEmpty,
