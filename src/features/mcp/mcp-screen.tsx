@@ -11,11 +11,10 @@ import { type McpCapabilityKind, type McpServerCaps, mcpCapabilityKinds } from '
 import { haptics } from '../../services/haptics';
 import { useL10n } from '../../ui/l10n-context';
 import {
-  Button,
-  EmptyBlock,
   Icon,
   IconButton,
   ListScreen,
+  LoadErrorView,
   Section,
   SwitchRow,
   useNavigateTo,
@@ -70,17 +69,13 @@ export function McpScreen() {
       }
       loadingBars={kListBars}
       failed={(error) => (
-        <div role="alert" data-testid="mcp-error">
-          <EmptyBlock
-            icon={CloudOff}
-            title={errorText(error)}
-            action={
-              <Button variant="secondary" onClick={refresh} testId="mcp-retry">
-                {l10n.configRetry}
-              </Button>
-            }
-          />
-        </div>
+        <LoadErrorView
+          icon={CloudOff}
+          title={errorText(error)}
+          onRetry={refresh}
+          testId="mcp-error"
+          retryTestId="mcp-retry"
+        />
       )}
       empty={{ icon: Network, title: l10n.mcpEmptyTitle, message: l10n.mcpEmptyDesc }}
     >

@@ -7,6 +7,8 @@ export {
   ErrorBlock,
   type ErrorBlockProps,
   errorMessage,
+  LoadErrorView,
+  type LoadErrorViewProps,
   LoadingBlock,
 } from './blocks';
 export { ActionRow, Button, type ButtonProps, type ButtonVariant } from './button';
