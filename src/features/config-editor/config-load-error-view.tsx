@@ -1,12 +1,10 @@
-import { VarloAuthException, VarloRpcException } from '../../transport/errors';
+import { ownWords } from '../../domain/error-words';
 import { useL10n } from '../../ui/l10n-context';
 import { LoadErrorView } from '../../ui/widgets/kit';
 
 /** The words of a load failure: the message of the app's own errors, the text form of others. */
 export function configLoadErrorText(error: unknown): string {
-  return error instanceof VarloRpcException || error instanceof VarloAuthException
-    ? error.message
-    : String(error);
+  return ownWords(error) ?? String(error);
 }
 
 /** "Couldn't load settings", the reason, and a retry. */

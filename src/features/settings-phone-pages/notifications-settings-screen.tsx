@@ -42,7 +42,6 @@ const icons = new Map([
 ]);
 
 function StorageFootnote() {
-  const l10n = useL10n();
   const tr = usePair();
   const loaded = useWatch(configEditorProvider, (state) => loadedConfigOf(state) !== null);
   return (

@@ -5,11 +5,7 @@
  * with an empty jar); any other transport (the demo one) gives the demo interface.
  */
 import { type Provider, platformProvider, provider, type Ref, transportProvider } from '../../container';
-import {
-  type GatewayRestPlatform,
-  GatewayRestSession,
-  type GatewayRestSessionOptions,
-} from '../../transport/gateway-rest-session';
+import { GatewayRestSession, type GatewayRestSessionOptions } from '../../transport/gateway-rest-session';
 import type { VarloTransport } from '../../transport/transport';
 import { WsTransport } from '../../transport/ws/ws-transport';
 
@@ -53,25 +49,23 @@ export function gatewayFeatureProvider<T>(spec: GatewayFeatureSpec<T>): Provider
   );
 }
 
-/** The live interface on a REST session of its own for the WebSocket transport; else none. */
-export function liveGatewayApi<T>(
-  transport: VarloTransport,
-  platform: GatewayRestPlatform,
-  live: (session: GatewayRestSession) => T,
-): T | null {
-  if (!(transport instanceof WsTransport)) return null;
-  return live(GatewayRestSession.open(transport, platform));
-}
-
-/** A replaceable factory of the live interface (tests give their own); the caller closes it. */
+/**
+ * A replaceable factory (tests give their own) of the live interface, on a REST session of its
+ * own, for the WebSocket transport; for any other the demo one, or none without `demo`. The
+ * caller closes what it made.
+ */
 export function gatewayApiFactoryProvider<T>(spec: {
   readonly name: string;
   readonly live: (session: GatewayRestSession) => T;
+  readonly demo?: () => T;
 }): Provider<GatewayApiFactory<T>> {
   return provider<GatewayApiFactory<T>>(
     (ref) => {
       const platform = ref.watch(platformProvider);
-      return (transport) => liveGatewayApi(transport, platform, spec.live);
+      return (transport) => {
+        if (!(transport instanceof WsTransport)) return spec.demo?.() ?? null;
+        return spec.live(GatewayRestSession.open(transport, platform));
+      };
     },
     { name: spec.name },
   );
