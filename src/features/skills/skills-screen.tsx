@@ -25,7 +25,7 @@ import {
 } from '../../ui/widgets/kit';
 import { openLazySheet } from '../../ui/widgets/lazy-sheet';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { useShown } from '../../ui/widgets/use-shown';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { type Skills, skillsProvider } from './skills-controller';
 import styles from './skills-screen.module.css';
 
@@ -44,7 +44,7 @@ export function SkillsScreen() {
   const container = useRead();
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<string | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
 
   const toggle = async (skill: SkillInfo, enabled: boolean) => {
     haptics.selectionClick();

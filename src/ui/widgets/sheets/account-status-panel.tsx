@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { transportProvider } from '../../../container';
 import { useRead, useWatch } from '../../../container/react';
 import type { CabinetSummary, UpdateStatus } from '../../../domain/account-records';
@@ -12,6 +12,7 @@ import { ParityCard } from '../parity-card';
 import { ParityNotice } from '../parity-notice';
 import { showParitySheet } from '../parity-sheet';
 import { showSnack } from '../snack-bar';
+import { useMounted } from '../use-mounted';
 import styles from './account-status-panel.module.css';
 import { kAccountTexts as t } from './sheet-texts';
 
@@ -85,13 +86,7 @@ function BalanceCard({ summary }: { summary: Fetched<CabinetSummary> }) {
 function UpdateCard({ update }: { update: Fetched<UpdateStatus> }) {
   const container = useRead();
   const [applying, setApplying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const value = update.value;
   const apply = async (shown: UpdateStatus) => {
