@@ -18,9 +18,6 @@ import { cronStateColor, cronStateLabel } from './cron-labels';
 import type { CronJob } from './cron-records';
 import styles from './cron-screen.module.css';
 
-/** Where the list will be: a full-width bar and two shorter ones. */
-const kListBars = [{ height: 18 }, { width: 240, height: 18 }, { width: 200, height: 18 }];
-
 const detailSheet = () => import('./cron-detail-sheet');
 const formSheet = () => import('./cron-form-sheet');
 
@@ -38,10 +35,7 @@ export function CronScreen() {
     <ListScreen
       holder={cronProvider}
       id="cron"
-      title={l10n.cronTitle}
-      refreshLabel={l10n.cronRefresh}
-      loadingBars={kListBars}
-      failed={l10n.cronLoadFailed}
+      texts={{ title: l10n.cronTitle, refresh: l10n.cronRefresh, failed: l10n.cronLoadFailed }}
       empty={{ icon: Clock, title: l10n.cronEmptyTitle, message: l10n.cronEmptyDesc }}
       header={() => (
         <SearchField

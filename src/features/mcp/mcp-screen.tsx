@@ -57,8 +57,7 @@ export function McpScreen() {
     <ListScreen
       holder={mcpProvider}
       id="mcp"
-      title={l10n.mcpTitle}
-      refreshLabel={l10n.mcpRefresh}
+      texts={{ title: l10n.mcpTitle, refresh: l10n.mcpRefresh }}
       actions={
         <IconButton
           icon={Plus}
@@ -68,7 +67,7 @@ export function McpScreen() {
         />
       }
       loadingBars={kListBars}
-      failed={(error) => (
+      failedView={(error) => (
         <LoadErrorView
           icon={CloudOff}
           title={errorText(error)}

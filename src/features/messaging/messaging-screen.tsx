@@ -13,9 +13,6 @@ import { filterMessagingPlatforms, type MessagingPlatform, messagingStateLabel }
 import styles from './messaging-screen.module.css';
 import { ReadOnlyBanner } from './read-only-banner';
 
-/** Where the list will be: a full-width bar and two shorter ones. */
-const kListBars = [{ height: 18 }, { width: 240, height: 18 }, { width: 200, height: 18 }];
-
 const detailSheet = () => import('./messaging-detail-sheet');
 
 export function MessagingScreen() {
@@ -31,10 +28,7 @@ export function MessagingScreen() {
     <ListScreen
       holder={messagingProvider}
       id="messaging"
-      title={l10n.messagingTitle}
-      refreshLabel={l10n.messagingRefresh}
-      loadingBars={kListBars}
-      failed={l10n.messagingLoadFailed}
+      texts={{ title: l10n.messagingTitle, refresh: l10n.messagingRefresh, failed: l10n.messagingLoadFailed }}
       empty={{
         icon: MessagesSquare,
         title: l10n.messagingEmptyTitle,

@@ -13,13 +13,8 @@
  * - A write that outlives its build (new transport, retry) publishes nothing: a build counter,
  *   so a slow write to one gateway cannot paint another gateway's models.
  */
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  type Ref,
-  transportProvider,
-} from '../../container';
+import type { Ref } from '../../container';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, transportProvider } from '../../container';
 import type { ModelInfo } from '../../domain/model-options';
 import { L10n } from '../../l10n';
 import { gatewayApiFactoryProvider } from '../../state/feature-rest';

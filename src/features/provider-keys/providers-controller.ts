@@ -15,13 +15,8 @@
  *   Plaintext lives only in `revealed`; every build starts with nothing revealed.
  * - Answers of an earlier build (another transport, a reload) change nothing: a build counter.
  */
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  type Ref,
-  transportProvider,
-} from '../../container';
+import type { Ref } from '../../container';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, transportProvider } from '../../container';
 import { errorMessage } from '../../domain/error-words';
 import { JsonReadError } from '../../domain/json';
 import { L10n } from '../../l10n';

@@ -1,10 +1,11 @@
-import { Check, Globe, Moon, Sun, SunMoon } from 'lucide-react';
+import { Check, Globe } from 'lucide-react';
 import { useRead, useWatch } from '../../container/react';
 import { kCatalogueLocales, type Locale, type RuEn, ruEn, toLanguageTag } from '../../l10n';
 import { localeProvider, type ThemeMode, themeModeProvider } from '../../state/settings';
 import { useL10n } from '../../ui/l10n-context';
 import { ChipStrip, FeatureScreen, Icon, Section, SegmentedChoice, SwitchRow } from '../../ui/widgets/kit';
 import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
+import { themeModeOptions } from '../../ui/widgets/theme-mode-options';
 import {
   appearanceProvider,
   fontScaleOptions,
@@ -84,11 +85,7 @@ export function AppearanceSettingsScreen() {
           <SegmentedChoice<ThemeMode>
             label={ruEn(l10n, t.themeCard)}
             labelHidden
-            options={[
-              { value: 'system', label: l10n.themeSystem, icon: SunMoon },
-              { value: 'light', label: l10n.themeLight, icon: Sun },
-              { value: 'dark', label: l10n.themeDark, icon: Moon },
-            ]}
+            options={themeModeOptions(l10n)}
             value={mode}
             testId="appearance-theme"
             onChange={(value) => {

@@ -61,10 +61,8 @@ export function SkillsScreen() {
     <ListScreen
       holder={skillsProvider}
       id="skills"
-      title={l10n.skillsTitle}
-      refreshLabel={l10n.skillsRefresh}
+      texts={{ title: l10n.skillsTitle, refresh: l10n.skillsRefresh, failed: l10n.skillsLoadFailed }}
       loadingBars={kListBars}
-      failed={l10n.skillsLoadFailed}
       header={(skills) => (
         <div className={styles.filters}>
           <SearchField

@@ -32,18 +32,18 @@ export interface ListScreenProps<I> {
   readonly holder: ListHolderProvider<I>;
   /** Names the test ids: `<id>-screen`, `<id>-refresh`, `<id>-loading`, `<id>-error`. */
   readonly id: string;
-  readonly title: string;
-  /** The label of the app bar's refresh, which is off while a load runs. */
-  readonly refreshLabel: string;
+  /**
+   * The page's title, the label of the app bar's refresh (off while a load runs), and the title
+   * of the usual error view shown when the load failed and no list is held: the error's own
+   * words under it, and Retry, which loads again from the start.
+   */
+  readonly texts: { readonly title: string; readonly refresh: string; readonly failed?: string };
+  /** In place of the usual error view, one of the screen's own. */
+  readonly failedView?: (error: unknown) => ReactNode;
   /** Icon buttons before the refresh. */
   readonly actions?: ReactNode;
-  /** Where the list will be, while the first load runs. */
-  readonly loadingBars: readonly SkeletonBar[];
-  /**
-   * Shown when the load failed and no list is held: the title of the usual view (the error's own
-   * words under it, and Retry, which loads again from the start), or a view of the screen's own.
-   */
-  readonly failed: string | ((error: unknown) => ReactNode);
+  /** Where the list will be, while the first load runs; a full-width bar and two shorter ones. */
+  readonly loadingBars?: readonly SkeletonBar[];
   /** Shown for an empty list; without it the rows are drawn for it too. */
   readonly empty?: ListEmptyProps;
   /** Above the rows while the list has items: a search, filters. */
@@ -53,23 +53,29 @@ export interface ListScreenProps<I> {
   readonly footer?: ReactNode;
 }
 
+const kListBars: readonly SkeletonBar[] = [
+  { height: 18 },
+  { width: 240, height: 18 },
+  { width: 200, height: 18 },
+];
+
 /** A gateway list page: app bar with refresh, then loading, error with Retry, empty, or the rows. */
 export function ListScreen<I>(props: ListScreenProps<I>) {
-  const { holder, id, failed, empty, header } = props;
+  const { holder, id, texts, failedView, empty, header } = props;
   const container = useRead();
   const value = useWatch(holder);
   const list = value.value;
   let body: ReactNode;
   if (list === undefined && value.status !== 'error')
-    body = <SkeletonBars bars={props.loadingBars} testId={`${id}-loading`} />;
+    body = <SkeletonBars bars={props.loadingBars ?? kListBars} testId={`${id}-loading`} />;
   else if (list === undefined)
     body =
-      typeof failed === 'function' ? (
-        failed(value.error)
+      failedView !== undefined ? (
+        failedView(value.error)
       ) : (
         <div data-testid={`${id}-error`}>
           <ErrorBlock
-            title={failed}
+            title={texts.failed}
             message={errorMessage(value.error)}
             onRetry={() => container.invalidate(holder)}
           />
@@ -79,14 +85,14 @@ export function ListScreen<I>(props: ListScreenProps<I>) {
   else body = props.children(list);
   return (
     <FeatureScreen
-      title={props.title}
+      title={texts.title}
       testId={`${id}-screen`}
       actions={
         <>
           {props.actions}
           <IconButton
             icon={RefreshCw}
-            label={props.refreshLabel}
+            label={texts.refresh}
             testId={`${id}-refresh`}
             disabled={value.status === 'loading'}
             onClick={() => void container.read(holder.notifier).refresh()}
