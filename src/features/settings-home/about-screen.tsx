@@ -14,8 +14,8 @@ import { DocumentIcon, SystemUpdateIcon } from '../../ui/widgets/icons';
 import { FeatureScreen, InfoRow, ListRow, Section, useNavigateTo } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import styles from './about-screen.module.css';
-import { aboutTexts, installedVersionText } from './about-texts';
 import { diagnosticsJson, gatewayLine } from './diagnostics';
+import { aboutTexts, installedVersionText } from './home-texts';
 import { sectionById } from './settings-sections';
 
 export function AboutSettingsScreen() {
