@@ -91,8 +91,8 @@ module.exports = {
     {
       name: 'feature-through-its-door',
       severity: 'error',
-      comment: 'outside a feature, it is reached only through its index.ts',
-      from: { path: '^src/', pathNot: ['^src/features/', testCode] },
+      comment: 'outside a feature (the test helpers included), it is reached only through its index.ts',
+      from: { path: '^src/', pathNot: '^src/features/' },
       to: { path: '^src/features/[^/]+/', pathNot: featureDoor },
     },
     {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { useListen, useWatch } from './container/react';
+import { isRightToLeft } from './l10n';
 import type { AppLocalizations, Locale } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
 import { prefetchRoutes, routerProvider } from './router';
@@ -75,7 +76,7 @@ export function VarloApp() {
   const locale = explicit ?? inApp.uiLocale;
   // A locale whose catalogue is still on its way shows when it arrives, never half.
   const l10n = useShownCatalogue(locale);
-  const rtl = inApp.isRtl || l10n.localeId === 'ar';
+  const rtl = inApp.isRtl || isRightToLeft(l10n);
   const brightness = useBrightnessFor(mode);
 
   // The toolkit hands the resolution callback just the set locale, so the strings follow it.

@@ -32,3 +32,11 @@ export function errorMessage(error: unknown): string {
 export function errorText(error: unknown): string {
   return isNetworkFailure(error) ? L10n.current.errConnectCheckAddress : String(error);
 }
+
+/** A failure whose message is written for the user: a gateway's answer, a failed login. */
+export class WordedError extends Error {}
+
+/** The message of a failure written for the user, else null. */
+export function ownWords(error: unknown): string | null {
+  return error instanceof WordedError ? error.message : null;
+}

@@ -12,6 +12,7 @@ export {
   toLanguageTag,
   UnsupportedLocaleError,
 } from './app-localizations';
+export { isRightToLeft } from './direction';
 export { L10n } from './l10n';
 export type {
   ArityMismatch,

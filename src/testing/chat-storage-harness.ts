@@ -12,10 +12,7 @@ import {
 } from '../../test/gateway/sync-fixtures';
 import { ProviderContainer, platformProvider, transportProvider } from '../container';
 import type { ConnectionProfile } from '../domain/connection-profile';
-import {
-  type ChatStorageController,
-  chatStorageProvider,
-} from '../features/chat-storage/chat-storage-controller';
+import { type ChatStorageController, chatStorageProvider } from '../features/chat-storage';
 import { MemorySecureStore } from '../platform/memory';
 import { createNodePlatform } from '../platform/node/node-platform';
 import type { Platform } from '../platform/ports';

@@ -5,10 +5,12 @@
  * localised by whoever raised it.
  */
 
+import { WordedError } from '../domain/error-words';
+
 const grantGonePhrases = ['not owned by this device', 'no longer valid', 'does not cover this session'];
 
 /** An error with a code: a JSON-RPC error (gateway code) or a failed REST answer (HTTP status). */
-export class VarloRpcException extends Error {
+export class VarloRpcException extends WordedError {
   override readonly name = 'VarloRpcException';
 
   constructor(
@@ -29,7 +31,7 @@ export class VarloRpcException extends Error {
 }
 
 /** Authentication or handshake failure; the message is meant for display. */
-export class VarloAuthException extends Error {
+export class VarloAuthException extends WordedError {
   override readonly name = 'VarloAuthException';
 
   override toString(): string {

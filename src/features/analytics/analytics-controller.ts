@@ -3,10 +3,11 @@
  *
  * - The period starts at 30 days at every start of the app and is never stored.
  * - A period change loads the new period while the previous report stays shown; a failed load
- *   keeps it too. A report never outlives its API object: a new transport starts from nothing.
+ *   keeps it too. A report never outlives its API object (`GatewayListHolder`): a new transport
+ *   starts from nothing.
  */
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, type Ref } from '../../container';
-import { gatewayFeatureProvider } from '../../state/feature-rest';
+import { asyncNotifierProvider, Notifier, notifierProvider } from '../../container';
+import { GatewayListHolder, gatewayFeatureProvider, type LoadReader } from '../../state/feature-rest';
 import { type AnalyticsApi, RestAnalyticsApi } from './analytics-api';
 import { AnalyticsResponse } from './analytics-records';
 import { DemoAnalyticsApi } from './demo-analytics-api';
@@ -35,25 +36,13 @@ export const analyticsPeriodProvider = notifierProvider(() => new AnalyticsPerio
   name: 'analyticsPeriodProvider',
 });
 
-export class AnalyticsController extends AsyncNotifier<AnalyticsResponse> {
-  #api: AnalyticsApi | null | undefined;
-
-  override buildAsync(ref: Ref): Promise<AnalyticsResponse> | AnalyticsResponse {
-    const api = ref.watch(analyticsApiProvider);
-    const period = ref.watch(analyticsPeriodProvider);
-    if (api !== this.#api) {
-      this.#api = api;
-      this.forgetPrevious();
-    }
-    return api === null ? AnalyticsResponse.empty : api.usage(period);
+export class AnalyticsController extends GatewayListHolder<AnalyticsApi, AnalyticsResponse> {
+  constructor() {
+    super(analyticsApiProvider, AnalyticsResponse.empty);
   }
 
-  async refresh(): Promise<void> {
-    void this.state;
-    const api = this.#api ?? null;
-    if (api === null) return;
-    const period = this.ref.read(analyticsPeriodProvider);
-    await this.guard(() => api.usage(period));
+  protected override load(api: AnalyticsApi, read: LoadReader): Promise<AnalyticsResponse> {
+    return api.usage(read(analyticsPeriodProvider));
   }
 
   /** A new period reloads through the build; the period shown already sends nothing. */

@@ -13,10 +13,10 @@
  *   only in secure storage, tagged with the gateway it came from, and shown only for that one.
  */
 import { Notifier, notifierProvider, type Ref, transportProvider } from '../../container';
+import { ownWords } from '../../domain/error-words';
 import type { SyncConfig, SyncEnrollResult, SyncTarget } from '../../domain/sync-records';
 import { L10n } from '../../l10n';
 import { connectionProvider, syncSecretsStoreProvider } from '../../state/connection';
-import { VarloAuthException, VarloRpcException } from '../../transport/errors';
 import type { VarloTransport } from '../../transport/transport';
 import {
   type ChatStorageState,
@@ -30,8 +30,7 @@ export const syncKeySecretName = 'VARLONET_SYNC_KEY';
 
 /** A failure as the text to show. */
 function describe(error: unknown): string {
-  if (error instanceof VarloRpcException || error instanceof VarloAuthException) return error.message;
-  return L10n.current.syncErrGeneric;
+  return ownWords(error) ?? L10n.current.syncErrGeneric;
 }
 
 export class ChatStorageController extends Notifier<ChatStorageState> {

@@ -19,8 +19,6 @@ import {
   AsyncNotifier,
   AsyncValue,
   asyncNotifierProvider,
-  platformProvider,
-  provider,
   type Ref,
   transportProvider,
 } from '../../container';
@@ -28,34 +26,20 @@ import { getConfigValue, setConfigValue } from '../../domain/config-tree';
 import { errorText } from '../../domain/error-words';
 import type { JsonMap } from '../../domain/json';
 import { L10n } from '../../l10n';
-import type { Platform } from '../../platform/ports';
+import { type GatewayApiFactory, gatewayApiFactoryProvider } from '../../state/feature-rest';
 import { VarloRpcException } from '../../transport/errors';
-import { GatewayRestSession } from '../../transport/gateway-rest-session';
-import type { VarloTransport } from '../../transport/transport';
-import { WsTransport } from '../../transport/ws/ws-transport';
 import { DemoConfigStore } from './config-demo-store';
 import { ConfigGatewayApi } from './config-gateway-api';
 import { ConfigEditorState, type ConfigPatch } from './config-records';
 
-export type ConfigGatewayApiFactory = (transport: VarloTransport) => ConfigGatewayApi | null;
-
 /** The live interface for the WebSocket transport, with a REST session of its own; else none. */
-export function defaultConfigGatewayApiFactory(
-  transport: VarloTransport,
-  platform: Pick<Platform, 'createHttpClient' | 'pinned'>,
-): ConfigGatewayApi | null {
-  if (!(transport instanceof WsTransport)) return null;
-  return new ConfigGatewayApi(GatewayRestSession.open(transport, platform));
-}
+export type ConfigGatewayApiFactory = GatewayApiFactory<ConfigGatewayApi>;
 
 /** Replaceable, so tests can give their own interface. */
-export const configGatewayApiFactoryProvider = provider<ConfigGatewayApiFactory>(
-  (ref) => {
-    const platform = ref.watch(platformProvider);
-    return (transport) => defaultConfigGatewayApiFactory(transport, platform);
-  },
-  { name: 'configGatewayApiFactoryProvider' },
-);
+export const configGatewayApiFactoryProvider = gatewayApiFactoryProvider({
+  name: 'configGatewayApiFactoryProvider',
+  live: (session) => new ConfigGatewayApi(session),
+});
 
 function fold(tree: JsonMap, patch: ConfigPatch): JsonMap {
   let next = tree;

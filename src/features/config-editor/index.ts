@@ -5,7 +5,6 @@ export {
   type ConfigGatewayApiFactory,
   configEditorProvider,
   configGatewayApiFactoryProvider,
-  defaultConfigGatewayApiFactory,
   heldConfigState,
   loadedConfigTree,
 } from './config-editor-controller';

@@ -1,16 +1,13 @@
 /**
- * The gateway's cron jobs as an asynchronous list, in the gateway's order (created jobs appended).
+ * The gateway's cron jobs as an asynchronous list (`GatewayListHolder`), in the gateway's order
+ * (created jobs appended).
  *
- * - A refresh keeps the last list through its loading and error states; screens show the error
- *   view only when there is no list.
- * - A list never outlives its API object: a new transport starts from the loading view, and an
- *   answer of an older API (a mutation that finishes after the switch) changes nothing.
  * - The user's operations never raise: they give null, or the fixed text to show; the gateway's
  *   own words are given beside it only where a save was refused for a reason (`CronSaveFailure`).
  */
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '../../container';
+import { AsyncValue, asyncNotifierProvider } from '../../container';
 import { L10n } from '../../l10n';
-import { gatewayFeatureProvider } from '../../state/feature-rest';
+import { GatewayListHolder, gatewayFeatureProvider } from '../../state/feature-rest';
 import { VarloRpcException } from '../../transport/errors';
 import { type CronApi, type CronUpdates, RestCronApi } from './cron-api';
 import { isPaused } from './cron-job-values';
@@ -41,27 +38,18 @@ function refusalDetail(error: unknown): string {
   return message === `HTTP ${error.code}` ? '' : message;
 }
 
-export class CronController extends AsyncNotifier<CronJobs> {
-  #api: CronApi | null | undefined;
-
-  override buildAsync(ref: Ref): Promise<CronJobs> | CronJobs {
-    const api = ref.watch(cronApiProvider);
-    if (api !== this.#api) {
-      this.#api = api;
-      this.forgetPrevious();
-    }
-    return api === null ? [] : api.list();
+export class CronController extends GatewayListHolder<CronApi, CronJobs> {
+  constructor() {
+    super(cronApiProvider, []);
   }
 
-  async refresh(): Promise<void> {
-    const api = this.#current();
-    if (api === null) return;
-    await this.guard(() => api.list());
+  protected override load(api: CronApi): Promise<CronJobs> {
+    return api.list();
   }
 
   /** Creates, then pauses the new job when the switch was off; the job is appended. */
   async create(enabled: boolean, prompt: string, schedule: string): Promise<CronSaveFailure | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return { message: L10n.current.sendErrNoConnection, detail: '' };
     let job: CronJob;
     try {
@@ -76,7 +64,7 @@ export class CronController extends AsyncNotifier<CronJobs> {
         return this.#withdraw(api, job);
       }
     }
-    if (this.#api === api) this.state = AsyncValue.data([...(this.state.value ?? []), job]);
+    if (this.isCurrent(api)) this.state = AsyncValue.data([...(this.state.value ?? []), job]);
     return null;
   }
 
@@ -87,7 +75,7 @@ export class CronController extends AsyncNotifier<CronJobs> {
     prompt: string,
     schedule: string,
   ): Promise<CronSaveFailure | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return { message: L10n.current.sendErrNoConnection, detail: '' };
     const updates = changesOf(job, enabled, prompt.trim(), schedule.trim());
     if (updates === null) return null;
@@ -100,22 +88,20 @@ export class CronController extends AsyncNotifier<CronJobs> {
   }
 
   async delete(job: CronJob): Promise<string | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return L10n.current.sendErrNoConnection;
     try {
       await api.delete(job.id);
     } catch {
       return L10n.current.cronFailedDelete;
     }
-    const list = this.state.value;
-    if (this.#api === api && list !== undefined)
-      this.state = AsyncValue.data(list.filter((entry) => entry.id !== job.id));
+    this.patchList(api, (list) => list.filter((entry) => entry.id !== job.id));
     return null;
   }
 
   /** Resumes a paused job and pauses any other, as the job was when the user asked. */
   async togglePause(job: CronJob): Promise<string | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return L10n.current.sendErrNoConnection;
     try {
       this.#replace(api, await (isPaused(job) ? api.resume(job.id) : api.pause(job.id)));
@@ -126,7 +112,7 @@ export class CronController extends AsyncNotifier<CronJobs> {
   }
 
   async trigger(job: CronJob): Promise<string | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return L10n.current.sendErrNoConnection;
     try {
       this.#replace(api, await api.trigger(job.id));
@@ -138,7 +124,7 @@ export class CronController extends AsyncNotifier<CronJobs> {
 
   /** The job's runs, for the screen that asked; not kept here. */
   runs(jobId: string): Promise<CronRun[]> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return Promise.reject(new VarloRpcException(0, L10n.current.sendErrNoConnection));
     return api.runs(jobId);
   }
@@ -153,22 +139,14 @@ export class CronController extends AsyncNotifier<CronJobs> {
       await api.delete(job.id);
       return { message: L10n.current.cronFailedSave, detail: '' };
     } catch {
-      if (this.#api === api) this.state = AsyncValue.data([...(this.state.value ?? []), job]);
+      if (this.isCurrent(api)) this.state = AsyncValue.data([...(this.state.value ?? []), job]);
       return { message: L10n.current.cronCreatedStillOn, detail: '' };
     }
   }
 
   /** Puts the gateway's answer in place of its job, when the list is loaded and still this API's. */
   #replace(api: CronApi, job: CronJob): void {
-    const list = this.state.value;
-    if (this.#api !== api || list === undefined) return;
-    this.state = AsyncValue.data(list.map((entry) => (entry.id === job.id ? job : entry)));
-  }
-
-  /** The API the list is built on; reading the state first brings in a transport that changed. */
-  #current(): CronApi | null {
-    void this.state;
-    return this.#api ?? null;
+    this.patchList(api, (list) => list.map((entry) => (entry.id === job.id ? job : entry)));
   }
 }
 

@@ -15,7 +15,7 @@ import { openLazySheet } from '../../ui/widgets/lazy-sheet';
 import { showSheet, useIsTopSheet, useSheet } from '../../ui/widgets/overlay-host';
 import { Skeleton } from '../../ui/widgets/skeleton';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { useShown } from '../../ui/widgets/use-shown';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { cronProvider } from './cron-controller';
 import styles from './cron-detail-sheet.module.css';
 import { cronJobTitle, deliverOrLocal, effectiveState, isPaused, scheduleText } from './cron-job-values';
@@ -39,7 +39,7 @@ interface SheetLife {
 function CronDetailSheet({ jobId }: { jobId: string }) {
   const sheet = useSheet();
   const isTop = useIsTopSheet();
-  const shown = useShown();
+  const shown = useMounted();
   const [deleting, setDeleting] = useState(false);
   const job = useWatch(cronProvider, (value) => value.value?.find((entry) => entry.id === jobId));
 

@@ -3,13 +3,14 @@
  * checked only on save; a failed save keeps everything typed and, when the gateway refused the
  * input for a reason (a schedule it cannot read), shows that reason in the form.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRead } from '../../container/react';
 import { haptics } from '../../services/haptics';
 import { useL10n } from '../../ui/l10n-context';
 import { ActionRow, Button, SheetFrame, SwitchRow, TextField } from '../../ui/widgets/kit';
 import { showSheet, useSheet } from '../../ui/widgets/overlay-host';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { cronProvider } from './cron-controller';
 import styles from './cron-form-sheet.module.css';
 import type { CronJob } from './cron-records';
@@ -35,15 +36,9 @@ function CronFormSheet({ job }: { job: CronJob | null }) {
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const [refusal, setRefusal] = useState('');
-  const shown = useRef(true);
+  const shown = useMounted();
   /** The schedule's Enter moves on to the prompt; only the button saves. */
   const fields = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const save = async () => {
     const found: Errors = {

@@ -1,18 +1,13 @@
-import { Clock, Plus, RefreshCw } from 'lucide-react';
+import { Clock, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import {
-  EmptyBlock,
-  ErrorBlock,
-  errorMessage,
-  FeatureScreen,
   Icon,
-  IconButton,
+  ListEmpty,
   ListRow,
+  ListScreen,
   SearchField,
   Section,
-  SkeletonBars,
   StateDot,
   StatePill,
 } from '../../ui/widgets/kit';
@@ -23,19 +18,13 @@ import { cronStateColor, cronStateLabel } from './cron-labels';
 import type { CronJob } from './cron-records';
 import styles from './cron-screen.module.css';
 
-/** Where the list will be: a full-width bar and two shorter ones. */
-const kListBars = [{ height: 18 }, { width: 240, height: 18 }, { width: 200, height: 18 }];
-
 const detailSheet = () => import('./cron-detail-sheet');
 const formSheet = () => import('./cron-form-sheet');
 
 /** The gateway's scheduled prompts: search, open one, or make a new one. */
 export function CronScreen() {
   const l10n = useL10n();
-  const container = useRead();
-  const value = useWatch(cronProvider);
   const [query, setQuery] = useState('');
-  const jobs = value.value;
 
   const openJob = (job: CronJob) =>
     void openLazySheet(detailSheet, (m) => m.showCronDetailSheet(job.id), { title: cronJobTitle(job) });
@@ -43,20 +32,12 @@ export function CronScreen() {
     void openLazySheet(formSheet, (m) => m.showCronFormSheet(null), { title: l10n.cronCreateTitle });
 
   return (
-    <FeatureScreen
-      title={l10n.cronTitle}
-      testId="cron-screen"
-      actions={
-        <IconButton
-          icon={RefreshCw}
-          label={l10n.cronRefresh}
-          testId="cron-refresh"
-          disabled={value.status === 'loading'}
-          onClick={() => void container.read(cronProvider.notifier).refresh()}
-        />
-      }
-    >
-      {jobs !== undefined && jobs.length > 0 && (
+    <ListScreen
+      holder={cronProvider}
+      id="cron"
+      texts={{ title: l10n.cronTitle, refresh: l10n.cronRefresh, failed: l10n.cronLoadFailed }}
+      empty={{ icon: Clock, title: l10n.cronEmptyTitle, message: l10n.cronEmptyDesc }}
+      header={() => (
         <SearchField
           value={query}
           onChange={setQuery}
@@ -64,54 +45,37 @@ export function CronScreen() {
           testId="cron-search"
         />
       )}
-      <CronBody
-        jobs={jobs}
-        error={value.status === 'error' ? value.error : undefined}
-        query={query}
-        onOpen={openJob}
-        onRetry={() => container.invalidate(cronProvider)}
-      />
-      <button
-        type="button"
-        className={styles.fab}
-        aria-label={l10n.cronCreateTitle}
-        title={l10n.cronCreateTitle}
-        data-testid="cron-create-fab"
-        onClick={create}
-      >
-        <Icon icon={Plus} size={24} />
-      </button>
-    </FeatureScreen>
+      footer={
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label={l10n.cronCreateTitle}
+          title={l10n.cronCreateTitle}
+          data-testid="cron-create-fab"
+          onClick={create}
+        >
+          <Icon icon={Plus} size={24} />
+        </button>
+      }
+    >
+      {(jobs) => <CronList jobs={jobs} query={query} onOpen={openJob} />}
+    </ListScreen>
   );
 }
 
-function CronBody({
+function CronList({
   jobs,
-  error,
   query,
   onOpen,
-  onRetry,
 }: {
-  jobs: readonly CronJob[] | undefined;
-  error: unknown;
+  jobs: readonly CronJob[];
   query: string;
   onOpen: (job: CronJob) => void;
-  onRetry: () => void;
 }) {
   const l10n = useL10n();
-  if (jobs === undefined && error === undefined)
-    return <SkeletonBars bars={kListBars} testId="cron-loading" />;
-  if (jobs === undefined)
-    return (
-      <div data-testid="cron-error">
-        <ErrorBlock title={l10n.cronLoadFailed} message={errorMessage(error)} onRetry={onRetry} />
-      </div>
-    );
-  if (jobs.length === 0)
-    return <EmptyBlock icon={Clock} title={l10n.cronEmptyTitle} message={l10n.cronEmptyDesc} />;
   const shown = filterCronJobs(jobs, query);
   if (shown.length === 0)
-    return <EmptyBlock icon={Clock} title={l10n.cronNoMatchesTitle} message={l10n.cronNoMatchesDesc} />;
+    return <ListEmpty icon={Clock} title={l10n.cronNoMatchesTitle} message={l10n.cronNoMatchesDesc} />;
   return (
     <div className={styles.list}>
       <Section testId="cron-list">

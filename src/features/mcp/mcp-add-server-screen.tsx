@@ -21,6 +21,7 @@ import {
 } from '../../ui/widgets/kit';
 import { hasPageBelow } from '../../ui/widgets/page-history';
 import { hideSnack, showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { buildRequest, emptyMcpAddFields, type McpAddFields } from './mcp-add-form';
 import styles from './mcp-add-server-screen.module.css';
 import { mcpProvider } from './mcp-controller';
@@ -33,14 +34,10 @@ export function McpAddServerScreen() {
   const [busy, setBusy] = useState(false);
   const [forbidden, setForbidden] = useState(false);
   const [preview, setPreview] = useState<readonly string[] | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const form = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    mounted.current = true;
     form.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const set = (patch: Partial<McpAddFields>) => setFields((current) => ({ ...current, ...patch }));

@@ -1,22 +1,11 @@
 /**
- * The gateway's MCP servers as an asynchronous list, in the gateway's order.
+ * The gateway's MCP servers as an asynchronous list (`GatewayListHolder`), in the gateway's order.
  *
- * - A refresh keeps the last list through its loading and error states; the screen shows the
- *   error view only when there is no list.
- * - A list never outlives its API object: a new transport starts from the loading view, and an
- *   answer of an older API changes nothing.
  * - Toggles are optimistic and not serialised. A failed one puts back only its own flag, and only
  *   while no newer toggle of the same item has started, so it never undoes another change.
  * - The user's operations never raise: they give null, or the text to show.
  */
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  provider,
-  type Ref,
-  transportProvider,
-} from '../../container';
+import { asyncNotifierProvider } from '../../container';
 import type {
   McpAddServerRequest,
   McpAddServerResult,
@@ -25,21 +14,18 @@ import type {
 } from '../../domain/mcp-records';
 import { L10n } from '../../l10n';
 import { chatProvider } from '../../state/chat';
+import { GatewayListHolder, gatewayFeatureProvider } from '../../state/feature-rest';
 import { VarloRpcException } from '../../transport/errors';
-import { WsTransport } from '../../transport/ws/ws-transport';
 import { DemoMcpApi } from './demo-mcp-api';
 import { type McpApi, WsMcpApi } from './mcp-api';
 import { capabilitiesOf, withCapabilityFlag, withServerFlag } from './mcp-server-values';
 
 /** The live API over the WebSocket transport, a fresh demo for any other, none without one. */
-export const mcpApiProvider = provider<McpApi | null>(
-  (ref) => {
-    const transport = ref.watch(transportProvider);
-    if (transport === null) return null;
-    return transport instanceof WsTransport ? new WsMcpApi(transport) : new DemoMcpApi();
-  },
-  { name: 'mcpApiProvider' },
-);
+export const mcpApiProvider = gatewayFeatureProvider<McpApi>({
+  name: 'mcpApiProvider',
+  rpc: (transport) => new WsMcpApi(transport),
+  demo: () => new DemoMcpApi(),
+});
 
 /** What adding a server came to: exactly one of a result, an error text, or refused. */
 export type McpAddOutcome =
@@ -73,30 +59,22 @@ function addFailure(error: unknown, name: string): McpAddOutcome {
   }
 }
 
-export class McpController extends AsyncNotifier<McpServers> {
-  #api: McpApi | null | undefined;
+export class McpController extends GatewayListHolder<McpApi, McpServers> {
   /** The latest toggle of each item ("server" or "capability" and its names), by start order. */
   readonly #toggles = new Map<string, number>();
   #toggleCount = 0;
 
-  override buildAsync(ref: Ref): Promise<McpServers> | McpServers {
-    const api = ref.watch(mcpApiProvider);
-    if (api !== this.#api) {
-      this.#api = api;
-      this.forgetPrevious();
-    }
-    return api === null ? [] : api.list();
+  constructor() {
+    super(mcpApiProvider, []);
   }
 
-  async refresh(): Promise<void> {
-    const api = this.#current();
-    if (api === null) return;
-    await this.guard(() => api.list());
+  protected override load(api: McpApi): Promise<McpServers> {
+    return api.list();
   }
 
   /** Shows the new flag at once; on success the list loads again, as the gateway may reconnect. */
   async toggleServer(name: string, enabled: boolean): Promise<string | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return L10n.current.sendErrNoConnection;
     const before = this.state.value?.find((server) => server.name === name);
     const turn = this.#startToggle(JSON.stringify(['server', name]));
@@ -122,7 +100,7 @@ export class McpController extends AsyncNotifier<McpServers> {
     name: string,
     server: string,
   ): Promise<string | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return L10n.current.sendErrNoConnection;
     const owner = this.state.value?.find((entry) => entry.name === server);
     const before = owner === undefined ? undefined : capabilitiesOf(owner, kind).find((c) => c.name === name);
@@ -141,7 +119,7 @@ export class McpController extends AsyncNotifier<McpServers> {
 
   /** Adds the server, then loads the list again so the new one shows on the MCP screen. */
   async addServer(request: McpAddServerRequest): Promise<McpAddOutcome> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return failure(L10n.current.sendErrNoConnection);
     if (!request.isValid) return failure(L10n.current.mcpAddValidation);
     try {
@@ -159,28 +137,14 @@ export class McpController extends AsyncNotifier<McpServers> {
     return { latest: () => this.#toggles.get(key) === mine };
   }
 
-  /**
-   * Changes the loaded list of this API, if any. The optimistic change shows as data; a put-back
-   * keeps whatever state the list is in (a reload under way goes on).
-   */
+  /** The optimistic change shows as data; a put-back keeps whatever state the list is in. */
   #patch(api: McpApi, change: (list: McpServers) => McpServers, asData: boolean): void {
-    const current = this.state;
-    if (this.#api !== api || current.value === undefined) return;
-    const value = change(current.value);
-    if (asData || current.status === 'data') this.state = AsyncValue.data(value);
-    else if (current.status === 'loading') this.state = AsyncValue.loading(value);
-    else this.state = AsyncValue.error(current.error, value);
+    this.patchList(api, change, !asData);
   }
 
   /** Read, never watched: a new chat session does not rebuild the list. */
   #liveSessionId(): string | null {
     return this.ref.read(chatProvider).liveSessionId;
-  }
-
-  /** The API the list is built on; reading the state first brings in a transport that changed. */
-  #current(): McpApi | null {
-    void this.state;
-    return this.#api ?? null;
   }
 }
 

@@ -3,44 +3,38 @@
  * counts, its last error and closed sections of tools, resources and prompts whose headers count
  * the switches as shown (so they follow an optimistic change at once).
  */
-import { ChevronDown, CloudOff, Network, Plus, RefreshCw } from 'lucide-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
+import { ChevronDown, CloudOff, Network, Plus } from 'lucide-react';
+import { useState } from 'react';
+import { useRead } from '../../container/react';
 import { errorMessage as errorText } from '../../domain/error-words';
 import { type McpCapabilityKind, type McpServerCaps, mcpCapabilityKinds } from '../../domain/mcp-records';
 import { haptics } from '../../services/haptics';
 import { useL10n } from '../../ui/l10n-context';
 import {
-  Button,
-  EmptyBlock,
-  FeatureScreen,
   Icon,
   IconButton,
+  ListScreen,
+  LoadErrorView,
   Section,
-  SkeletonBars,
   SwitchRow,
   useNavigateTo,
 } from '../../ui/widgets/kit';
 import { hideSnack, showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { mcpProvider } from './mcp-controller';
 import styles from './mcp-screen.module.css';
 import { capabilitiesOf, onCount } from './mcp-server-values';
 import { McpStatusPill } from './mcp-status-pill';
 
+/** Where the cards will be: a caption and two cards. */
+const kListBars = [{ width: 160, height: 16 }, { height: 112 }, { height: 112 }];
+
 export function McpScreen() {
   const l10n = useL10n();
   const container = useRead();
   const navigateTo = useNavigateTo();
-  const value = useWatch(mcpProvider);
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const servers = value.value;
+  const mounted = useMounted();
   const mcp = () => container.read(mcpProvider.notifier);
   const refresh = () => void mcp().refresh();
 
@@ -59,74 +53,50 @@ export function McpScreen() {
       return next;
     });
 
-  let body: ReactNode;
-  if (servers === undefined && value.status !== 'error')
-    body = (
-      <SkeletonBars
-        bars={[{ width: 160, height: 16 }, { height: 112 }, { height: 112 }]}
-        testId="mcp-loading"
-      />
-    );
-  else if (servers === undefined)
-    body = (
-      <div role="alert" data-testid="mcp-error">
-        <EmptyBlock
-          icon={CloudOff}
-          title={errorText(value.error)}
-          action={
-            <Button variant="secondary" onClick={refresh} testId="mcp-retry">
-              {l10n.configRetry}
-            </Button>
-          }
-        />
-      </div>
-    );
-  else if (servers.length === 0)
-    body = <EmptyBlock icon={Network} title={l10n.mcpEmptyTitle} message={l10n.mcpEmptyDesc} />;
-  else
-    body = (
-      <>
-        <p className={styles.note}>{l10n.mcpAddServersNote}</p>
-        {servers.map((server, index) => (
-          <ServerCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the gateway's names may repeat; state is keyed by name.
-            key={`${index}-${server.name}`}
-            server={server}
-            open={open}
-            onToggleOpen={toggleOpen}
-            onServer={(enabled) => void report(mcp().toggleServer(server.name, enabled))}
-            onCapability={(kind, name, enabled) =>
-              void report(mcp().toggleCapability(enabled, kind, name, server.name))
-            }
-          />
-        ))}
-      </>
-    );
-
   return (
-    <FeatureScreen
-      title={l10n.mcpTitle}
-      testId="mcp-screen"
+    <ListScreen
+      holder={mcpProvider}
+      id="mcp"
+      texts={{ title: l10n.mcpTitle, refresh: l10n.mcpRefresh }}
       actions={
-        <>
-          <IconButton
-            icon={Plus}
-            label={l10n.mcpAddButton}
-            testId="mcp-add"
-            onClick={() => navigateTo('/mcp/add')}
-          />
-          <IconButton
-            icon={RefreshCw}
-            label={l10n.mcpRefresh}
-            testId="mcp-refresh"
-            disabled={value.status === 'loading'}
-            onClick={refresh}
-          />
-        </>
+        <IconButton
+          icon={Plus}
+          label={l10n.mcpAddButton}
+          testId="mcp-add"
+          onClick={() => navigateTo('/mcp/add')}
+        />
       }
+      loadingBars={kListBars}
+      failedView={(error) => (
+        <LoadErrorView
+          icon={CloudOff}
+          title={errorText(error)}
+          onRetry={refresh}
+          testId="mcp-error"
+          retryTestId="mcp-retry"
+        />
+      )}
+      empty={{ icon: Network, title: l10n.mcpEmptyTitle, message: l10n.mcpEmptyDesc }}
     >
-      {body}
-    </FeatureScreen>
+      {(servers) => (
+        <>
+          <p className={styles.note}>{l10n.mcpAddServersNote}</p>
+          {servers.map((server, index) => (
+            <ServerCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: the gateway's names may repeat; state is keyed by name.
+              key={`${index}-${server.name}`}
+              server={server}
+              open={open}
+              onToggleOpen={toggleOpen}
+              onServer={(enabled) => void report(mcp().toggleServer(server.name, enabled))}
+              onCapability={(kind, name, enabled) =>
+                void report(mcp().toggleCapability(enabled, kind, name, server.name))
+              }
+            />
+          ))}
+        </>
+      )}
+    </ListScreen>
   );
 }
 

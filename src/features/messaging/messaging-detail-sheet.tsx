@@ -13,7 +13,7 @@ import { copyText } from '../../ui/widgets/clipboard';
 import { Button, Caption, Icon, IconButton, SheetFrame, StatePill } from '../../ui/widgets/kit';
 import { showSheet, useIsTopSheet, useSheet } from '../../ui/widgets/overlay-host';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { useShown } from '../../ui/widgets/use-shown';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { messagingProvider } from './messaging-controller';
 import styles from './messaging-detail-sheet.module.css';
 import { messagingToneColor, PlatformAvatar } from './messaging-pieces';
@@ -43,7 +43,7 @@ function MessagingDetailSheet({ platformId }: { platformId: string }) {
 function PlatformDetail({ platform }: { platform: MessagingPlatform }) {
   const l10n = useL10n();
   const container = useRead();
-  const shown = useShown();
+  const shown = useMounted();
   const [testing, setTesting] = useState(false);
 
   const test = async () => {

@@ -2,22 +2,10 @@
  * The gateway's messaging platforms: their status, a search, and a sheet per platform with a
  * connection test. Enabling a platform or changing its credentials happens on the desktop.
  */
-import { MessagesSquare, RefreshCw, SearchX } from 'lucide-react';
+import { MessagesSquare, SearchX } from 'lucide-react';
 import { useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
-import {
-  EmptyBlock,
-  ErrorBlock,
-  errorMessage,
-  FeatureScreen,
-  IconButton,
-  ListRow,
-  SearchField,
-  Section,
-  SkeletonBars,
-  StatePill,
-} from '../../ui/widgets/kit';
+import { ListEmpty, ListRow, ListScreen, SearchField, Section, StatePill } from '../../ui/widgets/kit';
 import { openLazySheet } from '../../ui/widgets/lazy-sheet';
 import { type MessagingPlatforms, messagingProvider } from './messaging-controller';
 import { messagingToneColor, PlatformAvatar } from './messaging-pieces';
@@ -25,17 +13,11 @@ import { filterMessagingPlatforms, type MessagingPlatform, messagingStateLabel }
 import styles from './messaging-screen.module.css';
 import { ReadOnlyBanner } from './read-only-banner';
 
-/** Where the list will be: a full-width bar and two shorter ones. */
-const kListBars = [{ height: 18 }, { width: 240, height: 18 }, { width: 200, height: 18 }];
-
 const detailSheet = () => import('./messaging-detail-sheet');
 
 export function MessagingScreen() {
   const l10n = useL10n();
-  const container = useRead();
-  const value = useWatch(messagingProvider);
   const [query, setQuery] = useState('');
-  const platforms = value.value;
 
   const open = (platform: MessagingPlatform) =>
     void openLazySheet(detailSheet, (m) => m.showMessagingDetailSheet(platform.id), {
@@ -43,20 +25,17 @@ export function MessagingScreen() {
     });
 
   return (
-    <FeatureScreen
-      title={l10n.messagingTitle}
-      testId="messaging-screen"
-      actions={
-        <IconButton
-          icon={RefreshCw}
-          label={l10n.messagingRefresh}
-          testId="messaging-refresh"
-          disabled={value.status === 'loading'}
-          onClick={() => void container.read(messagingProvider.notifier).refresh()}
-        />
-      }
-    >
-      {platforms !== undefined && platforms.length > 0 && (
+    <ListScreen
+      holder={messagingProvider}
+      id="messaging"
+      texts={{ title: l10n.messagingTitle, refresh: l10n.messagingRefresh, failed: l10n.messagingLoadFailed }}
+      empty={{
+        icon: MessagesSquare,
+        title: l10n.messagingEmptyTitle,
+        message: l10n.messagingEmptyDesc,
+        testId: 'messaging-empty',
+      }}
+      header={() => (
         <>
           <ReadOnlyBanner />
           <SearchField
@@ -67,59 +46,31 @@ export function MessagingScreen() {
           />
         </>
       )}
-      <MessagingBody
-        platforms={platforms}
-        error={value.status === 'error' ? value.error : undefined}
-        query={query}
-        onOpen={open}
-        onRetry={() => container.invalidate(messagingProvider)}
-      />
-    </FeatureScreen>
+    >
+      {(platforms) => <MessagingList platforms={platforms} query={query} onOpen={open} />}
+    </ListScreen>
   );
 }
 
-function MessagingBody({
+function MessagingList({
   platforms,
-  error,
   query,
   onOpen,
-  onRetry,
 }: {
-  platforms: MessagingPlatforms | undefined;
-  error: unknown;
+  platforms: MessagingPlatforms;
   query: string;
   onOpen: (platform: MessagingPlatform) => void;
-  onRetry: () => void;
 }) {
   const l10n = useL10n();
-  if (platforms === undefined && error === undefined)
-    return <SkeletonBars bars={kListBars} testId="messaging-loading" />;
-  if (platforms === undefined)
-    return (
-      <div data-testid="messaging-error">
-        <ErrorBlock title={l10n.messagingLoadFailed} message={errorMessage(error)} onRetry={onRetry} />
-      </div>
-    );
-  if (platforms.length === 0)
-    return (
-      <div data-testid="messaging-empty">
-        <EmptyBlock
-          icon={MessagesSquare}
-          title={l10n.messagingEmptyTitle}
-          message={l10n.messagingEmptyDesc}
-        />
-      </div>
-    );
   const shown = filterMessagingPlatforms(platforms, query);
   if (shown.length === 0)
     return (
-      <div data-testid="messaging-no-matches">
-        <EmptyBlock
-          icon={SearchX}
-          title={l10n.messagingNoMatchesTitle}
-          message={l10n.messagingNoMatchesDesc}
-        />
-      </div>
+      <ListEmpty
+        icon={SearchX}
+        title={l10n.messagingNoMatchesTitle}
+        message={l10n.messagingNoMatchesDesc}
+        testId="messaging-no-matches"
+      />
     );
   return (
     <Section testId="messaging-list">

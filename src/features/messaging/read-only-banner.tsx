@@ -12,7 +12,7 @@ import { copyText } from '../../ui/widgets/clipboard';
 import { Icon, StatePill } from '../../ui/widgets/kit';
 import { openLazySheet } from '../../ui/widgets/lazy-sheet';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { useShown } from '../../ui/widgets/use-shown';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import styles from './read-only-banner.module.css';
 import { kExampleLinkCode, telegramBannerTexts as texts } from './telegram-banner-texts';
 
@@ -23,7 +23,7 @@ export function ReadOnlyBanner() {
   const [code, setCode] = useState(kExampleLinkCode);
   const [bound, setBound] = useState(false);
   const [copied, setCopied] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
 
   const copyLinkCommand = async () => {
     const copiedCode = code;

@@ -10,7 +10,7 @@ import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
 import { showParitySheet } from '../../ui/widgets/parity-sheet';
-import { useShown } from '../../ui/widgets/use-shown';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { kCouncilPresets, presetById } from './council-presets';
 import type { CouncilModelAnswer, CouncilRunResult } from './council-records';
 import { askCouncil } from './council-run';
@@ -42,7 +42,7 @@ export async function showModelCouncilSheet(): Promise<void> {
 
 export function ModelCouncilPanel({ initialQuestion }: { initialQuestion: string }) {
   const container = useRead();
-  const shown = useShown();
+  const shown = useMounted();
   const [question, setQuestion] = useState(initialQuestion);
   const [preset, setPreset] = useState(kCouncilPresets[0]!.id);
   const [busy, setBusy] = useState(false);

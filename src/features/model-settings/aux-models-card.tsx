@@ -1,6 +1,8 @@
 /** The helper tasks' models: each automatic (on the main model) or pinned to one of its own. */
+
 import { RotateCcw } from 'lucide-react';
 import { useRead, useWatch } from '../../container/react';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
@@ -11,7 +13,6 @@ import styles from './model-cards.module.css';
 import { pickProviderModel } from './model-openers';
 import { modelSettingsProvider } from './model-settings-controller';
 import type { AuxAssignment } from './model-settings-records';
-import { tr } from './model-texts';
 
 export function AuxModelsCard() {
   const l10n = useL10n();
@@ -46,7 +47,7 @@ export function AuxModelsCard() {
       <div className={styles.stack}>
         <Muted>{l10n.modelSettingsAuxDesc}</Muted>
         <p className={`${styles.muted} ${styles.small} ${styles.mono}`} data-testid="aux-pinned-count">
-          {tr(l10n, `Pinned: ${pinned} of ${total}`, `Закреплено: ${pinned} из ${total}`)}
+          {ruEn(l10n, { ru: `Закреплено: ${pinned} из ${total}`, en: `Pinned: ${pinned} of ${total}` })}
         </p>
         {state.aux.map((entry) => (
           <div key={entry.task} className={styles.split} data-testid={`aux-row-${entry.task}`}>

@@ -1,5 +1,7 @@
 /** The context window: automatic or a fixed size, by preset chips or a typed number. */
+
 import { useEffect, useRef, useState } from 'react';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, TextField } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
@@ -7,7 +9,6 @@ import { ChoiceChips, Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { compactTokens, groupDigits, validContextLength } from './model-format';
-import { tr } from './model-texts';
 
 const presets = [0, 32_000, 64_000, 128_000, 200_000, 1_000_000, 2_000_000];
 
@@ -20,30 +21,31 @@ export function ContextWindowCard() {
   const reported = state?.info.contextLength ?? 0;
   let now: string;
   if (current >= 1)
-    now = tr(l10n, `Now: ${groupDigits(current)} tokens`, `Сейчас: ${groupDigits(current)} токенов`);
-  else if (reported < 1) now = tr(l10n, 'Now: auto', 'Сейчас: авто');
+    now = ruEn(l10n, {
+      ru: `Сейчас: ${groupDigits(current)} токенов`,
+      en: `Now: ${groupDigits(current)} tokens`,
+    });
+  else if (reported < 1) now = ruEn(l10n, { ru: 'Сейчас: авто', en: 'Now: auto' });
   else
-    now = tr(
-      l10n,
-      `Now: auto · the provider reports ${compactTokens(reported)}`,
-      `Сейчас: авто · провайдер сообщает ${compactTokens(reported)}`,
-    );
+    now = ruEn(l10n, {
+      ru: `Сейчас: авто · провайдер сообщает ${compactTokens(reported)}`,
+      en: `Now: auto · the provider reports ${compactTokens(reported)}`,
+    });
   const selected = current < 1 ? '0' : String(current);
   return (
     <SectionCard title={l10n.fieldModelContextLength} testId="model-context-card">
       <div className={styles.stack}>
         <Muted>
-          {tr(
-            l10n,
-            'Overrides the model context window. Auto uses the size the provider reports.',
-            'Переопределение окна контекста модели. «Авто» берёт размер, который сообщает провайдер.',
-          )}
+          {ruEn(l10n, {
+            ru: 'Переопределение окна контекста модели. «Авто» берёт размер, который сообщает провайдер.',
+            en: 'Overrides the model context window. Auto uses the size the provider reports.',
+          })}
         </Muted>
         <ChoiceChips
           label={l10n.fieldModelContextLength}
           options={presets.map((n) => ({
             value: String(n),
-            label: n === 0 ? tr(l10n, 'Auto', 'Авто') : compactTokens(n),
+            label: n === 0 ? ruEn(l10n, { ru: 'Авто', en: 'Auto' }) : compactTokens(n),
           }))}
           value={selected}
           onChange={(value) => void save({ model_context_length: Number(value) })}
@@ -95,13 +97,13 @@ function ContextLengthField({ value, onSave }: { value: number; onSave: (n: numb
   return (
     <div ref={root} className={styles.fieldRow}>
       <TextField
-        label={tr(l10n, 'tokens', 'токенов')}
+        label={ruEn(l10n, { ru: 'токенов', en: 'tokens' })}
         value={text}
         onChange={setText}
-        placeholder={tr(l10n, 'e.g. 150000', 'Например, 150000')}
+        placeholder={ruEn(l10n, { ru: 'Например, 150000', en: 'e.g. 150000' })}
         error={
           invalid
-            ? tr(l10n, '0 (auto) or 1,000–10,000,000', '0 (авто) или от 1 000 до 10 000 000')
+            ? ruEn(l10n, { ru: '0 (авто) или от 1 000 до 10 000 000', en: '0 (auto) or 1,000–10,000,000' })
             : undefined
         }
         inputMode="numeric"

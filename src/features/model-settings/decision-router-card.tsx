@@ -1,5 +1,7 @@
 /** The decision router: four tiers, cheap ones first, climbing when confidence is low. */
+
 import { Pencil } from 'lucide-react';
+import { ruEn } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon, Slider, SwitchRow } from '../../ui/widgets/kit';
@@ -9,7 +11,6 @@ import { Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
 import { editModelId } from './model-openers';
-import { tr } from './model-texts';
 
 interface Tier {
   readonly level: number;
@@ -22,46 +23,49 @@ interface Tier {
 const tiers: readonly Tier[] = [
   {
     level: 1,
-    title: (l) => tr(l, 'Instant rules · Local Gate', 'Мгновенные правила · Local Gate'),
+    title: (l) => ruEn(l, { ru: 'Мгновенные правила · Local Gate', en: 'Instant rules · Local Gate' }),
     subtitle: (l) =>
-      tr(
-        l,
-        'Deterministic heuristics & zero-latency guardrails · 0 ms',
-        'Детерминированные эвристики и guardrails без задержки · 0 мс',
-      ),
+      ruEn(l, {
+        ru: 'Детерминированные эвристики и guardrails без задержки · 0 мс',
+        en: 'Deterministic heuristics & zero-latency guardrails · 0 ms',
+      }),
     onKey: 'decision_router.l1_rules_enabled',
     model: null,
   },
   {
     level: 2,
-    title: (l) => tr(l, 'Fast Liquid AI d1', 'Быстрый Liquid AI d1'),
+    title: (l) => ruEn(l, { ru: 'Быстрый Liquid AI d1', en: 'Fast Liquid AI d1' }),
     subtitle: (l) =>
-      tr(
-        l,
-        'Fast Zintra One route: Choice / Score / Noul primitives',
-        'Быстрый маршрут Zintra One: примитивы Choice / Score / Noul',
-      ),
+      ruEn(l, {
+        ru: 'Быстрый маршрут Zintra One: примитивы Choice / Score / Noul',
+        en: 'Fast Zintra One route: Choice / Score / Noul primitives',
+      }),
     onKey: 'decision_router.l2_enabled',
     model: { key: 'decision_router.l2_model', fallback: 'liquid/d1' },
   },
   {
     level: 3,
-    title: (l) => tr(l, 'Flagship Liquid AI d1-ultra', 'Флагман Liquid AI d1-ultra'),
+    title: (l) => ruEn(l, { ru: 'Флагман Liquid AI d1-ultra', en: 'Flagship Liquid AI d1-ultra' }),
     subtitle: (l) =>
-      tr(l, 'Multimodal float-precision decision model', 'Мультимодальная модель решений с float-точностью'),
+      ruEn(l, {
+        ru: 'Мультимодальная модель решений с float-точностью',
+        en: 'Multimodal float-precision decision model',
+      }),
     onKey: 'decision_router.l3_enabled',
     model: { key: 'decision_router.l3_model', fallback: 'liquid/d1-ultra' },
   },
   {
     level: 4,
     title: (l) =>
-      tr(l, 'TypeSafe Qiv 1.14 verifier & escalation', 'Верификатор TypeSafe Qiv 1.14 и эскалация'),
+      ruEn(l, {
+        ru: 'Верификатор TypeSafe Qiv 1.14 и эскалация',
+        en: 'TypeSafe Qiv 1.14 verifier & escalation',
+      }),
     subtitle: (l) =>
-      tr(
-        l,
-        'Verifies the decision; below the confidence threshold it escalates to the primary LLM',
-        'Проверяет решение; ниже порога уверенности — эскалация на основную LLM',
-      ),
+      ruEn(l, {
+        ru: 'Проверяет решение; ниже порога уверенности — эскалация на основную LLM',
+        en: 'Verifies the decision; below the confidence threshold it escalates to the primary LLM',
+      }),
     onKey: 'decision_router.l4_enabled',
     model: { key: 'decision_router.l4_model', fallback: 'qiv-1.14.0' },
   },
@@ -87,19 +91,18 @@ export function DecisionRouterCard() {
 
   return (
     <SectionCard
-      title={tr(l10n, 'Zintra One decision router', 'Decision-роутер Zintra One')}
+      title={ruEn(l10n, { ru: 'Decision-роутер Zintra One', en: 'Zintra One decision router' })}
       testId="model-router-card"
     >
       <div className={styles.stack}>
         <Muted>
-          {tr(
-            l10n,
-            'A 4-tier decision pipeline: a cheap tier answers on its own, low-confidence decisions climb higher — up to the primary LLM.',
-            '4-уровневый конвейер решений: дешёвый уровень отвечает сам, неуверенные решения поднимаются выше — вплоть до основной LLM.',
-          )}
+          {ruEn(l10n, {
+            ru: '4-уровневый конвейер решений: дешёвый уровень отвечает сам, неуверенные решения поднимаются выше — вплоть до основной LLM.',
+            en: 'A 4-tier decision pipeline: a cheap tier answers on its own, low-confidence decisions climb higher — up to the primary LLM.',
+          })}
         </Muted>
         <SwitchRow
-          title={tr(l10n, 'Enable router', 'Включить роутер')}
+          title={ruEn(l10n, { ru: 'Включить роутер', en: 'Enable router' })}
           checked={on}
           onChange={(checked) => void save({ 'decision_router.enabled': checked })}
           testId="router-enabled"
@@ -135,7 +138,7 @@ export function DecisionRouterCard() {
           );
         })}
         <Slider
-          label={tr(l10n, 'Confidence threshold', 'Порог уверенности')}
+          label={ruEn(l10n, { ru: 'Порог уверенности', en: 'Confidence threshold' })}
           value={threshold}
           min={0.5}
           max={0.99}
@@ -149,11 +152,10 @@ export function DecisionRouterCard() {
           testId="router-threshold"
         />
         <Muted>
-          {tr(
-            l10n,
-            'Decisions below the threshold escalate to the next tier.',
-            'Решения с уверенностью ниже порога уходят на уровень выше.',
-          )}
+          {ruEn(l10n, {
+            ru: 'Решения с уверенностью ниже порога уходят на уровень выше.',
+            en: 'Decisions below the threshold escalate to the next tier.',
+          })}
         </Muted>
       </div>
     </SectionCard>

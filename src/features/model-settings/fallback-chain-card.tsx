@@ -1,6 +1,8 @@
 /** The fallback chain: the models that take over, in order, when the main one fails. */
+
 import { ArrowDown, ArrowUp, Plus, X } from 'lucide-react';
 import { textOf } from '../../domain/json';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon, IconButton } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
@@ -11,7 +13,6 @@ import styles from './model-cards.module.css';
 import { fallbackRoute } from './model-config';
 import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { pickProviderModel } from './model-openers';
-import { tr } from './model-texts';
 
 export function FallbackChainCard() {
   const l10n = useL10n();
@@ -32,7 +33,7 @@ export function FallbackChainCard() {
   const add = async () => {
     if (state === null) return;
     const pick = await pickProviderModel({
-      title: tr(l10n, 'Fallback model', 'Резервная модель'),
+      title: ruEn(l10n, { ru: 'Резервная модель', en: 'Fallback model' }),
       options: state.options,
       prefix: 'fallback-sheet',
       initialProvider: null,
@@ -46,7 +47,9 @@ export function FallbackChainCard() {
       return route !== null && same(route.provider, provider) && same(route.model, id);
     });
     if (duplicate) {
-      showSnack(tr(l10n, 'That model is already in the chain.', 'Эта модель уже есть в цепочке.'));
+      showSnack(
+        ruEn(l10n, { ru: 'Эта модель уже есть в цепочке.', en: 'That model is already in the chain.' }),
+      );
       return;
     }
     saveChain([...chain, { provider, model: id }]);
@@ -56,19 +59,17 @@ export function FallbackChainCard() {
     <SectionCard title={l10n.fieldFallbackProviders} testId="model-fallback-card">
       <div className={styles.stack}>
         <Muted>
-          {tr(
-            l10n,
-            'Automatic failover chain: on 429, an exhausted quota or 5xx the agent moves to the next model in order.',
-            'Цепочка автопереключения: при 429, исчерпанной квоте или 5xx агент по порядку переходит на следующую модель.',
-          )}
+          {ruEn(l10n, {
+            ru: 'Цепочка автопереключения: при 429, исчерпанной квоте или 5xx агент по порядку переходит на следующую модель.',
+            en: 'Automatic failover chain: on 429, an exhausted quota or 5xx the agent moves to the next model in order.',
+          })}
         </Muted>
         {chain.length === 0 && (
           <Muted testId="fallback-empty">
-            {tr(
-              l10n,
-              'The chain is empty — a primary outage ends the turn with an error.',
-              'Цепочка пуста — сбой основной модели завершит ход ошибкой.',
-            )}
+            {ruEn(l10n, {
+              ru: 'Цепочка пуста — сбой основной модели завершит ход ошибкой.',
+              en: 'The chain is empty — a primary outage ends the turn with an error.',
+            })}
           </Muted>
         )}
         {chain.map((entry, i) => {
@@ -85,31 +86,30 @@ export function FallbackChainCard() {
                   <span className={`${styles.muted} ${styles.line}`}>{route.provider}</span>
                 ) : (
                   <span className={`${styles.warning} ${styles.small}`}>
-                    {tr(
-                      l10n,
-                      'skipped by the gateway: needs provider and model',
-                      'шлюз пропустит: нужны provider и model',
-                    )}
+                    {ruEn(l10n, {
+                      ru: 'шлюз пропустит: нужны provider и model',
+                      en: 'skipped by the gateway: needs provider and model',
+                    })}
                   </span>
                 )}
               </div>
               <IconButton
                 icon={ArrowUp}
-                label={tr(l10n, 'Move up', 'Выше')}
+                label={ruEn(l10n, { ru: 'Выше', en: 'Move up' })}
                 disabled={i === 0}
                 onClick={() => swap(i - 1, i)}
                 testId={`fallback-up-${i}`}
               />
               <IconButton
                 icon={ArrowDown}
-                label={tr(l10n, 'Move down', 'Ниже')}
+                label={ruEn(l10n, { ru: 'Ниже', en: 'Move down' })}
                 disabled={i === chain.length - 1}
                 onClick={() => swap(i, i + 1)}
                 testId={`fallback-down-${i}`}
               />
               <IconButton
                 icon={X}
-                label={tr(l10n, 'Remove', 'Убрать')}
+                label={ruEn(l10n, { ru: 'Убрать', en: 'Remove' })}
                 onClick={() => saveChain(chain.filter((_, k) => k !== i))}
                 testId={`fallback-remove-${i}`}
               />
@@ -119,11 +119,10 @@ export function FallbackChainCard() {
         {legacy !== null && (
           <CardNote
             testId="fallback-legacy"
-            text={tr(
-              l10n,
-              `Legacy fallback_model: ${legacy.model} · ${legacy.provider} — tried after the chain.`,
-              `Устаревший fallback_model: ${legacy.model} · ${legacy.provider} — идёт после цепочки.`,
-            )}
+            text={ruEn(l10n, {
+              ru: `Устаревший fallback_model: ${legacy.model} · ${legacy.provider} — идёт после цепочки.`,
+              en: `Legacy fallback_model: ${legacy.model} · ${legacy.provider} — tried after the chain.`,
+            })}
           />
         )}
         <div>
@@ -134,7 +133,7 @@ export function FallbackChainCard() {
             testId="fallback-add"
           >
             <Icon icon={Plus} size={18} />
-            {tr(l10n, 'Add fallback', 'Добавить резервную')}
+            {ruEn(l10n, { ru: 'Добавить резервную', en: 'Add fallback' })}
           </Button>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import type { SettingsSectionEntry } from '../../ui/widgets/settings-section-entry';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 
 export {
-  defaultModelGatewayApiFactory,
   ModelGatewayApi,
   type ModelGatewayApiFactory,
 } from './model-gateway-api';
@@ -15,6 +15,6 @@ export { AuxAssignment, auxTasks, ModelSettingsState } from './model-settings-re
 /** The settings section of the model page; the page comes with its own chunk. */
 export const modelSection: SettingsSectionEntry = {
   id: 'model',
-  label: (l10n) => l10n.settingsModelSection,
+  label: settingsSectionLabel('model'),
   page: () => import('./model-settings-screen').then((m) => m.ModelSettingsScreen),
 };

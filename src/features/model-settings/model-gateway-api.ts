@@ -1,9 +1,8 @@
 /** The gateway's model endpoints, on a REST session of their own (a 401 logs in again once). */
 import type { JsonMap } from '../../domain/json';
 import { ModelInfo, ModelOptions } from '../../domain/model-options';
-import { type GatewayRestPlatform, GatewayRestSession } from '../../transport/gateway-rest-session';
-import type { VarloTransport } from '../../transport/transport';
-import { WsTransport } from '../../transport/ws/ws-transport';
+import type { GatewayApiFactory } from '../../state/feature-rest';
+import type { GatewayRestSession } from '../../transport/gateway-rest-session';
 import { type AuxAssignment, readAuxAssignments } from './model-settings-records';
 
 export type ModelScope = 'main' | 'auxiliary';
@@ -40,13 +39,5 @@ export class ModelGatewayApi {
   }
 }
 
-export type ModelGatewayApiFactory = (transport: VarloTransport) => ModelGatewayApi | null;
-
 /** A new interface for the live transport; none for any other (the demo keeps its own). */
-export function defaultModelGatewayApiFactory(
-  transport: VarloTransport,
-  platform: GatewayRestPlatform,
-): ModelGatewayApi | null {
-  if (!(transport instanceof WsTransport)) return null;
-  return new ModelGatewayApi(GatewayRestSession.open(transport, platform));
-}
+export type ModelGatewayApiFactory = GatewayApiFactory<ModelGatewayApi>;

@@ -1,9 +1,10 @@
 /** The dialog that edits one model id, with a way back to its default. Its own chunk. */
+
 import { useState } from 'react';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { DialogFrame, openDialog } from '../../ui/widgets/dialog';
 import { ActionRow, Button, TextField } from '../../ui/widgets/kit';
-import { tr } from './model-texts';
 
 export interface ModelIdDialogArgs {
   readonly title: string;
@@ -27,7 +28,7 @@ function ModelIdDialog({ args, close }: { args: ModelIdDialogArgs; close: (value
       actions={
         <ActionRow>
           <Button variant="text" onClick={() => close(args.fallback)} testId="model-id-default">
-            {tr(l10n, 'Default', 'По умолчанию')}
+            {ruEn(l10n, { ru: 'По умолчанию', en: 'Default' })}
           </Button>
           <Button variant="text" onClick={() => close()}>
             {l10n.actionCancel}

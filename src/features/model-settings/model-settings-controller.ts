@@ -13,37 +13,23 @@
  * - A write that outlives its build (new transport, retry) publishes nothing: a build counter,
  *   so a slow write to one gateway cannot paint another gateway's models.
  */
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  platformProvider,
-  provider,
-  type Ref,
-  transportProvider,
-} from '../../container';
+import type { Ref } from '../../container';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, transportProvider } from '../../container';
 import { errorText } from '../../domain/error-words';
 import type { ModelInfo } from '../../domain/model-options';
 import { L10n } from '../../l10n';
+import { gatewayApiFactoryProvider } from '../../state/feature-rest';
 import { demoModelOptions } from '../../state/models';
 import { VarloRpcException } from '../../transport/errors';
 import { DemoModelAssignments } from './demo-model-assignments';
-import {
-  defaultModelGatewayApiFactory,
-  type ModelGatewayApi,
-  type ModelGatewayApiFactory,
-  type ModelScope,
-} from './model-gateway-api';
+import { ModelGatewayApi, type ModelScope } from './model-gateway-api';
 import { type AuxAssignment, ModelSettingsState } from './model-settings-records';
 
 /** Makes the live interface for a transport; replaceable in tests. */
-export const modelGatewayApiFactoryProvider = provider<ModelGatewayApiFactory>(
-  (ref) => {
-    const platform = ref.watch(platformProvider);
-    return (transport) => defaultModelGatewayApiFactory(transport, platform);
-  },
-  { name: 'modelGatewayApiFactoryProvider' },
-);
+export const modelGatewayApiFactoryProvider = gatewayApiFactoryProvider({
+  name: 'modelGatewayApiFactoryProvider',
+  live: (session) => new ModelGatewayApi(session),
+});
 
 /** The gateway's message, else the error's text form ("VarloAuthException: …" for a failed login). */
 function failureDetail(error: unknown): string {

@@ -1,4 +1,5 @@
 /** Reasoning depth, the effort preset and the fast model. */
+
 import { X } from 'lucide-react';
 import {
   effortConfigDefaultEntries,
@@ -7,6 +8,7 @@ import {
   effortTierMatching,
   effortTiers,
 } from '../../domain/composer-records';
+import { ruEn } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, IconButton, SelectRow, SwitchRow } from '../../ui/widgets/kit';
@@ -17,20 +19,19 @@ import styles from './model-cards.module.css';
 import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
 import { normalizeReasoning } from './model-format';
 import { pickProviderModel } from './model-openers';
-import { tr } from './model-texts';
 
 const standardEfforts = ['low', 'medium', 'high', 'xhigh'];
 
 export function reasoningChipLabel(l10n: AppLocalizations, effort: string): string {
   switch (effort) {
     case 'low':
-      return tr(l10n, 'Low', 'Низкий');
+      return ruEn(l10n, { ru: 'Низкий', en: 'Low' });
     case 'medium':
-      return tr(l10n, 'Medium', 'Средний');
+      return ruEn(l10n, { ru: 'Средний', en: 'Medium' });
     case 'high':
-      return tr(l10n, 'High', 'Высокий');
+      return ruEn(l10n, { ru: 'Высокий', en: 'High' });
     case 'xhigh':
-      return tr(l10n, 'Ultra', 'Ультра');
+      return ruEn(l10n, { ru: 'Ультра', en: 'Ultra' });
     case 'none':
       return l10n.featureOff;
     default:
@@ -61,7 +62,7 @@ export function ReasoningCard() {
     if (state === null) return;
     const main = state.info.provider;
     const pick = await pickProviderModel({
-      title: tr(l10n, 'Fast model', 'Быстрая модель'),
+      title: ruEn(l10n, { ru: 'Быстрая модель', en: 'Fast model' }),
       options: state.options,
       prefix: 'fast-model-sheet',
       initialProvider: fastProvider !== '' ? fastProvider : main !== '' ? main : null,
@@ -73,17 +74,16 @@ export function ReasoningCard() {
 
   return (
     <SectionCard
-      title={tr(l10n, 'Reasoning & fast model', 'Рассуждения и быстрая модель')}
+      title={ruEn(l10n, { ru: 'Рассуждения и быстрая модель', en: 'Reasoning & fast model' })}
       testId="model-reasoning-card"
     >
       <div className={styles.stack}>
         <RowTitle
           title={l10n.modelSettingsReasoningLabel}
-          subtitle={tr(
-            l10n,
-            'Reasoning depth for new sessions. Ultra is the maximum — slower and pricier.',
-            'Глубина рассуждений новых сессий. «Ультра» — максимум: медленнее и дороже.',
-          )}
+          subtitle={ruEn(l10n, {
+            ru: 'Глубина рассуждений новых сессий. «Ультра» — максимум: медленнее и дороже.',
+            en: 'Reasoning depth for new sessions. Ultra is the maximum — slower and pricier.',
+          })}
         />
         <ChoiceChips
           label={l10n.modelSettingsReasoningLabel}
@@ -106,12 +106,11 @@ export function ReasoningCard() {
         />
         <hr className={styles.divider} />
         <SwitchRow
-          title={tr(l10n, 'Fast model', 'Быстрая модель')}
-          subtitle={tr(
-            l10n,
-            'Instant replies and quick tasks on a light, low-latency model.',
-            'Мгновенные ответы и быстрые задачи на лёгкой модели с низкой задержкой.',
-          )}
+          title={ruEn(l10n, { ru: 'Быстрая модель', en: 'Fast model' })}
+          subtitle={ruEn(l10n, {
+            ru: 'Мгновенные ответы и быстрые задачи на лёгкой модели с низкой задержкой.',
+            en: 'Instant replies and quick tasks on a light, low-latency model.',
+          })}
           checked={fast}
           onChange={(checked) => void save({ fast_mode_enabled: checked })}
           testId="model-fast-enabled"
@@ -123,7 +122,7 @@ export function ReasoningCard() {
           {fastModel !== '' && (
             <IconButton
               icon={X}
-              label={tr(l10n, 'Clear', 'Сбросить')}
+              label={ruEn(l10n, { ru: 'Сбросить', en: 'Clear' })}
               onClick={() => void save({ 'model.fast_provider': null, 'model.fast_model': null })}
               testId="model-fast-clear"
             />
@@ -141,11 +140,10 @@ export function ReasoningCard() {
           <CardNote
             warning
             testId="model-fast-blocked"
-            text={tr(
-              l10n,
-              `Kept on this device only: the gateway stores “${blocked}” as a plain value, and writing under it would wipe the main model.`,
-              `Хранится только на этом устройстве: на шлюзе «${blocked}» — строка, и запись под ней стёрла бы основную модель.`,
-            )}
+            text={ruEn(l10n, {
+              ru: `Хранится только на этом устройстве: на шлюзе «${blocked}» — строка, и запись под ней стёрла бы основную модель.`,
+              en: `Kept on this device only: the gateway stores “${blocked}” as a plain value, and writing under it would wipe the main model.`,
+            })}
           />
         )}
       </div>

@@ -21,13 +21,11 @@ import {
   type Ref,
   transportProvider,
 } from '../../container';
-import { errorText } from '../../domain/error-words';
+import { errorText, ownWords } from '../../domain/error-words';
 import { L10n } from '../../l10n';
 import type { Platform } from '../../platform/ports';
-import { VarloAuthException, VarloRpcException } from '../../transport/errors';
-import { GatewayRestSession } from '../../transport/gateway-rest-session';
-import type { VarloTransport } from '../../transport/transport';
-import { WsTransport } from '../../transport/ws/ws-transport';
+import { type GatewayApiFactory, gatewayApiFactoryProvider } from '../../state/feature-rest';
+import { VarloRpcException } from '../../transport/errors';
 import { DemoOAuthDeviceApi } from './demo-oauth-api';
 import { type OAuthDeviceApi, RestOAuthDeviceApi } from './oauth-api';
 import { type OAuthPhase, type OAuthStart, OAuthSubmit } from './oauth-records';
@@ -53,26 +51,14 @@ export class OAuthDeviceFlowState {
   }
 }
 
-export type OAuthDeviceApiFactory = (transport: VarloTransport) => OAuthDeviceApi | null;
+export type OAuthDeviceApiFactory = GatewayApiFactory<OAuthDeviceApi>;
 
-/** The live interface, on a REST session of its own, for the WebSocket transport; the demo for any other. */
-export function defaultOAuthDeviceApiFactory(
-  transport: VarloTransport,
-  platform: Pick<Platform, 'createHttpClient' | 'pinned'>,
-): OAuthDeviceApi {
-  if (transport instanceof WsTransport)
-    return new RestOAuthDeviceApi(GatewayRestSession.open(transport, platform));
-  return new DemoOAuthDeviceApi();
-}
-
-/** Replaceable (tests override it): what makes the interface for a transport. */
-export const oauthDeviceApiFactoryProvider = provider<OAuthDeviceApiFactory>(
-  (ref) => {
-    const platform = ref.read(platformProvider);
-    return (transport) => defaultOAuthDeviceApiFactory(transport, platform);
-  },
-  { name: 'oauthDeviceApiFactoryProvider' },
-);
+/** Replaceable (tests override it): the live interface for the WebSocket transport, else the demo. */
+export const oauthDeviceApiFactoryProvider = gatewayApiFactoryProvider<OAuthDeviceApi>({
+  name: 'oauthDeviceApiFactoryProvider',
+  live: (session) => new RestOAuthDeviceApi(session),
+  demo: () => new DemoOAuthDeviceApi(),
+});
 
 /** None without a transport; an interface closed when the transport changes or the app ends. */
 export const oauthDeviceApiProvider = provider<OAuthDeviceApi | null>(
@@ -95,8 +81,7 @@ export function pollPeriodMs(start: OAuthStart): number {
 
 /** The text of a failed start: the message of a gateway or login error, else the error's text form. */
 function startFailureText(error: unknown): string {
-  if (error instanceof VarloRpcException || error instanceof VarloAuthException) return error.message;
-  return errorText(error);
+  return ownWords(error) ?? errorText(error);
 }
 
 /** The text of a failed poll or submission: a gateway error's message, else the error's text form. */

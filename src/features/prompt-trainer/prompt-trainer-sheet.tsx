@@ -12,7 +12,7 @@ import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
 import { showParitySheet } from '../../ui/widgets/parity-sheet';
-import { useShown } from '../../ui/widgets/use-shown';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { analyzePromptLocally } from './local-prompt-analyser';
 import { type PromptReviewOutcome, reviewPrompt } from './prompt-review';
 import type { PromptAnalysis } from './prompt-review-records';
@@ -36,7 +36,7 @@ export async function showPromptTrainerSheet({
 
 export function PromptTrainerPanel({ initialText, onClose }: { initialText: string; onClose: () => void }) {
   const container = useRead();
-  const shown = useShown();
+  const shown = useMounted();
   const [input, setInput] = useState(initialText);
   const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<PromptReviewOutcome | null>(null);

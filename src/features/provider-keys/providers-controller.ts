@@ -15,36 +15,23 @@
  *   Plaintext lives only in `revealed`; every build starts with nothing revealed.
  * - Answers of an earlier build (another transport, a reload) change nothing: a build counter.
  */
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  platformProvider,
-  provider,
-  type Ref,
-  transportProvider,
-} from '../../container';
+import type { Ref } from '../../container';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, transportProvider } from '../../container';
 import { errorMessage } from '../../domain/error-words';
 import { JsonReadError } from '../../domain/json';
 import { L10n } from '../../l10n';
+import { gatewayApiFactoryProvider } from '../../state/feature-rest';
 import { DemoByokStore, demoOAuthAccounts } from './demo-byok-store';
 import { redactTail } from './provider-key-groups';
 import { KeyValidationResult } from './provider-key-records';
-import {
-  defaultProvidersGatewayApiFactory,
-  type ProvidersGatewayApi,
-  type ProvidersGatewayApiFactory,
-} from './providers-gateway-api';
+import { ProvidersGatewayApi } from './providers-gateway-api';
 import { ProvidersState } from './providers-state';
 
 /** Makes the live interface for a transport; replaceable in tests. */
-export const providersGatewayApiFactoryProvider = provider<ProvidersGatewayApiFactory>(
-  (ref) => {
-    const platform = ref.read(platformProvider);
-    return (transport) => defaultProvidersGatewayApiFactory(transport, platform);
-  },
-  { name: 'providersGatewayApiFactoryProvider' },
-);
+export const providersGatewayApiFactoryProvider = gatewayApiFactoryProvider({
+  name: 'providersGatewayApiFactoryProvider',
+  live: (session) => new ProvidersGatewayApi(session),
+});
 
 /** A failure's words for the user: the gateway's message, else the error's own text. */
 export const failureDetail = errorMessage;

@@ -4,10 +4,8 @@
  * Saving a value is not here: it goes through the transport's own `setSecretEnv`.
  */
 import { readAsText } from '../../domain/json';
-import type { GatewayRestPlatform } from '../../transport/gateway-rest-session';
-import { GatewayRestSession } from '../../transport/gateway-rest-session';
-import type { VarloTransport } from '../../transport/transport';
-import { WsTransport } from '../../transport/ws/ws-transport';
+import type { GatewayApiFactory } from '../../state/feature-rest';
+import type { GatewayRestSession } from '../../transport/gateway-rest-session';
 import {
   type EnvKeyInfo,
   KeyValidationResult,
@@ -50,13 +48,5 @@ export class ProvidersGatewayApi {
   }
 }
 
-export type ProvidersGatewayApiFactory = (transport: VarloTransport) => ProvidersGatewayApi | null;
-
 /** A new interface for the live transport; none for any other (the demo keeps its own store). */
-export function defaultProvidersGatewayApiFactory(
-  transport: VarloTransport,
-  platform: GatewayRestPlatform,
-): ProvidersGatewayApi | null {
-  if (!(transport instanceof WsTransport)) return null;
-  return new ProvidersGatewayApi(GatewayRestSession.open(transport, platform));
-}
+export type ProvidersGatewayApiFactory = GatewayApiFactory<ProvidersGatewayApi>;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
-import { Button, FeatureScreen, LoadingBlock, Section } from '../../ui/widgets/kit';
+import { Button, FeatureScreen, LoadErrorView, LoadingBlock, Section } from '../../ui/widgets/kit';
 import rowStyles from '../../ui/widgets/kit/list-row.module.css';
 import { Reveal } from '../../ui/widgets/reveal';
 import { openAccountSignIn } from './account-sign-in';
@@ -25,19 +25,13 @@ export function ProvidersSettingsScreen() {
     <FeatureScreen title={l10n.providersTitle} testId="providers-settings-screen">
       {state.status === 'loading' && <LoadingBlock />}
       {state.status === 'error' && (
-        <div className={styles.loadError} role="alert" data-testid="providers-load-error">
-          <p className={styles.loadErrorTitle}>{l10n.providersLoadFailed}</p>
-          <p className={styles.muted} dir="auto">
-            {failureDetail(state.error)}
-          </p>
-          <Button
-            variant="secondary"
-            testId="providers-retry"
-            onClick={() => container.invalidate(providersControllerProvider)}
-          >
-            {l10n.configRetry}
-          </Button>
-        </div>
+        <LoadErrorView
+          title={l10n.providersLoadFailed}
+          message={failureDetail(state.error)}
+          onRetry={() => container.invalidate(providersControllerProvider)}
+          testId="providers-load-error"
+          retryTestId="providers-retry"
+        />
       )}
       {state.status === 'data' && (
         <ProvidersBody

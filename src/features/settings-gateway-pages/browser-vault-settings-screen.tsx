@@ -3,17 +3,20 @@
  * to the gateway, and the saved logins. The list lives in the preferences store, each secret
  * only in secure storage; a revealed secret is held by this page alone and gone when it closes.
  */
+
 import { Cloud, Eye, EyeOff, KeyRound, Plus, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { platformProvider } from '../../container';
 import { useRead, useWatch } from '../../container/react';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { showConfirmDialog } from '../../ui/widgets/dialog';
 import { Button, FeatureScreen, Icon, IconButton, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
-import { engineModes, pick, vaultTexts as t, vaultDeleteTitle } from './gateway-page-texts';
+import { engineModes, vaultTexts as t, vaultDeleteTitle } from './gateway-page-texts';
 import styles from './gateway-pages.module.css';
 import { showVaultEntryDialog } from './vault-entry-dialog';
 import { decodeList, encodeList, newEntryId, type VaultEntry, vaultEntriesKey } from './vault-records';
@@ -44,7 +47,7 @@ export function BrowserVaultSettingsScreen() {
   const addEntry = async () => {
     const answer = await showVaultEntryDialog();
     if (answer === null || !mounted.current) return;
-    const message = pick(l10n, t.keystoreUnavailable);
+    const message = ruEn(l10n, t.keystoreUnavailable);
     const id = newEntryId();
     if (!(await keepSecret(container.read(vaultSecretStoreProvider), id, answer.secret))) {
       showSnack(message);
@@ -72,7 +75,7 @@ export function BrowserVaultSettingsScreen() {
     }
     const tap = ++taps.current;
     revealTaps.current.set(entry.id, tap);
-    const message = pick(l10n, t.secretUnavailable);
+    const message = ruEn(l10n, t.secretUnavailable);
     const secret = await readSecret(container.read(vaultSecretStoreProvider), entry.id);
     if (!mounted.current || revealTaps.current.get(entry.id) !== tap) return;
     revealTaps.current.delete(entry.id);
@@ -85,10 +88,10 @@ export function BrowserVaultSettingsScreen() {
 
   const deleteEntry = async (entry: VaultEntry) => {
     const yes = await showConfirmDialog({
-      title: pick(l10n, vaultDeleteTitle(entry.service)),
-      message: pick(l10n, t.deleteMessage),
-      cancelLabel: pick(l10n, t.cancel),
-      actionLabel: pick(l10n, t.delete),
+      title: ruEn(l10n, vaultDeleteTitle(entry.service)),
+      message: ruEn(l10n, t.deleteMessage),
+      cancelLabel: ruEn(l10n, t.cancel),
+      actionLabel: ruEn(l10n, t.delete),
       destructive: true,
       actionTestId: 'vault-delete-confirm',
     });
@@ -104,61 +107,61 @@ export function BrowserVaultSettingsScreen() {
   const engineSubtitle = engineModes.find((m) => m.value === engine)?.subtitle;
   const autofill = mirror.mirrored('vault.enabled', 'bool', true);
   return (
-    <FeatureScreen title={pick(l10n, t.label)} testId="browser-vault-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('browser_vault')(l10n)} testId="browser-vault-settings-screen">
       <div className={styles.column}>
-        <Section title={pick(l10n, t.browserCard)}>
+        <Section title={ruEn(l10n, t.browserCard)}>
           {mirror.mirrorChoice({
             key: 'browser.engine_mode',
             kind: 'text',
             fallback: 'headless',
-            options: engineModes.map((m) => ({ value: m.value, label: pick(l10n, m.label) })),
-            title: pick(l10n, t.engineTitle),
-            subtitle: engineSubtitle && pick(l10n, engineSubtitle),
+            options: engineModes.map((m) => ({ value: m.value, label: ruEn(l10n, m.label) })),
+            title: ruEn(l10n, t.engineTitle),
+            subtitle: engineSubtitle && ruEn(l10n, engineSubtitle),
           })}
           {mirror.mirrorSwitch({
             key: 'browser.persist_cookies',
             fallback: false,
-            title: pick(l10n, t.cookiesTitle),
-            subtitle: pick(l10n, t.cookiesSubtitle),
+            title: ruEn(l10n, t.cookiesTitle),
+            subtitle: ruEn(l10n, t.cookiesSubtitle),
           })}
           {mirror.mirrorSwitch({
             key: 'browser.block_trackers',
             fallback: true,
-            title: pick(l10n, t.trackersTitle),
-            subtitle: pick(l10n, t.trackersSubtitle),
+            title: ruEn(l10n, t.trackersTitle),
+            subtitle: ruEn(l10n, t.trackersSubtitle),
           })}
           <TavrinLinkTile
             icon={Cloud}
-            title={pick(l10n, t.remoteTitle)}
-            subtitle={pick(l10n, t.remoteSubtitle)}
+            title={ruEn(l10n, t.remoteTitle)}
+            subtitle={ruEn(l10n, t.remoteSubtitle)}
             onTap={() => navigate('/cloud-computer?mode=remote')}
             testId="vault-remote-browser"
           />
         </Section>
-        <Section title={pick(l10n, t.vaultCard)}>
+        <Section title={ruEn(l10n, t.vaultCard)}>
           {mirror.mirrorSwitch({
             key: 'vault.enabled',
             fallback: true,
-            title: pick(l10n, t.autofillTitle),
-            subtitle: pick(l10n, t.autofillSubtitle),
+            title: ruEn(l10n, t.autofillTitle),
+            subtitle: ruEn(l10n, t.autofillSubtitle),
           })}
           {mirror.mirrorSwitch({
             key: 'vault.confirm_before_fill',
             fallback: true,
-            title: pick(l10n, t.confirmTitle),
-            subtitle: pick(l10n, t.confirmSubtitle),
+            title: ruEn(l10n, t.confirmTitle),
+            subtitle: ruEn(l10n, t.confirmSubtitle),
             enabled: autofill,
           })}
           <div className={styles.vaultHeader}>
-            <h3 className={styles.vaultHeading}>{pick(l10n, t.accounts)}</h3>
+            <h3 className={styles.vaultHeading}>{ruEn(l10n, t.accounts)}</h3>
             <Button variant="text" onClick={() => void addEntry()} testId="vault-add">
               <Icon icon={Plus} size={18} />
-              {pick(l10n, t.add)}
+              {ruEn(l10n, t.add)}
             </Button>
           </div>
           {entries.length === 0 ? (
             <p className={`${styles.subtitle} ${styles.vaultEmpty}`} dir="auto">
-              {pick(l10n, t.empty)}
+              {ruEn(l10n, t.empty)}
             </p>
           ) : (
             entries.map((entry) => (
@@ -203,13 +206,13 @@ function VaultEntryRow(props: {
       </div>
       <IconButton
         icon={secret === undefined ? Eye : EyeOff}
-        label={pick(l10n, secret === undefined ? t.show : t.hide)}
+        label={ruEn(l10n, secret === undefined ? t.show : t.hide)}
         onClick={props.onReveal}
         testId={`vault-reveal-${entry.id}`}
       />
       <IconButton
         icon={Trash2}
-        label={pick(l10n, t.delete)}
+        label={ruEn(l10n, t.delete)}
         onClick={props.onDelete}
         testId={`vault-delete-${entry.id}`}
       />

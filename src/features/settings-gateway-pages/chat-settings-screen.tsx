@@ -3,9 +3,11 @@
  * above them. A quick switch follows the gateway only for a key its schema declares; any other
  * lives on the phone alone, under the bare key ("chat.auto_scroll"), and is never sent.
  */
+
 import { lazy, Suspense, useState } from 'react';
 import { platformProvider } from '../../container';
 import { useRead, useWatch } from '../../container/react';
+import { ruEn } from '../../l10n';
 import { phoneSetting, writePhoneSetting } from '../../state/setting-values';
 import { useL10n } from '../../ui/l10n-context';
 import { LoadingBlock, Section, SwitchRow } from '../../ui/widgets/kit';
@@ -17,7 +19,7 @@ import {
   heldConfigState,
   loadConfigSectionScreen,
 } from '../config-editor';
-import { chatQuickToggles, chatTexts, pick } from './gateway-page-texts';
+import { chatQuickToggles, chatTexts } from './gateway-page-texts';
 
 const ConfigSectionScreen = lazy(() =>
   loadConfigSectionScreen().then((m) => ({ default: m.ConfigSectionScreen })),
@@ -69,12 +71,12 @@ export function ChatQuickControlsCard() {
   };
 
   return (
-    <Section title={pick(l10n, chatTexts.quickCard)} testId="chat-quick-controls">
+    <Section title={ruEn(l10n, chatTexts.quickCard)} testId="chat-quick-controls">
       {chatQuickToggles.map((toggle) => (
         <SwitchRow
           key={toggle.key}
-          title={pick(l10n, toggle.title)}
-          subtitle={pick(l10n, toggle.subtitle)}
+          title={ruEn(l10n, toggle.title)}
+          subtitle={ruEn(l10n, toggle.subtitle)}
           checked={declaredQuickValue(state, toggle.key) ?? stored.get(toggle.key) ?? true}
           onChange={(next) => void set(toggle.key, next)}
           testId={`chat-quick-${toggle.key}`}

@@ -1,12 +1,9 @@
-import { type RuEn, ruEn } from '../../l10n';
+/** The pages' fixed texts, as `{ ru, en }` records read through `ruEn` (`src/l10n`). */
+import type { RuEn } from '../../l10n';
 
 export type { RuEn };
 
-/** A text these pages give in two languages: Russian for a Russian interface, else English. */
-export const pick = ruEn;
-
 export const safetyTexts = {
-  label: { ru: 'Безопасность и 152-ФЗ DLP', en: 'Security & 152-FZ DLP' },
   dlpCard: { ru: 'Контур 152-ФЗ DLP и защита ПДн', en: '152-FZ DLP & personal data protection' },
   dlpTitle: { ru: 'Фильтр 152-ФЗ DLP', en: '152-FZ DLP filter' },
   dlpSubtitle: {
@@ -67,7 +64,6 @@ export const maskingModes: readonly {
 ];
 
 export const memoryTexts = {
-  label: { ru: 'Память и контекст', en: 'Memory & Context' },
   layersCard: { ru: '5-слойная память агента', en: 'Five-layer agent memory' },
   compactionCard: { ru: 'Сжатие и окно контекста', en: 'Compaction & context window' },
   thresholdTitle: { ru: 'Порог авто-компакции контекста', en: 'Auto-compaction threshold' },
@@ -179,7 +175,6 @@ export const chatQuickToggles: readonly {
 ];
 
 export const vaultTexts = {
-  label: { ru: 'Браузер и Учётные данные Vault', en: 'Browser & Credentials Vault' },
   browserCard: { ru: 'Браузер агента', en: 'Agent browser' },
   engineTitle: { ru: 'Режим движка', en: 'Engine mode' },
   cookiesTitle: { ru: 'Сохранять изолированные сессии/куки', en: 'Keep isolated sessions & cookies' },

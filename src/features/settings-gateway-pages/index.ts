@@ -1,34 +1,34 @@
 import type { SettingsSectionEntry } from '../../ui/widgets/settings-section-entry';
-import { memoryTexts, pick, safetyTexts, vaultTexts } from './gateway-page-texts';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 
 /** The settings sections of the safety, memory, features and chat pages; each page is its own chunk. */
 export const safetySection: SettingsSectionEntry = {
   id: 'safety',
-  label: (l10n) => pick(l10n, safetyTexts.label),
+  label: settingsSectionLabel('safety'),
   page: () => import('./safety-settings-screen').then((m) => m.SafetySettingsScreen),
 };
 
 export const memorySection: SettingsSectionEntry = {
   id: 'memory',
-  label: (l10n) => pick(l10n, memoryTexts.label),
+  label: settingsSectionLabel('memory'),
   page: () => import('./memory-context-settings-screen').then((m) => m.MemoryContextSettingsScreen),
 };
 
 export const featuresSection: SettingsSectionEntry = {
   id: 'features',
-  label: (l10n) => l10n.featuresTitle,
+  label: settingsSectionLabel('features'),
   page: () => import('./features-settings-screen').then((m) => m.FeaturesSettingsScreen),
 };
 
 export const chatSection: SettingsSectionEntry = {
   id: 'chat',
-  label: (l10n) => l10n.settingsChatSection,
+  label: settingsSectionLabel('chat'),
   page: () => import('./chat-settings-screen').then((m) => m.ChatSettingsScreen),
 };
 
 export const browserVaultSection: SettingsSectionEntry = {
   id: 'browser_vault',
-  label: (l10n) => pick(l10n, vaultTexts.label),
+  label: settingsSectionLabel('browser_vault'),
   page: () => import('./browser-vault-settings-screen').then((m) => m.BrowserVaultSettingsScreen),
 };
 

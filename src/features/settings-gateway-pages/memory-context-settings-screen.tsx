@@ -3,11 +3,14 @@
  * and the recall count, each mirrored to the gateway and the phone, and links to the memory
  * browser and the chat storage.
  */
+
 import { Database, Network } from 'lucide-react';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Section, Slider, useNavigateTo } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
-import { memorySwitches, pick, memoryTexts as t } from './gateway-page-texts';
+import { memorySwitches, memoryTexts as t } from './gateway-page-texts';
 import styles from './gateway-pages.module.css';
 import {
   committedThreshold,
@@ -26,23 +29,23 @@ export function MemoryContextSettingsScreen() {
   const enabled = mirror.mirrored('memory.enabled', 'bool', true);
   const threshold = shownThreshold(mirror.mirrored(thresholdKey, 'real', 0.8));
   return (
-    <FeatureScreen title={pick(l10n, t.label)} testId="memory-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('memory')(l10n)} testId="memory-settings-screen">
       <div className={styles.column}>
-        <Section title={pick(l10n, t.layersCard)}>
+        <Section title={ruEn(l10n, t.layersCard)}>
           {memorySwitches.map((row, index) =>
             mirror.mirrorSwitch({
               key: row.key,
               fallback: true,
-              title: pick(l10n, row.title),
-              subtitle: pick(l10n, row.subtitle),
+              title: ruEn(l10n, row.title),
+              subtitle: ruEn(l10n, row.subtitle),
               enabled: index === 0 || enabled,
             }),
           )}
         </Section>
-        <Section title={pick(l10n, t.compactionCard)}>
+        <Section title={ruEn(l10n, t.compactionCard)}>
           <div className={styles.sliderRow}>
             <Slider
-              label={pick(l10n, t.thresholdTitle)}
+              label={ruEn(l10n, t.thresholdTitle)}
               value={threshold}
               min={thresholdMin}
               max={thresholdMax}
@@ -52,7 +55,7 @@ export function MemoryContextSettingsScreen() {
               testId={`tavrin-slider-${thresholdKey}`}
             />
             <p className={styles.subtitle} dir="auto">
-              {pick(l10n, t.thresholdSubtitle)}
+              {ruEn(l10n, t.thresholdSubtitle)}
             </p>
           </div>
           {mirror.mirrorChoice({
@@ -60,23 +63,23 @@ export function MemoryContextSettingsScreen() {
             kind: 'int',
             fallback: 8,
             options: [4, 8, 12, 20].map((value) => ({ value, label: String(value) })),
-            title: pick(l10n, t.recallTitle),
-            subtitle: pick(l10n, t.recallSubtitle),
+            title: ruEn(l10n, t.recallTitle),
+            subtitle: ruEn(l10n, t.recallSubtitle),
             enabled,
           })}
         </Section>
-        <Section title={pick(l10n, t.baseCard)}>
+        <Section title={ruEn(l10n, t.baseCard)}>
           <TavrinLinkTile
             icon={Network}
-            title={pick(l10n, t.graphTitle)}
-            subtitle={pick(l10n, t.graphSubtitle)}
+            title={ruEn(l10n, t.graphTitle)}
+            subtitle={ruEn(l10n, t.graphSubtitle)}
             onTap={() => navigate('/council?tab=memory')}
             testId="memory-graph-link"
           />
           <TavrinLinkTile
             icon={Database}
-            title={pick(l10n, t.storageTitle)}
-            subtitle={pick(l10n, t.storageSubtitle)}
+            title={ruEn(l10n, t.storageTitle)}
+            subtitle={ruEn(l10n, t.storageSubtitle)}
             onTap={() => navigate('/settings/chat-storage')}
             testId="memory-storage-link"
           />

@@ -3,13 +3,16 @@
  * personal-data handling above them. The card is the gateway's business only: it never touches
  * the app's own masking of outgoing prompts.
  */
+
 import { ListChecks } from 'lucide-react';
 import { lazy, Suspense } from 'react';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { LoadingBlock, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { loadConfigSectionScreen } from '../config-editor';
 import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
-import { maskingModes, pick, safetyTexts as t } from './gateway-page-texts';
+import { maskingModes, safetyTexts as t } from './gateway-page-texts';
 import styles from './gateway-pages.module.css';
 
 const ConfigSectionScreen = lazy(() =>
@@ -33,46 +36,46 @@ export function DlpAndSecurityCard() {
   const description = maskingModes.find((m) => m.value === mode)?.description;
   return (
     <div className={styles.column}>
-      <Section title={pick(l10n, t.dlpCard)} testId="safety-dlp-card">
+      <Section title={ruEn(l10n, t.dlpCard)} testId="safety-dlp-card">
         {mirror.mirrorSwitch({
           key: 'security.dlp_152fz_enabled',
           fallback: true,
-          title: pick(l10n, t.dlpTitle),
-          subtitle: pick(l10n, t.dlpSubtitle),
+          title: ruEn(l10n, t.dlpTitle),
+          subtitle: ruEn(l10n, t.dlpSubtitle),
         })}
         {mirror.mirrorChoice({
           key: 'security.pii_masking_mode',
           kind: 'text',
           fallback: 'reversible_mask',
-          options: maskingModes.map((m) => ({ value: m.value, label: pick(l10n, m.label) })),
-          title: pick(l10n, t.piiTitle),
-          subtitle: description && pick(l10n, description),
+          options: maskingModes.map((m) => ({ value: m.value, label: ruEn(l10n, m.label) })),
+          title: ruEn(l10n, t.piiTitle),
+          subtitle: description && ruEn(l10n, description),
           enabled: dlpOn,
         })}
         {mirror.mirrorSwitch({
           key: 'security.rf_contour_only',
           fallback: false,
-          title: pick(l10n, t.contourTitle),
-          subtitle: pick(l10n, t.contourSubtitle),
+          title: ruEn(l10n, t.contourTitle),
+          subtitle: ruEn(l10n, t.contourSubtitle),
         })}
         {mirror.mirrorSwitch({
           key: 'security.redact_secrets',
           fallback: true,
-          title: pick(l10n, t.secretsTitle),
-          subtitle: pick(l10n, t.secretsSubtitle),
+          title: ruEn(l10n, t.secretsTitle),
+          subtitle: ruEn(l10n, t.secretsSubtitle),
         })}
         {mirror.mirrorSwitch({
           key: 'security.audit_log_enabled',
           fallback: true,
-          title: pick(l10n, t.auditTitle),
-          subtitle: pick(l10n, t.auditSubtitle),
+          title: ruEn(l10n, t.auditTitle),
+          subtitle: ruEn(l10n, t.auditSubtitle),
         })}
       </Section>
-      <Section title={pick(l10n, t.approvalsCard)}>
+      <Section title={ruEn(l10n, t.approvalsCard)}>
         <TavrinLinkTile
           icon={ListChecks}
-          title={pick(l10n, t.queueTitle)}
-          subtitle={pick(l10n, t.queueSubtitle)}
+          title={ruEn(l10n, t.queueTitle)}
+          subtitle={ruEn(l10n, t.queueSubtitle)}
           onTap={() => navigate('/approvals')}
           testId="safety-approvals-link"
         />
@@ -86,7 +89,7 @@ export function SafetySettingsScreen() {
   return (
     <Suspense fallback={<LoadingBlock />}>
       <ConfigSectionScreen
-        title={pick(l10n, t.label)}
+        title={settingsSectionLabel('safety')(l10n)}
         basicKeys={['approvals.mode']}
         advancedKeys={advancedKeys}
         extras={[<DlpAndSecurityCard key="dlp" />]}

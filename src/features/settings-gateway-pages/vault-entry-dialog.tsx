@@ -3,13 +3,15 @@
  * keyboard from learning or correcting what is typed, and the secret goes back only to the
  * caller, which writes it to secure storage.
  */
+
 import { Eye, EyeOff } from 'lucide-react';
 import { type KeyboardEvent, useState } from 'react';
+import { ruEn } from '../../l10n';
 import controls from '../../theme/controls.module.css';
 import { useL10n } from '../../ui/l10n-context';
 import { DialogFrame, openDialog } from '../../ui/widgets/dialog';
 import { ActionRow, Button, Field, IconButton, TextField, useFieldControl } from '../../ui/widgets/kit';
-import { pick, vaultTexts as t } from './gateway-page-texts';
+import { vaultTexts as t } from './gateway-page-texts';
 import styles from './gateway-pages.module.css';
 
 export interface VaultEntryAnswer {
@@ -39,21 +41,21 @@ export function VaultEntryDialog({ close }: { readonly close: (answer?: VaultEnt
   };
   return (
     <DialogFrame
-      title={pick(l10n, t.dialogTitle)}
+      title={ruEn(l10n, t.dialogTitle)}
       testId="vault-entry-dialog"
       actions={
         <ActionRow>
           <Button variant="text" onClick={() => close()} testId="vault-cancel">
-            {pick(l10n, t.cancel)}
+            {ruEn(l10n, t.cancel)}
           </Button>
           <Button variant="primary" onClick={save} disabled={!allowed} testId="vault-save">
-            {pick(l10n, t.save)}
+            {ruEn(l10n, t.save)}
           </Button>
         </ActionRow>
       }
     >
       <TextField
-        label={pick(l10n, t.serviceLabel)}
+        label={ruEn(l10n, t.serviceLabel)}
         value={service}
         onChange={setService}
         type="url"
@@ -63,13 +65,13 @@ export function VaultEntryDialog({ close }: { readonly close: (answer?: VaultEnt
         testId="vault-field-service"
       />
       <TextField
-        label={pick(l10n, t.loginLabel)}
+        label={ruEn(l10n, t.loginLabel)}
         value={login}
         onChange={setLogin}
         plain
         testId="vault-field-login"
       />
-      <Field label={pick(l10n, t.secretLabel)}>
+      <Field label={ruEn(l10n, t.secretLabel)}>
         <SecretInput value={secret} onChange={setSecret} onDone={save} />
       </Field>
     </DialogFrame>
@@ -109,7 +111,7 @@ function SecretInput(props: {
       />
       <IconButton
         icon={obscure ? Eye : EyeOff}
-        label={pick(l10n, obscure ? t.show : t.hide)}
+        label={ruEn(l10n, obscure ? t.show : t.hide)}
         onClick={() => setObscure(!obscure)}
         testId="vault-secret-eye"
       />

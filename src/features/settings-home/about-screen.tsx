@@ -11,12 +11,11 @@ import { connectionProvider } from '../../state/connection';
 import { useL10n } from '../../ui/l10n-context';
 import { copyText } from '../../ui/widgets/clipboard';
 import { DocumentIcon, SystemUpdateIcon } from '../../ui/widgets/icons';
-import { FeatureScreen, ListRow, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { FeatureScreen, InfoRow, ListRow, Section, useNavigateTo } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import styles from './about-screen.module.css';
-import { aboutTexts, installedVersionText } from './about-texts';
 import { diagnosticsJson, gatewayLine } from './diagnostics';
-import { InfoRow } from './info-row';
+import { aboutTexts, installedVersionText } from './home-texts';
 import { sectionById } from './settings-sections';
 
 export function AboutSettingsScreen() {

@@ -1,4 +1,3 @@
-import { Moon, Sun, SunMoon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { kCatalogueLocales, toLanguageTag } from '../../l10n';
@@ -6,6 +5,7 @@ import { localeProvider, type ThemeMode, themeModeProvider } from '../../state/s
 import { useL10n } from '../../ui/l10n-context';
 import { ChipStrip, Section, SegmentedChoice } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { themeModeOptions } from '../../ui/widgets/theme-mode-options';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import styles from './appearance-cards.module.css';
 import { languageName, leadingLanguageCodes } from './home-texts';
@@ -26,11 +26,7 @@ export function ThemeCard() {
       <SegmentedChoice<ThemeMode>
         label={l10n.sectionTheme}
         labelHidden
-        options={[
-          { value: 'system', label: l10n.themeSystem, icon: SunMoon },
-          { value: 'light', label: l10n.themeLight, icon: Sun },
-          { value: 'dark', label: l10n.themeDark, icon: Moon },
-        ]}
+        options={themeModeOptions(l10n)}
         value={mode}
         onChange={choose}
         testId="settings-theme"

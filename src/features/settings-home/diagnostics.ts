@@ -7,7 +7,7 @@
 import { appBuild } from '../../domain/app-build';
 import type { RuEn } from '../../l10n';
 import type { ConnectionState } from '../../state/connection';
-import { aboutTexts } from './about-texts';
+import { aboutTexts } from './home-texts';
 
 export function gatewayLine(state: ConnectionState): RuEn {
   const profile = state.profile;

@@ -3,12 +3,11 @@ import { appBuild, contractLine } from '../../domain/app-build';
 import { connectionProvider } from '../../state/connection';
 import { storeConfigProvider } from '../../state/store';
 import { useL10n } from '../../ui/l10n-context';
-import { Section } from '../../ui/widgets/kit';
+import { InfoRow, Section } from '../../ui/widgets/kit';
 import { useFixedRuLang } from '../../ui/widgets/text-lang';
 import { VarloWordmark } from '../../ui/widgets/varlo-wordmark';
 import styles from './home-about-card.module.css';
 import { aboutGatewayAddress, russianOnly } from './home-texts';
-import { InfoRow } from './info-row';
 
 /** The wordmark, the version line-up and the gateway's address. */
 export function HomeAboutCard() {

@@ -1,6 +1,6 @@
 /**
- * The settings home's fixed texts (Russian/English pairs and Russian-only lines, kept as given)
- * and the lines it derives from the connection profile.
+ * The settings home's and the about page's fixed texts (Russian/English pairs and Russian-only
+ * lines, kept as given) and the lines they derive from the connection profile.
  */
 import type { ConnectionProfile } from '../../domain/connection-profile';
 import type { RuEn } from '../../l10n';
@@ -67,4 +67,33 @@ const languageNames = new Map([
 /** A language's own name by its tag; a tag without one shows itself. */
 export function languageName(tag: string): string {
   return languageNames.get(tag) ?? tag;
+}
+
+/** The about page's texts. */
+export const aboutTexts = {
+  versionsTitle: { ru: 'Varlo Mobile & Tavrin Core', en: 'Varlo Mobile & Tavrin Core' },
+  appVersion: { ru: 'Версия приложения', en: 'App version' },
+  core: { ru: 'Ядро Tavrin', en: 'Tavrin core' },
+  contract: { ru: 'Контракт десктопа', en: 'Desktop contract' },
+  router: { ru: 'Decision-роутер', en: 'Decision router' },
+  gateway: { ru: 'Активный шлюз', en: 'Active gateway' },
+  actionsTitle: { ru: 'Диагностика и лицензии', en: 'Diagnostics & licenses' },
+  copyDiagnostics: { ru: 'Скопировать диагностику', en: 'Copy diagnostics' },
+  diagnosticsCopied: { ru: 'Диагностика скопирована', en: 'Diagnostics copied' },
+  diagnosticsNotCopied: { ru: 'Не удалось скопировать диагностику', en: "Couldn't copy the diagnostics" },
+  checkUpdates: { ru: 'Проверить обновления', en: 'Check for updates' },
+  licenses: { ru: 'Лицензии открытого ПО', en: 'Open-source licenses' },
+  notConfigured: { ru: 'Не настроен', en: 'Not configured' },
+  demo: { ru: 'Демо (без сети)', en: 'Demo (offline)' },
+  connected: { ru: 'подключён', en: 'connected' },
+  connecting: { ru: 'подключение…', en: 'connecting…' },
+  disconnected: { ru: 'отключён', en: 'disconnected' },
+} satisfies Record<string, RuEn>;
+
+/**
+ * What the update check says. It asks no server, so it names the installed version rather than
+ * claiming that it is the latest.
+ */
+export function installedVersionText(version: string): RuEn {
+  return { ru: `Установлена версия ${version}`, en: `Installed version ${version}` };
 }

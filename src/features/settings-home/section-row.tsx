@@ -10,7 +10,7 @@ import {
   Sparkles,
   Wallet,
 } from 'lucide-react';
-import { isRussianInterface } from '../../l10n';
+import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { HubIcon, InfoIcon, KeyIcon, MicIcon, TuneIcon } from '../../ui/widgets/icons';
 import { ListRow, type LucideIcon, useNavigateTo } from '../../ui/widgets/kit';
@@ -59,7 +59,7 @@ export function SectionRow({
       title={section.label(l10n)}
       subtitle={
         <>
-          {isRussianInterface(l10n) ? subtitle.ru : subtitle.en}
+          {ruEn(l10n, subtitle)}
           {match && (
             <span className={styles.match} data-testid={`settings-search-match-${section.id}`}>
               {match}

@@ -1,31 +1,16 @@
 /**
  * The sixteen settings sections the home offers, in the order the search walks them (the fifteen
  * grouped ones in group order, then `features`, which heads the agent card), and the four groups.
- * A label comes from the catalogue where it has one; the others are fixed Russian/English pairs.
+ * Labels come from `settingsSectionLabel`.
  */
-import type { AppLocalizations } from '../../l10n';
-import { type RuEn, ruEn } from '../../l10n';
+import type { AppLocalizations, RuEn } from '../../l10n';
+import {
+  type SettingsSectionId,
+  settingsSectionIds,
+  settingsSectionLabel,
+} from '../../ui/widgets/settings-section-labels';
 
-export const settingsSectionIds = [
-  'model',
-  'chat',
-  'appearance',
-  'workspace',
-  'safety',
-  'browser_vault',
-  'memory',
-  'voice',
-  'advanced',
-  'notifications',
-  'billing',
-  'providers',
-  'gateways',
-  'tools_plugins',
-  'about',
-  'features',
-] as const;
-
-export type SettingsSectionId = (typeof settingsSectionIds)[number];
+export { type SettingsSectionId, settingsSectionIds };
 
 export interface SettingsSectionDescriptor {
   readonly id: SettingsSectionId;
@@ -33,32 +18,8 @@ export interface SettingsSectionDescriptor {
   readonly label: (l10n: AppLocalizations) => string;
 }
 
-const fixed =
-  (pair: RuEn) =>
-  (l10n: AppLocalizations): string =>
-    ruEn(l10n, pair);
-
-const labels: Readonly<Record<SettingsSectionId, (l10n: AppLocalizations) => string>> = {
-  model: (l) => l.settingsModelSection,
-  chat: (l) => l.settingsChatSection,
-  appearance: fixed({ ru: 'Внешний вид', en: 'Appearance' }),
-  workspace: fixed({ ru: 'Рабочее пространство', en: 'Workspace' }),
-  safety: fixed({ ru: 'Безопасность и 152-ФЗ DLP', en: 'Security & 152-FZ DLP' }),
-  browser_vault: fixed({ ru: 'Браузер и Учётные данные Vault', en: 'Browser & Credentials Vault' }),
-  memory: fixed({ ru: 'Память и контекст', en: 'Memory & Context' }),
-  voice: (l) => l.settingsVoiceSection,
-  advanced: fixed({ ru: 'Дополнительно', en: 'Advanced' }),
-  notifications: fixed({ ru: 'Уведомления', en: 'Notifications' }),
-  billing: fixed({ ru: 'Оплата', en: 'Billing' }),
-  providers: (l) => l.providersTitle,
-  gateways: fixed({ ru: 'Шлюзы', en: 'Gateways' }),
-  tools_plugins: fixed({ ru: 'Инструменты и Плагины', en: 'Tools & Plugins' }),
-  about: fixed({ ru: 'О программе', en: 'About' }),
-  features: (l) => l.featuresTitle,
-};
-
 export const settingsSections: readonly SettingsSectionDescriptor[] = Object.freeze(
-  settingsSectionIds.map((id) => Object.freeze({ id, label: labels[id] })),
+  settingsSectionIds.map((id) => Object.freeze({ id, label: settingsSectionLabel(id) })),
 );
 
 // Looked up by ids from the address bar, so a Map: "constructor" is no section.

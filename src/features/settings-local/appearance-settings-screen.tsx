@@ -1,9 +1,11 @@
-import { Check, Globe, Moon, Sun, SunMoon } from 'lucide-react';
+import { Check, Globe } from 'lucide-react';
 import { useRead, useWatch } from '../../container/react';
-import { kCatalogueLocales, type Locale, type RuEn, ruEn, toLanguageTag } from '../../l10n';
+import { kCatalogueLocales, type Locale, ruEn, toLanguageTag } from '../../l10n';
 import { localeProvider, type ThemeMode, themeModeProvider } from '../../state/settings';
 import { useL10n } from '../../ui/l10n-context';
 import { ChipStrip, FeatureScreen, Icon, Section, SegmentedChoice, SwitchRow } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
+import { themeModeOptions } from '../../ui/widgets/theme-mode-options';
 import {
   appearanceProvider,
   fontScaleOptions,
@@ -11,26 +13,8 @@ import {
   shownFontScale,
 } from './appearance-controller';
 import { FixedPairBody } from './fixed-pair-body';
-import { appearanceLabel } from './section-labels';
+import { appearanceTexts as t } from './local-texts';
 import styles from './settings-local.module.css';
-
-const t = {
-  themeCard: { ru: 'Тема оформления', en: 'Theme' },
-  themeCaption: {
-    ru: 'Монохромная палитра Liquid Glass: светлая, тёмная или как в системе.',
-    en: 'Monochrome Liquid Glass palette: light, dark, or follow the system.',
-  },
-  languageCard: { ru: 'Язык интерфейса', en: 'Interface language' },
-  moreLanguages: { ru: 'Другие языки', en: 'More languages' },
-  densityCard: { ru: 'Плотность и масштаб шрифта', en: 'Density & font scale' },
-  compact: { ru: 'Компактный режим', en: 'Compact mode' },
-  compactSubtitle: {
-    ru: 'Меньше отступов, больше сообщений на экране',
-    en: 'Tighter spacing, more messages on screen',
-  },
-  fontScale: { ru: 'Масштаб шрифта', en: 'Font scale' },
-  sample: { ru: 'Аа — пример текста в выбранном масштабе', en: 'Aa — sample text at the selected scale' },
-} as const satisfies Record<string, RuEn>;
 
 /** Tag, badge and label, in this order: two to a row. */
 const coreLanguages = [
@@ -78,17 +62,13 @@ export function AppearanceSettingsScreen() {
   const appearance = () => container.read(appearanceProvider.notifier);
   const scale = shownFontScale(display);
   return (
-    <FeatureScreen title={ruEn(l10n, appearanceLabel)} testId="appearance-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('appearance')(l10n)} testId="appearance-settings-screen">
       <FixedPairBody>
         <Section title={ruEn(l10n, t.themeCard)} testId="appearance-theme-card">
           <SegmentedChoice<ThemeMode>
             label={ruEn(l10n, t.themeCard)}
             labelHidden
-            options={[
-              { value: 'system', label: l10n.themeSystem, icon: SunMoon },
-              { value: 'light', label: l10n.themeLight, icon: Sun },
-              { value: 'dark', label: l10n.themeDark, icon: Moon },
-            ]}
+            options={themeModeOptions(l10n)}
             value={mode}
             testId="appearance-theme"
             onChange={(value) => {

@@ -12,6 +12,7 @@ import {
   SwitchRow,
   useNavigateTo,
 } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import {
   alertAmountText,
   alertPctMax,
@@ -21,34 +22,8 @@ import {
   monthlyLimits,
 } from './billing-controller';
 import { FixedPairBody } from './fixed-pair-body';
-import { billingLabel } from './section-labels';
+import { billingTexts as t } from './local-texts';
 import styles from './settings-local.module.css';
-
-const t = {
-  planCard: { ru: 'Тариф и пул подписок', en: 'Plan & subscription pool' },
-  withPool: {
-    ru: 'Запросы сначала идут через пул подписок VarloNet, ваши BYOK-ключи — резерв.',
-    en: 'Requests go through the VarloNet subscription pool first; your BYOK keys are the fallback.',
-  },
-  withoutPool: {
-    ru: 'Запросы идут напрямую через ваши BYOK-ключи.',
-    en: 'Requests go straight through your BYOK keys.',
-  },
-  poolSubtitle: {
-    ru: 'API-запросы оплачиваются из пула подписок',
-    en: 'API calls are billed to the subscription pool',
-  },
-  budgetCard: { ru: 'Контроль бюджета и лимитов', en: 'Budget & limits' },
-  limitHeading: { ru: 'Месячный лимит расходов API', en: 'Monthly API spend limit' },
-  noLimit: { ru: 'Без лимита', en: 'No limit' },
-  threshold: { ru: 'Порог уведомления о расходе', en: 'Spend alert threshold' },
-  setLimit: {
-    ru: 'Задайте месячный лимит, чтобы включить уведомление',
-    en: 'Set a monthly limit to enable the alert',
-  },
-  analyticsCard: { ru: 'Аналитика токенов', en: 'Token analytics' },
-  analyticsRow: { ru: 'Расход токенов и аналитика сессий', en: 'Token usage & session analytics' },
-} as const satisfies Record<string, RuEn>;
 
 /** The same in both languages. */
 const planWithPool = 'VarloNet Subscription Pool + BYOK';
@@ -76,7 +51,7 @@ export function BillingSettingsScreen() {
   const state = useWatch(billingProvider);
   const limited = state.monthlyLimit > 0;
   return (
-    <FeatureScreen title={ruEn(l10n, billingLabel)} testId="billing-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('billing')(l10n)} testId="billing-settings-screen">
       <FixedPairBody>
         <Section title={ruEn(l10n, t.planCard)} testId="billing-plan-card">
           <p className={styles.plan}>

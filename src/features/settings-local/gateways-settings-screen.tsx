@@ -7,11 +7,13 @@ import {
   Button,
   FeatureScreen,
   Icon,
+  InfoRow,
   ListRow,
   Section,
   SwitchRow,
   useNavigateTo,
 } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { autoReconnectProvider } from './auto-reconnect-controller';
 import { FixedPairBody } from './fixed-pair-body';
 import {
@@ -22,7 +24,6 @@ import {
   statusLine,
   gatewaysTexts as t,
 } from './gateways-view';
-import { gatewaysLabel } from './section-labels';
 import styles from './settings-local.module.css';
 
 /**
@@ -41,7 +42,7 @@ export function GatewaysSettingsScreen() {
   const error = errorLine(connection);
   const pinning = pinningValue(connection.profile);
   return (
-    <FeatureScreen title={ruEn(l10n, gatewaysLabel)} testId="gateways-settings-screen">
+    <FeatureScreen title={settingsSectionLabel('gateways')(l10n)} testId="gateways-settings-screen">
       <FixedPairBody>
         <Section title={ruEn(l10n, t.primaryCard)} testId="gateways-primary-card">
           <div className={styles.statusBlock}>
@@ -58,19 +59,22 @@ export function GatewaysSettingsScreen() {
           <InfoRow
             label={ruEn(l10n, t.mode)}
             value={text(modeText(connection.profile))}
-            testId="gateway-mode"
+            layout="inSection"
+            valueTestId="gateway-mode"
           />
           <InfoRow
             label={ruEn(l10n, t.address)}
             value={addressText(connection.profile)}
             mono
-            testId="gateway-address"
+            layout="inSection"
+            valueTestId="gateway-address"
           />
           <InfoRow
             label={ruEn(l10n, t.pinning)}
             value={text(pinning.text)}
             mono={pinning.mono}
-            testId="gateway-pinning"
+            layout="inSection"
+            valueTestId="gateway-pinning"
           />
           <SwitchRow
             title={ruEn(l10n, t.autoReconnect)}
@@ -99,31 +103,5 @@ export function GatewaysSettingsScreen() {
         </Section>
       </FixedPairBody>
     </FeatureScreen>
-  );
-}
-
-/** A label at the start, its value bold at the end. */
-export function InfoRow({
-  label,
-  value,
-  mono = false,
-  testId,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly mono?: boolean;
-  readonly testId?: string;
-}) {
-  return (
-    <div className={styles.infoRow} data-kit-row="">
-      <span className={styles.infoLabel}>{label}</span>
-      <span
-        className={mono ? `${styles.infoValue} ${styles.mono}` : styles.infoValue}
-        dir={mono ? 'ltr' : 'auto'}
-        data-testid={testId}
-      >
-        {value}
-      </span>
-    </div>
   );
 }

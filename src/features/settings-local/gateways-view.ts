@@ -6,28 +6,9 @@ import type { ConnectionProfile } from '../../domain/connection-profile';
 import type { RuEn } from '../../l10n';
 import type { ConnectionState } from '../../state/connection';
 import type { TransportStatus } from '../../transport/transport';
+import { gatewaysTexts } from './local-texts';
 
-export const gatewaysTexts = {
-  primaryCard: { ru: 'Основной шлюз Tavrin / Varlo', en: 'Primary Tavrin / Varlo gateway' },
-  mode: { ru: 'Режим', en: 'Mode' },
-  address: { ru: 'Адрес', en: 'Address' },
-  pinning: { ru: 'TLS-пиннинг (SPKI)', en: 'TLS pinning (SPKI)' },
-  autoReconnect: { ru: 'Автопереподключение', en: 'Auto-reconnect' },
-  autoReconnectSubtitle: {
-    ru: 'Восстанавливать связь со шлюзом после обрыва',
-    en: 'Restore the gateway link after a drop',
-  },
-  pair: { ru: 'Подключить / Сканировать QR шлюза', en: 'Connect / Scan gateway QR' },
-  messengerCard: {
-    ru: 'Мессенджер-шлюзы (Telegram, WhatsApp, MAX)',
-    en: 'Messenger gateways (Telegram, WhatsApp, MAX)',
-  },
-  messengerLine: {
-    ru: 'Подключите агента к Telegram, WhatsApp и MAX.',
-    en: 'Connect the agent to Telegram, WhatsApp and MAX.',
-  },
-  messengerRow: { ru: 'Шлюзы мессенджеров', en: 'Messenger gateways' },
-} as const satisfies Record<string, RuEn>;
+export { gatewaysTexts };
 
 export const noValue = '—';
 

@@ -1,7 +1,9 @@
 /** The advanced page: prompt, sampling, limits and debug switches, shown from the phone copy. */
 import { useCallback, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
 import { Button, FeatureScreen, Section, Slider, SwitchRow, TextField } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { configEditorProvider } from '../config-editor';
 import {
@@ -19,6 +21,7 @@ import { Chips, RowTitle, usePair } from './phone-rows';
 import { real } from './phone-values';
 
 export function AdvancedSettingsScreen() {
+  const l10n = useL10n();
   const tr = usePair();
   const container = useRead();
   // Watched so the configuration is loaded by the time a value changes.
@@ -42,7 +45,7 @@ export function AdvancedSettingsScreen() {
 
   const savePrompt = async () => {
     const trimmed = prompt.trim();
-    const done = tr('System instructions saved', 'Системные инструкции сохранены');
+    const done = tr({ ru: 'Системные инструкции сохранены', en: 'System instructions saved' });
     (document.activeElement as HTMLElement | null)?.blur();
     setValues((current) => ({ ...current, prompt: trimmed }));
     setPrompt(trimmed);
@@ -51,31 +54,31 @@ export function AdvancedSettingsScreen() {
   };
 
   return (
-    <FeatureScreen title={tr('Advanced', 'Дополнительно')} testId="advanced-settings">
+    <FeatureScreen title={settingsSectionLabel('advanced')(l10n)} testId="advanced-settings">
       <div className={styles.stack}>
         <p className={styles.note} dir="auto">
-          {tr(
-            'Stored on the phone and mirrored to the PC config when connected.',
-            'Значения хранятся на телефоне и при подключении копируются в конфиг ПК.',
-          )}
+          {tr({
+            ru: 'Значения хранятся на телефоне и при подключении копируются в конфиг ПК.',
+            en: 'Stored on the phone and mirrored to the PC config when connected.',
+          })}
         </p>
-        <Section title={tr('Agent system instructions', 'Системные инструкции агента')}>
+        <Section title={tr({ ru: 'Системные инструкции агента', en: 'Agent system instructions' })}>
           <div className={styles.padded}>
             {/* The field's own label is the row's title, so the title is not shown twice. */}
             <TextField
-              label={tr('Custom system prompt', 'Пользовательский системный промпт')}
-              helper={tr(
-                'Leave empty to keep the default instructions.',
-                'Пустое поле — инструкции по умолчанию.',
-              )}
+              label={tr({ ru: 'Пользовательский системный промпт', en: 'Custom system prompt' })}
+              helper={tr({
+                ru: 'Пустое поле — инструкции по умолчанию.',
+                en: 'Leave empty to keep the default instructions.',
+              })}
               value={prompt}
               onChange={setPrompt}
               multiline
               ownDirection
-              placeholder={tr(
-                'e.g. Answer briefly, skip the preamble.',
-                'Например: отвечай кратко и без вступлений.',
-              )}
+              placeholder={tr({
+                ru: 'Например: отвечай кратко и без вступлений.',
+                en: 'e.g. Answer briefly, skip the preamble.',
+              })}
               testId="advanced-agent.system_prompt"
             />
             <div className={styles.end}>
@@ -85,15 +88,15 @@ export function AdvancedSettingsScreen() {
                 onClick={() => void savePrompt()}
                 testId="advanced-save-prompt"
               >
-                {tr('Save', 'Сохранить')}
+                {tr({ ru: 'Сохранить', en: 'Save' })}
               </Button>
             </div>
           </div>
         </Section>
-        <Section title={tr('Execution', 'Параметры выполнения')}>
+        <Section title={tr({ ru: 'Параметры выполнения', en: 'Execution' })}>
           <div className={styles.padded}>
             <Slider
-              label={tr('Sampling temperature', 'Температура генерации')}
+              label={tr({ ru: 'Температура генерации', en: 'Sampling temperature' })}
               value={values.temperature}
               min={0}
               max={temperatureMax}
@@ -106,39 +109,44 @@ export function AdvancedSettingsScreen() {
               testId="advanced-agent.temperature"
             />
             <p className={styles.subtitle} dir="auto">
-              {tr(
-                'Lower is steadier and more precise, higher is more varied.',
-                'Ниже — точнее и стабильнее, выше — разнообразнее.',
-              )}
+              {tr({
+                ru: 'Ниже — точнее и стабильнее, выше — разнообразнее.',
+                en: 'Lower is steadier and more precise, higher is more varied.',
+              })}
             </p>
-            <RowTitle title={tr('Max tool steps per turn', 'Максимум шагов инструментов за ход')} />
+            <RowTitle
+              title={tr({ ru: 'Максимум шагов инструментов за ход', en: 'Max tool steps per turn' })}
+            />
             <Chips
               keyPrefix="advanced-agent.max_iterations"
-              label={tr('Max tool steps per turn', 'Максимум шагов инструментов за ход')}
+              label={tr({ ru: 'Максимум шагов инструментов за ход', en: 'Max tool steps per turn' })}
               options={maxIterationChoices.map((n) => ({ value: String(n), label: String(n) }))}
               value={String(values.maxIterations)}
               onChange={(value) => change('maxIterations', advancedKeys.maxIterations, Number(value))}
             />
-            <RowTitle title={tr('RPC request timeout', 'Таймаут RPC-запроса')} />
+            <RowTitle title={tr({ ru: 'Таймаут RPC-запроса', en: 'RPC request timeout' })} />
             <Chips
               keyPrefix="advanced-agent.timeout_seconds"
-              label={tr('RPC request timeout', 'Таймаут RPC-запроса')}
+              label={tr({ ru: 'Таймаут RPC-запроса', en: 'RPC request timeout' })}
               options={timeoutChoices.map((n) => ({ value: String(n), label: `${n}s` }))}
               value={String(values.timeoutSeconds)}
               onChange={(value) => change('timeoutSeconds', advancedKeys.timeoutSeconds, Number(value))}
             />
           </div>
         </Section>
-        <Section title={tr('Debugging & telemetry', 'Отладка и телеметрия')}>
+        <Section title={tr({ ru: 'Отладка и телеметрия', en: 'Debugging & telemetry' })}>
           <SwitchRow
-            title={tr('Verbose RPC/WS logs', 'Подробные RPC/WS логи')}
+            title={tr({ ru: 'Подробные RPC/WS логи', en: 'Verbose RPC/WS logs' })}
             checked={values.verboseRpc}
             onChange={(value) => change('verboseRpc', advancedKeys.verboseRpc, value)}
             testId="advanced-debug.verbose_rpc"
           />
           <SwitchRow
-            title={tr('Experimental Tavrin core features', 'Экспериментальные функции ядра Tavrin')}
-            subtitle={tr('May be unstable.', 'Могут работать нестабильно.')}
+            title={tr({
+              ru: 'Экспериментальные функции ядра Tavrin',
+              en: 'Experimental Tavrin core features',
+            })}
+            subtitle={tr({ ru: 'Могут работать нестабильно.', en: 'May be unstable.' })}
             checked={values.experimental}
             onChange={(value) => change('experimental', advancedKeys.experimental, value)}
             testId="advanced-debug.experimental_features"

@@ -4,6 +4,7 @@
  * and its failure is shown only for a key the gateway's schema declares.
  */
 import type { AsyncValue, Reader } from '../../container';
+import type { RuEn } from '../../l10n';
 import { ConfigEditorState, configEditorProvider } from '../config-editor';
 import { configEditorOf, persist, preferencesOf } from './phone-values';
 
@@ -11,8 +12,8 @@ export interface NotificationToggle {
   readonly id: string;
   readonly fallback: boolean;
   readonly group: 'channels' | 'sound';
-  readonly title: readonly [english: string, russian: string];
-  readonly subtitle: readonly [english: string, russian: string];
+  readonly title: RuEn;
+  readonly subtitle: RuEn;
 }
 
 export const notificationToggles: readonly NotificationToggle[] = [
@@ -20,79 +21,85 @@ export const notificationToggles: readonly NotificationToggle[] = [
     id: 'enabled',
     fallback: true,
     group: 'channels',
-    title: ['Enable Varlo notifications', 'Разрешить уведомления Varlo'],
-    subtitle: ['Master switch for every channel below', 'Главный переключатель для всех каналов ниже'],
+    title: { ru: 'Разрешить уведомления Varlo', en: 'Enable Varlo notifications' },
+    subtitle: {
+      ru: 'Главный переключатель для всех каналов ниже',
+      en: 'Master switch for every channel below',
+    },
   },
   {
     id: 'task_completed',
     fallback: true,
     group: 'channels',
-    title: ['Long task & swarm completion', 'Завершение долгих задач и роя субагентов'],
-    subtitle: [
-      'A long task or a subagent swarm has finished',
-      'Долгая задача или рой субагентов закончили работу',
-    ],
+    title: { ru: 'Завершение долгих задач и роя субагентов', en: 'Long task & swarm completion' },
+    subtitle: {
+      ru: 'Долгая задача или рой субагентов закончили работу',
+      en: 'A long task or a subagent swarm has finished',
+    },
   },
   {
     id: 'approval_required',
     fallback: true,
     group: 'channels',
-    title: ['Action approval requests', 'Запросы подтверждения опасных действий (Approvals)'],
-    subtitle: [
-      'The agent waits for your decision before it continues',
-      'Агент ждёт вашего решения, прежде чем продолжить',
-    ],
+    title: { ru: 'Запросы подтверждения опасных действий (Approvals)', en: 'Action approval requests' },
+    subtitle: {
+      ru: 'Агент ждёт вашего решения, прежде чем продолжить',
+      en: 'The agent waits for your decision before it continues',
+    },
   },
   {
     id: 'agent_reply',
     fallback: true,
     group: 'channels',
-    title: ['Background agent replies', 'Ответы агента в фоновом режиме'],
-    subtitle: [
-      'The agent replied while the app was in the background',
-      'Агент ответил, пока приложение свёрнуто',
-    ],
+    title: { ru: 'Ответы агента в фоновом режиме', en: 'Background agent replies' },
+    subtitle: {
+      ru: 'Агент ответил, пока приложение свёрнуто',
+      en: 'The agent replied while the app was in the background',
+    },
   },
   {
     id: 'cron_alerts',
     fallback: true,
     group: 'channels',
-    title: ['Scheduled & Cron job alerts', 'Срабатывание расписаний и Cron-задач'],
-    subtitle: ['A scheduled job started or finished', 'Задача по расписанию запустилась или завершилась'],
+    title: { ru: 'Срабатывание расписаний и Cron-задач', en: 'Scheduled & Cron job alerts' },
+    subtitle: {
+      ru: 'Задача по расписанию запустилась или завершилась',
+      en: 'A scheduled job started or finished',
+    },
   },
   {
     id: 'dlp_security_alerts',
     fallback: true,
     group: 'channels',
-    title: ['152-FZ DLP & security alerts', 'Срабатывания фильтра 152-ФЗ DLP и безопасности'],
-    subtitle: [
-      'Personal data was masked or an action was blocked',
-      'Персональные данные скрыты или действие заблокировано',
-    ],
+    title: { ru: 'Срабатывания фильтра 152-ФЗ DLP и безопасности', en: '152-FZ DLP & security alerts' },
+    subtitle: {
+      ru: 'Персональные данные скрыты или действие заблокировано',
+      en: 'Personal data was masked or an action was blocked',
+    },
   },
   {
     id: 'sound',
     fallback: true,
     group: 'sound',
-    title: ['Notification sound', 'Звуковой сигнал'],
-    subtitle: ['A short chime with each notification', 'Короткий сигнал при новом уведомлении'],
+    title: { ru: 'Звуковой сигнал', en: 'Notification sound' },
+    subtitle: { ru: 'Короткий сигнал при новом уведомлении', en: 'A short chime with each notification' },
   },
   {
     id: 'haptics',
     fallback: true,
     group: 'sound',
-    title: ['Haptic vibration', 'Тактильный отклик (Haptics)'],
-    subtitle: ['A vibration with each notification', 'Вибрация при новом уведомлении'],
+    title: { ru: 'Тактильный отклик (Haptics)', en: 'Haptic vibration' },
+    subtitle: { ru: 'Вибрация при новом уведомлении', en: 'A vibration with each notification' },
   },
   {
     id: 'quiet_hours',
     fallback: false,
     group: 'sound',
-    title: ['Quiet hours (23:00–08:00)', 'Тихие часы (23:00–08:00)'],
-    subtitle: [
-      'Overnight, notifications arrive without sound or vibration',
-      'Ночью уведомления приходят без звука и вибрации',
-    ],
+    title: { ru: 'Тихие часы (23:00–08:00)', en: 'Quiet hours (23:00–08:00)' },
+    subtitle: {
+      ru: 'Ночью уведомления приходят без звука и вибрации',
+      en: 'Overnight, notifications arrive without sound or vibration',
+    },
   },
 ];
 

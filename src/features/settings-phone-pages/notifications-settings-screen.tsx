@@ -15,7 +15,9 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, Section, SwitchRow } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { configEditorProvider } from '../config-editor';
 import {
@@ -50,11 +52,11 @@ function StorageFootnote() {
         className={loaded ? styles.iconOn : styles.iconOff}
       />{' '}
       {loaded
-        ? tr(
-            'Saved on this phone and copied to the PC config: ',
-            'Хранится на телефоне и копируется в конфиг ПК: ',
-          )
-        : tr('Saved on this phone only: ', 'Хранится только на этом телефоне: ')}
+        ? tr({
+            ru: 'Хранится на телефоне и копируется в конфиг ПК: ',
+            en: 'Saved on this phone and copied to the PC config: ',
+          })
+        : tr({ ru: 'Хранится только на этом телефоне: ', en: 'Saved on this phone only: ' })}
       <bdi className={styles.mono} dir="ltr">
         {loaded ? 'notifications.*' : 'varlo.notifications.*'}
       </bdi>
@@ -63,6 +65,7 @@ function StorageFootnote() {
 }
 
 export function NotificationsSettingsScreen() {
+  const l10n = useL10n();
   const tr = usePair();
   const container = useRead();
   const [values, setValues] = useState<ReadonlyMap<string, boolean>>(() =>
@@ -84,10 +87,10 @@ export function NotificationsSettingsScreen() {
               <>
                 {/* The icon follows its switch: the accent colour when on, muted when off. */}
                 <Icon icon={icons.get(toggle.id) ?? Bell} className={on ? styles.iconOn : styles.iconOff} />{' '}
-                {tr(...toggle.title)}
+                {tr(toggle.title)}
               </>
             }
-            subtitle={tr(...toggle.subtitle)}
+            subtitle={tr(toggle.subtitle)}
             checked={on}
             onChange={(value) => set(toggle.id, value)}
             testId={`notifications-switch-${toggle.id}`}
@@ -95,10 +98,14 @@ export function NotificationsSettingsScreen() {
         );
       });
   return (
-    <FeatureScreen title={tr('Notifications', 'Уведомления')} testId="notifications-settings">
+    <FeatureScreen title={settingsSectionLabel('notifications')(l10n)} testId="notifications-settings">
       <div className={styles.stack}>
-        <Section title={tr('Notification channels', 'Каналы уведомлений')}>{rows('channels')}</Section>
-        <Section title={tr('Sound & quiet hours', 'Звук и режим тишины')}>{rows('sound')}</Section>
+        <Section title={tr({ ru: 'Каналы уведомлений', en: 'Notification channels' })}>
+          {rows('channels')}
+        </Section>
+        <Section title={tr({ ru: 'Звук и режим тишины', en: 'Sound & quiet hours' })}>
+          {rows('sound')}
+        </Section>
         <StorageFootnote />
       </div>
     </FeatureScreen>

@@ -1,13 +1,13 @@
 /** Row pieces the phone-first pages share: a title block, a keyed switch row and choice chips. */
+import { type RuEn, ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { ChipStrip } from '../../ui/widgets/kit';
 import styles from './phone-pages.module.css';
 
 /** The page's own texts: Russian for a Russian interface, else English. */
-export function usePair(): (english: string, russian: string) => string {
+export function usePair(): (pair: RuEn) => string {
   const l10n = useL10n();
-  const russian = l10n.localeId.split(/[-_]/)[0] === 'ru';
-  return (english, russianText) => (russian ? russianText : english);
+  return (pair) => ruEn(l10n, pair);
 }
 
 export function RowTitle({ title, subtitle }: { readonly title: string; readonly subtitle?: string }) {

@@ -12,7 +12,9 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigateTo, useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, ListRow, Section, SwitchRow } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { configEditorProvider } from '../config-editor';
 import styles from './phone-pages.module.css';
@@ -28,6 +30,7 @@ const icons = new Map([
 ]);
 
 export function ToolsPluginsSettingsScreen() {
+  const l10n = useL10n();
   const tr = usePair();
   const container = useRead();
   const navigateTo = useNavigateTo();
@@ -39,32 +42,34 @@ export function ToolsPluginsSettingsScreen() {
     void saveTool(container, key, value, showSnack);
   };
   const links = [
-    ['tools-open-skills', Puzzle, tr('Skills library', 'Библиотека навыков (Skills)'), '/skills'],
-    ['tools-open-mcp', Cable, tr('MCP servers & connectors', 'MCP-серверы и коннекторы'), '/mcp'],
-    ['tools-open-cron', Clock, tr('Schedules & cron jobs', 'Расписания и Cron-задачи'), '/cron'],
+    ['tools-open-skills', Puzzle, tr({ ru: 'Библиотека навыков (Skills)', en: 'Skills library' }), '/skills'],
+    ['tools-open-mcp', Cable, tr({ ru: 'MCP-серверы и коннекторы', en: 'MCP servers & connectors' }), '/mcp'],
+    ['tools-open-cron', Clock, tr({ ru: 'Расписания и Cron-задачи', en: 'Schedules & cron jobs' }), '/cron'],
     [
       'tools-open-features',
       Sparkles,
-      tr('Tavrin daemon features', 'Функции демона Tavrin (Features)'),
+      tr({ ru: 'Функции демона Tavrin (Features)', en: 'Tavrin daemon features' }),
       '/settings/section/features',
     ],
   ] as const;
   return (
-    <FeatureScreen title={tr('Tools & Plugins', 'Инструменты и Плагины')} testId="tools-plugins-settings">
+    <FeatureScreen title={settingsSectionLabel('tools_plugins')(l10n)} testId="tools-plugins-settings">
       <div className={styles.stack}>
-        <Section title={tr('Built-in agent tool groups', 'Встроенные группы инструментов агента')}>
+        <Section
+          title={tr({ ru: 'Встроенные группы инструментов агента', en: 'Built-in agent tool groups' })}
+        >
           <p className={styles.note} dir="auto">
-            {tr(
-              'Saved on this device; also written to Tavrin config.yaml while connected.',
-              'Хранится на устройстве; при подключении также записывается в config.yaml Tavrin.',
-            )}
+            {tr({
+              ru: 'Хранится на устройстве; при подключении также записывается в config.yaml Tavrin.',
+              en: 'Saved on this device; also written to Tavrin config.yaml while connected.',
+            })}
           </p>
           {toolGroups.map((group) => (
             <SwitchRow
               key={group.key}
               title={
                 <>
-                  <Icon icon={icons.get(group.key) ?? Puzzle} /> {tr(...group.title)}
+                  <Icon icon={icons.get(group.key) ?? Puzzle} /> {tr(group.title)}
                 </>
               }
               checked={values.get(group.key) ?? true}
@@ -73,7 +78,7 @@ export function ToolsPluginsSettingsScreen() {
             />
           ))}
         </Section>
-        <Section title={tr('Skills, MCP & automations', 'Навыки, MCP и Автоматизации')}>
+        <Section title={tr({ ru: 'Навыки, MCP и Автоматизации', en: 'Skills, MCP & automations' })}>
           {links.map(([testId, icon, title, path]) => (
             <ListRow
               key={testId}

@@ -4,19 +4,20 @@
  * configuration state is held (the constant empty one included: it answers "no connection").
  */
 import type { Reader } from '../../container';
+import type { RuEn } from '../../l10n';
 import { configEditorOf, heldConfig, preferencesOf } from './phone-values';
 
 export interface ToolGroup {
   readonly key: string;
-  readonly title: readonly [english: string, russian: string];
+  readonly title: RuEn;
 }
 
 export const toolGroups: readonly ToolGroup[] = [
-  { key: 'tools.shell_enabled', title: ['Terminal & commands', 'Терминал и команды'] },
-  { key: 'tools.filesystem_enabled', title: ['File system', 'Файловая система'] },
-  { key: 'tools.web_search_enabled', title: ['Web search & scraping', 'Веб-поиск и скрапинг'] },
-  { key: 'tools.code_execution_enabled', title: ['Code execution', 'Исполнение кода'] },
-  { key: 'tools.varu_canvas_enabled', title: ['Workspace Canvas 2.0', 'Рабочий холст 2.0'] },
+  { key: 'tools.shell_enabled', title: { ru: 'Терминал и команды', en: 'Terminal & commands' } },
+  { key: 'tools.filesystem_enabled', title: { ru: 'Файловая система', en: 'File system' } },
+  { key: 'tools.web_search_enabled', title: { ru: 'Веб-поиск и скрапинг', en: 'Web search & scraping' } },
+  { key: 'tools.code_execution_enabled', title: { ru: 'Исполнение кода', en: 'Code execution' } },
+  { key: 'tools.varu_canvas_enabled', title: { ru: 'Рабочий холст 2.0', en: 'Workspace Canvas 2.0' } },
 ];
 
 /** Each group's stored boolean; nothing stored, another kind or an unreadable store leaves it on. */

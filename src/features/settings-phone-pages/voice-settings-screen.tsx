@@ -84,52 +84,54 @@ function VoiceQuickCard() {
     for (const [key, value] of adoptedEdits(previous?.value, next.value, phone)) remember(key, value);
   });
 
-  const providerLabel = (id: string) => providerNames.get(id) ?? tr('System', 'Системный');
+  const providerLabel = (id: string) => providerNames.get(id) ?? tr({ ru: 'Системный', en: 'System' });
   const value = (key: string) => pending.get(key) ?? voiceValue(phone, tree, key, held);
   return (
-    <Section title={tr('Quick controls', 'Быстрые настройки')} testId="voice-quick">
+    <Section title={tr({ ru: 'Быстрые настройки', en: 'Quick controls' })} testId="voice-quick">
       <div className={styles.padded}>
         <p className={styles.subtitle} dir="auto">
-          {tr(
-            'Phone preferences. Values the PC understands are mirrored to its config when connected.',
-            'Предпочтения телефона. Значения, которые понимает ПК, при подключении копируются в его конфиг.',
-          )}
+          {tr({
+            ru: 'Предпочтения телефона. Значения, которые понимает ПК, при подключении копируются в его конфиг.',
+            en: 'Phone preferences. Values the PC understands are mirrored to its config when connected.',
+          })}
         </p>
-        <RowTitle title={tr('Speech-to-text provider (STT)', 'Провайдер распознавания речи (STT)')} />
+        <RowTitle
+          title={tr({ ru: 'Провайдер распознавания речи (STT)', en: 'Speech-to-text provider (STT)' })}
+        />
         <Chips
           keyPrefix="voice-quick-stt.provider"
-          label={tr('Speech-to-text provider (STT)', 'Провайдер распознавания речи (STT)')}
+          label={tr({ ru: 'Провайдер распознавания речи (STT)', en: 'Speech-to-text provider (STT)' })}
           options={sttProviders.map((id) => ({ value: id, label: providerLabel(id) }))}
           value={voiceText(value('stt.provider'))}
           onChange={(id) => void pick('stt.provider', id)}
         />
-        <RowTitle title={tr('Text-to-speech provider (TTS)', 'Провайдер синтеза речи (TTS)')} />
+        <RowTitle title={tr({ ru: 'Провайдер синтеза речи (TTS)', en: 'Text-to-speech provider (TTS)' })} />
         <Chips
           keyPrefix="voice-quick-tts.provider"
-          label={tr('Text-to-speech provider (TTS)', 'Провайдер синтеза речи (TTS)')}
+          label={tr({ ru: 'Провайдер синтеза речи (TTS)', en: 'Text-to-speech provider (TTS)' })}
           options={ttsProviders.map((id) => ({ value: id, label: providerLabel(id) }))}
           value={voiceText(value('tts.provider'))}
           onChange={(id) => void pick('tts.provider', id)}
         />
       </div>
       <SwitchRow
-        title={tr('Read agent replies aloud', 'Автоозвучка ответов агента')}
+        title={tr({ ru: 'Автоозвучка ответов агента', en: 'Read agent replies aloud' })}
         checked={value('voice.auto_tts') === true}
         onChange={(on) => void pick('voice.auto_tts', on)}
         testId="voice-quick-voice.auto_tts"
       />
       <SwitchRow
-        title={tr('Push-to-talk', 'Режим рации (Push-to-Talk)')}
-        subtitle={tr('Records while you hold the mic', 'Запись идёт, пока удерживаете микрофон')}
+        title={tr({ ru: 'Режим рации (Push-to-Talk)', en: 'Push-to-talk' })}
+        subtitle={tr({ ru: 'Запись идёт, пока удерживаете микрофон', en: 'Records while you hold the mic' })}
         checked={value('voice.push_to_talk') === true}
         onChange={(on) => void pick('voice.push_to_talk', on)}
         testId="voice-quick-voice.push_to_talk"
       />
       <div className={styles.padded}>
-        <RowTitle title={tr('Speech rate', 'Скорость речи')} />
+        <RowTitle title={tr({ ru: 'Скорость речи', en: 'Speech rate' })} />
         <Chips
           keyPrefix="voice-quick-tts.speed"
-          label={tr('Speech rate', 'Скорость речи')}
+          label={tr({ ru: 'Скорость речи', en: 'Speech rate' })}
           options={speechRates.map((rate) => ({
             value: voiceText(real(rate)),
             label: `${rate.toFixed(1)}x`,

@@ -2,7 +2,9 @@
 import { Briefcase, Circle, CircleDot, Cloud, FilePen, Lock, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListen, useNavigateTo, useRead, useWatch } from '../../container/react';
+import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, ListRow, Section, SwitchRow, TextField } from '../../ui/widgets/kit';
+import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { configEditorProvider } from '../config-editor';
@@ -23,27 +25,31 @@ const sandboxOptions = [
   {
     value: 'strict',
     icon: Lock,
-    title: ['Strict', 'Строгая'],
-    hint: ['Read-only: the agent does not modify files', 'Только чтение: агент не изменяет файлы'],
+    title: { ru: 'Строгая', en: 'Strict' },
+    hint: { ru: 'Только чтение: агент не изменяет файлы', en: 'Read-only: the agent does not modify files' },
   },
   {
     value: 'workspace_write',
     icon: FilePen,
-    title: ['Workspace write', 'Запись в рабочую директорию'],
-    hint: [
-      'Changes allowed inside the working directory only',
-      'Изменения разрешены только внутри рабочей директории',
-    ],
+    title: { ru: 'Запись в рабочую директорию', en: 'Workspace write' },
+    hint: {
+      ru: 'Изменения разрешены только внутри рабочей директории',
+      en: 'Changes allowed inside the working directory only',
+    },
   },
   {
     value: 'full',
     icon: TriangleAlert,
-    title: ['Full access', 'Полный доступ'],
-    hint: ['No sandbox limits — use with care', 'Без ограничений песочницы — используйте с осторожностью'],
+    title: { ru: 'Полный доступ', en: 'Full access' },
+    hint: {
+      ru: 'Без ограничений песочницы — используйте с осторожностью',
+      en: 'No sandbox limits — use with care',
+    },
   },
 ] as const;
 
 export function WorkspaceSettingsScreen() {
+  const l10n = useL10n();
   const tr = usePair();
   const container = useRead();
   const navigateTo = useNavigateTo();
@@ -97,12 +103,12 @@ export function WorkspaceSettingsScreen() {
 
   const mode = workspaceValueOf(state, local, workspaceKeys.sandbox, defaultSandboxMode);
   return (
-    <FeatureScreen title={tr('Workspace', 'Рабочее пространство')} testId="workspace-settings">
+    <FeatureScreen title={settingsSectionLabel('workspace')(l10n)} testId="workspace-settings">
       <div className={styles.stack}>
-        <Section title={tr('Agent working directory', 'Рабочая директория агента')}>
+        <Section title={tr({ ru: 'Рабочая директория агента', en: 'Agent working directory' })}>
           <div ref={field} className={styles.path}>
             <TextField
-              label={tr('Agent working directory', 'Рабочая директория агента')}
+              label={tr({ ru: 'Рабочая директория агента', en: 'Agent working directory' })}
               value={rootDir}
               onChange={(text) => {
                 typed.current = true;
@@ -113,22 +119,22 @@ export function WorkspaceSettingsScreen() {
               mono
               testId="workspace-root-dir"
               onSubmit={commitRootDir}
-              helper={tr(
-                'Root the agent reads and writes files in. Empty resets to ~/workspace.',
-                'Корень, в котором агент читает и создаёт файлы. Пустое значение — ~/workspace.',
-              )}
+              helper={tr({
+                ru: 'Корень, в котором агент читает и создаёт файлы. Пустое значение — ~/workspace.',
+                en: 'Root the agent reads and writes files in. Empty resets to ~/workspace.',
+              })}
             />
           </div>
         </Section>
-        <Section title={tr('Sandbox isolation', 'Изоляция песочницы')}>
-          <div role="radiogroup" aria-label={tr('Sandbox isolation', 'Изоляция песочницы')}>
+        <Section title={tr({ ru: 'Изоляция песочницы', en: 'Sandbox isolation' })}>
+          <div role="radiogroup" aria-label={tr({ ru: 'Изоляция песочницы', en: 'Sandbox isolation' })}>
             {sandboxOptions.map((option) => (
               <ListRow
                 key={option.value}
                 icon={option.icon}
                 iconTone={option.value === 'full' ? 'warning' : undefined}
-                title={tr(option.title[0], option.title[1])}
-                subtitle={tr(option.hint[0], option.hint[1])}
+                title={tr(option.title)}
+                subtitle={tr(option.hint)}
                 trailing={
                   <Icon
                     icon={option.value === mode ? CircleDot : Circle}
@@ -142,44 +148,53 @@ export function WorkspaceSettingsScreen() {
             ))}
           </div>
         </Section>
-        <Section title={tr('Artifacts & subagents', 'Артефакты и субагенты')}>
+        <Section title={tr({ ru: 'Артефакты и субагенты', en: 'Artifacts & subagents' })}>
           <SwitchRow
-            title={tr('Autosave Workspace Canvas artifacts', 'Автосохранение артефактов Рабочего холста')}
-            subtitle={tr(
-              'Canvas files are saved to the working directory',
-              'Файлы холста сохраняются в рабочую директорию',
-            )}
+            title={tr({
+              ru: 'Автосохранение артефактов Рабочего холста',
+              en: 'Autosave Workspace Canvas artifacts',
+            })}
+            subtitle={tr({
+              ru: 'Файлы холста сохраняются в рабочую директорию',
+              en: 'Canvas files are saved to the working directory',
+            })}
             checked={workspaceValueOf(state, local, workspaceKeys.autosave, true)}
             onChange={(value) => void set(workspaceKeys.autosave, value)}
             testId="workspace-autosave-artifacts"
           />
           <SwitchRow
-            title={tr('Git worktree isolation for subagents', 'Изоляция Git Worktree для субагентов')}
-            subtitle={tr(
-              'Each subagent works in its own worktree',
-              'Каждый субагент работает в собственном worktree',
-            )}
+            title={tr({
+              ru: 'Изоляция Git Worktree для субагентов',
+              en: 'Git worktree isolation for subagents',
+            })}
+            subtitle={tr({
+              ru: 'Каждый субагент работает в собственном worktree',
+              en: 'Each subagent works in its own worktree',
+            })}
             checked={workspaceValueOf(state, local, workspaceKeys.worktree, true)}
             onChange={(value) => void set(workspaceKeys.worktree, value)}
             testId="workspace-worktree-isolation"
           />
         </Section>
-        <Section title={tr('Shortcuts', 'Быстрые переходы')}>
+        <Section title={tr({ ru: 'Быстрые переходы', en: 'Shortcuts' })}>
           <ListRow
             icon={Briefcase}
-            title={tr('B2B Workspace profiles', 'Профили B2B Workspace')}
-            subtitle={tr('Team connections and workspaces', 'Подключения и рабочие пространства команды')}
+            title={tr({ ru: 'Профили B2B Workspace', en: 'B2B Workspace profiles' })}
+            subtitle={tr({
+              ru: 'Подключения и рабочие пространства команды',
+              en: 'Team connections and workspaces',
+            })}
             chevron
             testId="workspace-open-profiles"
             onClick={() => navigateTo('/profiles')}
           />
           <ListRow
             icon={Cloud}
-            title={tr('Cloud computer / Sandbox', 'Облачный компьютер / Песочница')}
-            subtitle={tr(
-              'The remote environment the agent runs in',
-              'Удалённая среда, в которой работает агент',
-            )}
+            title={tr({ ru: 'Облачный компьютер / Песочница', en: 'Cloud computer / Sandbox' })}
+            subtitle={tr({
+              ru: 'Удалённая среда, в которой работает агент',
+              en: 'The remote environment the agent runs in',
+            })}
             chevron
             testId="workspace-open-cloud-computer"
             onClick={() => navigateTo('/cloud-computer')}

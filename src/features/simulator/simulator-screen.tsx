@@ -11,6 +11,7 @@ import { SchoolIcon } from '../../ui/widgets/icons';
 import { FeatureScreen, Icon, ListRow, Section, Spinner } from '../../ui/widgets/kit';
 import { Reveal } from '../../ui/widgets/reveal';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import styles from './simulator-screen.module.css';
 import { VarloSimulatorSheet } from './varlo-simulator-sheet';
 
@@ -22,11 +23,10 @@ export function SimulatorScreen() {
   const [latest, setLatest] = useState<SessionMeta | null>(null);
   const [loading, setLoading] = useState(() => container.read(transportProvider) !== null);
   const [starting, setStarting] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const startRunning = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     const transport = container.read(transportProvider);
     if (transport !== null)
       transport.listSessions(1, { source: 'simulator', minMessages: 1 }).then(
@@ -39,10 +39,7 @@ export function SimulatorScreen() {
           if (shown.current) setLoading(false);
         },
       );
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
+  }, [container, shown]);
 
   const start = async () => {
     if (startRunning.current) return;

@@ -1,18 +1,14 @@
 /**
- * The gateway's skills as an asynchronous list, in the gateway's order.
+ * The gateway's skills as an asynchronous list (`GatewayListHolder`), in the gateway's order.
  *
- * - A refresh keeps the last list through its loading and error states; screens show the error
- *   view only when there is no list.
- * - A list never outlives its API object: a new transport starts from the loading view, and an
- *   answer of an older API (a toggle that finishes after the switch) changes nothing.
  * - A toggle moves the switch at once. When it fails it puts back only that skill's flag (as the
  *   gateway last confirmed it), and only when no newer toggle of the same skill started since;
  *   every other change, another skill's toggle or a refresh, stays.
  */
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '../../container';
+import { type AsyncValue, asyncNotifierProvider } from '../../container';
 import { type SkillContent, SkillInfo } from '../../domain/skill-records';
 import { L10n } from '../../l10n';
-import { gatewayFeatureProvider } from '../../state/feature-rest';
+import { GatewayListHolder, gatewayFeatureProvider } from '../../state/feature-rest';
 import { VarloRpcException } from '../../transport/errors';
 import { DemoSkillsApi } from './demo-skills-api';
 import { RestSkillsApi, type SkillsApi } from './skills-api';
@@ -36,31 +32,26 @@ function withFlag(list: Skills, name: string, enabled: boolean): Skills {
   );
 }
 
-export class SkillsController extends AsyncNotifier<Skills> {
-  #api: SkillsApi | null | undefined;
+export class SkillsController extends GatewayListHolder<SkillsApi, Skills> {
   /** Per skill with a toggle in flight: the newest one, and the flag the gateway last confirmed. */
   readonly #toggles = new Map<string, { latest: number; confirmed: boolean | undefined }>();
   #toggleCount = 0;
 
-  override buildAsync(ref: Ref): Promise<Skills> | Skills {
-    const api = ref.watch(skillsApiProvider);
-    if (api !== this.#api) {
-      this.#api = api;
-      this.#toggles.clear();
-      this.forgetPrevious();
-    }
-    return api === null ? [] : api.list();
+  constructor() {
+    super(skillsApiProvider, []);
   }
 
-  async refresh(): Promise<void> {
-    const api = this.#current();
-    if (api === null) return;
-    await this.guard(() => api.list());
+  protected override load(api: SkillsApi): Promise<Skills> {
+    return api.list();
+  }
+
+  protected override onNewApi(): void {
+    this.#toggles.clear();
   }
 
   /** Null on success, else the text to show. */
   async toggle(name: string, enabled: boolean): Promise<string | null> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return L10n.current.sendErrNoConnection;
     const ticket = ++this.#toggleCount;
     const run = this.#toggles.get(name) ?? {
@@ -86,23 +77,14 @@ export class SkillsController extends AsyncNotifier<Skills> {
 
   /** The skill's file, for the sheet that asked; not kept here. */
   content(name: string): Promise<SkillContent> {
-    const api = this.#current();
+    const api = this.current();
     if (api === null) return Promise.reject(new VarloRpcException(0, L10n.current.sendErrNoConnection));
     return api.content(name);
   }
 
   /** Sets the flag in the held list, when there is one and it is still this API's. */
   #patch(api: SkillsApi, name: string, enabled: boolean): void {
-    const list = this.state.value;
-    if (this.#api !== api || list === undefined) return;
-    const next = withFlag(list, name, enabled);
-    if (next !== list) this.state = AsyncValue.data(next);
-  }
-
-  /** The API the list is built on; reading the state first brings in a transport that changed. */
-  #current(): SkillsApi | null {
-    void this.state;
-    return this.#api ?? null;
+    this.patchList(api, (list) => withFlag(list, name, enabled));
   }
 }
 

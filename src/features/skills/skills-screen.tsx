@@ -2,9 +2,8 @@
  * The gateway's skills, grouped by category: a search, category chips, a switch per skill and a
  * tap that opens the skill's file. Names are always laid out left to right.
  */
-import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { useRead, useWatch } from '../../container/react';
+import { useRead } from '../../container/react';
 import {
   filterSkills,
   groupSkillsByCategory,
@@ -17,20 +16,16 @@ import { useL10n } from '../../ui/l10n-context';
 import {
   ChipStrip,
   type ChipStripItem,
-  EmptyBlock,
-  ErrorBlock,
-  errorMessage,
-  FeatureScreen,
-  IconButton,
+  ListEmpty,
   ListRow,
+  ListScreen,
   SearchField,
   Section,
-  SkeletonBars,
   Switch,
 } from '../../ui/widgets/kit';
 import { openLazySheet } from '../../ui/widgets/lazy-sheet';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { useShown } from '../../ui/widgets/use-shown';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { type Skills, skillsProvider } from './skills-controller';
 import styles from './skills-screen.module.css';
 
@@ -47,11 +42,9 @@ const detailSheet = () => import('./skill-detail-sheet');
 export function SkillsScreen() {
   const l10n = useL10n();
   const container = useRead();
-  const value = useWatch(skillsProvider);
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<string | null>(null);
-  const shown = useShown();
-  const skills = value.value;
+  const shown = useMounted();
 
   const toggle = async (skill: SkillInfo, enabled: boolean) => {
     haptics.selectionClick();
@@ -65,20 +58,12 @@ export function SkillsScreen() {
     void openLazySheet(detailSheet, (m) => m.showSkillDetailSheet(skill), { title: skill.name });
 
   return (
-    <FeatureScreen
-      title={l10n.skillsTitle}
-      testId="skills-screen"
-      actions={
-        <IconButton
-          icon={RefreshCw}
-          label={l10n.skillsRefresh}
-          testId="skills-refresh"
-          disabled={value.status === 'loading'}
-          onClick={() => void container.read(skillsProvider.notifier).refresh()}
-        />
-      }
-    >
-      {skills !== undefined && skills.length > 0 && (
+    <ListScreen
+      holder={skillsProvider}
+      id="skills"
+      texts={{ title: l10n.skillsTitle, refresh: l10n.skillsRefresh, failed: l10n.skillsLoadFailed }}
+      loadingBars={kListBars}
+      header={(skills) => (
         <div className={styles.filters}>
           <SearchField
             value={query}
@@ -89,16 +74,17 @@ export function SkillsScreen() {
           <CategoryChips skills={skills} selected={category} onSelect={setCategory} />
         </div>
       )}
-      <SkillsBody
-        skills={skills}
-        error={value.status === 'error' ? value.error : undefined}
-        category={category}
-        query={query}
-        onToggle={(skill, enabled) => void toggle(skill, enabled)}
-        onOpen={open}
-        onRetry={() => container.invalidate(skillsProvider)}
-      />
-    </FeatureScreen>
+    >
+      {(skills) => (
+        <SkillsList
+          skills={skills}
+          category={category}
+          query={query}
+          onToggle={(skill, enabled) => void toggle(skill, enabled)}
+          onOpen={open}
+        />
+      )}
+    </ListScreen>
   );
 }
 
@@ -136,39 +122,23 @@ function CategoryChips({
   return <ChipStrip label={l10n.skillsCategories} items={items} testId="skills-categories" />;
 }
 
-function SkillsBody({
+function SkillsList({
   skills,
-  error,
   category,
   query,
   onToggle,
   onOpen,
-  onRetry,
 }: {
-  skills: Skills | undefined;
-  error: unknown;
+  skills: Skills;
   category: string | null;
   query: string;
   onToggle: (skill: SkillInfo, enabled: boolean) => void;
   onOpen: (skill: SkillInfo) => void;
-  onRetry: () => void;
 }) {
   const l10n = useL10n();
-  if (skills === undefined && error === undefined)
-    return <SkeletonBars bars={kListBars} testId="skills-loading" />;
-  if (skills === undefined)
-    return (
-      <div data-testid="skills-error">
-        <ErrorBlock title={l10n.skillsLoadFailed} message={errorMessage(error)} onRetry={onRetry} />
-      </div>
-    );
   const groups = groupSkillsByCategory(filterSkills(skills, category, query));
   if (groups.length === 0)
-    return (
-      <div data-testid="skills-empty">
-        <EmptyBlock title={l10n.skillsEmptyTitle} message={l10n.skillsEmptyDesc} />
-      </div>
-    );
+    return <ListEmpty title={l10n.skillsEmptyTitle} message={l10n.skillsEmptyDesc} testId="skills-empty" />;
   return (
     <div className={styles.groups} data-testid="skills-list">
       {groups.map(([name, group]) => (

@@ -17,16 +17,22 @@ const apiProvider = gatewayFeatureProvider<Api>({
   demo: () => ({ kind: 'demo' }),
 });
 
+/** A node platform whose every HTTP client is kept, to see which were opened and closed. */
+function recordingPlatform() {
+  const clients: RecordingHttpClient[] = [];
+  const platform = createNodePlatform({
+    createHttpClient: () => {
+      const client = new RecordingHttpClient(new OfflineHttpClient());
+      clients.push(client);
+      return client;
+    },
+  });
+  return { clients, platform };
+}
+
 describe('gatewayFeatureProvider', () => {
   it('gives none, a live interface with a client of its own, then the demo one, closing the live client', () => {
-    const clients: RecordingHttpClient[] = [];
-    const platform = createNodePlatform({
-      createHttpClient: () => {
-        const client = new RecordingHttpClient(new OfflineHttpClient());
-        clients.push(client);
-        return client;
-      },
-    });
+    const { clients, platform } = recordingPlatform();
     const c = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
     c.listen(apiProvider, () => {});
     expect(c.read(apiProvider)).toBeNull();
@@ -44,6 +50,26 @@ describe('gatewayFeatureProvider', () => {
     c.read(transportProvider.notifier).set(new MockTransport());
     expect(c.read(apiProvider)?.kind).toBe('demo');
     expect(clients.map((client) => client.closed)).toEqual([true]);
+    c.dispose();
+  });
+
+  it('gives an interface over the WebSocket itself the live transport, opening no REST session', () => {
+    const { clients, platform } = recordingPlatform();
+    const rpcProvider = gatewayFeatureProvider<{ readonly transport: WsTransport | null }>({
+      name: 'test.rpc',
+      rpc: (transport) => ({ transport }),
+      demo: () => ({ transport: null }),
+    });
+    const c = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+    c.listen(rpcProvider, () => {});
+    const live = new WsTransport(new WsConfig({ baseUrl: 'http://127.0.0.1:9', varloKey: 'k' }), {
+      platform,
+    });
+    c.read(transportProvider.notifier).set(live);
+    expect(c.read(rpcProvider)?.transport).toBe(live);
+    expect(clients).toHaveLength(0);
+    c.read(transportProvider.notifier).set(new MockTransport());
+    expect(c.read(rpcProvider)?.transport).toBeNull();
     c.dispose();
   });
 });

@@ -1,1 +1,2 @@
 export * from './gateway-feature-provider';
+export * from './gateway-list-holder';

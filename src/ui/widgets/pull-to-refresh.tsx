@@ -1,7 +1,8 @@
 import { RefreshCw } from 'lucide-react';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { Icon } from './kit';
 import styles from './pull-to-refresh.module.css';
+import { useMounted } from './use-mounted';
 
 export interface PullToRefreshProps {
   /** Runs when a pull is let go far enough; the indicator turns until it settles. */
@@ -24,13 +25,7 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     // Only from the very top: of this area, and of the page when the page itself scrolls.

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-/** Whether the calling component is still on screen: read it after every wait. */
+/**
+ * Whether the calling component is still on screen, read after every wait (a gateway answer, a
+ * sheet, the clipboard) before it changes its state or shows anything.
+ */
 export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -15,23 +15,12 @@ import { ComputerIcon, EyeIcon, EyeOffIcon } from '../../widgets/icons';
 import { Icon } from '../../widgets/kit';
 import { Reveal } from '../../widgets/reveal';
 import { Shake, useShakeController } from '../../widgets/shake';
+import { useMounted } from '../../widgets/use-mounted';
 import { VarloWordmark } from '../../widgets/varlo-wordmark';
 import styles from './activation-screen.module.css';
 import { FormErrorLine } from './form-error-line';
 
 type Mode = 0 | 1;
-
-/** Whether the component that made the ref is still on screen; checked after every wait. */
-function useAlive() {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 /**
  * The screen of an app without a working connection: an account key or a URL and token, the
@@ -43,7 +32,7 @@ export function ActivationScreen() {
   const container = useRead();
   const navigate = useNavigate();
   const shake = useShakeController();
-  const alive = useAlive();
+  const alive = useMounted();
 
   const [mode, setMode] = useState<Mode>(0);
   const [busy, setBusyState] = useState(false);

@@ -1,6 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useListen, useRead, useWatch } from '../../../container/react';
+import { isRightToLeft } from '../../../l10n';
 import { haptics } from '../../../services/haptics';
 import { ttsServiceProvider } from '../../../services/tts-service';
 import { chatProvider } from '../../../state/chat';
@@ -172,7 +173,7 @@ export function ChatScreen() {
 
   // A swipe in from the leading edge opens the drawer.
   const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
-  const rtl = locale.isRtl || l10n.localeId === 'ar';
+  const rtl = locale.isRtl || isRightToLeft(l10n);
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const width = event.currentTarget.clientWidth;
     const fromEdge = rtl ? width - event.clientX : event.clientX;

@@ -11,6 +11,8 @@ export interface EmptyBlockProps {
   readonly icon?: LucideIcon;
   readonly title: string;
   readonly message?: string;
+  /** `auto` for words that come from outside, in whatever language they are. */
+  readonly messageDir?: 'auto';
   /** Usually a `Button` that creates the first item. */
   readonly action?: ReactNode;
   /** An outcome rather than an empty list: the icon larger, in the success or error colour. */
@@ -18,7 +20,7 @@ export interface EmptyBlockProps {
 }
 
 /** What a list shows when it has nothing in it yet, or how an operation ended. */
-export function EmptyBlock({ icon, title, message, action, tone }: EmptyBlockProps) {
+export function EmptyBlock({ icon, title, message, messageDir, action, tone }: EmptyBlockProps) {
   return (
     <div className={styles.block}>
       {icon && (
@@ -29,7 +31,11 @@ export function EmptyBlock({ icon, title, message, action, tone }: EmptyBlockPro
         />
       )}
       <p className={styles.title}>{title}</p>
-      {message !== undefined && message !== '' && <p className={styles.message}>{message}</p>}
+      {message !== undefined && message !== '' && (
+        <p className={styles.message} dir={messageDir}>
+          {message}
+        </p>
+      )}
       {action}
     </div>
   );
@@ -70,6 +76,37 @@ export function ErrorBlock({ title, message, onRetry, retryLabel }: ErrorBlockPr
           {retryLabel ?? l10n.configRetry}
         </Button>
       )}
+    </div>
+  );
+}
+
+export interface LoadErrorViewProps {
+  readonly icon?: LucideIcon;
+  /** What could not load (or, alone, the reason). */
+  readonly title: string;
+  /** The reason, in its own words. */
+  readonly message?: string;
+  readonly onRetry: () => void;
+  readonly testId: string;
+  readonly retryTestId: string;
+}
+
+/** A page whose content failed to load: what failed, the reason, and Retry. */
+export function LoadErrorView({ icon, title, message, onRetry, testId, retryTestId }: LoadErrorViewProps) {
+  const l10n = useL10n();
+  return (
+    <div role="alert" data-testid={testId}>
+      <EmptyBlock
+        icon={icon}
+        title={title}
+        message={message}
+        messageDir="auto"
+        action={
+          <Button variant="secondary" onClick={onRetry} testId={retryTestId}>
+            {l10n.configRetry}
+          </Button>
+        }
+      />
     </div>
   );
 }

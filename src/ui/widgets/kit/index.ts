@@ -7,6 +7,8 @@ export {
   ErrorBlock,
   type ErrorBlockProps,
   errorMessage,
+  LoadErrorView,
+  type LoadErrorViewProps,
   LoadingBlock,
 } from './blocks';
 export { ActionRow, Button, type ButtonProps, type ButtonVariant } from './button';
@@ -17,7 +19,15 @@ export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl
 export { Icon, type IconProps, type LucideIcon } from './icon';
 export { IconBadge, type IconBadgeProps } from './icon-badge';
 export { IconButton, type IconButtonProps } from './icon-button';
+export { InfoRow, type InfoRowProps } from './info-row';
 export { ListRow, type ListRowProps } from './list-row';
+export {
+  ListEmpty,
+  type ListEmptyProps,
+  type ListHolderProvider,
+  ListScreen,
+  type ListScreenProps,
+} from './list-screen';
 export { ScreenAppBar } from './screen-app-bar';
 export { SearchField, type SearchFieldProps } from './search-field';
 export { Section, type SectionProps } from './section';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { transportProvider } from '../../../container';
 import { useRead, useWatch } from '../../../container/react';
 import type { CabinetSummary, UpdateStatus } from '../../../domain/account-records';
@@ -14,6 +14,7 @@ import { ParityNotice } from '../parity-notice';
 import { showParitySheet } from '../parity-sheet';
 import { showSnack } from '../snack-bar';
 import { usePageLang } from '../text-lang';
+import { useMounted } from '../use-mounted';
 import styles from './account-status-panel.module.css';
 import { kAccountTexts as t } from './sheet-texts';
 
@@ -99,13 +100,7 @@ function BalanceCard({ summary }: { summary: Fetched<CabinetSummary> }) {
 function UpdateCard({ update }: { update: Fetched<UpdateStatus> }) {
   const container = useRead();
   const [applying, setApplying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const value = update.value;
   const apply = async (shown: UpdateStatus) => {

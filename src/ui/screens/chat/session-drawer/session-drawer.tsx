@@ -4,12 +4,14 @@
  * pages and the search hits live in the session list's state holder and outlive it, so a drawer
  * opened again after a search shows that search under an empty field.
  */
+
 import { Plus, SquarePen } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platformProvider } from '../../../../container';
 import { useRead, useWatch } from '../../../../container/react';
 import { errorMessage as errorText } from '../../../../domain/error-words';
 import type { SessionMeta } from '../../../../domain/session-records';
+import { isRightToLeft } from '../../../../l10n';
 import { haptics } from '../../../../services/haptics';
 import { chatProvider } from '../../../../state/chat';
 import { varloLocaleProvider } from '../../../../state/language';
@@ -65,7 +67,7 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
   const currentId = useWatch(chatProvider, (s) => s.storedSessionId ?? null);
   const strings = VarloStrings.of(locale);
   const inApp = useInAppLang();
-  const rtl = locale.isRtl || l10n.localeId === 'ar';
+  const rtl = locale.isRtl || isRightToLeft(l10n);
   const clock = container.read(platformProvider).clock;
 
   const [query, setQuery] = useState('');

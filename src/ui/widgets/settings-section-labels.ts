@@ -1,0 +1,57 @@
+/**
+ * The settings sections' ids and their labels, which are also their pages' titles: one source for
+ * the settings home, the section entries the features hand it, and the pages' app bars. A label
+ * comes from the catalogue where it has one; the others are fixed Russian/English pairs.
+ */
+import type { AppLocalizations } from '../../l10n';
+import { type RuEn, ruEn } from '../../l10n';
+
+export const settingsSectionIds = [
+  'model',
+  'chat',
+  'appearance',
+  'workspace',
+  'safety',
+  'browser_vault',
+  'memory',
+  'voice',
+  'advanced',
+  'notifications',
+  'billing',
+  'providers',
+  'gateways',
+  'tools_plugins',
+  'about',
+  'features',
+] as const;
+
+export type SettingsSectionId = (typeof settingsSectionIds)[number];
+
+const fixed =
+  (pair: RuEn) =>
+  (l10n: AppLocalizations): string =>
+    ruEn(l10n, pair);
+
+const labels: Readonly<Record<SettingsSectionId, (l10n: AppLocalizations) => string>> = {
+  model: (l) => l.settingsModelSection,
+  chat: (l) => l.settingsChatSection,
+  appearance: fixed({ ru: 'Внешний вид', en: 'Appearance' }),
+  workspace: fixed({ ru: 'Рабочее пространство', en: 'Workspace' }),
+  safety: fixed({ ru: 'Безопасность и 152-ФЗ DLP', en: 'Security & 152-FZ DLP' }),
+  browser_vault: fixed({ ru: 'Браузер и Учётные данные Vault', en: 'Browser & Credentials Vault' }),
+  memory: fixed({ ru: 'Память и контекст', en: 'Memory & Context' }),
+  voice: (l) => l.settingsVoiceSection,
+  advanced: fixed({ ru: 'Дополнительно', en: 'Advanced' }),
+  notifications: fixed({ ru: 'Уведомления', en: 'Notifications' }),
+  billing: fixed({ ru: 'Оплата', en: 'Billing' }),
+  providers: (l) => l.providersTitle,
+  gateways: fixed({ ru: 'Шлюзы', en: 'Gateways' }),
+  tools_plugins: fixed({ ru: 'Инструменты и Плагины', en: 'Tools & Plugins' }),
+  about: fixed({ ru: 'О программе', en: 'About' }),
+  features: (l) => l.featuresTitle,
+};
+
+/** The section's label, as a function of the catalogue. */
+export function settingsSectionLabel(id: SettingsSectionId): (l10n: AppLocalizations) => string {
+  return labels[id];
+}
