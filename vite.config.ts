@@ -9,6 +9,10 @@ const androidProject = `${fileURLToPath(new URL('./android/', import.meta.url))}
 export default defineConfig({
   plugins: [react(), bundledLicenses()],
   server: { port: 5173, strictPort: true, watch: { ignored: [androidProject] } },
+  // Left as written (lightningcss's Features.DirSelector): lowered, `:dir(rtl)` becomes a list of
+  // right-to-left `:lang()`s, which misses a Russian-marked text under Arabic and still matches
+  // inside a page kept left to right.
+  css: { lightningcss: { exclude: 4 } },
   build: {
     target: 'es2022',
     sourcemap: true,

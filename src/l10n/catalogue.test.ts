@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppLocalizations, kCatalogueLocales, lookupAppLocalizations } from './app-localizations';
+import { isRightToLeft } from './direction';
 import { en } from './gen/en';
 import type { MessageKey } from './messages';
 
@@ -70,6 +71,12 @@ describe('the catalogue', () => {
         expect(text, key).not.toBe('');
         expect(text, key).toBe((text as string).trim());
       }
+    });
+
+    // Bidi mirrors brackets, not arrows: a "then" arrow must be written the reading way.
+    it('points its arrows the reading way', () => {
+      const against = isRightToLeft(l10n) ? '→' : '←';
+      expect(plainKeys.filter((key) => (l10n[key] as string).includes(against))).toEqual([]);
     });
 
     it('puts a line break only in the empty-chat subtitle, exactly one', () => {

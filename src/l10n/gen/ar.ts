@@ -154,7 +154,7 @@ export const ar = {
   errTokenEmpty: 'الصق رمز الجلسة الخاص بالبوابة',
   errConnectFailed: 'تعذّر الاتصال',
   pairScanTitle: 'الاتصال بجهاز الكمبيوتر الخاص بك',
-  pairScanInstruction: 'على جهاز الكمبيوتر، افتح الإعدادات → «ربط الهاتف» وامسح رمز QR الظاهر هناك.',
+  pairScanInstruction: 'على جهاز الكمبيوتر، افتح الإعدادات ← «ربط الهاتف» وامسح رمز QR الظاهر هناك.',
   pairStatusConnecting: 'جارٍ الاتصال بجهاز الكمبيوتر الخاص بك…',
   pairCameraUnavailable: 'الكاميرا غير متاحة — أدخل الرمز يدويًا.',
   pairManualEntry: 'إدخال الرمز يدويًا',
