@@ -76,6 +76,26 @@ describe('session drawer on the demo transport', () => {
     );
   });
 
+  it('lines Russian shortcut and session titles up on the right under Arabic', async () => {
+    const page = await suite.phone();
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'ar' } });
+    await openChat(page, suite.url);
+    const drawer = await openDrawer(page);
+    const titles = [
+      drawer.getByTestId('drawer-open-council').locator('span[dir]'),
+      sessionRows(page).first().locator('span[dir]').first(),
+    ];
+    for (const title of titles) {
+      // The text's right edge against its box's right edge.
+      const gap = await title.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return el.getBoundingClientRect().right - range.getBoundingClientRect().right;
+      });
+      expect(gap).toBeLessThan(1);
+    }
+  });
+
   it.each([
     ['light', ['rgb(24, 24, 27)', 'rgb(255, 255, 255)']],
     ['dark', ['rgb(250, 250, 250)', 'rgb(24, 24, 27)']],
