@@ -258,15 +258,18 @@ describe('arrows under the interface direction', () => {
   it.each([
     ['ar', 'matrix(-1, 0, 0, 1, 0, 0)'],
     ['fr', 'none'],
-  ] as const)('the capabilities link, marked Russian, points the reading way (%s)', async (locale, transform) => {
-    const page = await phone();
-    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
-    await openChat(page, suite.url);
-    const link = page.getByTestId('chat-capabilities-link');
-    expect(await link.getAttribute('lang')).toBe('ru');
-    const arrow = link.locator(':scope > span').last();
-    expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe(transform);
-  });
+  ] as const)(
+    'the capabilities link, marked Russian, points the reading way (%s)',
+    async (locale, transform) => {
+      const page = await phone();
+      await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+      await openChat(page, suite.url);
+      const link = page.getByTestId('chat-capabilities-link');
+      expect(await link.getAttribute('lang')).toBe('ru');
+      const arrow = link.locator(':scope > span').last();
+      expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe(transform);
+    },
+  );
 });
 
 /** Where the element's text draws the character at the index, from the page's left. */
