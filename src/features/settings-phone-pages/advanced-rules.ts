@@ -4,6 +4,7 @@
  * failure is shown only for a key its schema declares.
  */
 import type { Reader } from '../../container';
+import { clamp } from '../../domain/number-text';
 import { configEditorOf, heldConfig, persist, preferencesOf } from './phone-values';
 
 export const settingsPrefKey = (key: string) => `varlo.settings.${key}`;
@@ -42,7 +43,7 @@ export function loadAdvanced(container: Reader): AdvancedValues {
   return {
     prompt: prefs.getString(settingsPrefKey(advancedKeys.prompt)) ?? '',
     // A stored 2.0 shows as 1.5 and stays stored until the slider moves.
-    temperature: Math.min(Math.max(temperature, 0), temperatureMax),
+    temperature: clamp(temperature, 0, temperatureMax),
     maxIterations: prefs.getInt(settingsPrefKey(advancedKeys.maxIterations)) ?? 50,
     timeoutSeconds: prefs.getInt(settingsPrefKey(advancedKeys.timeoutSeconds)) ?? 180,
     verboseRpc: prefs.getBool(settingsPrefKey(advancedKeys.verboseRpc)) ?? false,
