@@ -5,7 +5,8 @@
  */
 import type { Reader } from '../../container';
 import { clamp } from '../../domain/number-text';
-import { configEditorOf, heldConfig, persist, preferencesOf } from './phone-values';
+import type { SettingKind } from '../../state/setting-values';
+import { configEditorOf, heldConfig, type PhoneValue, persist, preferencesOf } from './phone-values';
 
 export const settingsPrefKey = (key: string) => `varlo.settings.${key}`;
 
@@ -59,15 +60,16 @@ async function mirror(container: Reader, key: string, value: unknown, notify: (t
 }
 
 /**
- * Starts the gateway write, then writes the phone copy; resolves once the phone write is done
- * (the gateway write goes on by itself). Reals come in the tree's form (`real`).
+ * Starts the gateway write, then writes the phone copy in the kind given; resolves once the phone
+ * write is done (the gateway write goes on by itself). Reals come in the tree's form (`real`).
  */
 export async function saveAdvanced(
   container: Reader,
   key: string,
-  value: unknown,
+  kind: SettingKind,
+  value: PhoneValue,
   notify: (text: string) => void,
 ): Promise<void> {
   void mirror(container, key, value, notify);
-  await persist(preferencesOf(container), 'AdvancedSettings', key, settingsPrefKey(key), value);
+  await persist(preferencesOf(container), 'AdvancedSettings', key, settingsPrefKey(key), kind, value);
 }
