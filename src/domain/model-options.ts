@@ -6,12 +6,7 @@
  * default, because model lists come from many provider plug-ins of uneven quality. Texts are taken
  * by the text form of `./json` (`textOf`, with its shortest round-trip rule for numbers).
  */
-import { asList, asMap, field, isJsonMap, type JsonMap, textOf } from './json';
-
-function textForm(json: JsonMap, key: string): string | null {
-  const value = field(json, key);
-  return value === undefined || value === null ? null : textOf(value);
-}
+import { asList, asMap, field, isJsonMap, type JsonMap, readAsText, readOptAsText, textOf } from './json';
 
 /** Integer part of a number, truncated toward zero; anything else gives the fallback. */
 function asInt(value: unknown, fallback = 0): number {
@@ -29,9 +24,9 @@ export class ModelPricing {
 
   static fromJson(json: JsonMap): ModelPricing {
     return new ModelPricing(
-      textForm(json, 'input') ?? '',
-      textForm(json, 'output') ?? '',
-      textForm(json, 'cache'),
+      readAsText(json, 'input'),
+      readAsText(json, 'output'),
+      readOptAsText(json, 'cache'),
       field(json, 'free') === true,
     );
   }
@@ -101,11 +96,11 @@ export class ModelOptionProvider {
       if (isJsonMap(value)) pricing.set(id, ModelPricing.fromJson(value));
     }
     return new ModelOptionProvider({
-      slug: textForm(json, 'slug') ?? '',
-      name: textForm(json, 'name') ?? '',
+      slug: readAsText(json, 'slug'),
+      name: readAsText(json, 'name'),
       models: (asList(field(json, 'models')) ?? []).map(textOf),
       totalModels: asInt(field(json, 'total_models')),
-      warning: textForm(json, 'warning') ?? '',
+      warning: readAsText(json, 'warning'),
       authenticated: typeof authenticated === 'boolean' ? authenticated : true,
       freeTier: typeof freeTier === 'boolean' ? freeTier : null,
       unavailableModels: (asList(field(json, 'unavailable_models')) ?? []).map(textOf),
@@ -136,7 +131,7 @@ export class ModelOptions {
     const providers = (asList(field(json, 'providers')) ?? [])
       .filter(isJsonMap)
       .map(ModelOptionProvider.fromJson);
-    return new ModelOptions(textForm(json, 'model') ?? '', textForm(json, 'provider') ?? '', providers);
+    return new ModelOptions(readAsText(json, 'model'), readAsText(json, 'provider'), providers);
   }
 
   /** A new current model and provider; the providers stay. */
@@ -164,8 +159,8 @@ export const ModelInfo = {
       .map((key) => field(json, key))
       .find((value) => typeof value === 'number');
     return {
-      model: textForm(json, 'model') ?? '',
-      provider: textForm(json, 'provider') ?? '',
+      model: readAsText(json, 'model'),
+      provider: readAsText(json, 'provider'),
       contextLength: asInt(length),
     };
   },

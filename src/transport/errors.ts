@@ -5,7 +5,7 @@
  * localised by whoever raised it.
  */
 
-import { WordedError } from '../domain/error-words';
+import { errorText, WordedError } from '../domain/error-words';
 
 const grantGonePhrases = ['not owned by this device', 'no longer valid', 'does not cover this session'];
 
@@ -28,6 +28,11 @@ export class VarloRpcException extends WordedError {
   override toString(): string {
     return `VarloRpcException(${this.code}): ${this.message}`;
   }
+}
+
+/** A gateway error's own message, else the error's text form ("VarloAuthException: …" for a failed login). */
+export function rpcFailureText(error: unknown): string {
+  return error instanceof VarloRpcException ? error.message : errorText(error);
 }
 
 /** Authentication or handshake failure; the message is meant for display. */

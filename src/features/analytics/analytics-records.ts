@@ -27,7 +27,6 @@ export function asDouble(value: unknown): number {
 
 const int = (json: JsonMap, key: string) => asInt(field(json, key));
 const double = (json: JsonMap, key: string) => asDouble(field(json, key));
-const text = (json: JsonMap, key: string) => readAsText(json, key);
 
 export interface AnalyticsTotals {
   readonly sessions: number;
@@ -98,18 +97,18 @@ export const AnalyticsResponse = {
       days: int(json, 'period_days'),
       totals: totals === null ? null : totalsOf(totals),
       daily: entries(field(json, 'daily'), (entry) => ({
-        day: text(entry, 'day'),
+        day: readAsText(entry, 'day'),
         inputTokens: int(entry, 'input_tokens'),
         outputTokens: int(entry, 'output_tokens'),
       })),
       models: entries(field(json, 'by_model'), (entry) => ({
-        model: text(entry, 'model'),
+        model: readAsText(entry, 'model'),
         inputTokens: int(entry, 'input_tokens'),
         outputTokens: int(entry, 'output_tokens'),
         estimatedCost: double(entry, 'estimated_cost'),
       })),
       skills: entries(skillListOf(json), (entry) => ({
-        skill: text(entry, 'skill'),
+        skill: readAsText(entry, 'skill'),
         count: int(entry, 'total_count'),
       })),
     };

@@ -6,6 +6,7 @@
  */
 import { Code as CodeIcon } from 'lucide-react';
 import { useState } from 'react';
+import { clamp } from '../../domain/number-text';
 import { isBlank } from '../../domain/text-rules';
 import { MarkdownBody } from '../../ui/widgets/chat/markdown-body';
 import { copyText } from '../../ui/widgets/clipboard';
@@ -43,7 +44,7 @@ export function TableTab({ document }: TabProps) {
   const [selected, setSelected] = useState(0);
   const tables = document.tables;
   if (tables.length === 0) return <EmptyTab message={t.tableEmpty} />;
-  const shown = Math.min(Math.max(selected, 0), tables.length - 1);
+  const shown = clamp(selected, 0, tables.length - 1);
   const table = tables[shown]!;
   return (
     <div className={styles.column}>

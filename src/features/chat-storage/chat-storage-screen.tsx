@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, LoadingBlock } from '../../ui/widgets/kit';
 import { Reveal } from '../../ui/widgets/reveal';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { chatStorageProvider } from './chat-storage-controller';
 import styles from './chat-storage-screen.module.css';
 import { BackendSection, ModeSection, PassphraseSection, StatusSection } from './chat-storage-sections';
@@ -23,11 +24,10 @@ export function ChatStorageScreen() {
   const holder = useRead().read(chatStorageProvider.notifier);
   const state = useWatch(chatStorageProvider);
   const [inputs, setInputs] = useState<ChatStorageInputs>(initialChatStorageInputs);
-  const shown = useRef(false);
+  const shown = useMounted();
   const edit = (patch: Partial<ChatStorageInputs>) => setInputs((current) => ({ ...current, ...patch }));
 
   useEffect(() => {
-    shown.current = true;
     // After the first build, so a reopened screen shows the last state until the load starts.
     const timer = setTimeout(() => {
       void holder.load().then(() => {
@@ -46,11 +46,8 @@ export function ChatStorageScreen() {
         );
       });
     }, 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [holder]);
+    return () => clearTimeout(timer);
+  }, [holder, shown]);
 
   const snack = (text: string | null) => {
     if (text !== null && shown.current) showSnack(text);

@@ -19,6 +19,7 @@ import {
   X,
 } from 'lucide-react';
 import { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { clamp } from '../../domain/number-text';
 import { haptics } from '../../services/haptics';
 import { useL10n } from '../../ui/l10n-context';
 import {
@@ -64,8 +65,6 @@ const kRamGb = 8;
 const kDiskGb = 50;
 const kHours = 120;
 const kContainers = 3;
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 export interface CloudComputerScreenProps {
   /** The mode shown first (the mode switch is the page's pair of tabs). */

@@ -23,11 +23,10 @@ import {
   transportProvider,
 } from '../../container';
 import { getConfigValue, setConfigValue } from '../../domain/config-tree';
-import { errorText } from '../../domain/error-words';
 import type { JsonMap } from '../../domain/json';
 import { L10n } from '../../l10n';
 import { type GatewayApiFactory, gatewayApiFactoryProvider } from '../../state/feature-rest';
-import { VarloRpcException } from '../../transport/errors';
+import { rpcFailureText } from '../../transport/errors';
 import { DemoConfigStore } from './config-demo-store';
 import { ConfigGatewayApi } from './config-gateway-api';
 import { ConfigEditorState, type ConfigPatch } from './config-records';
@@ -48,8 +47,7 @@ function fold(tree: JsonMap, patch: ConfigPatch): JsonMap {
 }
 
 function failureText(patch: ConfigPatch, error: unknown): string {
-  const message = error instanceof VarloRpcException ? error.message : errorText(error);
-  return L10n.current.configSaveFailed([...patch.keys()].join(', '), message);
+  return L10n.current.configSaveFailed([...patch.keys()].join(', '), rpcFailureText(error));
 }
 
 /** A patch made while a load runs, sent once the load lands. */

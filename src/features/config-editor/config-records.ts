@@ -3,7 +3,7 @@
  * schema of the keys the settings screens can edit. Numbers in both trees keep their kind (see
  * `typed-json.ts`); schema keys come from the gateway, so they live in a `Map`.
  */
-import { asList, isJsonMap, type JsonMap, textOf } from '../../domain/json';
+import { asList, isJsonMap, type JsonMap, readAsText, textOf } from '../../domain/json';
 
 /** One schema entry. A type other than the known ones is kept as it comes and edited as "string". */
 export interface ConfigFieldSchema {
@@ -18,11 +18,6 @@ export interface ConfigFieldSchema {
 
 export type ConfigSchema = ReadonlyMap<string, ConfigFieldSchema>;
 
-function textOr(json: JsonMap, key: string, fallback: string): string {
-  const value = Object.hasOwn(json, key) ? json[key] : null;
-  return value === null || value === undefined ? fallback : textOf(value);
-}
-
 export const ConfigFieldSchema = {
   /** Used where the schema lacks a key. */
   fallback: Object.freeze({
@@ -35,10 +30,10 @@ export const ConfigFieldSchema = {
   fromJson(json: JsonMap): ConfigFieldSchema {
     const options = asList(Object.hasOwn(json, 'options') ? json.options : null);
     return Object.freeze({
-      type: textOr(json, 'type', 'string'),
-      description: textOr(json, 'description', ''),
+      type: readAsText(json, 'type', 'string'),
+      description: readAsText(json, 'description'),
       options: Object.freeze((options ?? []).map(textOf)),
-      category: textOr(json, 'category', ''),
+      category: readAsText(json, 'category'),
     });
   },
 };

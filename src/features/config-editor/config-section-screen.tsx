@@ -4,11 +4,12 @@
  * reset to the gateway's defaults. Hosted by the settings pages; it has no route of its own.
  */
 import { ChevronDown, RotateCcw } from 'lucide-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, EmptyBlock, FeatureScreen, Icon, LoadingBlock, Section } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useMounted } from '../../ui/widgets/use-mounted';
 import { configEditorProvider } from './config-editor-controller';
 import { ConfigFieldRow } from './config-field-row';
 import { ConfigLoadErrorView } from './config-load-error-view';
@@ -37,13 +38,7 @@ export function ConfigSectionScreen({
   const container = useRead();
   const config = useWatch(configEditorProvider);
   const [showAdvanced, setShowAdvanced] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const state = config.status === 'data' ? config.value : null;
   const present = (keys: readonly string[]) =>

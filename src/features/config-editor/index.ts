@@ -17,6 +17,4 @@ export {
   type ConfigSchema,
   parseConfigSchema,
 } from './config-records';
-
-/** The section page with its rows and load-error view, fetched on demand (its own chunk). */
-export const loadConfigSectionScreen = () => import('./config-section-screen');
+export { ConfigSectionPage, loadConfigSectionScreen } from './config-section-page';

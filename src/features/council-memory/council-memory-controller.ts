@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../domain/number-text';
+import { clamp, roundHalfAwayFromZero } from '../../domain/number-text';
 import { haptics } from '../../services/haptics';
 import {
   type CouncilPresetSpec,
@@ -20,8 +20,7 @@ export const initialQdContext =
 /** Hides the shown snack and shows this one. */
 export type Notify = (text: string) => void;
 
-const clampScore = (score: number) =>
-  roundHalfAwayFromZero(Math.min(9.9, Math.max(7.0, score + 0.1)) * 10) / 10;
+const clampScore = (score: number) => roundHalfAwayFromZero(clamp(score + 0.1, 7.0, 9.9) * 10) / 10;
 
 /**
  * The state of one visit to the council-and-memory screen: built-in demonstration content only;
@@ -59,7 +58,7 @@ export class CouncilMemoryController {
 
   /** The answer box's model: the chosen index kept inside the preset's models. */
   get shownModelIndex(): number {
-    return Math.min(Math.max(this.selectedModelIndex, 0), this.currentPreset.modelIds.length - 1);
+    return clamp(this.selectedModelIndex, 0, this.currentPreset.modelIds.length - 1);
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,4 +1,5 @@
 /** The canvas tab's record: workspace mode, artifacts and their editable nodes, studio and panels. */
+import { clamp } from '../../domain/number-text';
 import { type CanvasNode, cannedNodes, type InpaintOperation, studioTexts } from './canvas-texts';
 
 export type LiveAppView = 'preview' | 'code' | 'dom';
@@ -67,7 +68,7 @@ export function initialCanvas(): CanvasTab {
 /** The selected node's position, clamped to the list. */
 export function selectedNode(canvas: CanvasTab): number {
   const count = canvas.artifactNodes[canvas.activeArtifact]?.length ?? 0;
-  return Math.min(Math.max(0, count - 1), Math.max(0, canvas.activeNode));
+  return clamp(canvas.activeNode, 0, Math.max(0, count - 1));
 }
 
 export type { InpaintOperation };

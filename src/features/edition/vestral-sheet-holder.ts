@@ -3,6 +3,7 @@
  * Nothing survives the sheet: each opening makes a new holder, and a request that returns after
  * `dispose` changes nothing.
  */
+import { clamp } from '../../domain/number-text';
 import { haptics } from '../../services/haptics';
 import { type CanvasTab, initialCanvas, type LiveAppView, selectedNode } from './canvas-record';
 import {
@@ -59,7 +60,7 @@ export type WatcherVerdict = 'approve' | 'reject';
 /** Any number to a tab, below 0 the first, above the last the last. */
 export function clampTab(tab: number): number {
   if (!Number.isFinite(tab)) return tab > 0 ? kTabCount - 1 : 0;
-  return Math.min(kTabCount - 1, Math.max(0, Math.trunc(tab)));
+  return clamp(Math.trunc(tab), 0, kTabCount - 1);
 }
 
 export interface VestralSheetDeps {

@@ -4,6 +4,7 @@
  * skipped, but "total_notes" or "matched" of another type than a number fails the whole read.
  */
 import { asList, asMap, field, type JsonMap, mapsIn, readInt, readOptAsText } from '../../domain/json';
+import { clamp } from '../../domain/number-text';
 
 export class MemoryLayer {
   constructor(
@@ -26,8 +27,6 @@ export const memoryLayers: readonly MemoryLayer[] = Object.freeze([
   new MemoryLayer(5, 'Архив чатов FTS5 (chats.db) + Second Brain'),
 ]);
 
-const clampLayer = (layer: number) => Math.min(5, Math.max(1, layer));
-
 export class MemoryNoteHit {
   constructor(
     /** The note's id when the answer has no title. */
@@ -49,7 +48,7 @@ export class MemoryNoteHit {
     if (id === '' || typeof layer !== 'number') return null;
     return new MemoryNoteHit(
       readOptAsText(hit, 'title') ?? id,
-      clampLayer(Math.trunc(layer)),
+      clamp(Math.trunc(layer), 1, 5),
       readOptAsText(hit, 'file') ?? '',
       readOptAsText(hit, 'snippet') ?? '',
     );

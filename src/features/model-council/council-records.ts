@@ -2,7 +2,7 @@
  * The model council's reply: one answer per model, the gateway's synthesis and a consensus text.
  * The readers never make an answer up: a reply without one readable model answer is none.
  */
-import { asList, asMap, field, type JsonMap, textOf } from '../../domain/json';
+import { asList, asMap, field, type JsonMap, readAsText, textOf } from '../../domain/json';
 import { roundHalfAwayFromZero } from '../../domain/number-text';
 import { trimText } from '../../domain/text-rules';
 
@@ -25,16 +25,16 @@ export class CouncilModelAnswer {
   static fromJson(value: unknown): CouncilModelAnswer | null {
     const map = asMap(value);
     if (map === null) return null;
-    const model = trimText(presentText(map, 'model'));
+    const model = trimText(readAsText(map, 'model'));
     if (model === '') return null;
     const latency = field(map, 'latency_ms');
     const confidence = field(map, 'confidence');
     return new CouncilModelAnswer(
       model,
-      presentText(map, 'role_label'),
+      readAsText(map, 'role_label'),
       typeof latency === 'number' ? roundHalfAwayFromZero(latency) : null,
       typeof confidence === 'number' ? confidence : null,
-      presentText(map, 'summary'),
+      readAsText(map, 'summary'),
       (asList(field(map, 'key_points')) ?? []).map((p) => trimText(textOf(p))).filter((p) => p !== ''),
     );
   }
@@ -60,13 +60,13 @@ export class CouncilRunResult {
       .map(CouncilModelAnswer.fromJson)
       .filter((a): a is CouncilModelAnswer => a !== null);
     if (answers.length === 0) return null;
-    const stated = presentText(map, 'consensus_score');
+    const stated = readAsText(map, 'consensus_score');
     const guardrail = asMap(field(map, 'guardrail'));
     const duration = field(map, 'duration_ms');
     return new CouncilRunResult(
       answers,
-      presentText(map, 'synthesis'),
-      presentText(map, 'synthesizer'),
+      readAsText(map, 'synthesis'),
+      readAsText(map, 'synthesizer'),
       stated === '' ? averageConfidence(answers) : stated,
       field(map, 'ru_152fz_active') === true,
       guardrail !== null && field(guardrail, 'pii_detected') === true,
@@ -81,10 +81,4 @@ function averageConfidence(answers: readonly CouncilModelAnswer[]): string {
   if (known.length === 0) return '';
   const n = roundHalfAwayFromZero((known.reduce((sum, c) => sum + c, 0) / known.length) * 100);
   return `${n}% средняя уверенность (${answers.length} моделей)`;
-}
-
-/** The text form of a present, non-null value; "" otherwise. */
-function presentText(map: JsonMap, key: string): string {
-  const value = field(map, key);
-  return value === undefined || value === null ? '' : textOf(value);
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { transportProvider } from '../../container';
 import { useRead } from '../../container/react';
 import { trimText } from '../../domain/text-rules';
@@ -10,7 +10,7 @@ import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
 import { showParitySheet } from '../../ui/widgets/parity-sheet';
-import { useMounted } from '../../ui/widgets/use-mounted';
+import { useSingleRun } from '../../ui/widgets/use-single-run';
 import { kCouncilPresets, presetById } from './council-presets';
 import type { CouncilModelAnswer, CouncilRunResult } from './council-records';
 import { askCouncil } from './council-run';
@@ -42,14 +42,11 @@ export async function showModelCouncilSheet(): Promise<void> {
 
 export function ModelCouncilPanel({ initialQuestion }: { initialQuestion: string }) {
   const container = useRead();
-  const shown = useMounted();
   const [question, setQuestion] = useState(initialQuestion);
   const [preset, setPreset] = useState(kCouncilPresets[0]!.id);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runOnce } = useSingleRun();
   const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<CouncilRunResult | null>(null);
-  // Guards a second tap that lands before the disabled button has drawn.
-  const running = useRef(false);
 
   const run = async () => {
     const text = trimText(question);
@@ -62,17 +59,17 @@ export function ModelCouncilPanel({ initialQuestion }: { initialQuestion: string
       setError(t.offline);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    const dlp = container.read(dlpProvider.notifier);
-    const outcome = await askCouncil(transport, (s) => dlp.maskForSend(s), text, preset);
-    if (!shown.current) return;
-    running.current = false;
-    setBusy(false);
-    setResult(outcome.result);
-    setError(outcome.error);
+    await runOnce(
+      () => {
+        setError(null);
+        const dlp = container.read(dlpProvider.notifier);
+        return askCouncil(transport, (s) => dlp.maskForSend(s), text, preset);
+      },
+      (outcome) => {
+        setResult(outcome.result);
+        setError(outcome.error);
+      },
+    );
   };
 
   const spec = presetById(preset);

@@ -15,12 +15,11 @@
  */
 import type { Ref } from '../../container';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, transportProvider } from '../../container';
-import { errorText } from '../../domain/error-words';
 import type { ModelInfo } from '../../domain/model-options';
 import { L10n } from '../../l10n';
 import { gatewayApiFactoryProvider } from '../../state/feature-rest';
 import { demoModelOptions } from '../../state/models';
-import { VarloRpcException } from '../../transport/errors';
+import { rpcFailureText } from '../../transport/errors';
 import { DemoModelAssignments } from './demo-model-assignments';
 import { ModelGatewayApi, type ModelScope } from './model-gateway-api';
 import { type AuxAssignment, ModelSettingsState } from './model-settings-records';
@@ -30,11 +29,6 @@ export const modelGatewayApiFactoryProvider = gatewayApiFactoryProvider({
   name: 'modelGatewayApiFactoryProvider',
   live: (session) => new ModelGatewayApi(session),
 });
-
-/** The gateway's message, else the error's text form ("VarloAuthException: …" for a failed login). */
-function failureDetail(error: unknown): string {
-  return error instanceof VarloRpcException ? error.message : errorText(error);
-}
 
 export class ModelSettingsController extends AsyncNotifier<ModelSettingsState> {
   #api: ModelGatewayApi | null = null;
@@ -112,7 +106,7 @@ export class ModelSettingsController extends AsyncNotifier<ModelSettingsState> {
       return null;
     } catch (error) {
       this.#publish(build, before.copyWith({ busy: false }));
-      return L10n.current.modelSettingsApplyFailed(failureDetail(error));
+      return L10n.current.modelSettingsApplyFailed(rpcFailureText(error));
     }
   }
 

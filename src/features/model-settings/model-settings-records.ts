@@ -2,7 +2,7 @@
  * What the model page knows about the gateway's models: the main assignment, one assignment per
  * helper task, and the providers and models to choose from.
  */
-import { asList, field, isJsonMap, type JsonMap, JsonReadError, textOf } from '../../domain/json';
+import { asList, field, isJsonMap, type JsonMap, JsonReadError, readAsText } from '../../domain/json';
 import { type ModelInfo, ModelOptions } from '../../domain/model-options';
 
 /** The helper tasks, in the order the demo lists them. */
@@ -32,11 +32,6 @@ export class AuxAssignment {
   }
 }
 
-function textField(json: JsonMap, key: string, fallback: string): string {
-  const value = field(json, key);
-  return value === undefined || value === null ? fallback : textOf(value);
-}
-
 /**
  * The "tasks" of GET "/api/model/auxiliary": absent or null is an empty list, anything else that
  * is not a list fails; items that are not objects are skipped.
@@ -51,9 +46,9 @@ export function readAuxAssignments(json: JsonMap): AuxAssignment[] {
     .map(
       (item) =>
         new AuxAssignment(
-          textField(item, 'task', ''),
-          textField(item, 'provider', 'auto'),
-          textField(item, 'model', ''),
+          readAsText(item, 'task'),
+          readAsText(item, 'provider', 'auto'),
+          readAsText(item, 'model'),
         ),
     );
 }

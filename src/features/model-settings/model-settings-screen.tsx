@@ -3,12 +3,11 @@
  * before its advanced keys; on a transport other than the live gateway it replays the phone's
  * model settings into the configuration once per app run.
  */
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useRead } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
-import { LoadingBlock } from '../../ui/widgets/kit';
 import { useMounted } from '../../ui/widgets/use-mounted';
-import { loadConfigSectionScreen } from '../config-editor';
+import { ConfigSectionPage } from '../config-editor';
 import { AuxModelsCard } from './aux-models-card';
 import { CollaborationCard } from './collaboration-card';
 import { ContextWindowCard } from './context-window-card';
@@ -17,10 +16,6 @@ import { DefaultModelCard } from './default-model-card';
 import { FallbackChainCard } from './fallback-chain-card';
 import { replayLocalModelConfig } from './model-config';
 import { ReasoningCard } from './reasoning-card';
-
-const ConfigSectionScreen = lazy(() =>
-  loadConfigSectionScreen().then((m) => ({ default: m.ConfigSectionScreen })),
-);
 
 const advancedKeys = ['model_context_length', 'fallback_providers'];
 
@@ -42,14 +37,12 @@ export function ModelSettingsScreen() {
     void replayLocalModelConfig(container, () => mounted.current);
   }, [container, mounted]);
   return (
-    <Suspense fallback={<LoadingBlock />}>
-      <ConfigSectionScreen
-        title={l10n.settingsModelSection}
-        basicKeys={[]}
-        advancedKeys={advancedKeys}
-        extras={cards}
-        testId="model-settings-screen"
-      />
-    </Suspense>
+    <ConfigSectionPage
+      title={l10n.settingsModelSection}
+      basicKeys={[]}
+      advancedKeys={advancedKeys}
+      extras={cards}
+      testId="model-settings-screen"
+    />
   );
 }

@@ -25,7 +25,7 @@ import { errorText, ownWords } from '../../domain/error-words';
 import { L10n } from '../../l10n';
 import type { Platform } from '../../platform/ports';
 import { type GatewayApiFactory, gatewayApiFactoryProvider } from '../../state/feature-rest';
-import { VarloRpcException } from '../../transport/errors';
+import { rpcFailureText } from '../../transport/errors';
 import { DemoOAuthDeviceApi } from './demo-oauth-api';
 import { type OAuthDeviceApi, RestOAuthDeviceApi } from './oauth-api';
 import { type OAuthPhase, type OAuthStart, OAuthSubmit } from './oauth-records';
@@ -82,11 +82,6 @@ export function pollPeriodMs(start: OAuthStart): number {
 /** The text of a failed start: the message of a gateway or login error, else the error's text form. */
 function startFailureText(error: unknown): string {
   return ownWords(error) ?? errorText(error);
-}
-
-/** The text of a failed poll or submission: a gateway error's message, else the error's text form. */
-function requestFailureText(error: unknown): string {
-  return error instanceof VarloRpcException ? error.message : errorText(error);
 }
 
 export class OAuthDeviceController extends Notifier<OAuthDeviceFlowState> {
@@ -154,7 +149,7 @@ export class OAuthDeviceController extends Notifier<OAuthDeviceFlowState> {
       );
     } catch (error) {
       if (this.#current(generation))
-        this.#set(new OAuthDeviceFlowState('awaitingCode', start, requestFailureText(error)));
+        this.#set(new OAuthDeviceFlowState('awaitingCode', start, rpcFailureText(error)));
     }
   }
 
@@ -196,7 +191,7 @@ export class OAuthDeviceController extends Notifier<OAuthDeviceFlowState> {
     } catch (error) {
       if (!this.#current(generation)) return;
       this.#stopPolling();
-      this.#fail(requestFailureText(error));
+      this.#fail(rpcFailureText(error));
     } finally {
       this.#pollInFlight = false;
     }

@@ -5,6 +5,7 @@
  * pairs Cyrillic letters) and have no word boundaries, so a stem also matches inside a longer
  * word. They are compiled once and carry no `g` flag, so no call leaves state for the next.
  */
+import { clamp } from '../../domain/number-text';
 import { scan, trimEndText, trimText } from '../../domain/text-rules';
 import { PromptAnalysis, PromptWeakness } from './prompt-review-records';
 
@@ -117,8 +118,6 @@ const kFixedQuestions = [
   'Нужны ли источники и ссылки на них?',
   'Что должно получиться в первую очередь, если времени мало?',
 ] as const;
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 export function analyzePromptLocally(text: string): PromptAnalysis {
   const p = patterns();

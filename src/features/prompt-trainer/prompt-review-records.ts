@@ -3,7 +3,7 @@
  * list on the phone, and the lenient reader of the gateway's reply. A reply that lacks a readable
  * score or an improved prompt is no review at all, so the trainer falls back to the local one.
  */
-import { asList, asMap, field, type JsonMap, textOf } from '../../domain/json';
+import { asList, asMap, field, type JsonMap, readOptAsText, textOf } from '../../domain/json';
 import { roundHalfAwayFromZero } from '../../domain/number-text';
 import { trimText } from '../../domain/text-rules';
 
@@ -29,13 +29,13 @@ export class PromptWeakness {
     }
     const map = asMap(value);
     if (map === null) return null;
-    const issue = trimText(presentText(map, 'issue') ?? '');
+    const issue = trimText(readOptAsText(map, 'issue') ?? '');
     if (issue === '') return null;
-    const severity = trimText(presentText(map, 'severity') ?? 'medium');
+    const severity = trimText(readOptAsText(map, 'severity') ?? 'medium');
     return new PromptWeakness(
-      presentText(map, 'fragment') ?? '',
+      readOptAsText(map, 'fragment') ?? '',
       issue,
-      presentText(map, 'fix') ?? '',
+      readOptAsText(map, 'fix') ?? '',
       kSeverities.has(severity) ? (severity as PromptSeverity) : 'medium',
     );
   }
@@ -93,7 +93,7 @@ export class PromptAnalysis implements PromptAnalysisFields {
     if (field(map, 'ok') === false) return null;
     const score = readScore(field(map, 'score'));
     if (score === null) return null;
-    const improvedPrompt = trimText(presentText(map, 'improved_prompt') ?? '');
+    const improvedPrompt = trimText(readOptAsText(map, 'improved_prompt') ?? '');
     if (improvedPrompt === '') return null;
     const weaknesses = (asList(field(map, 'weaknesses')) ?? [])
       .map(PromptWeakness.fromJson)
@@ -101,26 +101,20 @@ export class PromptAnalysis implements PromptAnalysisFields {
     const latency = field(map, 'latency_ms');
     return new PromptAnalysis({
       score: Math.min(100, Math.max(0, score)),
-      verdict: presentText(map, 'verdict') ?? '',
+      verdict: readOptAsText(map, 'verdict') ?? '',
       weaknesses,
       questions: textList(field(map, 'questions'), 3),
       improvedPrompt,
-      elephantSummary: presentText(map, 'elephant_summary') ?? '',
+      elephantSummary: readOptAsText(map, 'elephant_summary') ?? '',
       goldfishFindings: textList(field(map, 'goldfish_findings'), 6),
       blindSpots: textList(field(map, 'blind_spots'), 5),
       kind: field(map, 'kind') === 'spec' ? 'spec' : 'prompt',
       source: 'server',
-      model: presentText(map, 'model'),
+      model: readOptAsText(map, 'model'),
       dlpMasked: field(map, 'dlp_masked') === true,
       latencyMs: typeof latency === 'number' ? roundHalfAwayFromZero(latency) : null,
     });
   }
-}
-
-/** The text form of a present, non-null value; null otherwise. */
-function presentText(map: JsonMap, key: string): string | null {
-  const value = field(map, key);
-  return value === undefined || value === null ? null : textOf(value);
 }
 
 const kWholeNumber = /^[+-]?\d+$/;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { transportProvider } from '../../container';
 import { useRead } from '../../container/react';
 import { trimText } from '../../domain/text-rules';
@@ -12,7 +12,7 @@ import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
 import { showParitySheet } from '../../ui/widgets/parity-sheet';
-import { useMounted } from '../../ui/widgets/use-mounted';
+import { useSingleRun } from '../../ui/widgets/use-single-run';
 import { analyzePromptLocally } from './local-prompt-analyser';
 import { type PromptReviewOutcome, reviewPrompt } from './prompt-review';
 import type { PromptAnalysis } from './prompt-review-records';
@@ -36,12 +36,9 @@ export async function showPromptTrainerSheet({
 
 export function PromptTrainerPanel({ initialText, onClose }: { initialText: string; onClose: () => void }) {
   const container = useRead();
-  const shown = useMounted();
   const [input, setInput] = useState(initialText);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleRun();
   const [outcome, setOutcome] = useState<PromptReviewOutcome | null>(null);
-  // A second tap before the disabled button has drawn must not start a second review.
-  const running = useRef(false);
 
   const analyze = async () => {
     const text = trimText(input);
@@ -49,15 +46,10 @@ export function PromptTrainerPanel({ initialText, onClose }: { initialText: stri
       setOutcome({ analysis: analyzePromptLocally(''), error: null });
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const dlp = container.read(dlpProvider.notifier);
-    const result = await reviewPrompt(container.read(transportProvider), (s) => dlp.maskForSend(s), text);
-    if (!shown.current) return;
-    running.current = false;
-    setBusy(false);
-    setOutcome(result);
+    await run(() => {
+      const dlp = container.read(dlpProvider.notifier);
+      return reviewPrompt(container.read(transportProvider), (s) => dlp.maskForSend(s), text);
+    }, setOutcome);
   };
 
   const toComposer = (text: string) => {

@@ -3,6 +3,7 @@
  * every operation returns a new state and leaves the old one untouched.
  */
 
+import { clamp } from '../../domain/number-text';
 import { trimText } from '../../domain/text-rules';
 import {
   _formatExcelNum,
@@ -59,7 +60,7 @@ export function currentGrid(state: SpreadsheetState): SheetGrid {
 export function activeSheetName(state: SpreadsheetState): string {
   const names = state.sheetNames;
   if (names.length === 0) return '';
-  return names[Math.min(Math.max(state.activeSheet, 0), names.length - 1)]!;
+  return names[clamp(state.activeSheet, 0, names.length - 1)]!;
 }
 
 export function initialSpreadsheet(table: ParsedGfmTable, sheetNames: readonly string[]): SpreadsheetState {

@@ -4,26 +4,22 @@
  * lives on the phone alone, under the bare key ("chat.auto_scroll"), and is never sent.
  */
 
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { platformProvider } from '../../container';
 import { useRead, useWatch } from '../../container/react';
 import { ruEn } from '../../l10n';
 import { phoneSetting, writePhoneSetting } from '../../state/setting-values';
 import { useL10n } from '../../ui/l10n-context';
-import { LoadingBlock, Section, SwitchRow } from '../../ui/widgets/kit';
+import { Section, SwitchRow } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import {
   type ConfigEditorState,
+  ConfigSectionPage,
   configEditorProvider,
   getConfigValue,
   heldConfigState,
-  loadConfigSectionScreen,
 } from '../config-editor';
 import { chatQuickToggles, chatTexts } from './gateway-page-texts';
-
-const ConfigSectionScreen = lazy(() =>
-  loadConfigSectionScreen().then((m) => ({ default: m.ConfigSectionScreen })),
-);
 
 /** The gateway's boolean for a declared key (its value, else its default); null otherwise. */
 export function declaredQuickValue(state: ConfigEditorState | null, key: string): boolean | null {
@@ -89,14 +85,12 @@ export function ChatQuickControlsCard() {
 export function ChatSettingsScreen() {
   const l10n = useL10n();
   return (
-    <Suspense fallback={<LoadingBlock />}>
-      <ConfigSectionScreen
-        title={l10n.settingsChatSection}
-        basicKeys={['display.personality', 'timezone']}
-        advancedKeys={['display.show_reasoning', 'agent.image_input_mode']}
-        extras={[<ChatQuickControlsCard key="quick" />]}
-        testId="chat-settings-screen"
-      />
-    </Suspense>
+    <ConfigSectionPage
+      title={l10n.settingsChatSection}
+      basicKeys={['display.personality', 'timezone']}
+      advancedKeys={['display.show_reasoning', 'agent.image_input_mode']}
+      extras={[<ChatQuickControlsCard key="quick" />]}
+      testId="chat-settings-screen"
+    />
   );
 }

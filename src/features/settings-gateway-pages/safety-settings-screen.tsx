@@ -5,19 +5,14 @@
  */
 
 import { ListChecks } from 'lucide-react';
-import { lazy, Suspense } from 'react';
 import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
-import { LoadingBlock, Section, useNavigateTo } from '../../ui/widgets/kit';
+import { Section, useNavigateTo } from '../../ui/widgets/kit';
 import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
-import { loadConfigSectionScreen } from '../config-editor';
+import { ConfigSectionPage } from '../config-editor';
 import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
 import { maskingModes, safetyTexts as t } from './gateway-page-texts';
 import styles from './gateway-pages.module.css';
-
-const ConfigSectionScreen = lazy(() =>
-  loadConfigSectionScreen().then((m) => ({ default: m.ConfigSectionScreen })),
-);
 
 const advancedKeys = [
   'approvals.timeout',
@@ -87,14 +82,12 @@ export function DlpAndSecurityCard() {
 export function SafetySettingsScreen() {
   const l10n = useL10n();
   return (
-    <Suspense fallback={<LoadingBlock />}>
-      <ConfigSectionScreen
-        title={settingsSectionLabel('safety')(l10n)}
-        basicKeys={['approvals.mode']}
-        advancedKeys={advancedKeys}
-        extras={[<DlpAndSecurityCard key="dlp" />]}
-        testId="safety-settings-screen"
-      />
-    </Suspense>
+    <ConfigSectionPage
+      title={settingsSectionLabel('safety')(l10n)}
+      basicKeys={['approvals.mode']}
+      advancedKeys={advancedKeys}
+      extras={[<DlpAndSecurityCard key="dlp" />]}
+      testId="safety-settings-screen"
+    />
   );
 }

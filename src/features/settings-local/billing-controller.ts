@@ -4,6 +4,7 @@
  * another kind, a store that throws) leaves it and every later value at its initial one.
  */
 import { Notifier, notifierProvider, platformProvider, type Ref } from '../../container';
+import { clamp } from '../../domain/number-text';
 import type { Preferences } from '../../platform/ports';
 import {
   phoneSetting,
@@ -39,7 +40,7 @@ export const initialBillingState: BillingState = Object.freeze({
   alertPct: 80,
 });
 
-const clampPct = (pct: number) => Math.min(alertPctMax, Math.max(alertPctMin, pct));
+const clampPct = (pct: number) => clamp(pct, alertPctMin, alertPctMax);
 
 /** A limit that is none of the offered ones reads as no limit. */
 export function readLimit(stored: number): number {

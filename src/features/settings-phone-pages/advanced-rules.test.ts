@@ -54,8 +54,8 @@ describe('saving', () => {
   it('writes a real to the phone and to the gateway in its kind, declared or not', async () => {
     const fixture = await rig.live();
     await rig.loaded();
-    await saveAdvanced(rig.container, advancedKeys.timeoutSeconds, 600, notify);
-    await saveAdvanced(rig.container, advancedKeys.temperature, real(1), notify);
+    await saveAdvanced(rig.container, advancedKeys.timeoutSeconds, 'int', 600, notify);
+    await saveAdvanced(rig.container, advancedKeys.temperature, 'real', real(1), notify);
     await until(() => fixture.puts.length === 2);
     expect(fixture.puts[1]).toContain('"timeout_seconds":600');
     expect(fixture.puts[1]).toContain('"temperature":1.0');
@@ -69,7 +69,7 @@ describe('saving', () => {
     const fixture = await rig.live();
     await rig.loaded();
     fixture.routes.failNext(configRoutes.put);
-    await saveAdvanced(rig.container, key, true, notify);
+    await saveAdvanced(rig.container, key, 'bool', true, notify);
     await until(() => fixture.routes.requests(configRoutes.put).length === 1);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(notes).toHaveLength(shown);
@@ -78,7 +78,7 @@ describe('saving', () => {
 
   it('writes only the phone copy without a configuration, and says nothing', async () => {
     rig.none();
-    await saveAdvanced(rig.container, advancedKeys.prompt, 'Be brief', notify);
+    await saveAdvanced(rig.container, advancedKeys.prompt, 'text', 'Be brief', notify);
     expect(preferencesOf(rig.container).getString(settingsPrefKey(advancedKeys.prompt))).toBe('Be brief');
     expect(notes).toEqual([]);
   });
@@ -86,7 +86,7 @@ describe('saving', () => {
   it('in demo mode writes the demo configuration with no message', async () => {
     rig.demo();
     await rig.loaded();
-    await saveAdvanced(rig.container, advancedKeys.temperature, 0.7, notify);
+    await saveAdvanced(rig.container, advancedKeys.temperature, 'real', 0.7, notify);
     expect(getConfigValue((await rig.loaded()).config, 'agent.temperature')).toBe(0.7);
     expect(notes).toEqual([]);
   });

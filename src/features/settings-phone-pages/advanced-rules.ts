@@ -4,7 +4,9 @@
  * failure is shown only for a key its schema declares.
  */
 import type { Reader } from '../../container';
-import { configEditorOf, heldConfig, persist, preferencesOf } from './phone-values';
+import { clamp } from '../../domain/number-text';
+import type { SettingKind } from '../../state/setting-values';
+import { configEditorOf, heldConfig, type PhoneValue, persist, preferencesOf } from './phone-values';
 
 export const settingsPrefKey = (key: string) => `varlo.settings.${key}`;
 
@@ -42,7 +44,7 @@ export function loadAdvanced(container: Reader): AdvancedValues {
   return {
     prompt: prefs.getString(settingsPrefKey(advancedKeys.prompt)) ?? '',
     // A stored 2.0 shows as 1.5 and stays stored until the slider moves.
-    temperature: Math.min(Math.max(temperature, 0), temperatureMax),
+    temperature: clamp(temperature, 0, temperatureMax),
     maxIterations: prefs.getInt(settingsPrefKey(advancedKeys.maxIterations)) ?? 50,
     timeoutSeconds: prefs.getInt(settingsPrefKey(advancedKeys.timeoutSeconds)) ?? 180,
     verboseRpc: prefs.getBool(settingsPrefKey(advancedKeys.verboseRpc)) ?? false,
@@ -58,15 +60,16 @@ async function mirror(container: Reader, key: string, value: unknown, notify: (t
 }
 
 /**
- * Starts the gateway write, then writes the phone copy; resolves once the phone write is done
- * (the gateway write goes on by itself). Reals come in the tree's form (`real`).
+ * Starts the gateway write, then writes the phone copy in the kind given; resolves once the phone
+ * write is done (the gateway write goes on by itself). Reals come in the tree's form (`real`).
  */
 export async function saveAdvanced(
   container: Reader,
   key: string,
-  value: unknown,
+  kind: SettingKind,
+  value: PhoneValue,
   notify: (text: string) => void,
 ): Promise<void> {
   void mirror(container, key, value, notify);
-  await persist(preferencesOf(container), 'AdvancedSettings', key, settingsPrefKey(key), value);
+  await persist(preferencesOf(container), 'AdvancedSettings', key, settingsPrefKey(key), kind, value);
 }

@@ -1,6 +1,7 @@
 /** The advanced page: prompt, sampling, limits and debug switches, shown from the phone copy. */
 import { useCallback, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
+import type { SettingKind } from '../../state/setting-values';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, FeatureScreen, Section, Slider, SwitchRow, TextField } from '../../ui/widgets/kit';
 import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
@@ -18,7 +19,7 @@ import {
 } from './advanced-rules';
 import styles from './phone-pages.module.css';
 import { Chips, RowTitle, usePair } from './phone-rows';
-import { real } from './phone-values';
+import { type PhoneValue, real } from './phone-values';
 
 export function AdvancedSettingsScreen() {
   const l10n = useL10n();
@@ -30,17 +31,19 @@ export function AdvancedSettingsScreen() {
   const [prompt, setPrompt] = useState(values.prompt);
 
   const save = useCallback(
-    (key: string, value: unknown) => saveAdvanced(container, key, value, showSnack),
+    (key: string, kind: SettingKind, value: PhoneValue) =>
+      saveAdvanced(container, key, kind, value, showSnack),
     [container],
   );
   const change = <K extends keyof AdvancedValues>(
     field: K,
     key: string,
+    kind: SettingKind,
     value: AdvancedValues[K],
-    stored: unknown = value,
+    stored: PhoneValue = value,
   ) => {
     setValues((current) => ({ ...current, [field]: value }));
-    void save(key, stored);
+    void save(key, kind, stored);
   };
 
   const savePrompt = async () => {
@@ -49,7 +52,7 @@ export function AdvancedSettingsScreen() {
     (document.activeElement as HTMLElement | null)?.blur();
     setValues((current) => ({ ...current, prompt: trimmed }));
     setPrompt(trimmed);
-    await save(advancedKeys.prompt, trimmed);
+    await save(advancedKeys.prompt, 'text', trimmed);
     showSnack(done);
   };
 
@@ -104,7 +107,7 @@ export function AdvancedSettingsScreen() {
               format={(value) => tenths(value).toFixed(1)}
               valueTone="accent"
               onChange={(value) =>
-                change('temperature', advancedKeys.temperature, tenths(value), real(tenths(value)))
+                change('temperature', advancedKeys.temperature, 'real', tenths(value), real(tenths(value)))
               }
               testId="advanced-agent.temperature"
             />
@@ -122,7 +125,7 @@ export function AdvancedSettingsScreen() {
               label={tr({ ru: 'Максимум шагов инструментов за ход', en: 'Max tool steps per turn' })}
               options={maxIterationChoices.map((n) => ({ value: String(n), label: String(n) }))}
               value={String(values.maxIterations)}
-              onChange={(value) => change('maxIterations', advancedKeys.maxIterations, Number(value))}
+              onChange={(value) => change('maxIterations', advancedKeys.maxIterations, 'int', Number(value))}
             />
             <RowTitle title={tr({ ru: 'Таймаут RPC-запроса', en: 'RPC request timeout' })} />
             <Chips
@@ -130,7 +133,9 @@ export function AdvancedSettingsScreen() {
               label={tr({ ru: 'Таймаут RPC-запроса', en: 'RPC request timeout' })}
               options={timeoutChoices.map((n) => ({ value: String(n), label: `${n}s` }))}
               value={String(values.timeoutSeconds)}
-              onChange={(value) => change('timeoutSeconds', advancedKeys.timeoutSeconds, Number(value))}
+              onChange={(value) =>
+                change('timeoutSeconds', advancedKeys.timeoutSeconds, 'int', Number(value))
+              }
             />
           </div>
         </Section>
@@ -138,7 +143,7 @@ export function AdvancedSettingsScreen() {
           <SwitchRow
             title={tr({ ru: 'Подробные RPC/WS логи', en: 'Verbose RPC/WS logs' })}
             checked={values.verboseRpc}
-            onChange={(value) => change('verboseRpc', advancedKeys.verboseRpc, value)}
+            onChange={(value) => change('verboseRpc', advancedKeys.verboseRpc, 'bool', value)}
             testId="advanced-debug.verbose_rpc"
           />
           <SwitchRow
@@ -148,7 +153,7 @@ export function AdvancedSettingsScreen() {
             })}
             subtitle={tr({ ru: 'Могут работать нестабильно.', en: 'May be unstable.' })}
             checked={values.experimental}
-            onChange={(value) => change('experimental', advancedKeys.experimental, value)}
+            onChange={(value) => change('experimental', advancedKeys.experimental, 'bool', value)}
             testId="advanced-debug.experimental_features"
           />
         </Section>

@@ -136,6 +136,13 @@ export async function saveNotification(
   notify: (text: string) => void,
 ): Promise<void> {
   const gateway = mirror(container, `notifications.${id}`, value, notify);
-  await persist(preferencesOf(container), 'NotificationsSettings', id, notificationPrefKey(id), value);
+  await persist(
+    preferencesOf(container),
+    'NotificationsSettings',
+    id,
+    notificationPrefKey(id),
+    'bool',
+    value,
+  );
   await gateway;
 }

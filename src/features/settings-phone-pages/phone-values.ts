@@ -1,12 +1,13 @@
 /**
- * The pages' phone copies in the preferences store, each value in its kind. Numbers follow the
- * configuration tree's rule (`typed-json.ts`): an integer is a plain whole number, a real is a
- * `JsonNumber.real` when whole and a plain number otherwise, so 1.0 and 1 stay apart on the phone
- * and on the way to the gateway.
+ * The pages' phone copies in the preferences store, each value in the kind its page gives.
+ * Numbers follow the configuration tree's rule (`typed-json.ts`): an integer is a plain whole
+ * number, a real is a `JsonNumber.real` when whole and a plain number otherwise, so 1.0 and 1 stay
+ * apart on the phone and on the way to the gateway.
  */
 import { platformProvider, type Reader } from '../../container';
-import { isReal, JsonNumber, numberValue } from '../../domain/typed-json';
+import { JsonNumber, numberValue } from '../../domain/typed-json';
 import type { Preferences } from '../../platform/ports';
+import { type SettingKind, type SettingValue, writePhoneSetting } from '../../state/setting-values';
 import { type ConfigEditorController, type ConfigEditorState, configEditorProvider } from '../config-editor';
 
 export type PhoneValue = boolean | string | number | JsonNumber;
@@ -28,23 +29,23 @@ export function readStored(prefs: Preferences, key: string): PhoneValue | null {
   return double === null ? null : real(double);
 }
 
-/** Writes a value with the setter of its kind; a value of any other kind is not written. */
-export async function writeStored(prefs: Preferences, key: string, value: unknown): Promise<void> {
-  if (typeof value === 'boolean') return prefs.setBool(key, value);
-  if (typeof value === 'string') return prefs.setString(key, value);
-  const number = numberValue(value);
-  if (number === null) return;
-  if (isReal(value)) return prefs.setDouble(key, number);
-  return prefs.setInt(key, number);
-}
-
 /**
- * Writes a phone copy; a failure goes to the debug output as "{page}: persist {name} failed: …"
- * and never reaches the caller, so the gateway write after it still runs.
+ * Writes a phone copy with the setter of the kind the caller names (a value not of that kind is
+ * refused); a failure goes to the debug output as "{page}: persist {name} failed: …" and never
+ * reaches the caller, so the gateway write after it still runs.
  */
-export async function persist(prefs: Preferences, page: string, name: string, key: string, value: unknown) {
+export async function persist(
+  prefs: Preferences,
+  page: string,
+  name: string,
+  key: string,
+  kind: SettingKind,
+  value: PhoneValue,
+) {
+  // A real in the tree's form is stored as its plain number.
+  const stored = kind === 'int' || kind === 'real' ? (numberValue(value) ?? value) : value;
   try {
-    await writeStored(prefs, key, value);
+    await writePhoneSetting(prefs, key, kind, stored as SettingValue<SettingKind>);
   } catch (error) {
     console.debug(`${page}: persist ${name} failed: ${String(error)}`);
   }

@@ -27,6 +27,8 @@ export const ttsProviders = ['elevenlabs', 'openai', 'edge', 'system'] as const;
 export const speechRates = [0.8, 1.0, 1.2, 1.5] as const;
 
 interface QuickKey {
+  /** The kind its phone copy is written in. */
+  readonly kind: 'text' | 'bool' | 'real';
   readonly accepts: (value: unknown) => boolean;
   readonly fallback: PhoneValue;
 }
@@ -38,11 +40,11 @@ const isRate = (value: unknown) => isReal(value) && speechRates.some((rate) => r
 
 /** The five quick keys, in the card's order. */
 export const voiceQuickKeys: ReadonlyMap<string, QuickKey> = new Map([
-  ['stt.provider', { accepts: oneOf(sttProviders), fallback: 'system' }],
-  ['tts.provider', { accepts: oneOf(ttsProviders), fallback: 'system' }],
-  ['voice.auto_tts', { accepts: isBool, fallback: false }],
-  ['voice.push_to_talk', { accepts: isBool, fallback: false }],
-  ['tts.speed', { accepts: isRate, fallback: real(1) }],
+  ['stt.provider', { kind: 'text', accepts: oneOf(sttProviders), fallback: 'system' }],
+  ['tts.provider', { kind: 'text', accepts: oneOf(ttsProviders), fallback: 'system' }],
+  ['voice.auto_tts', { kind: 'bool', accepts: isBool, fallback: false }],
+  ['voice.push_to_talk', { kind: 'bool', accepts: isBool, fallback: false }],
+  ['tts.speed', { kind: 'real', accepts: isRate, fallback: real(1) }],
 ]);
 
 export type VoicePhone = ReadonlyMap<string, PhoneValue>;
@@ -58,6 +60,12 @@ export function loadVoicePhone(container: Reader): Map<string, PhoneValue> {
   return phone;
 }
 
+function quickKey(key: string): QuickKey {
+  const quick = voiceQuickKeys.get(key);
+  if (quick === undefined) throw new Error(`not a quick voice key: ${key}`);
+  return quick;
+}
+
 /** A number of either kind as a real; anything else as it is. */
 function coerce(value: unknown): unknown {
   const number = numberValue(value);
@@ -69,8 +77,7 @@ function coerce(value: unknown): unknown {
  * `held` tells that a configuration state is held, so the tree is the gateway's.
  */
 export function voiceValue(phone: VoicePhone, tree: JsonMap, key: string, held = false): PhoneValue | null {
-  const quick = voiceQuickKeys.get(key);
-  if (quick === undefined) throw new Error(`not a quick voice key: ${key}`);
+  const quick = quickKey(key);
   const gateway = coerce(getConfigValue(tree, key));
   const present = gateway !== null && gateway !== undefined;
   if (held && present) return quick.accepts(gateway) ? (gateway as PhoneValue) : null;
@@ -99,8 +106,9 @@ export function voiceGatewayTakes(
   return options === null || options.includes(voiceText(value));
 }
 
-export function rememberVoice(container: Reader, key: string, value: PhoneValue): Promise<void> {
-  return persist(preferencesOf(container), 'VoiceSettings', key, settingsPrefKey(key), value);
+export async function rememberVoice(container: Reader, key: string, value: PhoneValue): Promise<void> {
+  const { kind } = quickKey(key);
+  return persist(preferencesOf(container), 'VoiceSettings', key, settingsPrefKey(key), kind, value);
 }
 
 /**

@@ -1,10 +1,10 @@
 /** The voice page: the configuration rows of speech in and out, with the phone's quick card above. */
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { useListen, useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
-import { LoadingBlock, Section, SwitchRow } from '../../ui/widgets/kit';
+import { Section, SwitchRow } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { configEditorProvider, loadConfigSectionScreen } from '../config-editor';
+import { ConfigSectionPage, configEditorProvider } from '../config-editor';
 import styles from './phone-pages.module.css';
 import { Chips, RowTitle, usePair } from './phone-rows';
 import { type PhoneValue, real } from './phone-values';
@@ -19,10 +19,6 @@ import {
   voiceText,
   voiceValue,
 } from './voice-rules';
-
-const ConfigSectionScreen = lazy(() =>
-  loadConfigSectionScreen().then((m) => ({ default: m.ConfigSectionScreen })),
-);
 
 const basicKeys = ['tts.provider', 'stt.enabled', 'stt.provider', 'voice.auto_tts'];
 const advancedKeys = [
@@ -147,14 +143,12 @@ function VoiceQuickCard() {
 export function VoiceSettingsScreen() {
   const l10n = useL10n();
   return (
-    <Suspense fallback={<LoadingBlock />}>
-      <ConfigSectionScreen
-        title={l10n.settingsVoiceSection}
-        basicKeys={basicKeys}
-        advancedKeys={advancedKeys}
-        extras={[<VoiceQuickCard key="quick" />]}
-        testId="voice-settings"
-      />
-    </Suspense>
+    <ConfigSectionPage
+      title={l10n.settingsVoiceSection}
+      basicKeys={basicKeys}
+      advancedKeys={advancedKeys}
+      extras={[<VoiceQuickCard key="quick" />]}
+      testId="voice-settings"
+    />
   );
 }

@@ -23,6 +23,14 @@ export const workspaceKeys = {
   worktree: 'workspace.git_worktree_isolation',
 } as const;
 
+/** The kind each key's phone copy is written in. */
+const workspaceKinds: ReadonlyMap<string, 'text' | 'bool'> = new Map([
+  [workspaceKeys.rootDir, 'text'],
+  [workspaceKeys.sandbox, 'text'],
+  [workspaceKeys.autosave, 'bool'],
+  [workspaceKeys.worktree, 'bool'],
+]);
+
 export const defaultRootDir: string = '~/workspace';
 export const defaultSandboxMode: string = 'workspace_write';
 export const sandboxModes = ['strict', 'workspace_write', 'full'] as const;
@@ -66,6 +74,8 @@ export async function saveWorkspaceValue(container: Reader, key: string, value: 
   const editor = configEditorOf(container);
   const state = heldConfig(container);
   const gateway = state?.schema.has(key) ? editor.setValue(key, value) : Promise.resolve(null);
-  await persist(preferencesOf(container), 'WorkspaceSettings', key, key, value);
+  const kind = workspaceKinds.get(key);
+  if (kind === undefined) throw new Error(`not a workspace key: ${key}`);
+  await persist(preferencesOf(container), 'WorkspaceSettings', key, key, kind, value);
   return gateway;
 }

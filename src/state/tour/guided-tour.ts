@@ -5,6 +5,7 @@
  */
 
 import { Notifier, notifierProvider, platformProvider, type Ref } from '../../container';
+import { clamp } from '../../domain/number-text';
 import type { VarloLocale } from '../language';
 import { type SystemTourStepSpec, systemTourStepLists } from './guided-tour-steps';
 
@@ -13,8 +14,6 @@ export type { SystemTourStepSpec } from './guided-tour-steps';
 export const systemTourSeenKey = 'varlo_system_tour_seen_v1';
 export const systemTourStepCount = 7;
 const lastStep = systemTourStepCount - 1;
-
-const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
 export interface SystemTourPatch {
   readonly isActive?: boolean;

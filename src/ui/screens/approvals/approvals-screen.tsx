@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { platformProvider } from '../../../container';
 import { useRead, useWatch } from '../../../container/react';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -21,6 +21,7 @@ import {
 import { Icon, ScreenAppBar } from '../../widgets/kit';
 import { timeOfDay } from '../../widgets/sheets/time-of-day';
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
+import { useMounted } from '../../widgets/use-mounted';
 import styles from './approvals-screen.module.css';
 
 const kRespondOnce = 'approval.respond_once';
@@ -53,20 +54,16 @@ export function ApprovalsScreen() {
   const inbox = useWatch(approvalsProvider);
   const grants = useWatch(approvalGrantsProvider);
   const notice = useWatch(approvalsNoticeProvider);
-  const shown = useRef(true);
+  const shown = useMounted();
   const [answering, setAnswering] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
-    shown.current = true;
     const frame = requestAnimationFrame(() => {
       const live = container.read(chatProvider).liveSessionId ?? '';
       if (live !== '') void container.read(approvalsProvider.notifier).syncPending(live);
       void container.read(approvalGrantsProvider.notifier).refresh();
     });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [container]);
 
   const respond = async (entry: PendingApproval, choice: ApprovalChoice) => {

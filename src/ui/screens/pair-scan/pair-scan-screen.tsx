@@ -12,6 +12,7 @@ import { useL10n } from '../../l10n-context';
 import { GradientButton } from '../../widgets/gradient-button';
 import { CameraOffIcon } from '../../widgets/icons';
 import { Icon, ScreenAppBar } from '../../widgets/kit';
+import { useMounted } from '../../widgets/use-mounted';
 import { FormErrorLine } from '../activation/form-error-line';
 import styles from './pair-scan-screen.module.css';
 
@@ -38,7 +39,7 @@ export function PairScanScreen() {
   // Scan reports arrive outside React's rendering: they read these, not the state.
   const manualRef = useRef(false);
   const busyRef = useRef(false);
-  const alive = useRef(false);
+  const alive = useMounted();
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setManual = (value: boolean) => {
@@ -59,9 +60,7 @@ export function PairScanScreen() {
   };
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (clearTimer.current !== null) clearTimeout(clearTimer.current);
       clearTimer.current = null;
     };

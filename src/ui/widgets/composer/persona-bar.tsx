@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useRead, useWatch } from '../../../container/react';
 import type { VarloPersona } from '../../../domain/personas';
 import { haptics } from '../../../services/haptics';
@@ -8,6 +8,7 @@ import { Icon } from '../kit';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import { useFixedRuLang } from '../text-lang';
+import { useMounted } from '../use-mounted';
 import { kPersonaTexts } from './composer-texts';
 import { PersonaAvatar } from './persona-avatar';
 import styles from './persona-bar.module.css';
@@ -16,19 +17,15 @@ import styles from './persona-bar.module.css';
 export function PersonaBar() {
   const container = useRead();
   const state = useWatch(personaProvider);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const lang = useFixedRuLang();
 
   // Brings the stored choice back once per run; the bar itself never fetches the catalogue.
   useEffect(() => {
-    mounted.current = true;
     queueMicrotask(() => {
       if (mounted.current) void container.read(personaProvider.notifier).restore();
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [container]);
+  }, [container, mounted]);
 
   return (
     <div className={styles.bar} data-testid="persona-selector-bar" lang={lang}>

@@ -8,6 +8,7 @@ import { BugIcon, CheckCircleIcon, RefreshIcon, ReviewIcon } from '../icons';
 import { Icon, IconButton, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
 import { showSnack } from '../snack-bar';
+import { useMounted } from '../use-mounted';
 import styles from './review-sheet.module.css';
 import { refreshLabelFor } from './sheet-texts';
 import { timeOfDay } from './time-of-day';
@@ -28,7 +29,7 @@ export function ReviewSheet({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const container = useRead();
   const findings = useWatch(chatProvider, (s) => s.reviewFindings);
-  const shown = useRef(true);
+  const shown = useMounted();
   const started = useRef(false);
   const [share, setShare] = useState(kInitialShare);
 
@@ -39,14 +40,10 @@ export function ReviewSheet({ onClose }: { onClose: () => void }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the sheet
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       void refresh();
     }
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const drag = (event: ReactPointerEvent<HTMLElement>) => {

@@ -25,6 +25,7 @@ import { showSheet } from '../../../widgets/overlay-host';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { hideSnack, showSnack } from '../../../widgets/snack-bar';
 import { useInAppLang } from '../../../widgets/text-lang';
+import { useMounted } from '../../../widgets/use-mounted';
 import { VarloZuzodevLogo } from '../../../widgets/varlo-zuzodev-logo';
 import { drawerShortcuts, LanguageChips, type ShortcutAction, ShortcutRow } from './drawer-shortcuts';
 import { ProfileChipSlot } from './profile-chip-slot';
@@ -73,11 +74,9 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<unknown>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       if (timer.current !== null) clock.clearTimeout(timer.current);
     };
   }, [clock]);

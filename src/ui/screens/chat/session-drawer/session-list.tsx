@@ -16,6 +16,7 @@ import { Icon, Spinner } from '../../../widgets/kit';
 import { Reveal } from '../../../widgets/reveal';
 import { Skeleton } from '../../../widgets/skeleton';
 import { useFixedRuLang } from '../../../widgets/text-lang';
+import { useMounted } from '../../../widgets/use-mounted';
 import { relativeDate } from './relative-date';
 import styles from './session-drawer.module.css';
 
@@ -153,13 +154,11 @@ function SessionRow({
 }) {
   const l10n = useL10n();
   const fixedLang = useFixedRuLang();
-  const shown = useRef(true);
+  const shown = useMounted();
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const longPressed = useRef(false);
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       if (press.current) clearTimeout(press.current.timer);
     };
   }, []);
