@@ -15,6 +15,9 @@ import { modelPillName, shownModel } from './model-pill';
 /** An event as the gateway sends it for the live session "s1". */
 type EventBody = VarloEvent extends infer E ? (E extends VarloEvent ? Omit<E, 'sessionId'> : never) : never;
 
+// Changes within one frame are drawn together at the next one.
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 function chat(options: Parameters<typeof startHarness>[0] = {}) {
   const harness = startHarness({
     ...options,
@@ -25,8 +28,7 @@ function chat(options: Parameters<typeof startHarness>[0] = {}) {
     for (const event of events)
       await act(async () => harness.fake.emit({ sessionId: 's1', ...event } as VarloEvent));
     await flush();
-    // Events within one frame are drawn together at the next one.
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await nextFrame();
   };
   return { ...harness, emit };
 }
@@ -60,6 +62,7 @@ describe('ChatScreen', () => {
     await flush();
     fireEvent.click(screen.getByTestId('suggestion-1'));
     await flush();
+    await nextFrame();
     expect(screen.getByTestId('typing-indicator')).toBeTruthy();
     await h.emit({ tag: 'messageStart' }, { tag: 'statusUpdate', kind: 'status', text: 'Looking around' });
     expect(screen.getByTestId('typing-indicator').textContent).toBe('Looking around');
