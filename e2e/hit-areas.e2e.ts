@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { openChat, send } from './helpers/chat';
 import { shortHitAreas, shortHitAreasOf } from './helpers/hit-area';
 import { phoneSuite } from './support';
@@ -47,29 +48,10 @@ it('a round icon button takes taps in the corners of its square too', async () =
   expect(await shortHitAreas(page, ['model-refresh'])).toEqual([]);
 });
 
-const settingsSections = [
-  'model',
-  'chat',
-  'appearance',
-  'workspace',
-  'safety',
-  'browser_vault',
-  'memory',
-  'voice',
-  'advanced',
-  'notifications',
-  'billing',
-  'providers',
-  'gateways',
-  'tools_plugins',
-  'about',
-  'features',
-] as const;
-
 /** The settings pages' small controls: chips, segments and switches. */
 const smallControls = 'button[aria-pressed], [role="switch"], input[type="radio"], [role="radio"]';
 
-it.each(settingsSections)(
+it.each(settingsSectionIds)(
   'on the %s settings page chips, segments and switches take 44 × 44 px taps',
   async (id) => {
     const page = await suite.phone();
