@@ -25,6 +25,14 @@ const startRoutes = ['/', '/pair', '/chat'];
  */
 const eagerSheets = new Set(['ui/widgets/sheets/approval-sheet.tsx', 'ui/widgets/sheets/clarify-sheet.tsx']);
 
+/**
+ * Modules that only lazy chunks use but a barrel would carry in: the bundler puts whatever the
+ * entry reaches into the first load, used there or not. The sheet kit's index re-exports the
+ * settings and feature screens' pieces (lists, fields, the list screen), so the first load takes
+ * the kit piece by piece; the answer canvas's document model and parsers come with its sheet.
+ */
+const keptOutModules = ['ui/widgets/kit/index.ts', 'features/answer-canvas/canvas-document.ts'];
+
 /** Packages that only an answer, a formula or a scan needs, and those only the Android shell loads. */
 const onDemandPackages = [
   /^katex/,
@@ -97,6 +105,10 @@ describe('the first load', () => {
       return opensSheet || featureScreen || file === 'ui/screens/placeholder-screen.tsx';
     });
     expect(offenders).toEqual([]);
+  });
+
+  it('holds neither the whole sheet kit nor the answer canvas model', () => {
+    expect(inFirstLoad.filter((file) => keptOutModules.includes(file))).toEqual([]);
   });
 
   it('holds English only of the catalogues, none of the Markdown, TeX or QR packages, and nothing native', () => {

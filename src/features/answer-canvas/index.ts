@@ -1,7 +1,7 @@
-// The model, the inputs read from the chat and the per-answer buttons stay small: start-up draws
-// the buttons with the first answer. The sheet itself is its own chunk (`openAnswerCanvas`).
+// The door holds what start-up draws with the first answer: the buttons under it, their table
+// check and the inputs read from the chat. The document model and its parsers are the sheet's
+// (`openAnswerCanvas` fetches it): re-exported here, they would join the first load.
 export { VaruArtifactType } from './artifact-types';
-export { VaruCanvasDocument } from './canvas-document';
 export {
   CanvasCodeBlock,
   CanvasDiagram,
@@ -12,9 +12,6 @@ export {
   VaruCanvasTab,
 } from './canvas-records';
 export { dialogAttachmentNames, latestAssistantMarkdown } from './chat-canvas-inputs';
-export { extractCodeBlocks } from './code-blocks';
-export { parseDiagram } from './diagram-parser';
 export { extractMarkdownTables } from './markdown-tables';
 export { type OpenAnswerCanvasRequest, openAnswerCanvas } from './open-answer-canvas';
-export { htmlToPreviewText } from './preview-text';
 export { answerHasTable, VaruCanvasTurnActions } from './varu-canvas-turn-actions';

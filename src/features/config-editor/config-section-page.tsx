@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { LoadingBlock } from '../../ui/widgets/kit';
+import { LoadingBlock } from '../../ui/widgets/kit/blocks';
 import type { ConfigSectionScreenProps } from './config-section-screen';
 
 /** The section page with its rows and load-error view, fetched on demand (its own chunk). */

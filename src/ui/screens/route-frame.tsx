@@ -3,7 +3,8 @@ import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'r
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
 import { ErrorBoundary } from '../widgets/error-boundary';
-import { ErrorBlock, ScreenAppBar } from '../widgets/kit';
+import { ErrorBlock } from '../widgets/kit/blocks';
+import { ScreenAppBar } from '../widgets/kit/screen-app-bar';
 import { useChunk } from '../widgets/use-chunk';
 import { useTellRouteDrawn } from './route-drawn';
 import styles from './route-frame.module.css';

@@ -1,6 +1,6 @@
 import { useL10n } from '../l10n-context';
 import { toolkitTextsFor } from '../toolkit-texts';
-import { ScreenAppBar } from '../widgets/kit';
+import { ScreenAppBar } from '../widgets/kit/screen-app-bar';
 import styles from './placeholder-screen.module.css';
 import { useTellRouteDrawn } from './route-drawn';
 

@@ -1,6 +1,6 @@
 import { useL10n } from '../l10n-context';
 import styles from './chunk-fallback.module.css';
-import { ErrorBlock } from './kit';
+import { ErrorBlock } from './kit/blocks';
 import { Skeleton } from './skeleton';
 
 /** Stands where a screen or sheet will be while its code is fetched. */

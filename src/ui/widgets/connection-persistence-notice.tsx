@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../l10n-context';
 import styles from './connection-persistence-notice.module.css';
 import { ShieldQuestionIcon } from './icons';
-import { Icon } from './kit';
+import { Icon } from './kit/icon';
 
 /** How storing the connection profile went: `secure` is the only outcome without a warning. */
 export type ProfilePersistence = 'none' | 'previousKept' | 'secure';

@@ -11,7 +11,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { L10n } from '../../l10n';
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from './chunk-fallback';
-import { SheetFrame } from './kit';
+import { SheetFrame } from './kit/sheet-frame';
 import { LazyChunk } from './lazy-chunk';
 import { showSheet } from './overlay-host';
 

@@ -12,7 +12,7 @@ import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { GradientButton } from '../../widgets/gradient-button';
 import { ComputerIcon, EyeIcon, EyeOffIcon } from '../../widgets/icons';
-import { Icon } from '../../widgets/kit';
+import { Icon } from '../../widgets/kit/icon';
 import { Reveal } from '../../widgets/reveal';
 import { Shake, useShakeController } from '../../widgets/shake';
 import { useMounted } from '../../widgets/use-mounted';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ErrorIcon } from '../../widgets/icons';
-import { Icon } from '../../widgets/kit';
+import { Icon } from '../../widgets/kit/icon';
 import styles from './form-error-line.module.css';
 
 /**

@@ -17,7 +17,7 @@ import {
   MenuIcon,
   TuneIcon,
 } from '../../widgets/icons';
-import { Icon } from '../../widgets/kit';
+import { Icon } from '../../widgets/kit/icon';
 import { ReviewBadge } from '../../widgets/sheets/review-badge';
 import { StatusDot } from '../../widgets/status-dot';
 import { useFixedRuLang, useInAppLang } from '../../widgets/text-lang';

@@ -3,7 +3,7 @@ import { chatProvider } from '../../../state/chat';
 import { modelOptionsProvider } from '../../../state/models';
 import { useL10n } from '../../l10n-context';
 import { UnfoldIcon } from '../../widgets/icons';
-import { Icon } from '../../widgets/kit';
+import { Icon } from '../../widgets/kit/icon';
 import styles from './chat-app-bar.module.css';
 import { chatScreenTexts } from './chat-screen-texts';
 

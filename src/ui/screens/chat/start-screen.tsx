@@ -21,7 +21,7 @@ import {
   TableIcon,
   TerminalIcon,
 } from '../../widgets/icons';
-import { Icon, type LucideIcon } from '../../widgets/kit';
+import { Icon, type LucideIcon } from '../../widgets/kit/icon';
 import { useInAppLang } from '../../widgets/text-lang';
 import { VarloZuzodevLogo } from '../../widgets/varlo-zuzodev-logo';
 import styles from './start-screen.module.css';

@@ -11,7 +11,8 @@ import { normalizePairCode, PairingPayload } from '../../../transport/pairing/pa
 import { useL10n } from '../../l10n-context';
 import { GradientButton } from '../../widgets/gradient-button';
 import { CameraOffIcon } from '../../widgets/icons';
-import { Icon, ScreenAppBar } from '../../widgets/kit';
+import { Icon } from '../../widgets/kit/icon';
+import { ScreenAppBar } from '../../widgets/kit/screen-app-bar';
 import { useMounted } from '../../widgets/use-mounted';
 import { FormErrorLine } from '../activation/form-error-line';
 import styles from './pair-scan-screen.module.css';

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AssistantTurn } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { StopSquareIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { StepTraceChip } from '../step-trace-chip';
 import styles from './assistant-turn-view.module.css';
 import { MarkdownBody } from './markdown-body';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ErrorItem, SystemItem, UserItem } from '../../../state/chat';
 import { ErrorIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import styles from './message-bubbles.module.css';
 
 /** What the user sent, verbatim, at the end side. */

@@ -3,7 +3,7 @@ import { useWatch } from '../../../container/react';
 import { ttsServiceProvider } from '../../../services/tts-service';
 import { useL10n } from '../../l10n-context';
 import { SpeakerIcon, StopSquareIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { showSnack } from '../snack-bar';
 import styles from './turn-actions.module.css';
 

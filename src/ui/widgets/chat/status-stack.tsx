@@ -22,7 +22,7 @@ import {
   TargetIcon,
   TreeIcon,
 } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { ProgressRing } from './progress-ring';
 import styles from './status-stack.module.css';
 

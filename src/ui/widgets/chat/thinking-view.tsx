@@ -2,7 +2,7 @@ import { memo, useId, useState } from 'react';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import { ChevronDownIcon, SparkIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { Collapse } from './collapse';
 import styles from './thinking-view.module.css';
 

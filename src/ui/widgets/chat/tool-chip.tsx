@@ -14,7 +14,7 @@ import {
   TerminalIcon,
   TravelExploreIcon,
 } from '../icons';
-import { Icon, type LucideIcon } from '../kit';
+import { Icon, type LucideIcon } from '../kit/icon';
 import { Collapse } from './collapse';
 import { ProgressRing } from './progress-ring';
 import styles from './tool-chip.module.css';

@@ -3,7 +3,7 @@
  * feature; start-up registers them here. Until one registers, an answer shows none.
  */
 import type { ComponentType } from 'react';
-import { Icon, type LucideIcon } from '../kit';
+import { Icon, type LucideIcon } from '../kit/icon';
 import styles from './turn-actions.module.css';
 
 export interface TurnCanvasActionsProps {

@@ -4,7 +4,7 @@ import { haptics } from '../../../services/haptics';
 import type { QueuedPrompt } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { CloseIcon, DocumentIcon, ImageIcon, ScheduleIcon } from '../icons';
-import { Icon, type LucideIcon } from '../kit';
+import { Icon, type LucideIcon } from '../kit/icon';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';
 

@@ -12,7 +12,7 @@ import {
   SparkIcon,
   TuneIcon,
 } from '../icons';
-import { Icon, type LucideIcon } from '../kit';
+import { Icon, type LucideIcon } from '../kit/icon';
 import { useFixedRuLang } from '../text-lang';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';

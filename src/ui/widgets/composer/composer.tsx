@@ -28,7 +28,7 @@ import { VarloConnectionLostException, VarloTimeoutException } from '../../../tr
 import { useL10n } from '../../l10n-context';
 import { useVarloStrings } from '../../strings/varlo-strings';
 import { CompassIcon, MicFilledIcon, MicIcon, PlusIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import { AttachmentStager } from './attachments';

@@ -4,7 +4,7 @@ import type { VarloPersona } from '../../../domain/personas';
 import { haptics } from '../../../services/haptics';
 import { personaProvider } from '../../../state/personas';
 import { InfoIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import { useFixedRuLang } from '../text-lang';

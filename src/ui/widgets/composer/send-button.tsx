@@ -1,7 +1,7 @@
 import { useL10n } from '../../l10n-context';
 import { toolkitTextsFor } from '../../toolkit-texts';
 import { ArrowUpIcon, StopSquareIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import styles from './composer.module.css';
 
 /** Sends, or stops the running turn while one runs: during a turn it never sends. */

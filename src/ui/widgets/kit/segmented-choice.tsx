@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import controls from '../../../theme/controls.module.css';
 import { Icon, type LucideIcon } from './icon';
 import styles from './segmented-choice.module.css';
 
@@ -42,7 +43,7 @@ export function SegmentedChoice<T extends string>({
   const name = useId();
   return (
     <div className={styles.choice}>
-      <span id={labelId} className={labelHidden ? styles.hiddenLabel : styles.label}>
+      <span id={labelId} className={labelHidden ? controls.visuallyHidden : styles.label}>
         {label}
       </span>
       <div

@@ -4,7 +4,9 @@ import type { ApprovalRequestEvent } from '../../../transport/events';
 import type { ApprovalChoice } from '../../../transport/transport';
 import { useL10n } from '../../l10n-context';
 import { BlockIcon, InfinityIcon, PlayIcon, ShieldQuestionIcon, TimelapseIcon } from '../icons';
-import { Icon, IconBadge, type LucideIcon, SheetFrame } from '../kit';
+import { Icon, type LucideIcon } from '../kit/icon';
+import { IconBadge } from '../kit/icon-badge';
+import { SheetFrame } from '../kit/sheet-frame';
 import { showSheet } from '../overlay-host';
 import styles from './approval-sheet.module.css';
 

@@ -4,7 +4,8 @@ import controls from '../../../theme/controls.module.css';
 import type { ClarifyRequestEvent } from '../../../transport/events';
 import { useL10n } from '../../l10n-context';
 import { HelpCircleIcon } from '../icons';
-import { IconBadge, SheetFrame } from '../kit';
+import { IconBadge } from '../kit/icon-badge';
+import { SheetFrame } from '../kit/sheet-frame';
 import { showSheet } from '../overlay-host';
 import styles from './clarify-sheet.module.css';
 

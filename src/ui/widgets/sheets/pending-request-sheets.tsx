@@ -21,7 +21,7 @@ import type { ApprovalRequestEvent, ClarifyRequestEvent } from '../../../transpo
 import type { ApprovalChoice } from '../../../transport/transport';
 import { useL10n } from '../../l10n-context';
 import { HelpCircleIcon, ShieldQuestionIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { showSnack } from '../snack-bar';
 import { showApprovalSheet } from './approval-sheet';
 import { showClarifySheet } from './clarify-sheet';

@@ -3,7 +3,7 @@ import { haptics } from '../../../services/haptics';
 import { chatProvider } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { ReviewIcon } from '../icons';
-import { Icon } from '../kit';
+import { Icon } from '../kit/icon';
 import { openLazySheet } from '../lazy-sheet';
 import { sheetChunks } from '../sheet-chunks';
 import styles from './review-sheet.module.css';
