@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerExcerpt } from './chat-announcements';
+import { announcedAnswerLength, answerExcerpt } from './chat-announcements';
 
 describe('answerExcerpt', () => {
   it.each([
@@ -17,6 +17,13 @@ describe('answerExcerpt', () => {
     const excerpt = answerExcerpt(long, 42);
     expect(excerpt).toBe(`${'word '.repeat(8).trimEnd()}…`);
     expect(excerpt.length).toBeLessThanOrEqual(43);
+  });
+
+  it.each([
+    ['brackets that never close', '['.repeat(1_000_000)],
+    ['blank lines without a fence', ' \n'.repeat(500_000)],
+  ])('reads only the start of a huge answer of %s', (_, markdown) => {
+    expect(answerExcerpt(markdown).length).toBeLessThanOrEqual(announcedAnswerLength + 1);
   });
 
   it('cuts a text without spaces at the limit', () => {

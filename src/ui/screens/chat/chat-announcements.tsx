@@ -12,7 +12,10 @@ export const announcedAnswerLength = 300;
  * together, cut at a word near `limit` with an ellipsis.
  */
 export function answerExcerpt(markdown: string, limit = announcedAnswerLength): string {
+  // Only the start is read out, so only the start is scanned: the patterns below backtrack on a
+  // long run of "[" or of blank lines, and an answer can be megabytes.
   const words = markdown
+    .slice(0, limit * 8)
     .replace(/^\s*(```|~~~).*$/gm, ' ')
     .replace(/^\s*([-*_]\s*){3,}$/gm, ' ')
     .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
