@@ -1,10 +1,20 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VarloLocale } from '../src/state/language';
 import { VarloStrings } from '../src/ui/strings/varlo-strings';
 import { lastTurn, listScroll, openChat, send, waitForAnswer } from './helpers/chat';
 import { attach } from './helpers/composer';
 import { phoneSuite, seedStorage } from './support';
+
+/** The transcript ends up scrolled to its end. */
+async function expectAtEnd(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { top, max } = await listScroll(page);
+      return max - top;
+    })
+    .toBeLessThan(2);
+}
 
 const suite = phoneSuite();
 const phone = () => suite.phone();
@@ -59,12 +69,7 @@ describe('chat screen on the demo transport', () => {
     await send(page, 'Покажи статус недели');
     await waitForAnswer(page);
     // Followed to the end while it streamed.
-    await expect
-      .poll(async () => {
-        const { top, max } = await listScroll(page);
-        return max - top;
-      })
-      .toBeLessThan(2);
+    await expectAtEnd(page);
 
     await send(page, 'Найди баг в коде');
     await page.getByTestId('typing-indicator').waitFor();
@@ -94,12 +99,7 @@ describe('chat screen on the demo transport', () => {
     await openChat(page, suite.url);
     await send(page, 'Что ты умеешь?');
     await waitForAnswer(page);
-    await expect
-      .poll(async () => {
-        const { top, max } = await listScroll(page);
-        return max - top;
-      })
-      .toBeLessThan(2);
+    await expectAtEnd(page);
     // A reader who has touched the list, so the opening no longer holds it at its end.
     await page
       .getByTestId('chat-message-list')
@@ -108,12 +108,7 @@ describe('chat screen on the demo transport', () => {
     const prompt = Array.from({ length: 30 }, (_, i) => `Строка ${i + 1} длинного запроса`).join('\n');
     await send(page, prompt);
     await waitForAnswer(page);
-    await expect
-      .poll(async () => {
-        const { top, max } = await listScroll(page);
-        return max - top;
-      })
-      .toBeLessThan(2);
+    await expectAtEnd(page);
     const bubble = page.getByTestId('user-bubble').last();
     const box = await bubble.boundingBox();
     const list = await page.getByTestId('chat-message-list').boundingBox();
