@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { type AllFixtures, startFullGateway } from './full-fixtures';
 import type { Json, TestGateway } from './server';
 
@@ -21,6 +22,29 @@ async function call(method: string, path: string, body?: Json): Promise<{ status
 }
 
 const get = async (path: string) => (await call('GET', path)).json;
+
+/** Calls RPC methods in order on one socket of their own; gives each result. */
+async function rpc(...calls: Array<[method: string, params: Json]>): Promise<Json[]> {
+  const ws = new WebSocket(`${gateway.wsUrl}?token=${gateway.token}`);
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const results: Json[] = [];
+  for (const [i, [method, params]] of calls.entries()) {
+    const id = `c${i}`;
+    const answer = new Promise<Json>((resolve) => {
+      const onMessage = (data: Buffer) => {
+        const frame = JSON.parse(data.toString()) as { id?: string; result?: Json; error?: Json };
+        if (frame.id !== id) return;
+        ws.off('message', onMessage);
+        resolve(frame.result ?? { error: frame.error ?? null });
+      };
+      ws.on('message', onMessage);
+    });
+    ws.send(JSON.stringify({ jsonrpc: '2.0', id, method, params }));
+    results.push(await answer);
+  }
+  ws.close();
+  return results;
+}
 
 describe('the whole test gateway', () => {
   it('serves the configuration, its defaults and a schema of every key in it', async () => {
@@ -95,5 +119,40 @@ describe('the whole test gateway', () => {
     expect(await get('/api/sync/status')).toMatchObject({ enrolled: true, auto_interval_min: 15 });
     expect((await call('POST', '/api/sync/now')).status).toBe(200);
     expect(fixtures.sync.lastSynced).not.toBeNull();
+  });
+
+  it('agrees with itself across screens', async () => {
+    const modelOf = async () => {
+      const [options, created] = await rpc(['model.options', {}], ['session.create', { cols: 120 }]);
+      const info = (created as { info: { model: string } }).info;
+      return [(options as { model: string }).model, info.model];
+    };
+    const { model: main } = (await get('/api/model/info')) as { model: string };
+    expect(await modelOf()).toEqual([main, main]);
+    expect(((await get('/api/config')) as { model: { default: string } }).model.default).toBe(main);
+    await call('POST', '/api/model/set', { scope: 'main', provider: 'anthropic', model: 'claude-haiku' });
+    expect(await modelOf()).toEqual(['claude-haiku', 'claude-haiku']);
+    expect(await get('/api/config')).toMatchObject({
+      model: { default: 'claude-haiku', provider: 'anthropic' },
+    });
+
+    const skills = (await get('/api/skills')) as Json[];
+    const profiles = (await get('/api/profiles')) as {
+      profiles: Array<{ is_default: boolean; skill_count: number }>;
+    };
+    expect(profiles.profiles.find((p) => p.is_default)?.skill_count).toBe(skills.length);
+
+    const [grants] = await rpc(['approval.grants', {}]);
+    const grant = (grants as { grants: Array<{ session_id: string; expires_at?: number }> }).grants[0];
+    expect(grant?.session_id.length).toBeLessThanOrEqual(8);
+    expect(grant?.expires_at).toBeGreaterThan(Date.now() / 1000);
+  });
+
+  it('lists no session that a launch opened and left without a message', async () => {
+    const before = (await get('/api/sessions?limit=50')) as { sessions: Json[] };
+    await rpc(['session.create', { cols: 120 }]);
+    const after = (await get('/api/sessions?limit=50')) as { sessions: Array<{ message_count: number }> };
+    expect(after.sessions).toHaveLength(before.sessions.length);
+    expect(after.sessions.every((s) => s.message_count > 0)).toBe(true);
   });
 });

@@ -173,6 +173,52 @@ function listSessionsByProfile(scripted: ScriptedGateway, all: RestHandler, prof
   });
 }
 
+/**
+ * One model everywhere: the chat's session info and model choices, the Model page's main
+ * assignment and the configuration's "model" section; an applied main changes all three.
+ */
+function agreeOnModel(scripted: ScriptedGateway, config: ConfigFixture, model: ModelFixture): void {
+  const { state } = scripted;
+  state.chatModel = () => ({
+    model: model.main.model,
+    provider: model.main.provider,
+    providers: model.providers,
+  });
+  const follow = (main: ModelFixture['main']) => {
+    const record = parsed(config.recordText);
+    const section = isObject(record.model) ? record.model : {};
+    config.recordText = JSON.stringify({
+      ...record,
+      model: { ...section, default: main.model, provider: main.provider },
+    });
+    state.config = parsed(config.recordText);
+  };
+  follow(model.main);
+  model.onMain = follow;
+}
+
+/**
+ * A session is stored once it holds a message: a launch that opens a session and sends nothing
+ * leaves no empty row in the lists.
+ */
+function listOnlySessionsWithMessages(gateway: TestGateway): void {
+  const list = gateway.routes.get('GET /api/sessions');
+  if (!list) return;
+  gateway.route('GET /api/sessions', async (request, g): Promise<RestReply> => {
+    const reply = await list(request, g);
+    if (!isObject(reply.json) || !Array.isArray(reply.json.sessions)) return reply;
+    const sessions = reply.json.sessions.filter((s: Json) => !isObject(s) || s.message_count !== 0);
+    return { ...reply, json: { ...reply.json, sessions } };
+  });
+}
+
+/** The default profile counts the skills the Skills list shows, as they change. */
+function countSkillsOfDefaultProfile(profiles: ProfileGateway, skills: SkillsStore): void {
+  const home = profiles.profiles.find((p) => p.is_default === true);
+  if (!home) return;
+  Object.defineProperty(home, 'skill_count', { enumerable: true, get: () => skills.skills.length });
+}
+
 /** The gateway's persona catalogue: the app's own personas, by id, as a gateway lists them. */
 function installPersonaCatalog(routes: FeatureRoutes): void {
   routes.route('GET /api/varlo/agents', () => ({
@@ -187,19 +233,23 @@ export function installAllFixtures(gateway: TestGateway, options: ScriptOptions 
   scripted.mcp.probeTools = ['search', 'fetch'];
   seedSessions(scripted, 3, { prefix: 'Sample session ', startedAt: Math.trunc(Date.now() / 1000) - 3_600 });
   const desktop = shareDesktopSessions(scripted);
-  desktop.grant('desktop-session-1', { grantId: 'desktop-grant-1' });
-  desktop.ask('desktop-session-1', { approval_id: 'desktop-approval-1' });
+  // A desktop session id as short as the grant's label, so the label shows all of it.
+  desktop.grant('7f3a9c2e', { grantId: 'desktop-grant-1', expiresInS: 7 * 24 * 3_600 });
+  desktop.ask('7f3a9c2e', { approval_id: 'desktop-approval-1' });
   const keys = installProviderKeysFixture(scripted);
   const oauth = installSampleOAuthFlows(keys);
   const sync = installSyncFixture(scripted);
   const config = installWholeConfig(scripted);
   const model = installModelFixture(config.routes);
+  agreeOnModel(scripted, config, model);
   const allSessions = gateway.routes.get('GET /api/sessions');
   const profiles = installProfileGateway(gateway);
   if (allSessions) listSessionsByProfile(scripted, allSessions, profiles);
+  listOnlySessionsWithMessages(gateway);
   const routes = new FeatureRoutes(gateway);
   const cron = installCronRoutes(routes);
   const skills = installSkillsRoutes(routes);
+  countSkillsOfDefaultProfile(profiles, skills);
   for (const skill of skills.skills) {
     if (isObject(skill) && typeof skill.name === 'string') {
       skills.documents.set(skill.name, `# ${skill.name}\n\n${String(skill.description ?? '').trim()}\n`);

@@ -59,6 +59,15 @@ export class GatewayState {
     sync: { enabled: false, mode: 'local', target: 'varlonet', auto_interval_min: 30 },
   };
   readonly env = new Map<string, string>();
+  /** The model the agent runs with: what a session's info and "model.options" name. */
+  chatModel: () => { readonly model: string; readonly provider: string; readonly providers: Json[] } =
+    () => ({
+      model: 'test-model',
+      provider: 'test',
+      providers: [
+        { slug: 'test', name: 'Test', models: ['test-model', 'test-model-large'], total_models: 2 },
+      ],
+    });
   readonly mcpServers = new Map<string, McpServerJson>();
   syncEnrolled = false;
   #counter = 0;
@@ -318,8 +327,8 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
   // ---- sessions over RPC ----
 
   const infoOf = (s: StoredSession, running: boolean): JsonObject => ({
-    model: 'test-model',
-    provider: 'test',
+    model: state.chatModel().model,
+    provider: state.chatModel().provider,
     cwd: '/home/test',
     title: s.title,
     running,
@@ -550,11 +559,7 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
 
   const mcp = installMcpHandlers(gateway, state.mcpServers);
 
-  gateway.handle('model.options', () => ({
-    model: 'test-model',
-    provider: 'test',
-    providers: [{ slug: 'test', name: 'Test', models: ['test-model', 'test-model-large'], total_models: 2 }],
-  }));
+  gateway.handle('model.options', () => state.chatModel());
 
   gateway.handle('image.attach_bytes', (params): Json => {
     sessionOf(params);

@@ -43,6 +43,8 @@ export class ModelFixture {
   readonly failing = new Set<ModelRoute>();
   /** POST "/api/model/set" bodies as received. */
   readonly sets: string[] = [];
+  /** Told of every main assignment the gateway takes. */
+  onMain: (main: ModelFixture['main']) => void = () => {};
 
   constructor(readonly routes: FeatureRoutes) {
     const guarded = (name: ModelRoute, reply: () => RestReply) => () =>
@@ -75,8 +77,10 @@ export class ModelFixture {
         const body = request.json() as { scope?: string; provider?: string; model?: string; task?: string };
         const provider = body.provider ?? '';
         const model = body.model ?? '';
-        if (body.scope === 'main') this.main = { ...this.main, provider, model };
-        else if (body.task === '__reset__')
+        if (body.scope === 'main') {
+          this.main = { ...this.main, provider, model };
+          this.onMain(this.main);
+        } else if (body.task === '__reset__')
           for (const task of this.aux.keys()) this.aux.set(task, ['auto', '']);
         else if (body.task !== undefined) this.aux.set(body.task, [provider, model]);
         return { json: { ok: true } };
