@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { socketOpenTimeoutMs } from '../src/transport/ws/ws-config';
 import { installDefaultGateway, type ScriptOptions } from '../test/gateway/gateway-script';
 import { type Json, startTestGateway, type TestGateway } from '../test/gateway/server';
 import { activationField, openActivation, ru } from './helpers/activation';
@@ -127,6 +128,26 @@ describe('the chat against a faulty gateway', () => {
       expect(prompts()).toBe(2);
     },
   );
+
+  it('gives up a reconnect whose upgrade stalls at its limit, and the next attempt reaches the gateway', async () => {
+    const gw = await startGateway();
+    const page = await suite.phone();
+    // The app's timers on a clock the test moves on, so the open limit passes without a wait.
+    await page.clock.install();
+    await openChatOnGateway(page, suite.url, gw);
+    const dot = page.getByTestId('chat-link-status');
+    gw.faults.stallUpgrade = true;
+    gw.dropAll();
+    await expect.poll(() => gw.stalledUpgrades).toBe(1);
+    gw.faults.stallUpgrade = false;
+    await page.clock.fastForward(socketOpenTimeoutMs);
+    // Back at once: left opening, the stalled socket would hold every later one for Chromium's 240 s.
+    await expect.poll(() => dot.getAttribute('data-status'), { timeout: 5_000 }).toBe('connected');
+    expect([gw.stalledUpgrades, gw.receivedMethods().includes('session.resume')]).toEqual([1, true]);
+    await send(page, 'still there?');
+    await waitForAnswer(page);
+    expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
+  });
 
   it('turns the app bar’s dot from connected to reconnecting as soon as the gateway goes', async () => {
     const { page, gw } = await chatOnGateway();

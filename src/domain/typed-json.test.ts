@@ -67,12 +67,43 @@ describe('typed JSON', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each(['', '{', '[1,]', '01', 'nul', '{"a" 1}', '1 2', "{'a':1}", '"open', '1.', '-'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseTypedJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '[1,]',
+    '01',
+    'nul',
+    '{"a" 1}',
+    '1 2',
+    "{'a':1}",
+    '"open',
+    '1.',
+    '-',
+    '[1}',
+    '{"a":1]',
+    '{"a":1,}',
+    '{,}',
+    '[{"a":[1]]}',
+  ])('refuses %j', (text) => {
+    expect(() => parseTypedJson(text)).toThrow(SyntaxError);
+  });
+
+  it('reads and writes any depth, and refuses a deep text left open', () => {
+    const deep = `${'[{"k":'.repeat(50_000)}-0.0${'}]'.repeat(50_000)}`;
+    expect(stringifyTypedJson(copyTypedJson(parseTypedJson(deep)))).toBe(deep);
+    expect(() => parseTypedJson(deep.slice(0, -1))).toThrow(SyntaxError);
+  });
+
+  it('writes what JSON cannot hold as JSON.stringify does, and refuses a cycle', () => {
+    const odd = { a: undefined, b: [undefined, () => 1, Symbol('s')], c: { d: () => 1 }, e: 1 };
+    expect(stringifyTypedJson(odd)).toBe(JSON.stringify(odd));
+    const cyclic: Record<string, unknown> = { list: [] };
+    (cyclic.list as unknown[]).push({ back: cyclic });
+    expect(() => stringifyTypedJson(cyclic)).toThrow(TypeError);
+    // The same object twice, side by side, is no cycle.
+    const shared = { x: 1 };
+    expect(stringifyTypedJson([shared, { shared }])).toBe('[{"x":1},{"shared":{"x":1}}]');
+  });
 
   it.each<[string, unknown]>([
     ['8', 8],

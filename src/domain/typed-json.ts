@@ -79,11 +79,14 @@ export function parseTypedNumber(text: string): TypedNumber | null {
   return new JsonNumber(trimmed.replace(/^(-?)0+(?=\d)/, '$1'), value, false);
 }
 
-/** Decodes JSON text keeping each number's text; throws `SyntaxError` like `JSON.parse`. */
+/**
+ * Decodes JSON text keeping each number's text; throws `SyntaxError` like `JSON.parse`. Any depth
+ * of nesting is read: the reader keeps its own stack, not the call stack.
+ */
 export function parseTypedJson(text: string): unknown {
   const reader = new Reader(text);
   reader.space();
-  const value = reader.value();
+  const value = reader.document();
   reader.space();
   if (!reader.atEnd) reader.fail();
   return value;
@@ -98,7 +101,10 @@ export function tryParseTypedJson(text: string): unknown {
   }
 }
 
-/** Compact JSON text in which every kept number is its own text; otherwise as `JSON.stringify`. */
+/**
+ * Compact JSON text in which every kept number is its own text; otherwise as `JSON.stringify`.
+ * Any depth of nesting is written (its own stack, not the call stack); a cycle throws `TypeError`.
+ */
 export function stringifyTypedJson(value: unknown): string {
   return write(value) ?? 'null';
 }
@@ -127,7 +133,11 @@ function numberOfLiteral(literal: string): TypedNumber {
   return new JsonNumber(literal, value, real);
 }
 
-function write(value: unknown): string | undefined {
+/** Marks a list or an object, which `write` opens itself. */
+const container = Symbol('container');
+
+/** The text of a value that holds no other; undefined for what JSON cannot hold. */
+function leafText(value: unknown): string | undefined | typeof container {
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value);
@@ -136,22 +146,66 @@ function write(value: unknown): string | undefined {
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
-      break;
+      if (value === null) return 'null';
+      return value instanceof JsonNumber ? value.text : container;
     default:
       return undefined;
   }
-  if (value === null) return 'null';
-  if (value instanceof JsonNumber) return value.text;
-  if (Array.isArray(value)) return `[${value.map((item) => write(item) ?? 'null').join(',')}]`;
-  const parts: string[] = [];
-  for (const [key, item] of Object.entries(value)) {
-    const text = write(item);
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+}
+
+/** A list or object being written: its items, or its entries, and how far it has got. */
+interface WriteFrame {
+  readonly source: object;
+  readonly list: readonly unknown[] | null;
+  readonly entries: ReadonlyArray<readonly [string, unknown]> | null;
+  at: number;
+  written: number;
+}
+
+function write(root: unknown): string | undefined {
+  const rootText = leafText(root);
+  if (rootText !== container) return rootText;
+  const out: string[] = [];
+  const stack: WriteFrame[] = [];
+  const open = new Set<object>();
+  const enter = (value: object) => {
+    if (open.has(value)) throw new TypeError('Converting a cyclic structure to JSON');
+    open.add(value);
+    const list = Array.isArray(value) ? (value as unknown[]) : null;
+    out.push(list ? '[' : '{');
+    stack.push({ source: value, list, entries: list ? null : Object.entries(value), at: 0, written: 0 });
+  };
+  enter(root as object);
+  for (let frame = stack.at(-1); frame !== undefined; frame = stack.at(-1)) {
+    const size = frame.list ? frame.list.length : (frame.entries as readonly unknown[]).length;
+    if (frame.at >= size) {
+      out.push(frame.list ? ']' : '}');
+      open.delete(frame.source);
+      stack.pop();
+      continue;
+    }
+    const index = frame.at++;
+    const entry = frame.entries?.[index];
+    const item = frame.list ? frame.list[index] : entry?.[1];
+    const text = leafText(item);
+    // An object leaves out what JSON cannot hold; a list writes null in its place.
+    if (text === undefined && !frame.list) continue;
+    if (frame.written++ > 0) out.push(',');
+    if (entry) out.push(JSON.stringify(entry[0]), ':');
+    if (text === container) enter(item as object);
+    else out.push(text ?? 'null');
   }
-  return `{${parts.join(',')}}`;
+  return out.join('');
 }
 
 const numberLiteral = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** A list or object being read; for an object, the key its next value goes under. */
+interface ReadFrame {
+  readonly list: unknown[] | null;
+  readonly object: Record<string, unknown> | null;
+  key: string;
+}
 
 class Reader {
   #at = 0;
@@ -170,10 +224,65 @@ class Reader {
     while (!this.atEnd && ' \t\n\r'.includes(this.text[this.#at] as string)) this.#at++;
   }
 
-  value(): unknown {
+  /** One value, its nesting kept on a stack of open lists and objects. */
+  document(): unknown {
+    const stack: ReadFrame[] = [];
+    for (;;) {
+      let value: unknown;
+      const c = this.text[this.#at];
+      if (c === '{' || c === '[') {
+        this.#at++;
+        this.space();
+        const list = c === '[' ? [] : null;
+        const object: Record<string, unknown> | null = list ? null : {};
+        if (this.text[this.#at] !== (list ? ']' : '}')) {
+          stack.push({ list, object, key: list ? '' : this.#key() });
+          continue;
+        }
+        this.#at++;
+        value = list ?? object;
+      } else {
+        value = this.#scalar();
+      }
+      // Put the value in its container; each container it completes goes into the one above.
+      for (;;) {
+        const top = stack.at(-1);
+        if (top === undefined) return value;
+        if (top.list) top.list.push(value);
+        // An own property even for "__proto__", as JSON.parse makes it.
+        else
+          Object.defineProperty(top.object, top.key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        this.space();
+        if (this.text[this.#at] === ',') {
+          this.#at++;
+          this.space();
+          if (!top.list) top.key = this.#key();
+          break;
+        }
+        this.#expect(top.list ? ']' : '}');
+        stack.pop();
+        value = top.list ?? top.object;
+      }
+    }
+  }
+
+  /** A key of an object and its colon, up to the value. */
+  #key(): string {
+    if (this.text[this.#at] !== '"') this.fail();
+    const key = this.#string();
+    this.space();
+    this.#expect(':');
+    this.space();
+    return key;
+  }
+
+  #scalar(): unknown {
     const c = this.text[this.#at];
-    if (c === '{') return this.#object();
-    if (c === '[') return this.#list();
     if (c === '"') return this.#string();
     if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.#number();
     for (const [word, meaning] of [
@@ -187,59 +296,6 @@ class Reader {
       }
     }
     return this.fail();
-  }
-
-  #object(): Record<string, unknown> {
-    const object: Record<string, unknown> = {};
-    this.#at++;
-    this.space();
-    if (this.text[this.#at] === '}') {
-      this.#at++;
-      return object;
-    }
-    for (;;) {
-      if (this.text[this.#at] !== '"') this.fail();
-      const key = this.#string();
-      this.space();
-      this.#expect(':');
-      this.space();
-      // An own property even for "__proto__", as JSON.parse makes it.
-      Object.defineProperty(object, key, {
-        value: this.value(),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-      this.space();
-      if (this.text[this.#at] === ',') {
-        this.#at++;
-        this.space();
-        continue;
-      }
-      this.#expect('}');
-      return object;
-    }
-  }
-
-  #list(): unknown[] {
-    const list: unknown[] = [];
-    this.#at++;
-    this.space();
-    if (this.text[this.#at] === ']') {
-      this.#at++;
-      return list;
-    }
-    for (;;) {
-      list.push(this.value());
-      this.space();
-      if (this.text[this.#at] === ',') {
-        this.#at++;
-        this.space();
-        continue;
-      }
-      this.#expect(']');
-      return list;
-    }
   }
 
   #string(): string {

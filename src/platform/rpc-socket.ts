@@ -17,7 +17,12 @@ export interface RpcSocket {
   readonly closeCode: number | null;
 }
 
-export type RpcSocketFactory = (uri: string) => Promise<RpcSocket>;
+/**
+ * Opens a socket to `uri`. When `signal` aborts before the socket is open, a factory that can
+ * cancels the opening (a browser opens one WebSocket per host and port at a time, so a stalled
+ * one would hold back every later one) and fails; one that cannot closes the socket once open.
+ */
+export type RpcSocketFactory = (uri: string, signal?: AbortSignal) => Promise<RpcSocket>;
 
 /** The part of the browser `WebSocket` (and of `ws` in Node) that the socket uses. */
 export interface WebSocketLike {
@@ -52,9 +57,20 @@ export class WebSocketRpcSocket implements RpcSocket {
     };
   }
 
-  /** Opens the channel and waits for the WebSocket handshake; fails with the channel's error. */
-  static connect(uri: string, create: (uri: string) => WebSocketLike): Promise<WebSocketRpcSocket> {
+  /**
+   * Opens the channel and waits for the WebSocket handshake; fails with the channel's error, or
+   * with the signal's reason once the signal aborts, the channel then closed while still opening.
+   */
+  static connect(
+    uri: string,
+    create: (uri: string) => WebSocketLike,
+    signal?: AbortSignal,
+  ): Promise<WebSocketRpcSocket> {
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(abortReason(signal));
+        return;
+      }
       let channel: WebSocketLike;
       try {
         channel = create(uri);
@@ -62,15 +78,32 @@ export class WebSocketRpcSocket implements RpcSocket {
         reject(error instanceof Error ? error : new Error(String(error)));
         return;
       }
+      const cancel = () => {
+        // `ws` reports a close while opening as an error event, which must find a listener.
+        channel.onerror = () => {};
+        channel.onclose = null;
+        channel.onopen = () => channel.close(1000);
+        try {
+          channel.close(1000);
+        } catch {
+          // Already closed.
+        }
+        reject(abortReason(signal));
+      };
+      const settled = () => signal?.removeEventListener('abort', cancel);
+      signal?.addEventListener('abort', cancel, { once: true });
       channel.onopen = () => {
         channel.onopen = null;
+        settled();
         resolve(new WebSocketRpcSocket(channel));
       };
       channel.onerror = (event) => {
         channel.onerror = null;
+        settled();
         reject(socketError(event));
       };
       channel.onclose = (event) => {
+        settled();
         reject(new Error(`WebSocket closed during the handshake (code ${event.code})`));
       };
     });
@@ -128,6 +161,15 @@ export class WebSocketRpcSocket implements RpcSocket {
  */
 function peerCloseCode(code: number | undefined): number | null {
   return code && code !== 1005 && code !== 1006 ? code : null;
+}
+
+/** The plain factory over the platform's own `WebSocket` (a browser's, or the Android WebView's). */
+export const globalWebSocketFactory: RpcSocketFactory = (uri, signal) =>
+  WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike, signal);
+
+function abortReason(signal: AbortSignal | undefined): Error {
+  const reason: unknown = signal?.reason;
+  return reason instanceof Error ? reason : new Error('the socket open was cancelled');
 }
 
 function socketError(event: unknown): Error {

@@ -69,6 +69,8 @@ export interface Faults {
   skipGreeting: boolean;
   /** Answer an unauthorised upgrade with HTTP 401 instead of opening it and closing with 4401. */
   refuseUpgrade: boolean;
+  /** Take each upgrade request's connection and never answer it (see `stalledUpgrades`). */
+  stallUpgrade: boolean;
 }
 
 export interface TestGatewayOptions {
@@ -131,7 +133,10 @@ export class TestGateway {
     silentMethods: new Set(),
     skipGreeting: false,
     refuseUpgrade: false,
+    stallUpgrade: false,
   };
+  /** How many upgrade requests were left unanswered by `faults.stallUpgrade`. */
+  stalledUpgrades = 0;
   readonly received: ReceivedFrame[] = [];
   readonly restLog: Array<{
     method: string;
@@ -376,6 +381,11 @@ export class TestGateway {
   }
 
   #handleUpgrade(req: IncomingMessage, socket: Socket, head: Buffer): void {
+    if (this.faults.stallUpgrade) {
+      // The connection stays open until the client closes it or the gateway stops.
+      this.stalledUpgrades++;
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://gateway');
     if (url.pathname !== '/api/ws') {
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n');

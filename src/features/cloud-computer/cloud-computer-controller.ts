@@ -1,5 +1,6 @@
 // The cloud computer page's state: built-in demonstration content only. Nothing here sends,
 // stores or runs anything; commands and skill names reach only the canned matcher and texts.
+import { trimText } from '../../domain/text-rules';
 import { cannedRun, kFirstRun, kResetRun, type RunRecord } from './sandbox-terminal';
 
 export type CloudComputerMode = 'remoteControl' | 'cloudSandbox';
@@ -126,7 +127,7 @@ export class CloudComputerController {
 
   /** Pairs with a code of at least four characters after trimming; the field keeps its text. */
   pair(): SnackAsk & { readonly accepted: boolean } {
-    const code = this.current.pairCode.trim();
+    const code = trimText(this.current.pairCode);
     if (code.length < 4) return { text: kPairPrompt, accepted: false };
     this.set({ remoteDeviceLabel: `Varlo Workstation · Код ${code}` });
     return { text: `Удалённый ПК подключён через WAN-релей (код ${code})`, accepted: true };
@@ -162,7 +163,7 @@ export class CloudComputerController {
 
   /** Adds the typed name, trimmed and lower-cased; null when blank. */
   installCustomSkill(): SnackAsk | null {
-    const name = this.current.customSkill.trim().toLowerCase();
+    const name = trimText(this.current.customSkill).toLowerCase();
     if (name === '') return null;
     const ids = this.current.activeSkillIds;
     this.set({ activeSkillIds: ids.includes(name) ? ids : [...ids, name], customSkill: '' });

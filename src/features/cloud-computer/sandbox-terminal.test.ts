@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { exoticBlanks } from '../../testing/exotic-blanks';
 import { CloudComputerController } from './cloud-computer-controller';
 import { cannedRun, kBuildOutput, kGitStatusOutput, kGuardOutput, kPytestOutput } from './sandbox-terminal';
 
@@ -50,6 +51,18 @@ describe('the cloud computer holder', () => {
     holder.setPairCode(code);
     expect(holder.pair().text).toBe(snack);
     expect(holder.state.remoteDeviceLabel).toBe(label);
+  });
+
+  it.each(exoticBlanks)('reads %j as blank in the command, the pairing code and the skill name', (blank) => {
+    expect(cannedRun(blank)).toBeNull();
+    const holder = new CloudComputerController('remoteControl');
+    // Four characters, two of them once trimmed: too short a code.
+    holder.setPairCode(`${blank.slice(0, 1)}12${blank.slice(0, 1)}`);
+    expect(holder.pair()).toEqual({ text: 'Введите 6-значный код сопряжения', accepted: false });
+    expect(holder.state.remoteDeviceLabel).toBe('Home Workstation · Ryzen AI Max+');
+    holder.setCustomSkill(blank);
+    expect(holder.installCustomSkill()).toBeNull();
+    expect(holder.state.activeSkillIds).toHaveLength(3);
   });
 
   it('takes at most six characters of code', () => {

@@ -1,4 +1,5 @@
 // The sandbox's canned terminal: a command is only matched against fixed answers, never run.
+import { trimText } from '../../domain/text-rules';
 
 export interface RunRecord {
   readonly command: string;
@@ -53,7 +54,7 @@ export const kGuardOutput = 'Sandbox guard blocked destructive system command.';
 
 /** The record of one command, or null for a blank one. Prefixes come before the guard. */
 export function cannedRun(text: string): RunRecord | null {
-  const command = text.trim();
+  const command = trimText(text);
   if (command === '') return null;
   const key = command.toLowerCase();
   if (key.startsWith('git status')) return { command, exitCode: 0, output: kGitStatusOutput };

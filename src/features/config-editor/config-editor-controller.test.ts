@@ -94,6 +94,15 @@ describe('patches on a live gateway', () => {
     expect(fixture.routes.requests(configRoutes.record)).toHaveLength(3);
   });
 
+  it('loads and saves a tree of any depth: 5,000 levels go back byte for byte around an edit elsewhere', async () => {
+    const fixture = await rig.live();
+    const deep = `${'{"d":['.repeat(2_500)}1.0${']}'.repeat(2_500)}`;
+    fixture.recordText = `{"timezone":"UTC","deep":${deep}}`;
+    await rig.loaded();
+    expect(await rig.editor.setValue('timezone', 'Asia/Tokyo')).toBeNull();
+    expect(fixture.puts).toEqual([`{"config":{"timezone":"Asia/Tokyo","deep":${deep}}}`]);
+  });
+
   it('PUTs every number form back as written; only the changed value is written anew', async () => {
     const fixture = await rig.live();
     fixture.recordText = configNumberFormsText;

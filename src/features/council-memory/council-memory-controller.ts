@@ -1,4 +1,5 @@
 import { clamp, roundHalfAwayFromZero } from '../../domain/number-text';
+import { trimText } from '../../domain/text-rules';
 import { haptics } from '../../services/haptics';
 import {
   type CouncilPresetSpec,
@@ -103,7 +104,7 @@ export class CouncilMemoryController {
 
   runCouncilInterrogation(): void {
     haptics.mediumImpact();
-    const question = this.councilPrompt.trim();
+    const question = trimText(this.councilPrompt);
     this.selectedModelIndex = 0;
     if (piiPattern.test(question) && this.presetId !== compliancePresetId) {
       this.presetId = compliancePresetId;

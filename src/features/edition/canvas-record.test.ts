@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { exoticBlanks } from '../../testing/exotic-blanks';
 import { cannedNodes, liveAppFigures, statusBar } from './canvas-texts';
 import { pendingPosts } from './vestral-pending-posts';
 import { VestralSheetHolder } from './vestral-sheet-holder';
@@ -58,6 +59,22 @@ describe('the canvas record', () => {
     expect(calls).toHaveLength(0);
     expect(holder.state.canvas.pointEditBusy).toBe(false);
   });
+
+  it.each(exoticBlanks)(
+    'an instruction of only %j is blank: the point edit sends nothing, the inpaint an empty one',
+    async (blank) => {
+      const { holder, calls } = canvasHolder();
+      holder.setPointEditInput(blank);
+      await holder.submitPointEdit();
+      expect([calls.length, holder.state.canvas.artifactNodes[0]![0]]).toEqual([0, cannedNodes[0]![0]]);
+      holder.setInpaintInput(blank);
+      const inpaint = holder.submitImageInpaint('inpaint_mask');
+      expect(JSON.parse(calls[0]!.body).instruction).toBe('');
+      await calls[0]!.answer();
+      await inpaint;
+      expect(holder.state.canvasStatus).toBe('Инпейнт зоны #1 выполнен: «» · Certalo 5/5 ✓');
+    },
+  );
 
   it('modes and artifacts pick each other', () => {
     const { holder } = canvasHolder();

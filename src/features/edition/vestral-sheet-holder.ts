@@ -4,6 +4,7 @@
  * `dispose` changes nothing.
  */
 import { clamp } from '../../domain/number-text';
+import { trimText } from '../../domain/text-rules';
 import { haptics } from '../../services/haptics';
 import { type CanvasTab, initialCanvas, type LiveAppView, selectedNode } from './canvas-record';
 import {
@@ -218,7 +219,7 @@ export class VestralSheetHolder {
 
   async submitPointEdit(): Promise<void> {
     const canvas = this.#state.canvas;
-    const instruction = canvas.pointEditInput.trim();
+    const instruction = trimText(canvas.pointEditInput);
     if (instruction === '' || canvas.pointEditBusy) return;
     haptics.lightImpact();
     this.#setCanvas({ pointEditBusy: true });
@@ -287,7 +288,7 @@ export class VestralSheetHolder {
     if (canvas.inpaintBusy) return;
     haptics.lightImpact();
     this.#setCanvas({ inpaintBusy: true });
-    const instruction = canvas.inpaintInput.trim();
+    const instruction = trimText(canvas.inpaintInput);
     const variant = variantIndex ?? canvas.inpaintVariant;
     await this.deps.post('/v1/vestral/canvas/image-inpaint', {
       operation,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { transportProvider } from '../../container';
 import { useNavigateTo, useRead } from '../../container/react';
 import type { SessionMeta } from '../../domain/session-records';
+import { trimText } from '../../domain/text-rules';
 import { haptics } from '../../services/haptics';
 import { chatProvider } from '../../state/chat';
 import controls from '../../theme/controls.module.css';
@@ -65,7 +66,7 @@ export function SimulatorScreen() {
       ? loading
         ? '…'
         : l10n.simulatorNoPrevious
-      : latest.title.trim() || latest.preview.trim() || l10n.simulatorContinueHint;
+      : trimText(latest.title) || trimText(latest.preview) || l10n.simulatorContinueHint;
 
   return (
     <FeatureScreen title={l10n.simulatorTitle} testId="simulator-screen">

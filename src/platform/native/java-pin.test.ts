@@ -3,15 +3,19 @@
  * program: against the test gateway's certificates the pin classes must give the pins the
  * TypeScript reader gives and make the same trust decision, inside a real TLS handshake too; the
  * plugin's rules (close codes, bodies, the held Retry-After, pinned addresses, failure codes)
- * must decide as the web side relies on.
+ * must decide as the web side relies on. Its OkHttp clients are driven with the OkHttp the app
+ * ships, taken from the Maven cache.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { execFile, spawn, spawnSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer as createTlsServer } from 'node:tls';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../test/gateway/server';
@@ -26,8 +30,27 @@ const pinClasses = [
   'RequestBodies',
   'HeldRetryAfter',
   'PinnedAddress',
+  'ReportedFailureExecutor',
 ].map((name) => join(javaSources, 'main/java/app/varlo/mobile/pinning', `${name}.java`));
 const driver = join(javaSources, 'test/java/app/varlo/mobile/pinning/PinTrustCheck.java');
+const okHttpSources = [
+  join(javaSources, 'main/java/app/varlo/mobile/pinning/PinnedClients.java'),
+  join(javaSources, 'test/java/app/varlo/mobile/pinning/PinnedSocketCheck.java'),
+];
+/** The app's OkHttp (its version from the Android build) and what Gradle resolves under it. */
+const okHttpVersion = /com\.squareup\.okhttp3:okhttp:([\d.]+)/.exec(
+  readFileSync(new URL('../../../android/app/build.gradle', import.meta.url), 'utf8'),
+)?.[1];
+const mavenRepo = process.env.MAVEN_REPO ?? join(homedir(), '.m2', 'repository');
+const okHttpJars = (
+  [
+    ['com/squareup/okhttp3', 'okhttp', okHttpVersion ?? '?'],
+    ['com/squareup/okio', 'okio-jvm', '3.6.0'],
+    ['org/jetbrains/kotlin', 'kotlin-stdlib', '1.9.10'],
+  ] as const
+).map(([group, artifact, version]) =>
+  join(mavenRepo, group, artifact, version, `${artifact}-${version}.jar`),
+);
 const otherPin = `${'A'.repeat(43)}=`;
 
 let work: string;
@@ -89,6 +112,28 @@ beforeAll(async () => {
     );
   }
   if (javac.status !== 0) throw new Error(`javac failed:\n${javac.stderr}`);
+  const missing = okHttpJars.filter((jar) => !existsSync(jar));
+  if (missing.length > 0) {
+    throw new Error(
+      `OkHttp ${okHttpVersion} is not in the Maven cache (${mavenRepo}): ${missing.join(', ')}`,
+    );
+  }
+  const withOkHttp = spawnSync(
+    'javac',
+    [
+      '--release',
+      '17',
+      '-Xlint:all',
+      '-Werror',
+      '-cp',
+      [classes, ...okHttpJars].join(':'),
+      '-d',
+      classes,
+      ...okHttpSources,
+    ],
+    { encoding: 'utf8' },
+  );
+  if (withOkHttp.status !== 0) throw new Error(`javac failed:\n${withOkHttp.stderr}`);
 
   for (const version of [1, 3] as const) {
     const gateway = await startTestGateway({ tls: true, certificateVersion: version });
@@ -290,5 +335,47 @@ describe('the plugin’s rules', () => {
     ];
     const answers = await drive(cases.map(([kind, url]) => ['address', kind, url]));
     expect(answers).toEqual(cases.map(([, , out]) => out));
+  });
+});
+
+describe('the plugin’s socket over real OkHttp', () => {
+  it.each([
+    [
+      'a Retry-After too large for an int fails the open and ends no thread',
+      '99999999999',
+      'failed\t-\t0',
+      1,
+    ],
+    ['"Retry-After: 0" is asked once more, and the second answer fails the open', '0', 'failed\t503\t0', 2],
+  ])('an upgrade answered 503: %s', async (_, retryAfter, outcome, asked) => {
+    const pems = await generate([{ name: 'commonName', value: 'varlo-busy' }], {
+      keySize: 2048,
+      algorithm: 'sha256',
+    });
+    const pin = await spkiSha256Base64(new Uint8Array(new X509Certificate(pems.cert).raw));
+    let upgrades = 0;
+    const busy = createTlsServer({ cert: pems.cert, key: pems.private }, (socket) => {
+      socket.once('data', () => {
+        upgrades++;
+        socket.end(
+          `HTTP/1.1 503 Service Unavailable\r\nRetry-After: ${retryAfter}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+        );
+      });
+      socket.on('error', () => {});
+    });
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const { port } = busy.address() as { port: number };
+    try {
+      const { stdout } = await promisify(execFile)('java', [
+        '-cp',
+        [classes, ...okHttpJars].join(':'),
+        'app.varlo.mobile.pinning.PinnedSocketCheck',
+        pin!,
+        `wss://127.0.0.1:${port}/api/ws?ticket=t`,
+      ]);
+      expect([stdout.trim(), upgrades]).toEqual([outcome, asked]);
+    } finally {
+      await new Promise((resolve) => busy.close(resolve));
+    }
   });
 });

@@ -17,7 +17,7 @@ import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { type Platform, systemClock } from '../ports';
-import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
+import { globalWebSocketFactory } from '../rpc-socket';
 import { CapacitorHttpClient } from './capacitor-http-client';
 import { loadCapacitorPreferences } from './capacitor-preferences';
 import { KeystoreSecureStore } from './keystore-secure-store';
@@ -46,8 +46,7 @@ export async function createNativePlatform(): Promise<Platform> {
     http: new CapacitorHttpClient(http),
     createHttpClient: () => new CapacitorHttpClient(http),
     httpCapabilities: { handlesCookies: true, canPin: true },
-    socketFactory: (uri) =>
-      WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike),
+    socketFactory: globalWebSocketFactory,
     pinned: createNativePinnedConnector(
       nativePlugin('VarloPinning', registerPlugin<VarloPinningPlugin>('VarloPinning')),
     ),

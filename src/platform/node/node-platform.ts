@@ -6,8 +6,8 @@ import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
 import { nodePinnedConnector } from './node-pinned-connector';
 
 /** Node's `ws` as the plain socket factory. */
-export function nodeSocketFactory(uri: string) {
-  return WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike);
+export function nodeSocketFactory(uri: string, signal?: AbortSignal) {
+  return WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike, signal);
 }
 
 /** The adapters tests use: in-memory stores, real HTTP and sockets that handle cookies. */

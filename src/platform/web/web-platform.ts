@@ -1,6 +1,6 @@
 import { FetchHttpClient } from '../fetch-http-client';
 import { type Platform, systemClock } from '../ports';
-import { type WebSocketLike, WebSocketRpcSocket } from '../rpc-socket';
+import { globalWebSocketFactory } from '../rpc-socket';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { loadLocalStoragePreferences } from './local-storage-preferences';
 import { webDeviceInfo } from './web-device-info';
@@ -20,8 +20,7 @@ export function createWebPlatform(): Platform {
     http: new FetchHttpClient({ credentials: 'include' }),
     createHttpClient: () => new FetchHttpClient({ credentials: 'include' }),
     httpCapabilities: { handlesCookies: false, canPin: false },
-    socketFactory: (uri) =>
-      WebSocketRpcSocket.connect(uri, (u) => new WebSocket(u) as unknown as WebSocketLike),
+    socketFactory: globalWebSocketFactory,
     pinned: webPinnedConnector,
     clock: systemClock,
     notifications: new WebNotifications(),

@@ -46,9 +46,11 @@ export class WsConfig {
 export const defaultRequestTimeoutMs = 120_000;
 
 /**
- * How long the socket factory may take to open a socket. A peer that takes the connection and
- * never answers the upgrade would otherwise hold `connect`, or a reconnect attempt, for good.
- * Longer than the Android pinned socket's own limit (15 s), so that its reason comes first there.
+ * How long opening a socket may take, the ticket request included. A peer that takes the
+ * connection and never answers would otherwise hold `connect`, or a reconnect attempt, for good;
+ * at the limit the opening socket is closed, since a browser opens one WebSocket per host and port
+ * at a time and would keep every later attempt waiting behind it. Longer than the Android pinned
+ * socket's own limit (15 s), so that its reason comes first there.
  */
 export const socketOpenTimeoutMs = 20_000;
 

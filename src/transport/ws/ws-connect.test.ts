@@ -286,6 +286,34 @@ describe('WsTransport connect', () => {
     expect(gw.clients.size).toBe(0);
   });
 
+  it.each([
+    ['an upgrade the gateway never answers is cancelled', false],
+    ['a ticket request the gateway never answers ends it, and no socket is asked for', true],
+  ])('the one open limit holds the ticket and the socket: %s', async (_, stallTicket) => {
+    const gw = await startGateway({ authRequired: stallTicket });
+    if (stallTicket) gw.route('POST /api/auth/ws-ticket', () => new Promise(() => {}));
+    else gw.faults.stallUpgrade = true;
+    const opening: Array<Promise<string>> = [];
+    const clock = new ManualClock();
+    makeTransport(stallTicket ? { varloKey: accountKey } : { token: gw.token }, {
+      clock,
+      socketFactory: (uri, signal) => {
+        const socket = nodeSocketFactory(uri, signal);
+        opening.push(socket.then(() => 'opened', String));
+        return socket;
+      },
+    });
+    const outcome = failure(transport!.connect());
+    await until(() =>
+      stallTicket ? restCalls().includes('POST /api/auth/ws-ticket') : gw.stalledUpgrades === 1,
+    );
+    await clock.advance(socketOpenTimeoutMs);
+    const timeout = `did not open within ${socketOpenTimeoutMs} ms`;
+    expect(String(await outcome)).toMatch(timeout);
+    if (stallTicket) expect(opening).toEqual([]);
+    else expect(await Promise.all(opening)).toEqual([expect.stringContaining(timeout)]);
+  });
+
   it('turns a refused upgrade into the rejected-token failure', async () => {
     const gw = await startGateway();
     gw.faults.refuseUpgrade = true;

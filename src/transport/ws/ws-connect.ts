@@ -46,23 +46,28 @@ function activationFailure(status: number): VarloAuthException {
   }
 }
 
-/** Trades the account key for session cookies, which land in the shared jar. */
-export async function activateKey(rest: RestClient, varloKey: string): Promise<void> {
+/**
+ * Trades the account key for session cookies, which land in the shared jar. `timeoutMs` ends the
+ * request when it is not answered in time.
+ */
+export async function activateKey(rest: RestClient, varloKey: string, timeoutMs?: number): Promise<void> {
   const answer = await rest.httpClient.send({
     method: 'POST',
     url: rest.uri(keyActivationPath).toString(),
     headers: rest.headers({ json: true }),
     body: JSON.stringify({ key: varloKey }),
+    timeoutMs,
   });
   if (answer.status !== 200) throw activationFailure(answer.status);
   rest.absorbCookies(answer);
 }
 
-async function postTicket(rest: RestClient): Promise<HttpResponse> {
+async function postTicket(rest: RestClient, timeoutMs?: number): Promise<HttpResponse> {
   const answer = await rest.httpClient.send({
     method: 'POST',
     url: rest.uri(ticketPath).toString(),
     headers: rest.headers({ json: true }),
+    timeoutMs,
   });
   rest.absorbCookies(answer);
   return answer;
@@ -72,12 +77,12 @@ async function postTicket(rest: RestClient): Promise<HttpResponse> {
  * A one-time WebSocket ticket for the session cookies. With an account key, a 401 means the
  * cookies went stale: log in afresh from an empty jar and ask once more.
  */
-export async function obtainTicket(rest: RestClient, varloKey: string): Promise<string> {
-  let answer = await postTicket(rest);
+export async function obtainTicket(rest: RestClient, varloKey: string, timeoutMs?: number): Promise<string> {
+  let answer = await postTicket(rest, timeoutMs);
   if (answer.status === 401 && varloKey !== '') {
     rest.cookieJar.clear();
-    await activateKey(rest, varloKey);
-    answer = await postTicket(rest);
+    await activateKey(rest, varloKey, timeoutMs);
+    answer = await postTicket(rest, timeoutMs);
   }
   if (answer.status !== 200) throw new VarloAuthException(L10n.current.errTicketHttp(answer.status));
   return readText(bodyObject(answer), 'ticket');
@@ -86,9 +91,9 @@ export async function obtainTicket(rest: RestClient, varloKey: string): Promise<
 /**
  * "ws" or "wss" after the base URL's scheme, its host, port and path followed by "/api/ws", and
  * exactly one query parameter: a fresh ticket when there are cookies or a key, else the token
- * (even an empty one).
+ * (even an empty one). `timeoutMs` ends each ticket request that is not answered in time.
  */
-export async function socketUri(rest: RestClient, config: WsConfig): Promise<string> {
+export async function socketUri(rest: RestClient, config: WsConfig, timeoutMs?: number): Promise<string> {
   const base = new URL(config.baseUrl);
   const url = new URL(base.toString());
   url.protocol = base.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -96,7 +101,7 @@ export async function socketUri(rest: RestClient, config: WsConfig): Promise<str
   url.hash = '';
   const useTicket = !rest.cookieJar.isEmpty || config.varloKey !== '';
   const query: [string, string] = useTicket
-    ? ['ticket', await obtainTicket(rest, config.varloKey)]
+    ? ['ticket', await obtainTicket(rest, config.varloKey, timeoutMs)]
     : ['token', config.token];
   url.search = new URLSearchParams([query]).toString();
   return url.toString();

@@ -3,8 +3,8 @@
  * inner `RestClient` that shares the cookie jar with the WebSocket ticket.
  *
  * - `connect` probes the status, activates an account key when there is one, opens the socket
- *   (with a fresh ticket, or the token; at most 20 s for the open) and waits at most 15 s for
- *   "gateway.ready".
+ *   (with a fresh ticket, or the token; at most 20 s for the ticket and the open together, then
+ *   the opening socket is closed) and waits at most 15 s for "gateway.ready".
  * - When the socket dies after that, waiting requests fail with connection lost; a close 4401 or
  *   4403 ends the link with an error event, any other close starts the reconnect loop: one at a
  *   time, a delay from the backoff list before each attempt, then the remembered session is
@@ -234,18 +234,20 @@ export abstract class WsLink {
 
   /** Opens a socket, makes it the current one and waits for its greeting. */
   async #openSocket(epoch: number): Promise<void> {
+    // Set once the URI is built: only a failure of the socket itself is checked over REST.
+    const opened: { uri: string | null } = { uri: null };
     let socket: RpcSocket;
     try {
-      const uri = await socketUri(this.rest, this.config);
-      try {
-        socket = await this.#withinOpenLimit(this.#socketFactory(uri));
-      } catch (error) {
-        // A stalled peer would stall the REST check as well.
-        if (error instanceof SocketOpenTimeout) throw error;
-        throw await refusalOf(this.rest, uri, error);
-      }
+      socket = await this.#withinOpenLimit(async (signal) => {
+        const uri = await socketUri(this.rest, this.config, socketOpenTimeoutMs);
+        signal.throwIfAborted();
+        opened.uri = uri;
+        return this.#socketFactory(uri, signal);
+      });
     } catch (error) {
-      throw openFailure(error);
+      // A stalled peer would stall the REST check as well.
+      if (error instanceof SocketOpenTimeout || opened.uri === null) throw openFailure(error);
+      throw openFailure(await refusalOf(this.rest, opened.uri, error));
     }
     if (epoch !== this.#epoch) {
       socket.close();
@@ -269,15 +271,21 @@ export abstract class WsLink {
     }
   }
 
-  /** The factory's socket, or a time-out; a socket that opens after that is closed unheard. */
-  #withinOpenLimit(opening: Promise<RpcSocket>): Promise<RpcSocket> {
+  /**
+   * The socket `open` gives, or a time-out. At the limit the signal aborts, so that the factory
+   * cancels its opening; a socket that opens all the same is closed unheard.
+   */
+  #withinOpenLimit(open: (signal: AbortSignal) => Promise<RpcSocket>): Promise<RpcSocket> {
+    const cancel = new AbortController();
     return new Promise((resolve, reject) => {
       let late = false;
       const timer = this.#clock.setTimeout(() => {
         late = true;
-        reject(new SocketOpenTimeout());
+        const timeout = new SocketOpenTimeout();
+        cancel.abort(timeout);
+        reject(timeout);
       }, socketOpenTimeoutMs);
-      opening.then(
+      open(cancel.signal).then(
         (socket) => {
           if (late) {
             socket.close();

@@ -7,10 +7,12 @@ import java.util.List;
 /**
  * OkHttp answers a 503 that says "Retry-After: 0" by sending the same request again, a POST too,
  * before the caller sees it (and fails outright on a number too large for an int); turning off
- * its retry on connection failure does not stop that. The plugin sends nothing twice: its network
- * interceptor takes the Retry-After lines off every 503 before that step reads them and keeps them
- * here, one holder per request, and its application interceptor puts them back, so the caller
- * gets the answer as it came. Plain Java, tested on a JDK.
+ * its retry on connection failure does not stop that. The plugin sends no request twice: its
+ * network interceptor takes the Retry-After lines off every 503 before that step reads them and
+ * keeps them here, one holder per request, and its application interceptor puts them back, so the
+ * caller gets the answer as it came. OkHttp runs no network interceptor for a socket's upgrade, so
+ * there the lines stay in that step's sight (see {@link PinnedClients}). Plain Java, tested on a
+ * JDK.
  */
 public final class HeldRetryAfter {
     public static final String HEADER = "Retry-After";

@@ -9,17 +9,12 @@ import java.io.IOException;
 import java.io.InterruptedIOException;
 import java.nio.charset.StandardCharsets;
 import java.security.GeneralSecurityException;
-import java.util.Collections;
 import java.util.Iterator;
-import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.TimeUnit;
 import okhttp3.Call;
 import okhttp3.Callback;
-import okhttp3.ConnectionPool;
-import okhttp3.CookieJar;
-import okhttp3.Interceptor;
 import okhttp3.MediaType;
 import okhttp3.OkHttpClient;
 import okhttp3.Request;
@@ -33,12 +28,15 @@ import okhttp3.WebSocketListener;
  * Pinned HTTPS and WSS for a paired PC. Every request and every socket attempt gets its own
  * {@link PinTrust}: the server is judged by the pin alone inside the TLS handshake, before any
  * request byte. Headers go out exactly as given (the web side's cookie jar writes the Cookie
- * header) and come back with every Set-Cookie line; there is no cookie jar here, no redirect and
- * no silent retry (not even OkHttp's own after a 503, see {@link HeldRetryAfter}). Every open has a
- * limit: a request waits at most its timeoutMs, else {@link #DEFAULT_READ_TIMEOUT_MS} for each
- * read, and a socket at most {@link #SOCKET_OPEN_TIMEOUT_MS} for its handshake. Nothing is logged,
- * and no rejection text quotes a URL or a header (the bridge logs rejections): requests carry
- * cookies and socket URLs carry tokens.
+ * header) and come back with every Set-Cookie line; there is no cookie jar here and no redirect.
+ * A request is never sent twice, not even by OkHttp's own step after a 503 (see
+ * {@link HeldRetryAfter}). A socket's upgrade is OkHttp's to follow up: after a 503 with
+ * "Retry-After: 0" it asks once more, and a Retry-After too large for an int fails the open rather
+ * than the app (see {@link PinnedClients}). Every open has a limit: a request waits at most its
+ * timeoutMs, else {@link PinnedClients#DEFAULT_READ_TIMEOUT_MS} for each read, and a socket at most
+ * {@link PinnedClients#SOCKET_OPEN_TIMEOUT_MS} for its handshake. Nothing is logged, and no
+ * rejection text quotes a URL or a header (the bridge logs rejections): requests carry cookies and
+ * socket URLs carry tokens.
  *
  * <p>Rejections carry "CERT_MISMATCH", "TLS" or "NETWORK" as their code; socket events name the
  * socket by the id the web side chose.
@@ -46,37 +44,11 @@ import okhttp3.WebSocketListener;
 @CapacitorPlugin(name = "VarloPinning")
 public class VarloPinningPlugin extends Plugin {
     private static final byte[] NO_BODY = new byte[0];
+    private static final int DEFAULT_READ_TIMEOUT_MS = PinnedClients.DEFAULT_READ_TIMEOUT_MS;
+    private static final int SOCKET_OPEN_TIMEOUT_MS = PinnedClients.SOCKET_OPEN_TIMEOUT_MS;
 
-    /** The longest wait for each read of a request given no timeoutMs: the app's own request limit. */
-    static final int DEFAULT_READ_TIMEOUT_MS = 120_000;
-
-    /**
-     * The longest a socket may take from the first byte to the upgrade: TCP, TLS and the answer to
-     * the upgrade request. OkHttp stops the call's limit once the socket is open.
-     */
-    static final int SOCKET_OPEN_TIMEOUT_MS = 15_000;
-
-    private final OkHttpClient base = new OkHttpClient.Builder()
-            .cookieJar(CookieJar.NO_COOKIES)
-            .followRedirects(false)
-            .followSslRedirects(false)
-            .retryOnConnectionFailure(false)
-            .addInterceptor(VarloPinningPlugin::putBackRetryAfter)
-            .addNetworkInterceptor(VarloPinningPlugin::holdRetryAfter)
-            // An open socket may stay quiet for as long as it likes; each request sets its own limit.
-            .readTimeout(0, TimeUnit.MILLISECONDS)
-            .writeTimeout(0, TimeUnit.MILLISECONDS)
-            .build();
-
+    private final PinnedClients clients = new PinnedClients();
     private final Map<String, PinnedSocket> sockets = new ConcurrentHashMap<>();
-
-    /** A client for one attempt: its own trust, and no idle connection kept for a later one. */
-    private OkHttpClient.Builder clientFor(PinTrust trust) throws GeneralSecurityException {
-        return base.newBuilder()
-                .sslSocketFactory(trust.sslContext().getSocketFactory(), trust)
-                .hostnameVerifier(PinTrust.ANY_HOST)
-                .connectionPool(new ConnectionPool(0, 1, TimeUnit.SECONDS));
-    }
 
     @PluginMethod
     public void request(PluginCall call) {
@@ -109,7 +81,7 @@ public class VarloPinningPlugin extends Plugin {
                 String value = headers.getString(name);
                 if (value != null) builder.header(name, value);
             }
-            OkHttpClient.Builder client = clientFor(trust).readTimeout(limitMs, TimeUnit.MILLISECONDS);
+            OkHttpClient.Builder client = clients.clientFor(trust).readTimeout(limitMs, TimeUnit.MILLISECONDS);
             if (ownLimit) client.callTimeout(timeoutMs, TimeUnit.MILLISECONDS);
             httpCall = client.build().newCall(builder.build());
         } catch (IllegalArgumentException e) {
@@ -166,10 +138,7 @@ public class VarloPinningPlugin extends Plugin {
         }
         try {
             Request request = new Request.Builder().url(url).build();
-            // The call's limit ends when the socket opens; a stalled peer fails the open instead.
-            socket.start(
-                    clientFor(socket.trust).callTimeout(SOCKET_OPEN_TIMEOUT_MS, TimeUnit.MILLISECONDS).build(),
-                    request);
+            socket.start(clients.socketClient(socket.trust), request);
         } catch (IllegalArgumentException e) {
             sockets.remove(id, socket);
             call.reject("The socket could not be opened: its URL is malformed");
@@ -202,27 +171,6 @@ public class VarloPinningPlugin extends Plugin {
     protected void handleOnDestroy() {
         for (PinnedSocket socket : sockets.values()) socket.webSocket.cancel();
         sockets.clear();
-    }
-
-    /** Network side: a 503's Retry-After lines go into the request's holder, out of the follow-up step's sight. */
-    private static Response holdRetryAfter(Interceptor.Chain chain) throws IOException {
-        Response response = chain.proceed(chain.request());
-        HeldRetryAfter held = chain.request().tag(HeldRetryAfter.class);
-        List<String> values = response.headers(HeldRetryAfter.HEADER);
-        if (held == null || values.isEmpty() || !HeldRetryAfter.mustHold(response.code())) return response;
-        held.hold(values);
-        return response.newBuilder().removeHeader(HeldRetryAfter.HEADER).build();
-    }
-
-    /** Application side: the held lines go back, so the caller gets the answer as it came. */
-    private static Response putBackRetryAfter(Interceptor.Chain chain) throws IOException {
-        Response response = chain.proceed(chain.request());
-        HeldRetryAfter held = chain.request().tag(HeldRetryAfter.class);
-        List<String> values = held == null ? Collections.<String>emptyList() : held.release();
-        if (values.isEmpty()) return response;
-        Response.Builder builder = response.newBuilder();
-        for (String value : values) builder.addHeader(HeldRetryAfter.HEADER, value);
-        return builder.build();
     }
 
     private static RequestBody bodyOf(String method, String body) {
