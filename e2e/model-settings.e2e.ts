@@ -97,16 +97,17 @@ it('under Arabic the chosen model keeps its own direction in its drop-down', asy
     const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      const found = /(\d+)K/.exec(text);
+      const found = /\d+K/.exec(text);
       if (!found) continue;
+      const end = found.index + found[0].length;
       const rect = (from: number, to: number) => {
         const range = document.createRange();
         range.setStart(node, from);
         range.setEnd(node, to);
         return range.getBoundingClientRect();
       };
-      const digits = rect(found.index, found.index + found[1].length);
-      const k = rect(found.index + found[1].length, found.index + found[0].length);
+      const digits = rect(found.index, end - 1);
+      const k = rect(end - 1, end);
       return { text: found[0], gap: Math.round(k.left - digits.right) || 0 };
     }
     return null;
