@@ -44,6 +44,14 @@ describe('the edition sheet', () => {
       await openEdition(page, 'vestral-pill-antiprompt');
       const x = async (id: string) => (await page.getByTestId(id).boundingBox())?.x ?? 0;
       expect((await x('vestral-tab-canvas')) > (await x('vestral-tab-browser'))).toBe(locale === 'ar');
+      // The tab pills stand 8 apart, whichever way they run.
+      const gap = await page.evaluate(() => {
+        const [a, b] = ['vestral-tab-canvas', 'vestral-tab-browser'].map((id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect(),
+        );
+        return a && b ? Math.max(b.left - a.right, a.left - b.right) : null;
+      });
+      expect(gap).toBeCloseTo(8, 0);
       // A Russian title starts at its left edge in either direction.
       const title = page.getByTestId('vestral-file-1').locator('span span').first();
       const indent = await title.evaluate((el) => {

@@ -109,6 +109,18 @@ describe('MCP servers on a gateway (URL + token)', () => {
     expect(await page.getByTestId('mcp-error-remote').textContent()).toBe('connection refused');
   });
 
+  it('with the gateway stopped, the list reads in the connection text', async () => {
+    const { gateway: gw } = await gateway();
+    const page = await suite.phone();
+    await openFeaturePage(page, suite.url, '/settings', 'open-mcp', { gateway: gw });
+    await gw.stop();
+    await page.getByTestId('open-mcp').click();
+    const error = page.getByTestId('mcp-error');
+    await error.waitFor();
+    expect(await error.innerText()).toContain(en.errConnectCheckAddress);
+    expect(await error.innerText()).not.toContain('socket closed');
+  });
+
   it('writes the command, arguments and environment in the monospace font', async () => {
     const page = await suite.phone();
     await openFeaturePage(page, suite.url, '/mcp/add', 'mcp-add-name');

@@ -49,6 +49,12 @@ describe('messaging in the demo', () => {
       .filter({ hasText: '✓ Скопировано /link VRL-3QW8ZD' })
       .waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('/link VRL-3QW8ZD');
+    // The copy's snack waits for the test's, which stays until its time is up: both are read.
+    expect(await page.getByTestId('snack-bar').textContent()).toContain('Restart needed');
+    await page
+      .getByTestId('snack-bar')
+      .filter({ hasText: 'Скопировано: /link VRL-3QW8ZD' })
+      .waitFor({ timeout: 6000 });
 
     await page.getByTestId('tg-bot-bind-dialog').click();
     await page.getByTestId('tg-bot-bind-code').fill('  ab12cd ');

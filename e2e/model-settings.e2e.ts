@@ -92,6 +92,27 @@ it('under Arabic the chosen model keeps its own direction in its drop-down', asy
   const page = await suite.phone();
   await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'ar' } });
   await openModel(page, 'chat');
+  // The context size ("200K") reads whole, its digits just left of its K, beside the Arabic word.
+  const size = await page.getByTestId('model-current').evaluate((line) => {
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const found = /\d+K/.exec(text);
+      if (!found) continue;
+      const end = found.index + found[0].length;
+      const rect = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect();
+      };
+      const digits = rect(found.index, end - 1);
+      const k = rect(end - 1, end);
+      return { text: found[0], gap: Math.round(k.left - digits.right) || 0 };
+    }
+    return null;
+  });
+  expect(size).toEqual({ text: expect.stringMatching(/^\d+K$/), gap: 0 });
   const model = page.getByTestId('model-model-select');
   expect(await model.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   // The provider select shows a Latin name too; a choice of its own follows the new label.

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { en } from '../src/l10n/gen/en';
 import { colourOf, tokenColour as token } from './helpers/contrast';
 import { openFeaturePage, pageWidth } from './helpers/feature-page';
 import { phoneSuite, seedStorage } from './support';
@@ -119,4 +120,19 @@ it.each(['light', 'dark'] as const)('states in their colours (%s)', async (schem
   await sound.click();
   await expect.poll(() => colourOf(icon)).toBe(muted);
   await page.screenshot({ path: `test-results/phone-settings-states-${scheme}.png` });
+});
+
+it('demo: a speech-to-text chip the configuration cannot hold shows as picked and stays on the phone', async () => {
+  const page = await suite.phone();
+  await openFeaturePage(page, suite.url, '/settings/section/voice', 'voice-quick');
+  const chip = (id: string) =>
+    page.getByTestId(`voice-quick-stt.provider-${id}`).getAttribute('aria-pressed');
+  // The configuration's "local" is none of the chips: the default shows.
+  expect(await chip('system')).toBe('true');
+  await page.getByTestId('voice-quick-stt.provider-whisper').click();
+  await page.getByTestId('snack-bar').filter({ hasText: en.voiceQuickPhoneOnly }).waitFor();
+  expect([await chip('whisper'), await chip('system')]).toEqual(['true', 'false']);
+  await page.reload();
+  await page.getByTestId('voice-quick').waitFor();
+  expect(await chip('whisper')).toBe('true');
 });

@@ -1,10 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { en } from '../src/l10n/gen/en';
+import { startFullGateway } from '../test/gateway/full-fixtures';
+import type { TestGateway } from '../test/gateway/server';
 import { ru } from './helpers/approvals';
 import { openChat } from './helpers/chat';
+import { openFeaturePage } from './helpers/feature-page';
 import { createProfile, openSwitcher, snackText } from './helpers/profiles';
 import { phoneSuite } from './support';
 
 const suite = phoneSuite();
+const gateways: TestGateway[] = [];
+
+afterAll(async () => {
+  await Promise.all(gateways.map((gateway) => gateway.stop()));
+});
 
 describe('agent profiles on the demo transport', () => {
   it('creates a profile from the drawer chip: the chip shows it and the session list loads again', async () => {
@@ -111,5 +120,30 @@ describe('agent profiles on the demo transport', () => {
     await page.getByTestId('profile-tile-job').waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
+describe('agent profiles on a gateway (URL + token)', () => {
+  it('a session list that failed to load offers Retry, which loads it', async () => {
+    const { gateway } = await startFullGateway({ allowedOrigins: [suite.url] });
+    gateways.push(gateway);
+    const list = gateway.routes.get('GET /api/sessions');
+    if (!list) throw new Error('the gateway script changed');
+    let failing = true;
+    gateway.route('GET /api/sessions', (request, server) =>
+      failing && request.query.has('profile')
+        ? { status: 503, json: { detail: 'session index unavailable' } }
+        : list(request, server),
+    );
+    const page = await suite.phone();
+    await openFeaturePage(page, suite.url, '/profiles', 'profile-sessions-error', { gateway });
+    expect(await page.getByTestId('profile-sessions-error').innerText()).toContain(en.sessionsLoadFailed);
+    failing = false;
+    await page.getByTestId('profile-sessions-retry').click();
+    await page
+      .locator('[data-testid^="profile-session-"]:not([data-testid^="profile-sessions-"])')
+      .first()
+      .waitFor();
+    expect(await page.getByTestId('profile-sessions-error').count()).toBe(0);
   });
 });

@@ -84,6 +84,33 @@ describe('the settings home in the demo', () => {
     await page.getByTestId('unknown-route').waitFor();
   });
 
+  it('a page pushed from the scrolled home opens at its top, and back finds the home where it was', async () => {
+    const page = await suite.phone();
+    await openSettings(page);
+    const scrolled = () => page.evaluate(() => Math.round(document.scrollingElement?.scrollTop ?? 0));
+    // Measured once the page has risen into place (while it rises it reaches a little lower).
+    const end = await page.evaluate(async () => {
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+      await Promise.all(ending.map((a) => a.finished.catch(() => {})));
+      return document.documentElement.scrollHeight - innerHeight;
+    });
+    for (const offset of [end, Math.round(end * 0.7)]) {
+      await page.evaluate((y) => window.scrollTo(0, y), offset);
+      await expect.poll(scrolled).toBe(offset);
+      // Tapped where the home stands, without scrolling the row into view first.
+      await page.getByTestId('open-settings-features').dispatchEvent('click');
+      await page.getByTestId('features-settings-screen').waitFor();
+      expect(await scrolled()).toBe(0);
+      await page.evaluate(() => window.scrollTo(0, 120));
+      await expect.poll(scrolled).toBe(120);
+      await page.goBack();
+      await page.getByTestId('settings-group-1').waitFor();
+      await expect.poll(scrolled).toBe(offset);
+    }
+  });
+
   it('keeps dark and Arabic (right to left) across a reload', async () => {
     const page = await suite.phone();
     await openSettings(page);

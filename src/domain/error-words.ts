@@ -12,8 +12,12 @@ const networkWords = [
   /^A network error occurred\.?$/i,
 ];
 
-/** Whether the error is a request that never reached the server. */
+/** A request that failed because the link to the server is gone (closed, dropped, never made). */
+export class LinkLostError extends Error {}
+
+/** Whether the error is a request that never reached the server, or lost it on the way. */
 export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof LinkLostError) return true;
   if (!(error instanceof Error)) return false;
   const message = error.message.trim();
   return networkWords.some((words) => words.test(message));

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { errorMessage, errorText } from '../domain/error-words';
+import { L10n } from '../l10n/l10n';
 import {
   isGrantGone,
   VarloAuthException,
@@ -42,6 +44,23 @@ describe('error texts', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe(message);
     expect(String(error)).toBe(text);
+  });
+});
+
+describe("a lost link in a person's words", () => {
+  it.each<[string, Error]>([
+    ['the socket closed without a code', VarloConnectionLostException.socketClosed(null)],
+    ['the socket closed', VarloConnectionLostException.socketClosed(1006)],
+    ['the user disconnected', VarloConnectionLostException.disconnected()],
+    ['no link at all', new VarloNotConnectedException()],
+  ])('%s reads as the connection text', (_, error) => {
+    expect(errorMessage(error)).toBe(L10n.current.errConnectCheckAddress);
+    expect(errorText(error)).toBe(L10n.current.errConnectCheckAddress);
+  });
+
+  it('a time-out and a gateway error keep their own words', () => {
+    expect(errorMessage(new VarloTimeoutException('mcp.list'))).toBe('mcp.list timed out');
+    expect(errorMessage(new VarloRpcException(4009, 'busy'))).toBe('busy');
   });
 });
 

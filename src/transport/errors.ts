@@ -5,7 +5,7 @@
  * localised by whoever raised it.
  */
 
-import { errorText, WordedError } from '../domain/error-words';
+import { errorText, LinkLostError, WordedError } from '../domain/error-words';
 
 const grantGonePhrases = ['not owned by this device', 'no longer valid', 'does not cover this session'];
 
@@ -44,7 +44,7 @@ export class VarloAuthException extends WordedError {
   }
 }
 
-export class VarloNotConnectedException extends Error {
+export class VarloNotConnectedException extends LinkLostError {
   override readonly name = 'VarloNotConnectedException';
 
   constructor() {
@@ -57,7 +57,7 @@ export class VarloNotConnectedException extends Error {
 }
 
 /** The link went away while a request waited for its answer. */
-export class VarloConnectionLostException extends Error {
+export class VarloConnectionLostException extends LinkLostError {
   override readonly name = 'VarloConnectionLostException';
 
   private constructor(message: string) {

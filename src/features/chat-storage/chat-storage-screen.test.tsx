@@ -187,6 +187,22 @@ describe('ChatStorageScreen on a gateway', () => {
     expect(input(testId).checked).toBe(true);
   });
 
+  it('the interval already held is saved again, by a tap and by Space alike', async () => {
+    const [r, gateway] = await onGateway({ enrolled: true, config: cloud({ auto_interval_min: 15 }) });
+    const saved: unknown[] = [];
+    const put = gateway.server.routes.get('PUT /api/config');
+    if (!put) throw new Error('the gateway script changed');
+    gateway.server.route('PUT /api/config', (request, server) => {
+      saved.push(JSON.parse(request.body).config.sync.auto_interval_min);
+      return put(request, server);
+    });
+    await press(r, 'sync-interval-15');
+    fireEvent.keyDown(input('sync-interval-15'), { key: ' ' });
+    await settled(r);
+    expect(saved).toEqual([15, 15]);
+    expect(input('sync-interval-15').checked).toBe(true);
+  });
+
   it('lists the first five errors of the last run and when it was', async () => {
     await onGateway({
       enrolled: true,

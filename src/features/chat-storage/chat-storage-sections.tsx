@@ -262,10 +262,9 @@ export function StatusSection({ state, holder, onSync }: SectionProps & { onSync
           label: value === '0' ? l10n.syncAutoManual : l10n.syncAutoEvery(Number(value)),
         }))}
         onChange={saveInterval}
-        // "Manual only" also stands for an interval set elsewhere (30): tapping it saves 0.
-        onReselect={(value) => {
-          if (Number(value) !== state.config.autoIntervalMin) saveInterval(value);
-        }}
+        // The interval shown is saved again, even when unchanged; "Manual only" also stands for
+        // an interval set elsewhere (30), and so saves 0.
+        onReselect={saveInterval}
       />
     </Section>
   );

@@ -1,5 +1,5 @@
 import { CheckCircle2, Circle, LockOpen, Pointer } from 'lucide-react';
-import { Button, Caption, Icon } from '../../ui/widgets/kit';
+import { Button, Caption, Icon, isolated } from '../../ui/widgets/kit';
 import styles from './vestral-os-sheet.module.css';
 import type { BrowserTab, VestralSheetHolder } from './vestral-sheet-holder';
 import { browserTexts as t } from './vestral-texts';
@@ -55,7 +55,7 @@ export function BrowserTabBody({ holder, tab }: { holder: VestralSheetHolder; ta
             onChange={(event) => holder.setCode(event.target.value)}
             inputMode="numeric"
             autoComplete="one-time-code"
-            placeholder={t.codeHint}
+            placeholder={isolated(t.codeHint)}
             aria-label={t.codeHint}
             data-testid="vestral-otp-field"
           />

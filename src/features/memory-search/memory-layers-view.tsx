@@ -3,7 +3,7 @@ import { transportProvider } from '../../container';
 import { useRead } from '../../container/react';
 import controls from '../../theme/controls.module.css';
 import { ArrowForwardIcon, SearchIcon } from '../../ui/widgets/icons';
-import { ChipStrip, Icon, Spinner } from '../../ui/widgets/kit';
+import { ChipStrip, Icon, isolated, Spinner } from '../../ui/widgets/kit';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
@@ -49,7 +49,7 @@ export function MemoryLayersView({ initialQuery = '' }: MemoryLayersViewProps) {
           autoComplete="off"
           className={`${controls.input} ${styles.query}`}
           value={query}
-          placeholder={t.queryHint}
+          placeholder={isolated(t.queryHint)}
           aria-label={t.queryHint}
           data-testid="memory-search-field"
           onChange={(event) => setQuery(event.target.value)}

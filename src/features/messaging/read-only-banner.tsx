@@ -29,7 +29,7 @@ export function ReadOnlyBanner() {
     const copiedCode = code;
     if (!(await copyText(`/link ${copiedCode}`)) || !shown.current) return;
     setCopied(true);
-    showSnack(texts.copiedSnack(copiedCode), { durationMs: 2000 });
+    showSnack(texts.copiedSnack(copiedCode), { durationMs: 2000, queued: true });
   };
 
   const bind = async () => {

@@ -5,7 +5,7 @@ import { trimText } from '../../domain/text-rules';
 import { dlpProvider } from '../../state/masking';
 import controls from '../../theme/controls.module.css';
 import { GroupIcon } from '../../ui/widgets/icons';
-import { Button, ChipStrip, Icon } from '../../ui/widgets/kit';
+import { Button, ChipStrip, Icon, isolated } from '../../ui/widgets/kit';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
@@ -97,7 +97,7 @@ export function ModelCouncilPanel({ initialQuestion }: { initialQuestion: string
         className={`${controls.input} ${styles.input}`}
         data-testid="council-prompt"
         aria-label={t.hint}
-        placeholder={t.hint}
+        placeholder={isolated(t.hint)}
         value={question}
         onChange={(event) => setQuestion(event.target.value)}
       />

@@ -1,5 +1,5 @@
 /** The default model of new sessions: the current assignment, two pickers and Apply. */
-import { type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, LoadingBlock, SelectRow } from '../../ui/widgets/kit';
@@ -42,9 +42,16 @@ export function DefaultModelCard() {
     const { info } = state;
     const picks = effectivePicks(state, pickedProvider, pickedModel);
     const providers = providerChoices(state.options.configured);
-    let line = info.model === '' ? l10n.configNotSet : `${info.model} · ${info.provider}`;
+    // Each part reads in its own direction, so an id or "400K" stays whole beside words of the page.
+    const parts: [string, string][] =
+      info.model === ''
+        ? [['model', l10n.configNotSet]]
+        : [
+            ['model', info.model],
+            ['provider', info.provider],
+          ];
     if (info.contextLength > 0)
-      line += ` · ${l10n.modelSettingsContextTokens(compactTokens(info.contextLength))}`;
+      parts.push(['context', l10n.modelSettingsContextTokens(compactTokens(info.contextLength))]);
     const apply = async () => {
       if (picks.provider === null || picks.model === null) return;
       const failure = await container
@@ -59,8 +66,13 @@ export function DefaultModelCard() {
     };
     body = (
       <div className={styles.stack}>
-        <div className={styles.line} dir="auto" data-testid="model-current">
-          {line}
+        <div className={styles.line} data-testid="model-current">
+          {parts.map(([key, part], index) => (
+            <Fragment key={key}>
+              {index > 0 && ' · '}
+              <bdi>{part}</bdi>
+            </Fragment>
+          ))}
         </div>
         <SelectRow
           title={l10n.modelSettingsProvider}

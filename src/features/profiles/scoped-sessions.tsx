@@ -5,7 +5,7 @@ import { useNavigateTo, useRead, useWatch } from '../../container/react';
 import { chatProvider } from '../../state/chat';
 import { profileSessionsProvider } from '../../state/profiles';
 import { useL10n } from '../../ui/l10n-context';
-import { ListRow, Section } from '../../ui/widgets/kit';
+import { errorMessage, ListRow, LoadErrorView, Section } from '../../ui/widgets/kit';
 import { Skeleton } from '../../ui/widgets/skeleton';
 import { profileRelativeDate } from './profile-texts';
 import styles from './profiles-screen.module.css';
@@ -35,7 +35,15 @@ export function ScopedSessions({ scope, current }: { readonly scope: string; rea
       </div>
     );
   } else if (sessions.value === undefined) {
-    body = <p className={styles.sessionsNote}>{l10n.sessionsLoadFailed}</p>;
+    body = (
+      <LoadErrorView
+        title={l10n.sessionsLoadFailed}
+        message={sessions.status === 'error' ? errorMessage(sessions.error) : undefined}
+        onRetry={() => container.invalidate(profileSessionsProvider(scope))}
+        testId="profile-sessions-error"
+        retryTestId="profile-sessions-retry"
+      />
+    );
   } else if (sessions.value.length === 0) {
     body = <p className={styles.sessionsNote}>{l10n.profilesSessionsEmpty}</p>;
   } else {

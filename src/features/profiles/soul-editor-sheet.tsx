@@ -70,7 +70,7 @@ function SoulEditorSheet({ name }: { name: string }) {
     setError(failure);
     if (failure !== null) return;
     setSaved(text);
-    showSnack(L10n.current.profilesSoulSaved);
+    showSnack(L10n.current.profilesSoulSaved, { queued: true });
     sheet?.close();
   };
 

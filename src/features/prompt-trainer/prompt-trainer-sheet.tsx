@@ -7,7 +7,7 @@ import { dlpProvider } from '../../state/masking';
 import controls from '../../theme/controls.module.css';
 import { copyText } from '../../ui/widgets/clipboard';
 import { SparkIcon } from '../../ui/widgets/icons';
-import { ActionRow, Button, Icon } from '../../ui/widgets/kit';
+import { ActionRow, Button, Icon, isolated } from '../../ui/widgets/kit';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
@@ -64,7 +64,7 @@ export function PromptTrainerPanel({ initialText, onClose }: { initialText: stri
         className={`${controls.input} ${styles.input}`}
         data-testid="trainer-input"
         aria-label={t.hint}
-        placeholder={t.hint}
+        placeholder={isolated(t.hint)}
         value={input}
         onChange={(event) => setInput(event.target.value)}
       />

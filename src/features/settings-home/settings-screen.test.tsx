@@ -8,6 +8,7 @@ import { localeKey, themeModeKey } from '../../state/settings';
 import { MobileStoreConfig, StoreConfigNotifier, storeConfigProvider } from '../../state/store';
 import { en, flush, type Harness, startHarness } from '../../testing/sheet-test-harness';
 import { L10nProvider } from '../../ui/l10n-context';
+import { isolated } from '../../ui/widgets/kit/text-direction';
 import { dismissAllSheets } from '../../ui/widgets/overlay-host';
 import { currentSnack, hideSnack } from '../../ui/widgets/snack-bar';
 import { SettingsScreen } from './settings-screen';
@@ -168,7 +169,7 @@ describe('search', () => {
     mount({ l10n: lookupAppLocalizations({ languageCode: 'ru' }) });
     await flush();
     expect(screen.getByTestId('settings-search-input').getAttribute('placeholder')).toBe(
-      'Поиск по настройкам Tavrin…',
+      isolated('Поиск по настройкам Tavrin…'),
     );
     expect(screen.getByTestId('settings-group-1').querySelector('h3')?.textContent).toBe('ИИ и Диалог');
     fireEvent.change(screen.getByTestId('settings-search-input'), { target: { value: 'ключ' } });

@@ -103,13 +103,16 @@ const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('ari
 const checked = (testId: string) => screen.getByTestId(testId).getAttribute('aria-checked');
 
 describe('voice quick card in demo mode', () => {
-  it('shows Edge, no STT choice for "local", switches off and 1.0x; the read-aloud switch reaches the demo configuration', async () => {
+  it('shows Edge, System for the STT "local", switches off and 1.0x; the read-aloud switch reaches the demo configuration', async () => {
     const h = await demo(<VoiceSettingsScreen />);
     await screen.findByTestId('voice-quick');
     expect(pressed('voice-quick-tts.provider-edge')).toBe('true');
-    // The configuration's "local" is none of the card's choices, so the card claims none.
-    for (const id of ['deepgram', 'whisper', 'system'])
-      expect(pressed(`voice-quick-stt.provider-${id}`)).toBe('false');
+    // The configuration's "local" is none of the card's choices, so the default shows.
+    expect(['deepgram', 'whisper', 'system'].map((id) => pressed(`voice-quick-stt.provider-${id}`))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
     expect(screen.getByTestId('voice-quick-tts.speed-1.0').getAttribute('aria-pressed')).toBe('true');
     await act(async () => screen.getByTestId('voice-quick-voice.auto_tts').click());
     await flush();
@@ -146,16 +149,22 @@ describe('voice quick card and the key rows', () => {
     ]);
   });
 
-  it("a choice the configuration cannot hold stays on the phone and says so; the card keeps the configuration's", async () => {
-    const h = await demo(<VoiceSettingsScreen />);
-    await screen.findByTestId('voice-quick');
-    await act(async () => screen.getByTestId('voice-quick-tts.provider-system').click());
-    await flush();
-    expect(currentSnack()).toBe(en.voiceQuickPhoneOnly);
-    expect(h.platform.preferences.getString('varlo.settings.tts.provider')).toBe('system');
-    expect(pressed('voice-quick-tts.provider-edge')).toBe('true');
-    expect(getConfigValue(demoTree(h), 'tts.provider')).toBe('edge');
-  });
+  it.each([
+    ['tts.provider', 'system', 'edge'],
+    ['stt.provider', 'whisper', 'local'],
+  ])(
+    '%s %s, which the configuration cannot hold, stays on the phone, says so and shows as picked',
+    async (key, id, kept) => {
+      const h = await demo(<VoiceSettingsScreen />);
+      await screen.findByTestId('voice-quick');
+      await act(async () => screen.getByTestId(`voice-quick-${key}-${id}`).click());
+      await flush();
+      expect(currentSnack()).toBe(en.voiceQuickPhoneOnly);
+      expect(h.platform.preferences.getString(`varlo.settings.${key}`)).toBe(id);
+      expect(pressed(`voice-quick-${key}-${id}`)).toBe('true');
+      expect(getConfigValue(demoTree(h), key)).toBe(kept);
+    },
+  );
 });
 
 describe('tools page', () => {

@@ -27,20 +27,29 @@ describe('what the card shows', () => {
     expect(voiceValue(phone, tree, key)).toEqual(expected);
   });
 
-  // With the gateway's configuration held, the card shows what the key rows show.
+  // With the gateway's configuration held, the card shows what the key rows show, unless the
+  // phone holds a pick the configuration cannot take.
+  const held = new ConfigEditorState(tree, {}, new Map());
   it.each([
     [
-      'the gateway provider over the phone value',
+      'the gateway provider over a phone value it can take',
       new Map([['tts.provider', 'openai']]),
       'tts.provider',
       'edge',
     ],
     [
-      'no choice for a gateway provider it does not offer',
+      'a phone pick the configuration cannot take',
+      new Map([['tts.provider', 'system']]),
+      'tts.provider',
+      'system',
+    ],
+    [
+      'the phone pick over a gateway provider the card does not offer',
       new Map([['stt.provider', 'whisper']]),
       'stt.provider',
-      null,
+      'whisper',
     ],
+    ['the default over a gateway provider the card does not offer', new Map(), 'stt.provider', 'system'],
     ['the gateway switch over the phone value', new Map([['voice.auto_tts', false]]), 'voice.auto_tts', true],
     [
       'the phone value for a key the configuration lacks',
@@ -49,17 +58,16 @@ describe('what the card shows', () => {
       true,
     ],
   ])('held: %s', (_, phone, key, expected) => {
-    expect(voiceValue(phone, tree, key, true)).toEqual(expected);
+    expect(voiceValue(phone, tree, key, held)).toEqual(expected);
   });
 
-  it('held: a gateway 1.1 selects no speed', () => {
-    expect(voiceValue(new Map([['tts.speed', 1.5]]), { tts: { speed: 1.1 } }, 'tts.speed', true)).toBeNull();
-  });
-
-  it('a gateway 1.1 is refused: the phone value, else 1.0x', () => {
+  it.each([
+    ['', undefined],
+    ['held: ', new ConfigEditorState({ tts: { speed: 1.1 } }, {}, new Map())],
+  ])('%sa gateway 1.1 is refused: the phone value, else 1.0x', (_, state) => {
     const tree11 = { tts: { speed: 1.1 } };
-    expect(voiceValue(new Map(), tree11, 'tts.speed')).toEqual(JsonNumber.real(1));
-    expect(voiceValue(new Map([['tts.speed', 1.5]]), tree11, 'tts.speed')).toBe(1.5);
+    expect(voiceValue(new Map(), tree11, 'tts.speed', state)).toEqual(JsonNumber.real(1));
+    expect(voiceValue(new Map([['tts.speed', 1.5]]), tree11, 'tts.speed', state)).toBe(1.5);
   });
 
   it('reals keep their decimal in the text form', () => {

@@ -1,11 +1,11 @@
 /**
- * The voice quick card's rule. While a configuration state is held, a key the configuration has
- * shows the configuration's value, as the key rows below do: an accepted one selects its choice,
- * another selects none. Otherwise an accepted phone value (under "varlo.settings.{key}") wins,
- * then the default. A pick goes to the gateway only while a configuration state is held and the
- * key's option list, if any, holds the value's text form; gateway changes seen while the card is
- * open are taken into the phone copy, never written back.
- */
+ * The voice quick card's rule. While a configuration state is held, the configuration's value of a
+ * key shows, as the key rows below do, when it is one of the card's choices and the phone holds no
+ * pick the configuration cannot take: such a pick, kept on the phone only, shows as picked.
+ * Otherwise an accepted phone value (under "varlo.settings.{key}") wins, then the configuration's
+ * accepted value, then the default. A pick goes to the gateway only while a configuration state is
+ * held and the key's option list, if any, holds the value's text form; gateway changes seen while
+ * the card is open are taken into the phone copy, never written back. */
 import type { Reader } from '../../container';
 import { getConfigValue } from '../../domain/config-tree';
 import type { JsonMap } from '../../domain/json';
@@ -73,17 +73,25 @@ function coerce(value: unknown): unknown {
 }
 
 /**
- * What the card shows for the key: null for a configuration value that is none of its choices.
- * `held` tells that a configuration state is held, so the tree is the gateway's.
+ * What the card shows for the key. While a configuration state is held, a configuration value the
+ * card offers wins over the phone's, unless the phone holds a pick the configuration cannot take
+ * (kept on the phone only); a configuration value the card does not offer leaves the phone's pick,
+ * else the default. Without a state, the phone's pick, then the tree's value, then the default.
  */
-export function voiceValue(phone: VoicePhone, tree: JsonMap, key: string, held = false): PhoneValue | null {
+export function voiceValue(
+  phone: VoicePhone,
+  tree: JsonMap,
+  key: string,
+  state?: ConfigEditorState,
+): PhoneValue {
   const quick = quickKey(key);
   const gateway = coerce(getConfigValue(tree, key));
-  const present = gateway !== null && gateway !== undefined;
-  if (held && present) return quick.accepts(gateway) ? (gateway as PhoneValue) : null;
+  const offered = gateway !== null && gateway !== undefined && quick.accepts(gateway);
   const own = phone.get(key);
-  if (own !== undefined && quick.accepts(own)) return own;
-  return present && quick.accepts(gateway) ? (gateway as PhoneValue) : quick.fallback;
+  if (own !== undefined && quick.accepts(own)) {
+    if (state === undefined || !offered || !voiceGatewayTakes(state, key, own)) return own;
+  }
+  return offered ? (gateway as PhoneValue) : quick.fallback;
 }
 
 /** The text form a list is checked against and a chip is keyed by: "edge", "true", "1.0". */

@@ -81,7 +81,7 @@ function VoiceQuickCard() {
   });
 
   const providerLabel = (id: string) => providerNames.get(id) ?? tr({ ru: 'Системный', en: 'System' });
-  const value = (key: string) => pending.get(key) ?? voiceValue(phone, tree, key, held);
+  const value = (key: string) => pending.get(key) ?? voiceValue(phone, tree, key, config.value);
   return (
     <Section title={tr({ ru: 'Быстрые настройки', en: 'Quick controls' })} testId="voice-quick">
       <div className={styles.padded}>

@@ -6,6 +6,7 @@ import { ErrorBoundary } from '../widgets/error-boundary';
 import { ErrorBlock } from '../widgets/kit/blocks';
 import { ScreenAppBar } from '../widgets/kit/screen-app-bar';
 import { useChunk } from '../widgets/use-chunk';
+import { PageScroll } from './page-scroll';
 import { useTellRouteDrawn } from './route-drawn';
 import styles from './route-frame.module.css';
 import type { RouteSpec } from './route-spec';
@@ -20,7 +21,8 @@ export function useRouteSpec(): RouteSpec | null {
 
 /**
  * One routed page: the shared transition (320 ms, not shortened by reduced motion) around its
- * screen. A screen that fails to draw leaves the route's title, an error and a retry.
+ * screen, opened at its top or, come back to, where it was left. A screen that fails to draw
+ * leaves the route's title, an error and a retry.
  */
 export function RouteFrame({ spec }: { spec: RouteSpec }) {
   const location = useLocation();
@@ -29,6 +31,7 @@ export function RouteFrame({ spec }: { spec: RouteSpec }) {
   return (
     <RouteSpecContext value={spec}>
       <div className={styles.page} key={location.key} data-route={spec.path}>
+        <PageScroll pageKey={location.key} />
         <ErrorBoundary
           resetKey={location.key}
           fallback={(retry) => <RouteFailed spec={spec} onRetry={retry} />}

@@ -3,14 +3,17 @@ import controls from '../../theme/controls.module.css';
 import styles from './snack-bar.module.css';
 
 /**
- * One snack bar at a time: a new one replaces the one on screen. Screens call `showSnack(text)`
- * with the optional message an operation returned; `SnackBarHost` is mounted once by the root app.
+ * One snack bar at a time: a new one replaces the one on screen, unless it asks to wait its turn.
+ * Screens call `showSnack(text)` with the optional message an operation returned;
+ * `SnackBarHost` is mounted once by the root app.
  */
 export interface SnackOptions {
   readonly durationMs?: number;
   readonly action?: { readonly label: string; readonly onPress: () => void };
   /** A stable text key for tests. */
   readonly testId?: string;
+  /** Shows once the snack on screen has gone, instead of hiding it. */
+  readonly queued?: boolean;
 }
 
 interface Snack extends SnackOptions {
@@ -19,6 +22,7 @@ interface Snack extends SnackOptions {
 }
 
 let current: Snack | null = null;
+const waiting: Snack[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -28,11 +32,14 @@ function publish(next: Snack | null): void {
 }
 
 export function showSnack(text: string, options: SnackOptions = {}): void {
-  publish({ ...options, id: nextId++, text });
+  const snack = { ...options, id: nextId++, text };
+  if (options.queued && current !== null) waiting.push(snack);
+  else publish(snack);
 }
 
+/** Hides the snack on screen; the next one waiting, if any, shows. */
 export function hideSnack(): void {
-  publish(null);
+  publish(waiting.shift() ?? null);
 }
 
 /** The snack on screen, for tests. */
@@ -54,7 +61,7 @@ export function SnackBarHost() {
   useEffect(() => {
     if (!snack) return undefined;
     const timer = setTimeout(() => {
-      if (current?.id === snack.id) publish(null);
+      if (current?.id === snack.id) hideSnack();
     }, snack.durationMs ?? 4000);
     return () => clearTimeout(timer);
   }, [snack]);
@@ -72,7 +79,7 @@ export function SnackBarHost() {
               type="button"
               className={styles.action}
               onClick={() => {
-                publish(null);
+                hideSnack();
                 snack.action?.onPress();
               }}
             >

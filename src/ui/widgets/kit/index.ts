@@ -41,3 +41,4 @@ export { StateDot, StatePill, type StatePillProps } from './state-pill';
 export { Switch, type SwitchProps } from './switch';
 export { SwitchRow, type SwitchRowProps } from './switch-row';
 export { TabBar, type TabBarProps, type TabBarTab, tabPanelProps } from './tab-bar';
+export { isolated, textDirection } from './text-direction';

@@ -299,9 +299,13 @@ describe('SegmentedChoice', () => {
     fireEvent.click(within(group).getByRole('radio', { name: 'Alpha' }));
     expect(onChange).not.toHaveBeenCalled();
     expect(onReselect.mock.calls).toEqual([['a']]);
+    // Space on the chosen one reselects too; on another it is the radio's own (a click).
+    fireEvent.keyDown(screen.getByTestId('mode-a'), { key: ' ' });
+    fireEvent.keyDown(screen.getByTestId('mode-b'), { key: ' ' });
+    expect(onReselect.mock.calls).toEqual([['a'], ['a']]);
     fireEvent.click(screen.getByTestId('mode-c'));
     expect(onChange.mock.calls).toEqual([['c']]);
-    expect(onReselect.mock.calls).toEqual([['a']]);
+    expect(onReselect.mock.calls).toEqual([['a'], ['a']]);
     expect(screen.getAllByRole('radio').map((radio) => (radio as HTMLInputElement).checked)).toEqual([
       false,
       false,
@@ -328,6 +332,7 @@ describe('SegmentedChoice while disabled', () => {
     );
     fireEvent.click(screen.getByTestId('mode-b'));
     fireEvent.click(screen.getByTestId('mode-a'));
+    fireEvent.keyDown(screen.getByTestId('mode-a'), { key: ' ' });
     expect(onChange).not.toHaveBeenCalled();
     expect(onReselect).not.toHaveBeenCalled();
     expect(screen.getByRole('radiogroup', { name: 'Mode' }).getAttribute('aria-disabled')).toBe('true');

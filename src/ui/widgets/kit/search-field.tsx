@@ -2,6 +2,7 @@ import { Search, X } from 'lucide-react';
 import controls from '../../../theme/controls.module.css';
 import { Icon } from './icon';
 import styles from './search-field.module.css';
+import { isolated } from './text-direction';
 
 export interface SearchFieldProps {
   readonly value: string;
@@ -38,7 +39,7 @@ export function SearchField({
         autoComplete="off"
         className={`${controls.input} ${styles.input}${clearable ? ` ${styles.clearable}` : ''}`}
         value={value}
-        placeholder={placeholder}
+        placeholder={isolated(placeholder)}
         aria-label={placeholder}
         data-testid={testId}
         data-autofocus={autoFocus || undefined}

@@ -17,7 +17,7 @@ export interface SegmentedChoiceProps<T extends string> {
   readonly options: readonly SegmentedChoiceOption<T>[];
   readonly value: T;
   readonly onChange: (value: T) => void;
-  /** A tap on the option already selected, which a native radio reports no change for. */
+  /** A tap or Space on the option already selected, which a native radio reports no change for. */
   readonly onReselect?: (value: T) => void;
   /** Shown, not choosable (while a change is being saved). */
   readonly disabled?: boolean;
@@ -67,6 +67,12 @@ export function SegmentedChoice<T extends string>({
               }}
               onClick={() => {
                 if (!disabled && option.value === value) onReselect?.(option.value);
+              }}
+              // Space on the checked radio clicks nothing in Chromium: it reselects as a tap does.
+              onKeyDown={(event) => {
+                if (event.key !== ' ' || event.repeat || disabled || option.value !== value) return;
+                event.preventDefault();
+                onReselect?.(option.value);
               }}
             />
             <span className={styles.segmentLabel}>

@@ -14,3 +14,12 @@ export function textDirection(text: string): 'ltr' | 'rtl' | undefined {
   }
   return undefined;
 }
+
+/**
+ * The text set apart in its own direction (first-strong isolate … pop isolate), for a plain string
+ * attribute that cannot hold a `<bdi>`, such as a placeholder: a Russian hint in a right-to-left
+ * field keeps its ellipsis at its end.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}

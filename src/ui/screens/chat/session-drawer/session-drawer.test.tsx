@@ -120,11 +120,15 @@ describe('session drawer: pages', () => {
     expect(d.faults.pageOffsets).toEqual([0, 40, 40]);
   });
 
-  it('shows the error of a failing first page', async () => {
-    await openDrawer(3, ({ faults }) => faults.failingOffsets.add(0));
+  it('shows the error of a failing first page, and the rows after a retry', async () => {
+    const d = await openDrawer(3, ({ faults }) => faults.failingOffsets.add(0));
     const error = screen.getByTestId('drawer-sessions-error');
     expect(error.textContent).toContain("Couldn't load sessions");
     expect(error.textContent).toContain('session index unavailable');
+    d.faults.failingOffsets.clear();
+    fireEvent.click(screen.getByTestId('drawer-sessions-retry'));
+    await until(() => d.rows().length === 3, 5_000, 'the first page');
+    expect(screen.queryByTestId('drawer-sessions-error')).toBeNull();
   });
 
   it('keeps the rows on screen while a pull refreshes, then shows the new list', async () => {

@@ -230,6 +230,7 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
           onOpen={openSession}
           onActions={onActions}
           onLoadMore={onLoadMore}
+          onRetry={() => void sessions().refresh()}
         />
       </PullToRefresh>
     </div>

@@ -12,7 +12,7 @@ import type { SessionsState } from '../../../../state/sessions';
 import type { SessionSearchHit } from '../../../../transport/transport';
 import { useL10n } from '../../../l10n-context';
 import { toolkitTextsFor } from '../../../toolkit-texts';
-import { Icon, Spinner } from '../../../widgets/kit';
+import { Icon, LoadErrorView, Spinner } from '../../../widgets/kit';
 import { Reveal } from '../../../widgets/reveal';
 import { Skeleton } from '../../../widgets/skeleton';
 import { useFixedRuLang } from '../../../widgets/text-lang';
@@ -34,6 +34,8 @@ export interface SessionListProps {
     row: { readonly shown: () => boolean },
   ) => void;
   readonly onLoadMore: () => void;
+  /** Loads the first page again after it failed. */
+  readonly onRetry: () => void;
 }
 
 export function SessionList(props: SessionListProps) {
@@ -41,10 +43,13 @@ export function SessionList(props: SessionListProps) {
   const { list, refreshing } = props;
   if (list.status === 'error') {
     return (
-      <div className={styles.message} role="alert" data-testid="drawer-sessions-error">
-        <p className={styles.messageTitle}>{l10n.sessionsLoadFailed}</p>
-        <p className={styles.messageDetail}>{errorText(list.error)}</p>
-      </div>
+      <LoadErrorView
+        title={l10n.sessionsLoadFailed}
+        message={errorText(list.error)}
+        onRetry={props.onRetry}
+        testId="drawer-sessions-error"
+        retryTestId="drawer-sessions-retry"
+      />
     );
   }
   const value = list.value;
