@@ -2,12 +2,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundledLicenses } from './build/bundled-licenses.ts';
+import { chunkRetry } from './build/chunk-retry.ts';
 
 // `cap sync android` copies the built app under android/; the dev server must not reload on it.
 const androidProject = `${fileURLToPath(new URL('./android/', import.meta.url))}**`;
 
 export default defineConfig({
-  plugins: [react(), bundledLicenses()],
+  plugins: [react(), bundledLicenses(), chunkRetry()],
   server: { port: 5173, strictPort: true, watch: { ignored: [androidProject] } },
   // Left as written (lightningcss's Features.DirSelector): lowered, `:dir(rtl)` becomes a list of
   // right-to-left `:lang()`s, which misses a Russian-marked text under Arabic and still matches

@@ -72,7 +72,7 @@ describe('council and memory screen', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    const failing = /\/assets\/memory-search-[^/]*\.js$/;
+    const failing = /\/assets\/memory-search-[^/]*\.js(\?.*)?$/;
     await page.route(failing, (route) => route.abort('internetdisconnected'));
     await openCouncil(page, '?tab=memory', { locale: 'ru' });
     const chips = page.getByText(/^Слой [1-5]$/);

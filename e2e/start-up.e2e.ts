@@ -65,7 +65,8 @@ describe('start-up', () => {
 
   it('a screen whose chunk fails to load shows the retry under its title and recovers on retry', async () => {
     const page = await suite.phone();
-    const failing = `${suite.url}/${settingsChunk()}`;
+    // The chunk under any address the app may ask it again by.
+    const failing = `${suite.url}/${settingsChunk()}*`;
     await page.route(failing, (route) => route.abort('internetdisconnected'));
     await openChat(page, suite.url);
     await page.getByTestId('chat-open-settings').click();

@@ -1,3 +1,4 @@
+import './chunk-import';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VarloApp } from './app';
