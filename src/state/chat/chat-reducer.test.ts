@@ -97,12 +97,12 @@ describe('reduceChatEvent: segments of a turn', () => {
     [
       'replaces the streamed texts by the final one after the other segments',
       [ev.start(), ev.delta('a'), ev.tool('t1'), ev.delta('b'), ev.complete('Final')],
-      ['tool:t1', 'text:Final'],
+      ['tool:t1!', 'text:Final'],
     ],
     [
       'keeps the streamed text when the final text is empty',
       [ev.start(), ev.delta('half an'), ev.tool('t1'), ev.delta(' answer'), ev.complete('')],
-      ['text:half an', 'tool:t1', 'text: answer'],
+      ['text:half an', 'tool:t1!', 'text: answer'],
     ],
     [
       'completes only the running tool with the id',
@@ -276,7 +276,7 @@ describe('reduceChatEvent: other state', () => {
     expect(state).toMatchObject({ liveSessionId: 'live9', storedSessionId: 'k9', info });
   });
 
-  it('replaces the pending approval and clarification and never clears them', () => {
+  it('replaces the pending approval; an error keeps it, the end of its turn withdraws both requests', () => {
     const ask = (approvalId: string): VarloEvent => ({
       tag: 'approvalRequest',
       sessionId: s,
@@ -286,8 +286,13 @@ describe('reduceChatEvent: other state', () => {
       allowPermanent: false,
       approvalId,
     });
-    const state = fold([ask('a1'), ask('a2'), ev.complete('x'), ev.error('e')]);
-    expect(state.pendingApproval).toMatchObject({ approvalId: 'a2' });
+    const clarify: VarloEvent = { tag: 'clarifyRequest', sessionId: s, requestId: 'c1', question: '?' };
+    const asked = fold([ev.start(), ask('a1'), ask('a2'), clarify, ev.error('e')]);
+    expect(asked.pendingApproval).toMatchObject({ approvalId: 'a2' });
+    const elsewhere = reduceChatEvent(asked, { ...ev.complete('x'), sessionId: 'other' }, clock);
+    expect(elsewhere.pendingApproval).toMatchObject({ approvalId: 'a2' });
+    const ended = reduceChatEvent(asked, ev.complete('x'), clock);
+    expect([ended.pendingApproval, ended.pendingClarify]).toEqual([null, null]);
   });
 });
 

@@ -32,7 +32,7 @@ import {
   VarloNotConnectedException,
   VarloRpcException,
 } from '../errors';
-import { errorEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../events';
+import { linkDownEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../events';
 import { RestClient } from '../rest-client';
 import type { LiveSession, TransportStatus } from '../transport';
 import {
@@ -362,7 +362,7 @@ export abstract class WsLink {
     if (this.#userDisconnected) return;
     if (isAccessDenied(code)) {
       this.#denied = true;
-      this.#events.emit(errorEvent(L10n.current.errAccessDeniedGeneric));
+      this.#events.emit(linkDownEvent(L10n.current.errAccessDeniedGeneric));
       this.#publishStatus('disconnected');
       return;
     }
@@ -404,6 +404,7 @@ export abstract class WsLink {
               session.info,
               session.running,
               session.inflight,
+              session.messages,
             ),
           );
           return;
@@ -425,7 +426,7 @@ export abstract class WsLink {
   }
 
   #giveUp(message: string): void {
-    this.#events.emit(errorEvent(message));
+    this.#events.emit(linkDownEvent(message));
     this.#publishStatus('disconnected');
   }
 
