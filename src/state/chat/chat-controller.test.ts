@@ -13,7 +13,12 @@ import {
   VarloRpcException,
   VarloTimeoutException,
 } from '../../transport/errors';
-import { type ApprovalRequestEvent, sessionResumedEvent, type VarloEvent } from '../../transport/events';
+import {
+  type ApprovalRequestEvent,
+  linkDownEvent,
+  sessionResumedEvent,
+  type VarloEvent,
+} from '../../transport/events';
 import { instantClock } from '../../transport/mock/demo-recording';
 import { MockTransport } from '../../transport/mock/mock-transport';
 import type { LiveSession, VarloTransport } from '../../transport/transport';
@@ -176,6 +181,43 @@ describe('ChatController life cycle', () => {
     expect(texts(s.state())).toEqual(['u-1 user: two']);
     expect(next.argsOf('submitPrompt')).toEqual([['s2', 'two', 'universal']]);
   });
+
+  it.each<[string, string, unknown[][], unknown[][]]>([
+    [
+      'the same gateway resumes its session and sends it there',
+      'fake://gateway',
+      [['k-s1', 'work']],
+      [['s2', 'later', 'universal']],
+    ],
+    ['another gateway starts afresh without it', 'fake://other', [], []],
+  ])(
+    'a prompt queued when the link was given up: a new link to %s',
+    async (_, endpoint, resumes, submits) => {
+      const s = await start();
+      await s.emit(ev.start(), ev.delta('half'));
+      await s.chat.send('later');
+      await s.emit(linkDownEvent('gone'));
+      // The cut turn ends; nothing goes out on a link given up.
+      expect([(s.state().items[0] as AssistantTurn).status, s.transport.argsOf('submitPrompt')]).toEqual([
+        'interrupted',
+        [],
+      ]);
+      await s.use(null);
+      const next = fakeTransport(
+        {
+          resumeSession: async () => live('s2'),
+          createSession: async () => live('s3'),
+          submitPrompt: async () => {},
+        },
+        endpoint,
+      );
+      await s.use(next);
+      expect([next.argsOf('resumeSession'), next.argsOf('submitPrompt')]).toEqual([resumes, submits]);
+      expect(texts(s.state()).slice(0, 2)).toEqual(
+        submits.length > 0 ? ['turn-0 assistant', 'err-1 error: gone'] : [],
+      );
+    },
+  );
 
   it('drops the answer of an open on a transport that has gone', async () => {
     const slow = gate<LiveSession>();

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { InflightTurn, SessionInfo, type Usage } from '../../domain/session-records';
-import { errorEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../../transport/events';
+import { InflightTurn, SessionInfo, type TurnStatus, type Usage } from '../../domain/session-records';
+import {
+  errorEvent,
+  linkDownEvent,
+  sessionLostEvent,
+  sessionResumedEvent,
+  type VarloEvent,
+} from '../../transport/events';
 import { reduceChatEvent } from './chat-reducer';
 import { type AssistantTurn, ChatState, ErrorItem, TextSegment, type TurnSegment } from './chat-state';
 import { TodoItem } from './todos';
@@ -206,6 +212,7 @@ describe('reduceChatEvent: turns', () => {
       ['text:half', 'tool:t1!'],
       'interrupted',
     ],
+    ['the link given up', linkDownEvent('Couldn’t reconnect'), ['text:half', 'tool:t1!'], 'interrupted'],
     [
       'running with a streaming turn',
       resumed(true, new InflightTurn('q', 'half', true)),
@@ -218,9 +225,22 @@ describe('reduceChatEvent: turns', () => {
     expect(shape(turn.segments)).toEqual(segments);
     expect(turn.streaming ? 'streaming' : turn.status).toBe(outcome);
     const free = outcome === 'interrupted';
+    // A cut tool is stopped, never done.
+    expect(
+      turn.segments.flatMap((seg) => (seg.kind === 'tool' ? [seg.running ? 'running' : seg.outcome] : [])),
+    ).toEqual([free ? 'interrupted' : 'running']);
     expect([state.phase, state.statusLine, state.toolGenerating]).toEqual(
       free ? ['idle', null, null] : ['streaming', 'Running…', 'edit'],
     );
+  });
+
+  it.each<[TurnStatus, string]>([
+    ['complete', 'done'],
+    ['interrupted', 'interrupted'],
+    ['error', 'interrupted'],
+  ])('a turn that ends %s stops a tool that never reported back as %s', (status, outcome) => {
+    const ended = fold([ev.start(), ev.tool('t1'), { ...ev.complete(''), status } as VarloEvent]);
+    expect(lastTurn(ended).segments[0]).toMatchObject({ running: false, outcome });
   });
 
   it('frees a prompt that was waiting for its answer when the resume finds no turn', () => {
