@@ -2,7 +2,9 @@
  * Gateway events as typed records. The live transport reads each "event" notification's params
  * (the envelope: "type", "session_id", "payload") with `parseVarloEvent`; the demo transport
  * builds the same records from its script. Reading never fails the caller: a type we do not know,
- * or a payload that does not read, becomes an `UnknownEvent`.
+ * or a payload that does not read, becomes an `UnknownEvent`. The end of a turn
+ * ("message.complete") is the exception: it reads what it can, since a turn whose end is lost
+ * would stream for good.
  *
  * Records are told apart by `tag` (a payload of "status.update" has its own field `kind`).
  */
