@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { socketOpenTimeoutMs } from '../src/transport/ws/ws-config';
-import { installDefaultGateway, type ScriptOptions } from '../test/gateway/gateway-script';
+import { type GatewayState, installDefaultGateway, type ScriptOptions } from '../test/gateway/gateway-script';
 import { type Json, startTestGateway, type TestGateway } from '../test/gateway/server';
 import { activationField, openActivation, ru } from './helpers/activation';
 import { lastTurn, send, waitForAnswer } from './helpers/chat';
@@ -10,6 +10,8 @@ import { phoneSuite } from './support';
 
 const suite = phoneSuite();
 let gateway: TestGateway | undefined;
+/** What the gateway started last remembers, to come back with after a restart. */
+let gatewayState: GatewayState | undefined;
 
 afterEach(async () => {
   await gateway?.stop();
@@ -18,7 +20,7 @@ afterEach(async () => {
 
 async function startGateway(options: ScriptOptions = {}): Promise<TestGateway> {
   gateway = await startTestGateway({ allowedOrigins: [suite.url] });
-  installDefaultGateway(gateway, options);
+  gatewayState = installDefaultGateway(gateway, options).state;
   return gateway;
 }
 
@@ -147,6 +149,101 @@ describe('the chat against a faulty gateway', () => {
     await send(page, 'still there?');
     await waitForAnswer(page);
     expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
+  });
+
+  const longAnswer = Array.from({ length: 60 }, (_, i) => ` part${i}`);
+  const prompts = (gw: TestGateway) => gw.receivedMethods().filter((m) => m === 'prompt.submit').length;
+  const turns = (page: Page) => page.locator('[data-testid^="assistant-turn-"]');
+
+  async function queueWhileStreaming(page: Page, text: string): Promise<void> {
+    await page.getByTestId('composer-input').fill(text);
+    await page.keyboard.press('Control+Enter');
+    await page.locator('[data-testid^="queued-"]').waitFor();
+  }
+
+  it('a turn the gateway finishes while the socket is down shows its whole answer after the reconnect', async () => {
+    const { page, gw } = await chatOnGateway({
+      turnDeltas: longAnswer,
+      eventIntervalMs: 25,
+      detachedTurns: true,
+    });
+    await send(page, 'a long answer');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('part3');
+    gw.dropAll();
+    await expect.poll(() => lastTurn(page).innerText(), { timeout: 10_000 }).toContain('part59');
+    await waitForAnswer(page);
+    expect(await lastTurn(page).getByTestId('turn-stopped').count()).toBe(0);
+    expect([await turns(page).count(), prompts(gw)]).toEqual([1, 1]);
+  });
+
+  it('a queued prompt whose submit answer is lost with the link reaches the gateway once', async () => {
+    const { page, gw } = await chatOnGateway({
+      turnDeltas: longAnswer,
+      eventIntervalMs: 25,
+      detachedTurns: true,
+    });
+    const submit = gw.methods.get('prompt.submit');
+    if (!submit) throw new Error('the gateway script changed');
+    gw.handle('prompt.submit', async (params, context) => {
+      const result = await submit(params, context);
+      if (params.text === 'and then') {
+        // Taken, but the answer goes down with the link.
+        context.client.drop();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return result;
+    });
+    await send(page, 'a long answer');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('part3');
+    await queueWhileStreaming(page, 'and then');
+    await expect.poll(() => prompts(gw), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => turns(page).count(), { timeout: 10_000 }).toBe(2);
+    await waitForAnswer(page);
+    expect(await lastTurn(page).innerText()).toContain('part59');
+    expect(await page.getByText(ru.sendErrNoConnection).count()).toBe(0);
+    expect(prompts(gw)).toBe(2);
+  });
+
+  it('after the reconnect attempts run out the cut turn ends, and the queued prompt goes out once the link is back', async () => {
+    const gw = await startGateway({ turnDeltas: longAnswer, eventIntervalMs: 25 });
+    const state = gatewayState;
+    const page = await suite.phone();
+    await page.clock.install();
+    await openChatOnGateway(page, suite.url, gw);
+    await send(page, 'a long answer');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('part3');
+    await queueWhileStreaming(page, 'and then');
+    const { port, token } = gw;
+    await gw.stop();
+    // The ten waits between attempts, 90.5 s in all, each attempt refused at once.
+    const gaveUp = page.getByText(ru.errReconnectGatewayFailed);
+    for (let i = 0; i < 30 && (await gaveUp.count()) === 0; i++) {
+      await page.clock.runFor(10_000);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await gaveUp.waitFor();
+    const cut = turns(page).first();
+    await cut.getByTestId('turn-stopped').waitFor();
+    expect(await cut.getAttribute('data-streaming')).toBe('false');
+    expect(await page.locator('[data-testid^="queued-"]').count()).toBe(1);
+
+    // The gateway is back; the user connects again from the activation screen.
+    gateway = await startTestGateway({ port, token, allowedOrigins: [suite.url] });
+    installDefaultGateway(gateway, { state, turnDeltas: longAnswer, eventIntervalMs: 5 });
+    await page.evaluate(() => {
+      history.pushState(null, '', '/');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByTestId('activation-screen').waitFor();
+    await connectWithUrl(page, gw.baseUrl, token);
+    await page.getByTestId('chat-screen').waitFor();
+    const back = gateway;
+    await expect.poll(() => prompts(back), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => turns(page).count(), { timeout: 10_000 }).toBe(2);
+    await waitForAnswer(page);
+    expect(await lastTurn(page).innerText()).toContain('part59');
+    expect(await cut.innerText()).toContain('part3');
+    expect(prompts(back)).toBe(1);
   });
 
   it('turns the app bar’s dot from connected to reconnecting as soon as the gateway goes', async () => {

@@ -21,7 +21,7 @@ const cases: Array<[string, Record<string, unknown>, Record<string, unknown>, un
     'message.complete',
     { text: 'done', status: 'interrupted', usage: { total: 3 } },
     { tag: 'messageComplete', text: 'done', status: 'interrupted' },
-    { text: 'x', usage: { total: 'three' } },
+    ['done'],
   ],
   [
     'status.update',
@@ -80,6 +80,22 @@ describe('VarloEvent.fromEnvelope', () => {
       });
     },
   );
+
+  // The end of a turn must read whatever else is wrong with it, or the turn streams for good.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'usage numbers that are texts',
+      { text: 'ok', usage: { input: '12', total: 'three' } },
+      { text: 'ok', usage: null },
+    ],
+    ['a final text that is a number', { text: 42, usage: { total: 3 } }, { text: '42', usage: { total: 3 } }],
+    ['a final text that is an object', { text: { a: 1 }, status: 'error' }, { text: '', status: 'error' }],
+  ])('message.complete with %s still ends the turn', (_, payload, expected) => {
+    expect(parseVarloEvent(envelope('message.complete', payload))).toMatchObject({
+      tag: 'messageComplete',
+      ...expected,
+    });
+  });
 
   it.each<[string, unknown, string]>([
     ['object with name', { name: 'neon' }, 'neon'],

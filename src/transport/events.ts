@@ -2,7 +2,9 @@
  * Gateway events as typed records. The live transport reads each "event" notification's params
  * (the envelope: "type", "session_id", "payload") with `parseVarloEvent`; the demo transport
  * builds the same records from its script. Reading never fails the caller: a type we do not know,
- * or a payload that does not read, becomes an `UnknownEvent`.
+ * or a payload that does not read, becomes an `UnknownEvent`. The end of a turn
+ * ("message.complete") is the exception: it reads what it can, since a turn whose end is lost
+ * would stream for good.
  *
  * Records are told apart by `tag` (a payload of "status.update" has its own field `kind`).
  */
@@ -20,7 +22,13 @@ import {
   readText,
   textOf,
 } from '../domain/json';
-import { type InflightTurn, SessionInfo, type TurnStatus, Usage } from '../domain/session-records';
+import {
+  type HistoryMessage,
+  type InflightTurn,
+  SessionInfo,
+  type TurnStatus,
+  Usage,
+} from '../domain/session-records';
 
 /** The wire types that have a record of their own, in matching order. */
 export const knownEventTypes = [
@@ -150,6 +158,8 @@ export interface ErrorEvent extends EventBase {
   readonly message: string;
   /** Set by the live transport when a reconnect could not resume the remembered session. */
   readonly sessionLost?: true;
+  /** Set by the live transport when it gave the link up: no event of it will come any more. */
+  readonly linkDown?: true;
 }
 
 /** Made by the live transport after a reconnect resumed the remembered session. */
@@ -162,6 +172,8 @@ export interface SessionResumedEvent extends EventBase {
   /** What the resume answered about a turn: whether one runs, and how far it got. */
   readonly running: boolean;
   readonly inflight: InflightTurn | null;
+  /** The session's stored messages as the resume gave them: what the gateway finished meanwhile. */
+  readonly messages: readonly HistoryMessage[];
 }
 
 export interface UnknownEvent extends EventBase {
@@ -200,14 +212,20 @@ export function sessionLostEvent(message: string): ErrorEvent {
   return { tag: 'error', sessionId: null, message, sessionLost: true };
 }
 
+/** The link was given up (attempts used up, access denied): nothing will end a turn it cut. */
+export function linkDownEvent(message: string): ErrorEvent {
+  return { tag: 'error', sessionId: null, message, linkDown: true };
+}
+
 export function sessionResumedEvent(
   sessionId: string,
   storedKey: string,
   info: SessionInfo,
   running: boolean,
   inflight: InflightTurn | null,
+  messages: readonly HistoryMessage[] = [],
 ): SessionResumedEvent {
-  return { tag: 'sessionResumed', sessionId, storedKey, info, running, inflight };
+  return { tag: 'sessionResumed', sessionId, storedKey, info, running, inflight, messages };
 }
 
 function skinOf(value: unknown): string {
@@ -218,6 +236,34 @@ function skinOf(value: unknown): string {
 
 function statusOf(value: unknown): TurnStatus {
   return value === 'interrupted' || value === 'error' ? value : 'complete';
+}
+
+/**
+ * The end of a turn is read whatever else fails, or the turn would stream for good: a final text
+ * that is a number or a flag is read as its plain text, any other kind as none (the streamed text
+ * stays), and usage that does not read is left out.
+ */
+function messageCompleteOf(sessionId: string | null, p: JsonMap): MessageCompleteEvent {
+  const text = field(p, 'text');
+  const usage = asMap(field(p, 'usage'));
+  let read: Usage | null = null;
+  try {
+    read = usage === null ? null : Usage.fromJson(usage);
+  } catch {
+    read = null;
+  }
+  return {
+    tag: 'messageComplete',
+    sessionId,
+    text:
+      typeof text === 'string'
+        ? text
+        : typeof text === 'number' || typeof text === 'boolean'
+          ? textOf(text)
+          : '',
+    status: statusOf(field(p, 'status')),
+    usage: read,
+  };
 }
 
 function resultTextOf(p: JsonMap): string | null {
@@ -253,16 +299,8 @@ function fromPayload(type: string, sessionId: string | null, p: JsonMap): VarloE
     case 'thinking.delta':
     case 'reasoning.delta':
       return { tag: 'thinkingDelta', sessionId, text: readText(p, 'text') };
-    case 'message.complete': {
-      const usage = asMap(field(p, 'usage'));
-      return {
-        tag: 'messageComplete',
-        sessionId,
-        text: readText(p, 'text'),
-        status: statusOf(field(p, 'status')),
-        usage: usage === null ? null : Usage.fromJson(usage),
-      };
-    }
+    case 'message.complete':
+      return messageCompleteOf(sessionId, p);
     case 'status.update':
       return {
         tag: 'statusUpdate',

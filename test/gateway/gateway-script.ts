@@ -99,6 +99,12 @@ export interface ScriptOptions {
   readonly turnDeltas?: readonly string[];
   /** Pause between two events of a turn. */
   readonly eventIntervalMs?: number;
+  /**
+   * A turn outlives its socket, as a gateway's agent does: while no socket hears it, it runs on
+   * unheard and without pauses (and stores its answer when it ends); the socket that resumes its
+   * session hears the rest. Otherwise a turn stops at the first event its socket cannot take.
+   */
+  readonly detachedTurns?: boolean;
 }
 
 export const sessionCookie = 'varlo_session';
@@ -116,8 +122,13 @@ export interface ScriptedGateway {
 
 interface RunningTurn {
   cancelled: boolean;
-  readonly client: GatewayClient;
-  readonly liveId: string;
+  /** The socket and live id it streams to; a resume of its session moves it. */
+  client: GatewayClient;
+  liveId: string;
+  readonly storedKey: string;
+  readonly prompt: string;
+  /** Streamed so far. */
+  answer: string;
   /** Set while the turn waits for an approval or a clarification. */
   resume: ((answer: string) => void) | null;
   waitingFor: string | null;
@@ -154,6 +165,7 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
   const personas = new Set(options.personas ?? ['default', 'simulator', ...builtInPersonas.map((p) => p.id)]);
   const deltas = options.turnDeltas ?? ['Hello', ' from', ' the', ' test', ' gateway.'];
   const interval = options.eventIntervalMs ?? 5;
+  const detached = options.detachedTurns ?? false;
   const turns = new Map<string, RunningTurn>();
 
   const signedIn = (request: RestRequest) => {
@@ -354,18 +366,27 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
     };
   });
 
-  gateway.handle('session.resume', (params) => {
+  gateway.handle('session.resume', (params, { client }) => {
     const key = text(params, 'session_id');
     const session = state.sessions.get(key);
     if (session === undefined) throw new RpcError(4004, `Session not found: ${key}`);
     const liveId = openLive(session);
-    return {
+    const turn = detached ? [...turns.values()].find((t) => t.storedKey === key && !t.cancelled) : undefined;
+    const result: JsonObject = {
       session_id: liveId,
       session_key: session.key,
-      info: infoOf(session, false),
-      messages: session.messages,
-      running: false,
+      info: infoOf(session, turn !== undefined),
+      messages: [...session.messages],
+      running: turn !== undefined,
     };
+    if (turn !== undefined) {
+      turns.delete(turn.liveId);
+      turn.liveId = liveId;
+      turn.client = client;
+      turns.set(liveId, turn);
+      result.inflight = { user: turn.prompt, assistant: turn.answer, streaming: true };
+    }
+    return result;
   });
 
   const sessionOf = (params: JsonObject): [string, StoredSession] => {
@@ -377,14 +398,19 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
 
   // ---- turns ----
 
+  const heard = (turn: RunningTurn) => turn.client.socket.readyState === turn.client.socket.OPEN;
+
   const emit = (turn: RunningTurn, type: string, payload: JsonObject = {}) => {
-    if (turn.cancelled || turn.client.socket.readyState !== turn.client.socket.OPEN) {
-      turn.cancelled = true;
-      return false;
+    if (turn.cancelled) return false;
+    if (!heard(turn)) {
+      turn.cancelled = !detached;
+      return detached;
     }
     turn.client.sendEvent(type, payload, turn.liveId);
     return true;
   };
+
+  const pause = (turn: RunningTurn) => sleep(detached && !heard(turn) ? 0 : interval);
 
   const waitFor = (turn: RunningTurn, what: string) =>
     new Promise<string>((resolve) => {
@@ -397,17 +423,16 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
     });
 
   const runTurn = async (turn: RunningTurn, session: StoredSession, prompt: string) => {
-    let answer = '';
     const stream = async (parts: readonly string[]) => {
       for (const part of parts) {
-        await sleep(interval);
+        await pause(turn);
         if (!emit(turn, 'message.delta', { text: part })) return false;
-        answer += part;
+        turn.answer += part;
       }
       return true;
     };
     try {
-      await sleep(interval);
+      await pause(turn);
       if (!emit(turn, 'message.start')) return;
       if (prompt.includes('approval')) {
         const approval: PendingApproval = {
@@ -433,9 +458,10 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
       } else if (!(await stream(deltas))) {
         return;
       }
-      session.messages.push({ role: 'assistant', content: answer, timestamp: now() });
+      if (turn.cancelled) return;
+      session.messages.push({ role: 'assistant', content: turn.answer, timestamp: now() });
       emit(turn, 'message.complete', {
-        text: answer,
+        text: turn.answer,
         status: 'complete',
         usage: { input: 12, output: 5, total: 17 },
       });
@@ -454,7 +480,16 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
     const prompt = text(params, 'text');
     session.messages.push({ role: 'user', content: prompt, timestamp: now() });
     if (session.title === '') session.title = prompt.slice(0, 40);
-    const turn: RunningTurn = { cancelled: false, client, liveId, resume: null, waitingFor: null };
+    const turn: RunningTurn = {
+      cancelled: false,
+      client,
+      liveId,
+      storedKey: session.key,
+      prompt,
+      answer: '',
+      resume: null,
+      waitingFor: null,
+    };
     turns.set(liveId, turn);
     void runTurn(turn, session, prompt);
     return { status: 'accepted' };

@@ -3,7 +3,7 @@ import { settle } from '../../../test/gateway/ws-harness';
 import { ProviderContainer, platformProvider, transportProvider } from '../../container';
 import { ComposerAttachment, ReviewFinding } from '../../domain/composer-records';
 import type { JsonMap } from '../../domain/json';
-import { type HistoryMessage, SessionInfo } from '../../domain/session-records';
+import { HistoryMessage, SessionInfo, type TurnStatus } from '../../domain/session-records';
 import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { type FakeTransport, fakeTransport, gate, type Handlers } from '../../testing/fake-transport';
@@ -13,7 +13,12 @@ import {
   VarloRpcException,
   VarloTimeoutException,
 } from '../../transport/errors';
-import type { ApprovalRequestEvent, VarloEvent } from '../../transport/events';
+import {
+  type ApprovalRequestEvent,
+  linkDownEvent,
+  sessionResumedEvent,
+  type VarloEvent,
+} from '../../transport/events';
 import { instantClock } from '../../transport/mock/demo-recording';
 import { MockTransport } from '../../transport/mock/mock-transport';
 import type { LiveSession, VarloTransport } from '../../transport/transport';
@@ -21,7 +26,7 @@ import { approvalsProvider } from '../approvals';
 import { dlpProvider } from '../masking';
 import { ProfilesController, ProfilesState, profilesProvider } from '../profiles';
 import { chatProvider, simulatorGreeting } from './chat-controller';
-import type { ChatState } from './chat-state';
+import type { AssistantTurn, ChatState } from './chat-state';
 import { parseSlash } from './slash-commands';
 
 const t = () => L10n.current;
@@ -49,11 +54,11 @@ class FixedProfiles extends ProfilesController {
 const ev = {
   start: (): VarloEvent => ({ tag: 'messageStart', sessionId: 's1' }),
   delta: (text: string): VarloEvent => ({ tag: 'messageDelta', sessionId: 's1', text }),
-  complete: (text = 'done'): VarloEvent => ({
+  complete: (text = 'done', status: TurnStatus = 'complete'): VarloEvent => ({
     tag: 'messageComplete',
     sessionId: 's1',
     text,
-    status: 'complete',
+    status,
     usage: null,
   }),
   approval: (patch: Partial<ApprovalRequestEvent> = {}): ApprovalRequestEvent => ({
@@ -177,6 +182,43 @@ describe('ChatController life cycle', () => {
     expect(next.argsOf('submitPrompt')).toEqual([['s2', 'two', 'universal']]);
   });
 
+  it.each<[string, string, unknown[][], unknown[][]]>([
+    [
+      'the same gateway resumes its session and sends it there',
+      'fake://gateway',
+      [['k-s1', 'work']],
+      [['s2', 'later', 'universal']],
+    ],
+    ['another gateway starts afresh without it', 'fake://other', [], []],
+  ])(
+    'a prompt queued when the link was given up: a new link to %s',
+    async (_, endpoint, resumes, submits) => {
+      const s = await start();
+      await s.emit(ev.start(), ev.delta('half'));
+      await s.chat.send('later');
+      await s.emit(linkDownEvent('gone'));
+      // The cut turn ends; nothing goes out on a link given up.
+      expect([(s.state().items[0] as AssistantTurn).status, s.transport.argsOf('submitPrompt')]).toEqual([
+        'interrupted',
+        [],
+      ]);
+      await s.use(null);
+      const next = fakeTransport(
+        {
+          resumeSession: async () => live('s2'),
+          createSession: async () => live('s3'),
+          submitPrompt: async () => {},
+        },
+        endpoint,
+      );
+      await s.use(next);
+      expect([next.argsOf('resumeSession'), next.argsOf('submitPrompt')]).toEqual([resumes, submits]);
+      expect(texts(s.state()).slice(0, 2)).toEqual(
+        submits.length > 0 ? ['turn-0 assistant', 'err-1 error: gone'] : [],
+      );
+    },
+  );
+
   it('drops the answer of an open on a transport that has gone', async () => {
     const slow = gate<LiveSession>();
     const s = await start({ createSession: () => slow.promise });
@@ -223,11 +265,59 @@ describe('ChatController small operations', () => {
     expect(s.state().prefill).toBeNull();
   });
 
-  it('interrupts the live session and leaves the phase to the gateway', async () => {
+  it.each<[string, Handlers['interrupt']]>([
+    ['takes the interrupt', async () => {}],
+    ['knows no such turn', async () => Promise.reject(new VarloRpcException(4004, 'unknown session'))],
+  ])('Stop ends a turn the gateway no longer runs once it %s', async (_, interrupt) => {
+    const s = await start({ interrupt });
+    // The gateway ended the turn in words the app cannot read.
+    await s.emit(ev.start(), ev.delta('half'), {
+      tag: 'unknown',
+      sessionId: 's1',
+      type: 'message.complete',
+      payload: {},
+    });
+    await s.chat.send('next');
+    await s.chat.interrupt().catch(() => {});
+    await settle();
+    const turn = s.state().items[0] as AssistantTurn;
+    expect([s.transport.argsOf('interrupt'), turn.streaming, turn.status]).toEqual([
+      [['s1']],
+      false,
+      'interrupted',
+    ]);
+    // The queued prompt went out; what the stopped turn still sends lands in it, not in the next.
+    expect(s.transport.argsOf('submitPrompt').map((a) => a[1])).toEqual(['next']);
+    await s.emit(ev.complete('half, cut', 'interrupted'));
+    expect([texts(s.state()), s.state().phase]).toEqual([['turn-0 assistant', 'u-0 user: next'], 'waiting']);
+    expect((s.state().items[0] as AssistantTurn).plainText).toBe('half, cut');
+  });
+
+  it('drops what a stopped turn still streams while nothing new was sent', async () => {
     const s = await start({ interrupt: async () => {} });
-    await s.emit(ev.start());
+    await s.emit(ev.start(), ev.delta('half'));
     await s.chat.interrupt();
-    expect([s.transport.argsOf('interrupt'), s.state().phase]).toEqual([[['s1']], 'streaming']);
+    await s.emit(ev.delta(' more'));
+    expect([texts(s.state()), s.state().phase]).toEqual([['turn-0 assistant'], 'idle']);
+    expect((s.state().items[0] as AssistantTurn).plainText).toBe('half');
+  });
+
+  it('after Stop the stopped turn’s approval and question are no longer offered', async () => {
+    const s = await start({
+      interrupt: async () => {},
+      respondApproval: async () => ({ durableResolved: 1 }),
+    });
+    s.c.read(approvalsProvider);
+    await s.emit(ev.start(), ev.approval({ allowPermanent: true }), ev.clarify());
+    expect(s.c.read(approvalsProvider)).toHaveLength(1);
+    await s.chat.interrupt();
+    expect([s.state().pendingApproval, s.state().pendingClarify, s.c.read(approvalsProvider)]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+    expect(await s.chat.respondApproval('always')).toBeNull();
+    expect(s.transport.argsOf('respondApproval')).toEqual([]);
   });
 
   it.each<[string, Handlers['steer'], boolean]>([
@@ -301,8 +391,6 @@ describe('ChatController sending', () => {
   it.each<[string, unknown, string]>([
     ['busy', new VarloRpcException(4009, 'busy'), t().sendErrSessionBusy],
     ['an RPC error', new VarloRpcException(-32000, 'model overloaded'), 'model overloaded'],
-    ['a lost link', VarloConnectionLostException.socketClosed(1006), t().sendErrNoConnection],
-    ['a time-out', new VarloTimeoutException('prompt.submit'), t().sendErrTimedOut],
     ['another failure', new Error('disk full'), t().sendErrGeneric('disk full')],
   ])('a direct send refused as %s keeps the user item and goes idle', async (_, failure, message) => {
     const s = await start({ submitPrompt: async () => Promise.reject(failure) });
@@ -313,6 +401,68 @@ describe('ChatController sending', () => {
       'idle',
       [],
     ]);
+  });
+
+  const resumed = (messages: Record<string, unknown>[], running = false): VarloEvent =>
+    sessionResumedEvent(
+      's2',
+      'k-s1',
+      SessionInfo.empty,
+      running,
+      null,
+      messages.map((m) => HistoryMessage.fromJson(m)),
+    );
+
+  it.each<[string, unknown, Record<string, unknown>[], string[], string[]]>([
+    [
+      'the gateway took it and answered',
+      VarloConnectionLostException.socketClosed(1006),
+      [
+        { role: 'user', content: 'hi' },
+        { role: 'assistant', content: 'Hello.' },
+      ],
+      ['hi'],
+      ['u-0 user: hi', 'turn-1 assistant'],
+    ],
+    [
+      'the gateway took it, no answer yet',
+      new VarloTimeoutException('prompt.submit'),
+      [{ role: 'user', content: 'hi' }],
+      ['hi'],
+      ['u-0 user: hi'],
+    ],
+    ['it never arrived', VarloConnectionLostException.socketClosed(1006), [], ['hi', 'hi'], ['u-1 user: hi']],
+  ])(
+    'a prompt whose submit lost its answer is sent again only when the session has no trace of it: %s',
+    async (_, failure, messages, submits, items) => {
+      let calls = 0;
+      const s = await start({
+        submitPrompt: async () => (calls++ === 0 ? Promise.reject(failure) : undefined),
+      });
+      // No "No connection" for a prompt the gateway may have taken; the chat waits for the session.
+      expect(await s.chat.send('hi')).toBeNull();
+      await s.emit(resumed(messages));
+      expect(s.transport.argsOf('submitPrompt').map((a) => a[1])).toEqual(submits);
+      expect(texts(s.state())).toEqual(items);
+    },
+  );
+
+  it('a queued prompt waits behind one whose answer was lost until the session tells', async () => {
+    let calls = 0;
+    const lost = VarloConnectionLostException.socketClosed(1006);
+    const s = await start({ submitPrompt: async () => (calls++ === 0 ? Promise.reject(lost) : undefined) });
+    await s.chat.send('hi');
+    expect(s.state().phase).toBe('waiting');
+    await s.chat.send('later');
+    await s.emit(ev.complete(''));
+    expect(s.transport.argsOf('submitPrompt').map((a) => a[1])).toEqual(['hi']);
+    await s.emit(
+      resumed([
+        { role: 'user', content: 'hi' },
+        { role: 'assistant', content: 'Hello.' },
+      ]),
+    );
+    expect(s.transport.argsOf('submitPrompt').map((a) => a[1])).toEqual(['hi', 'later']);
   });
 
   it('queues while a turn runs and sends the head when it ends', async () => {

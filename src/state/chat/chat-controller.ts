@@ -20,9 +20,18 @@
  *   failure undoes nothing.
  * - When a reconnect could not resume the session (the gateway restarted), its dead live id is
  *   dropped and the next send, direct or queued, first opens a new session as a build does.
- * - A turn cut by a lost link ends when the resume finds it no longer running (the reducer); one
- *   the resume found running is followed, and Stop ends it here once the gateway has the
- *   interrupt, since the gateway may have ended it unheard. A late end of it lands in it.
+ * - A turn cut by a lost link ends when the resume finds it no longer running; when the resumed
+ *   session holds its answer (the gateway finished it meanwhile), that answer is shown, finished.
+ *   One the resume found running is followed.
+ * - Stop ends the turn here once the gateway has taken the interrupt (or refused it, knowing no
+ *   such turn), since the gateway may have ended it unheard or in words we cannot read. What the
+ *   stopped turn still streams is dropped; a late end of it lands in it.
+ * - A prompt goes out at most once. When the link is lost before the gateway answered the submit,
+ *   the prompt may have arrived: nothing else goes out until the resumed session tells (its
+ *   running turn or its messages); only a session without a trace of it sends it again.
+ * - A link given up (attempts used up, access denied) ends the turn it cut and sends nothing; the
+ *   prompts still to deliver are kept, and a new link to the same gateway resumes their session
+ *   and sends them, whatever connect made it.
  * - User operations never raise, except `interrupt`: they give null, or the text to show.
  */
 
@@ -32,8 +41,17 @@ import type { JsonMap } from '../../domain/json';
 import type { HistoryMessage } from '../../domain/session-records';
 import { L10n } from '../../l10n';
 import type { Unsubscribe } from '../../transport/broadcast';
-import { VarloRpcException } from '../../transport/errors';
-import type { VarloEvent, VarloEventTag } from '../../transport/events';
+import {
+  VarloConnectionLostException,
+  VarloRpcException,
+  VarloTimeoutException,
+} from '../../transport/errors';
+import {
+  type SessionResumedEvent,
+  sessionResumedEvent,
+  type VarloEvent,
+  type VarloEventTag,
+} from '../../transport/events';
 import type { ApprovalChoice, LiveSession, VarloTransport } from '../../transport/transport';
 import { WsTransport } from '../../transport/ws/ws-transport';
 import { approvalsProvider } from '../approvals';
@@ -42,7 +60,14 @@ import { personaProvider } from '../personas';
 import { profilesProvider, sessionProfileOf } from '../profiles';
 import { chatItemsFromHistory } from './chat-history';
 import { type AssistantTurn, type ChatItem, ErrorItem, SystemItem, UserItem } from './chat-items';
-import { endCutTurns, reduceChatEvent } from './chat-reducer';
+import {
+  endCutTurns,
+  interruptedTurn,
+  reduceChatEvent,
+  withdrawRequests,
+  withResumedSession,
+} from './chat-reducer';
+import { answerPrompt, followPrompt, promptFate } from './chat-resume';
 import { AttachmentUploadException, promptText, uploadAttachments, userItemText } from './chat-send';
 import { ChatState, QueuedPrompt } from './chat-state';
 import { failureText, knownFailureText } from './failure-text';
@@ -67,7 +92,41 @@ export const clarifyNotConnected = 'Not connected';
 const maxQueueAttempts = 4;
 /** Events that begin or feed a new turn, after which a late end belongs to that turn. */
 const opensTurn: ReadonlySet<VarloEventTag> = new Set(['messageStart', 'messageDelta', 'toolStart']);
+/** What a turn still streams after Stop ended it here; dropped while nothing new was sent. */
+const feedsTurn: ReadonlySet<VarloEventTag> = new Set([
+  'messageDelta',
+  'thinkingDelta',
+  'toolGenerating',
+  'toolStart',
+]);
 const maxAliasHops = 2;
+
+/** A prompt that went out: what the gateway got, and what it came from. */
+interface SentPrompt {
+  /** The prompt text as sent. */
+  readonly text: string;
+  readonly item: UserItem;
+  /** Trimmed as typed, unmasked, and the attachments: what is queued again if it never arrived. */
+  readonly typed: string;
+  readonly attachments: readonly ComposerAttachment[];
+  /** The queued prompt it came from, for its attempt count. */
+  readonly queued: QueuedPrompt | null;
+}
+
+/** What a new link to the same gateway takes over from the one that went. */
+interface Carried {
+  readonly endpoint: string;
+  readonly state: ChatState;
+  readonly storedKey: string;
+  readonly lastPrompt: SentPrompt | null;
+  readonly unsure: SentPrompt | null;
+  readonly linkCut: SentPrompt | null;
+}
+
+/** After a time-out or a lost link the gateway may have taken the prompt. */
+function mayHaveArrived(error: unknown): boolean {
+  return error instanceof VarloConnectionLostException || error instanceof VarloTimeoutException;
+}
 
 export interface ResumeOptions {
   /** The agent profile the stored session belongs to, when the caller knows it. */
@@ -91,20 +150,30 @@ export class ChatController extends Notifier<ChatState> {
   /** The gateway lost the live session (a restart): the next send opens a new one first. */
   #sessionLost = false;
   #reopening: Promise<void> | null = null;
-  /** A resume found the cut turn still running: the gateway may yet end it unheard. */
-  #followingCut = false;
   /** The turn Stop ended here while the gateway might still end it: its late end lands in it. */
   #stoppedHere: AssistantTurn | null = null;
+  /** The last prompt that went out. */
+  #lastPrompt: SentPrompt | null = null;
+  /** A prompt whose submit lost its answer: it may be running. */
+  #unsure: SentPrompt | null = null;
+  /** The prompt whose turn a given-up link ended; the next resume tells how it really ended. */
+  #linkCut: SentPrompt | null = null;
+  /** The transport gave its link up: nothing is sent on it any more. */
+  #linkDown = false;
+  #carried: Carried | null = null;
 
   override build(ref: Ref): ChatState {
     const transport = ref.watch(transportProvider);
+    this.#keepUndelivered();
     this.#events?.();
     this.#events = null;
     this.#transport = transport;
     this.#epoch++;
     this.#sessionSeq++;
     this.#sessionLost = false;
+    this.#linkDown = false;
     this.#forgetCutTurn();
+    this.#forgetPrompts();
     if (transport !== null) {
       const off = transport.events.listen((event) => this.#onEvent(transport, event));
       this.#events = off;
@@ -112,9 +181,78 @@ export class ChatController extends Notifier<ChatState> {
         off();
         if (this.#events === off) this.#events = null;
       });
+      const carried = this.#carried;
+      this.#carried = null;
+      if (carried !== null && carried.endpoint === transport.endpointLabel) {
+        this.#lastPrompt = carried.lastPrompt;
+        this.#unsure = carried.unsure;
+        this.#linkCut = carried.linkCut;
+        void this.#resumeCarried(transport, carried);
+        return carried.state.withoutLiveSession();
+      }
       void this.#openSession(transport);
     }
     return ChatState.empty;
+  }
+
+  /**
+   * Before a rebuild: prompts the old link never delivered (queued, or sent without an answer)
+   * are kept with their conversation for the next link to the same gateway.
+   */
+  #keepUndelivered(): void {
+    const transport = this.#transport;
+    if (transport === null || !this.mounted) return;
+    let state: ChatState;
+    try {
+      state = this.state;
+    } catch {
+      return;
+    }
+    const storedKey = state.storedSessionId;
+    const pending = state.queue.length > 0 || this.#unsure !== null;
+    this.#carried =
+      pending && storedKey
+        ? {
+            endpoint: transport.endpointLabel,
+            state,
+            storedKey,
+            lastPrompt: this.#lastPrompt,
+            unsure: this.#unsure,
+            linkCut: this.#linkCut,
+          }
+        : null;
+  }
+
+  /** Resumes the session of the prompts taken over, settles the one in doubt, then sends the rest. */
+  async #resumeCarried(transport: VarloTransport, carried: Carried): Promise<void> {
+    const seq = this.#sessionSeq;
+    const profile = carried.state.info?.profileName || this.#sessionProfile();
+    try {
+      const live = await transport.resumeSession(carried.storedKey, profile);
+      if (!this.#latestSession(seq)) return;
+      const before = this.state;
+      this.state = this.#resumed(
+        before,
+        sessionResumedEvent(
+          live.sessionId,
+          live.storedKey,
+          live.info,
+          live.running,
+          live.inflight,
+          live.messages,
+        ),
+      );
+      this.#noteWithdrawn(before, this.state);
+    } catch (error) {
+      if (!this.#latestSession(seq)) return;
+      // The session is gone with what ran in it; the queue goes to a new one, a prompt in doubt
+      // is not sent twice.
+      this.#forgetPrompts();
+      this.state = endCutTurns(this.state);
+      this.#appendItem(new ErrorItem('err-resume', t().chatErrOpenSession(failureText(error))));
+      await this.#openSession(transport);
+    }
+    void this.#maybeDrainQueue();
   }
 
   // ---- small operations ---------------------------------------------------------------------
@@ -147,31 +285,56 @@ export class ChatController extends Notifier<ChatState> {
   }
 
   /**
-   * The turn ends when the gateway says so ("message.complete"), except one followed across a cut
-   * link: the gateway may have ended that one unheard, so once it has taken the interrupt (or
-   * refused it, knowing no such session) the turn ends here too. A failure reaches the caller.
+   * Stops the running turn. Once the gateway has taken the interrupt (or refused it, knowing no
+   * such turn), the turn that ran when Stop was tapped ends here too: the gateway may have ended
+   * it unheard, or in words we cannot read. A failure reaches the caller.
    */
   async interrupt(): Promise<void> {
     const transport = this.#transport;
-    const sessionId = this.state.liveSessionId;
+    const state = this.state;
+    const sessionId = state.liveSessionId;
     if (transport === null || !sessionId) return;
     const epoch = this.#epoch;
+    const last = state.items.findLast((i) => i.kind === 'assistant');
+    const turnId = last?.streaming ? last.id : null;
+    const prompt = state.phase === 'idle' ? null : this.#lastPrompt;
     try {
       await transport.interrupt(sessionId);
     } catch (error) {
-      if (error instanceof VarloRpcException) this.#stopCutTurn(epoch);
+      if (error instanceof VarloRpcException) this.#endStopped(epoch, turnId, prompt);
       throw error;
     }
-    this.#stopCutTurn(epoch);
+    this.#endStopped(epoch, turnId, prompt);
   }
 
-  #stopCutTurn(epoch: number): void {
-    if (!this.#followingCut || epoch !== this.#epoch || !this.mounted) return;
-    this.#followingCut = false;
-    const state = endCutTurns(this.state);
-    if (state === this.state) return;
-    this.state = state;
-    this.#stoppedHere = state.items.findLast((i) => i.kind === 'assistant') ?? null;
+  /** Ends the stopped turn (or the prompt not yet answered), unless it has ended meanwhile. */
+  #endStopped(epoch: number, turnId: string | null, prompt: SentPrompt | null): void {
+    if (epoch !== this.#epoch || !this.mounted) return;
+    if (prompt !== null && this.#unsure === prompt) this.#unsure = null;
+    if (prompt !== null && this.#linkCut === prompt) this.#linkCut = null;
+    const state = this.state;
+    const items = state.items;
+    let next = state;
+    let stopped: AssistantTurn | null = null;
+    const at = items.findIndex((i) => i.kind === 'assistant' && i.streaming && i.id === turnId);
+    if (at >= 0) {
+      stopped = interruptedTurn(items[at] as AssistantTurn);
+      const copy = items.slice();
+      copy[at] = stopped;
+      next = withdrawRequests(state.copyWith({ items: copy }));
+      // A prompt sent after it keeps the composer busy.
+      if (!items.slice(at + 1).some((i) => i.kind === 'user')) next = idle(next);
+    } else if (turnId === null && prompt !== null && this.#lastPrompt === prompt && state.phase !== 'idle') {
+      // Stopped before any answer came.
+      const from = items.indexOf(prompt.item);
+      if (from >= 0 && !items.slice(from + 1).some((i) => i.kind === 'assistant')) {
+        next = idle(withdrawRequests(state));
+      }
+    }
+    if (next === state) return;
+    this.state = next;
+    this.#noteWithdrawn(state, next);
+    if (stopped !== null) this.#stoppedHere = stopped;
     void this.#maybeDrainQueue();
   }
 
@@ -263,7 +426,7 @@ export class ChatController extends Notifier<ChatState> {
     }
     if (state.phase === 'idle') {
       this.state = state.copyWith({ attachments: [] });
-      return this.#submit(trimmed, staged, false);
+      return this.#submit(trimmed, staged, null);
     }
     const queued = new QueuedPrompt(`q-${this.#queueCounter++}`, trimmed, staged);
     this.state = state.copyWith({ queue: [...state.queue, queued], attachments: [] });
@@ -288,11 +451,13 @@ export class ChatController extends Notifier<ChatState> {
     return this.send(simulatorGreeting);
   }
 
+  /** `queued` is the queue's head that is being sent, null for a direct send. */
   async #submit(
     text: string,
     attachments: readonly ComposerAttachment[],
-    fromQueue: boolean,
+    queued: QueuedPrompt | null,
   ): Promise<string | null> {
+    const fromQueue = queued !== null;
     const transport = this.#transport;
     if (transport !== null && this.#sessionLost) await this.#reopenLostSession(transport);
     const sessionId = this.state.liveSessionId;
@@ -303,6 +468,7 @@ export class ChatController extends Notifier<ChatState> {
     const item = new UserItem(`u-${this.#userCounter++}`, itemText);
     this.state = this.state.copyWith({ items: [...this.state.items, item], phase: 'waiting' });
 
+    let sent: SentPrompt | null = null;
     const undo = (dropItem: boolean, restage: boolean) => {
       if (epoch !== this.#epoch || !this.mounted) return;
       const state = this.state;
@@ -318,9 +484,16 @@ export class ChatController extends Notifier<ChatState> {
           ? await uploadAttachments(transport, sessionId, attachments)
           : [];
       const prompt = promptText(masked, references, attachments, itemText);
+      sent = { text: prompt, item, typed: text, attachments, queued };
+      if (epoch === this.#epoch) this.#lastPrompt = sent;
       await transport.submitPrompt(sessionId, prompt, this.ref.read(personaProvider).activeId);
       return null;
     } catch (error) {
+      if (sent !== null && mayHaveArrived(error)) {
+        // Only an answer proves it did not run: the resumed session tells, the chat waits.
+        if (epoch === this.#epoch && this.mounted && this.#lastPrompt === sent) this.#unsure = sent;
+        return null;
+      }
       if (error instanceof AttachmentUploadException) {
         undo(true, !fromQueue);
         return t().attachUploadFailed(error.attachmentName, error.reason);
@@ -341,13 +514,14 @@ export class ChatController extends Notifier<ChatState> {
         if (!this.mounted) return;
         const state = this.state;
         const head = state.queue[0];
-        if (state.phase !== 'idle' || head === undefined) return;
+        // A prompt in doubt goes first once settled; a link given up sends nothing.
+        if (state.phase !== 'idle' || head === undefined || this.#unsure !== null || this.#linkDown) return;
         const attempts = (this.#attempts.get(head.id) ?? 0) + 1;
         if (attempts > maxQueueAttempts) return;
         this.#attempts.set(head.id, attempts);
         const epoch = this.#epoch;
         this.state = state.copyWith({ queue: state.queue.slice(1) });
-        const message = await this.#submit(head.text, head.attachments, true);
+        const message = await this.#submit(head.text, head.attachments, head);
         if (message === null) continue;
         // A new or resumed session replaced the queue meanwhile: the prompt went with it.
         if (epoch !== this.#epoch || !this.mounted) return;
@@ -452,7 +626,7 @@ export class ChatController extends Notifier<ChatState> {
         if (result.notice !== '') say(result.notice);
         if (result.type === 'skill') say(t().slashSkillLoading(result.name ?? name));
         if (result.message !== '') {
-          if (this.state.phase === 'idle') return this.#submit(result.message, [], false);
+          if (this.state.phase === 'idle') return this.#submit(result.message, [], null);
           say(t().sendErrBusy);
         } else if (result.notice === '') {
           say(t().slashNoOutput);
@@ -563,22 +737,40 @@ export class ChatController extends Notifier<ChatState> {
 
   #onEvent(transport: VarloTransport, event: VarloEvent): void {
     if (transport !== this.#transport || !this.mounted) return;
+    const before = this.state;
+    if (event.tag === 'error' && event.linkDown) {
+      this.#linkDown = true;
+      this.#linkCut = this.#promptOfCutTurn(before);
+    }
+    if (event.tag === 'error' && event.sessionLost) {
+      this.#sessionLost = true;
+      // Whatever ran in the lost session is gone with it; nothing is sent twice.
+      this.#forgetPrompts();
+    }
     this.state = this.#fold(event);
-    if (event.tag === 'error' && event.sessionLost) this.#sessionLost = true;
+    this.#noteWithdrawn(before, this.state);
     void this.#maybeDrainQueue();
   }
 
   #fold(event: VarloEvent): ChatState {
     const state = this.state;
     const stopped = this.#stoppedHere;
-    if (opensTurn.has(event.tag)) this.#stoppedHere = null;
+    if (
+      stopped !== null &&
+      state.phase === 'idle' &&
+      feedsTurn.has(event.tag) &&
+      state.items.findLast((item) => item.kind === 'assistant') === stopped
+    ) {
+      return state;
+    }
+    if (opensTurn.has(event.tag)) {
+      this.#stoppedHere = null;
+      // The gateway runs a turn: the prompt in doubt arrived.
+      this.#unsure = null;
+    }
     switch (event.tag) {
-      case 'sessionResumed': {
-        const next = reduceChatEvent(state, event);
-        // Still busy after the resume: the gateway said the turn runs, and the chat follows it.
-        this.#followingCut = next.phase !== 'idle';
-        return next;
-      }
+      case 'sessionResumed':
+        return this.#resumed(state, event);
       case 'messageComplete': {
         this.#forgetCutTurn();
         const i = stopped === null ? -1 : state.items.lastIndexOf(stopped);
@@ -592,9 +784,65 @@ export class ChatController extends Notifier<ChatState> {
     return reduceChatEvent(state, event);
   }
 
+  /**
+   * Folds a resume. The prompt in doubt, or the one whose turn the link cut, is looked up in the
+   * resumed session: running, it is followed; answered, its answer is shown; arrived without an
+   * answer, its turn ends as cut; absent (only a prompt in doubt can be), it is queued again at
+   * the head. Without such a prompt a cut turn ends unless the gateway says it runs.
+   */
+  #resumed(state: ChatState, event: SessionResumedEvent): ChatState {
+    const base = withResumedSession(state, event);
+    const unsure = this.#unsure;
+    const prompt = unsure ?? this.#promptOfCutTurn(state) ?? this.#linkCut;
+    this.#unsure = null;
+    this.#linkCut = null;
+    if (prompt === null || !state.items.includes(prompt.item)) return reduceChatEvent(state, event);
+    const fate = promptFate(prompt.text, event, unsure === null);
+    switch (fate.kind) {
+      case 'running':
+        return followPrompt(base, prompt.item);
+      case 'answered':
+        return answerPrompt(base, prompt.item, fate.segments);
+      case 'arrived':
+        return endCutTurns(base);
+      case 'absent': {
+        const ended = endCutTurns(base);
+        if (unsure === null) return ended;
+        const again =
+          prompt.queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, prompt.typed, prompt.attachments);
+        return ended.copyWith({
+          items: ended.items.filter((i) => i !== prompt.item),
+          queue: [again, ...ended.queue],
+        });
+      }
+    }
+  }
+
+  /** The last prompt, while its turn streams or it waits for one. */
+  #promptOfCutTurn(state: ChatState): SentPrompt | null {
+    const prompt = this.#lastPrompt;
+    if (prompt === null) return null;
+    const at = state.items.indexOf(prompt.item);
+    if (at < 0) return null;
+    const turn = state.items.slice(at + 1).find((i) => i.kind === 'assistant');
+    return (turn === undefined ? state.phase !== 'idle' : turn.streaming) ? prompt : null;
+  }
+
+  /** A pending approval the chat no longer offers leaves the inbox too, unanswered. */
+  #noteWithdrawn(before: ChatState, after: ChatState): void {
+    const request = before.pendingApproval;
+    if (request === null || after.pendingApproval !== null || !this.mounted) return;
+    this.ref.read(approvalsProvider.notifier).markResolved(request.sessionId ?? '', request.approvalId);
+  }
+
   #forgetCutTurn(): void {
-    this.#followingCut = false;
     this.#stoppedHere = null;
+  }
+
+  #forgetPrompts(): void {
+    this.#lastPrompt = null;
+    this.#unsure = null;
+    this.#linkCut = null;
   }
 
   /** Opens a new session in place of the one the gateway lost, once for all sends waiting on it. */
@@ -644,6 +892,7 @@ export class ChatController extends Notifier<ChatState> {
   #replaceState(state: ChatState): void {
     this.#epoch++;
     this.#forgetCutTurn();
+    this.#forgetPrompts();
     this.state = state;
   }
 
@@ -654,6 +903,11 @@ export class ChatController extends Notifier<ChatState> {
   #appendSystem(command: string, text: string): void {
     this.#appendItem(new SystemItem(`sys-${this.#systemCounter++}`, command, text));
   }
+}
+
+/** No turn in progress: the composer is free. */
+function idle(state: ChatState): ChatState {
+  return state.copyWith({ phase: 'idle', statusLine: null, statusKind: null, toolGenerating: null });
 }
 
 /** The ids, info and usage of an opened session; a none keeps what the state has. */

@@ -30,8 +30,11 @@ export class TextSegment {
   }
 }
 
-/** How a finished tool call ended: it ran, the user or gateway refused it, or it failed. */
-export type ToolOutcome = 'done' | 'denied' | 'failed';
+/**
+ * How a finished tool call ended: it ran, the user or gateway refused it, it failed, or its turn
+ * ended (Stop, a lost link) before the call reported back.
+ */
+export type ToolOutcome = 'done' | 'denied' | 'failed' | 'interrupted';
 
 export class ToolSegment {
   readonly kind = 'tool';

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { InflightTurn, SessionInfo, type Usage } from '../../domain/session-records';
-import { errorEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../../transport/events';
+import { InflightTurn, SessionInfo, type TurnStatus, type Usage } from '../../domain/session-records';
+import {
+  errorEvent,
+  linkDownEvent,
+  sessionLostEvent,
+  sessionResumedEvent,
+  type VarloEvent,
+} from '../../transport/events';
 import { reduceChatEvent } from './chat-reducer';
 import { type AssistantTurn, ChatState, ErrorItem, TextSegment, type TurnSegment } from './chat-state';
 import { TodoItem } from './todos';
@@ -97,12 +103,12 @@ describe('reduceChatEvent: segments of a turn', () => {
     [
       'replaces the streamed texts by the final one after the other segments',
       [ev.start(), ev.delta('a'), ev.tool('t1'), ev.delta('b'), ev.complete('Final')],
-      ['tool:t1', 'text:Final'],
+      ['tool:t1!', 'text:Final'],
     ],
     [
       'keeps the streamed text when the final text is empty',
       [ev.start(), ev.delta('half an'), ev.tool('t1'), ev.delta(' answer'), ev.complete('')],
-      ['text:half an', 'tool:t1', 'text: answer'],
+      ['text:half an', 'tool:t1!', 'text: answer'],
     ],
     [
       'completes only the running tool with the id',
@@ -206,6 +212,7 @@ describe('reduceChatEvent: turns', () => {
       ['text:half', 'tool:t1!'],
       'interrupted',
     ],
+    ['the link given up', linkDownEvent('Couldn’t reconnect'), ['text:half', 'tool:t1!'], 'interrupted'],
     [
       'running with a streaming turn',
       resumed(true, new InflightTurn('q', 'half', true)),
@@ -218,9 +225,22 @@ describe('reduceChatEvent: turns', () => {
     expect(shape(turn.segments)).toEqual(segments);
     expect(turn.streaming ? 'streaming' : turn.status).toBe(outcome);
     const free = outcome === 'interrupted';
+    // A cut tool is stopped, never done.
+    expect(
+      turn.segments.flatMap((seg) => (seg.kind === 'tool' ? [seg.running ? 'running' : seg.outcome] : [])),
+    ).toEqual([free ? 'interrupted' : 'running']);
     expect([state.phase, state.statusLine, state.toolGenerating]).toEqual(
       free ? ['idle', null, null] : ['streaming', 'Running…', 'edit'],
     );
+  });
+
+  it.each<[TurnStatus, string]>([
+    ['complete', 'done'],
+    ['interrupted', 'interrupted'],
+    ['error', 'interrupted'],
+  ])('a turn that ends %s stops a tool that never reported back as %s', (status, outcome) => {
+    const ended = fold([ev.start(), ev.tool('t1'), { ...ev.complete(''), status } as VarloEvent]);
+    expect(lastTurn(ended).segments[0]).toMatchObject({ running: false, outcome });
   });
 
   it('frees a prompt that was waiting for its answer when the resume finds no turn', () => {
@@ -276,7 +296,7 @@ describe('reduceChatEvent: other state', () => {
     expect(state).toMatchObject({ liveSessionId: 'live9', storedSessionId: 'k9', info });
   });
 
-  it('replaces the pending approval and clarification and never clears them', () => {
+  it('replaces the pending approval; an error keeps it, the end of its turn withdraws both requests', () => {
     const ask = (approvalId: string): VarloEvent => ({
       tag: 'approvalRequest',
       sessionId: s,
@@ -286,8 +306,13 @@ describe('reduceChatEvent: other state', () => {
       allowPermanent: false,
       approvalId,
     });
-    const state = fold([ask('a1'), ask('a2'), ev.complete('x'), ev.error('e')]);
-    expect(state.pendingApproval).toMatchObject({ approvalId: 'a2' });
+    const clarify: VarloEvent = { tag: 'clarifyRequest', sessionId: s, requestId: 'c1', question: '?' };
+    const asked = fold([ev.start(), ask('a1'), ask('a2'), clarify, ev.error('e')]);
+    expect(asked.pendingApproval).toMatchObject({ approvalId: 'a2' });
+    const elsewhere = reduceChatEvent(asked, { ...ev.complete('x'), sessionId: 'other' }, clock);
+    expect(elsewhere.pendingApproval).toMatchObject({ approvalId: 'a2' });
+    const ended = reduceChatEvent(asked, ev.complete('x'), clock);
+    expect([ended.pendingApproval, ended.pendingClarify]).toEqual([null, null]);
   });
 });
 

@@ -14,15 +14,17 @@
  * - "message.complete" ends a turn. Its final text replaces the streamed text segments; an
  *   empty final text (an interrupted answer) keeps what was streamed. A turn cut by a lost link
  *   ends as interrupted, with what it streamed, when the resume finds no turn running (not
- *   running, or no streaming in-flight turn) or the session is lost; a resume that finds it
- *   running leaves it streaming.
+ *   running, or no streaming in-flight turn), the session is lost or the link is given up; a
+ *   resume that finds it running leaves it streaming. A turn that ends stops its running tools:
+ *   done when it completed, interrupted otherwise.
  * - "error" appends an error item and makes the phase idle but leaves the turn streaming, so a
  *   later delta still lands in it. An error that says the gateway lost the session (after a
  *   reconnect) also drops the live session id, which nothing can use any more, and ends the turn.
  * - The status line and kind are cleared by "tool.complete", "message.complete" and "error"; the
  *   generating tool by "tool.start" and "message.complete"; subagents by "message.start"; the
  *   to-do list by "message.start" when nothing in it is left to do. Pending approvals and
- *   clarifications are cleared only by answering them, never here.
+ *   clarifications are cleared by answering them, and when the turn that asked ends (its
+ *   session's "message.complete", or a cut), since nothing can answer them any more.
  * - Unknown events change nothing, except the six "subagent.*" types, which update the subagents.
  *
  * Cost: a delta touches only the last turn (a new turn record and one new items array), so a
@@ -35,7 +37,15 @@ import {
   type VarloEvent,
   type VarloEventTag,
 } from '../../transport/events';
-import { AssistantTurn, type ChatItem, ErrorItem, TextSegment, ToolSegment } from './chat-items';
+import {
+  AssistantTurn,
+  type ChatItem,
+  ErrorItem,
+  TextSegment,
+  type ToolOutcome,
+  ToolSegment,
+  type TurnSegment,
+} from './chat-items';
 import type { ChatState } from './chat-state';
 import { upsertSubagent } from './subagents';
 import { todoListActive, todosFromToolProgress, todosFromToolStart } from './todos';
@@ -82,29 +92,65 @@ function turnRunsOn(event: SessionResumedEvent): boolean {
   return event.running && event.inflight?.streaming === true;
 }
 
+/** Stops the tools of a turn that ends; a call that never reported back ends with `outcome`. */
+export function stopTools(segments: readonly TurnSegment[], outcome: ToolOutcome): readonly TurnSegment[] {
+  if (!segments.some((s) => s.kind === 'tool' && s.running)) return segments;
+  return segments.map((s) => (s.kind === 'tool' && s.running ? s.complete(null, null, null, outcome) : s));
+}
+
+/** The turn, ended as interrupted with what it streamed. */
+export function interruptedTurn(turn: AssistantTurn): AssistantTurn {
+  return turn.copyWith({
+    segments: stopTools(turn.segments, 'interrupted'),
+    streaming: false,
+    status: 'interrupted',
+  });
+}
+
+/**
+ * An approval or clarification belongs to the turn that asked: once that turn has ended it is no
+ * longer offered. Those of another session stay (every session's events are folded).
+ */
+export function withdrawRequests(state: ChatState, sessionId: string | null = null): ChatState {
+  const asked = (request: { readonly sessionId: string | null } | null) =>
+    request !== null && (sessionId === null || !request.sessionId || request.sessionId === sessionId);
+  const approval = asked(state.pendingApproval);
+  const clarify = asked(state.pendingClarify);
+  if (!approval && !clarify) return state;
+  return state.copyWith({
+    pendingApproval: approval ? null : undefined,
+    pendingClarify: clarify ? null : undefined,
+  });
+}
+
 /**
  * Ends every turn still streaming as interrupted, keeping what it streamed and stopping its
  * tools, and frees the phase: the gateway runs none of them, so no "message.complete" will come.
+ * Their requests go with them.
  */
 export function endCutTurns(state: ChatState): ChatState {
   const cut = state.items.some((item) => item.kind === 'assistant' && item.streaming);
   if (!cut && state.phase === 'idle') return state;
-  return state.copyWith({
+  return withdrawRequests(state).copyWith({
     items: cut
       ? state.items.map((item) =>
-          item.kind === 'assistant' && item.streaming
-            ? item.copyWith({
-                segments: item.segments.map((s) => (s.kind === 'tool' && s.running ? s.complete() : s)),
-                streaming: false,
-                status: 'interrupted',
-              })
-            : item,
+          item.kind === 'assistant' && item.streaming ? interruptedTurn(item) : item,
         )
       : undefined,
     phase: 'idle',
     statusLine: null,
     statusKind: null,
     toolGenerating: null,
+  });
+}
+
+/** The ids, info and usage of the session a reconnect resumed; the transcript as it was. */
+export function withResumedSession(state: ChatState, event: SessionResumedEvent): ChatState {
+  return state.copyWith({
+    info: event.info,
+    liveSessionId: event.sessionId,
+    storedSessionId: event.storedKey,
+    usage: event.info.usage,
   });
 }
 
@@ -167,16 +213,18 @@ const handlers: Handlers = {
       state,
       (turn) =>
         turn.copyWith({
-          segments:
+          segments: stopTools(
             final === ''
               ? turn.segments
               : [...turn.segments.filter((s) => s.kind !== 'text'), new TextSegment(final)],
+            event.status === 'complete' ? 'done' : 'interrupted',
+          ),
           streaming: false,
           status: event.status,
         }),
       final !== '',
     );
-    return ended.copyWith({
+    return withdrawRequests(ended, event.sessionId).copyWith({
       phase: 'idle',
       statusLine: null,
       statusKind: null,
@@ -192,8 +240,10 @@ const handlers: Handlers = {
       statusLine: null,
       statusKind: null,
     });
-    // A lost session runs no turn any more: nothing will end the one cut with it.
-    return event.sessionLost ? endCutTurns(next).withoutLiveSession() : next;
+    // A lost session runs no turn any more, a link given up hears none: nothing will end the one
+    // cut with it.
+    if (event.sessionLost) return endCutTurns(next).withoutLiveSession();
+    return event.linkDown ? endCutTurns(next) : next;
   },
 
   approvalRequest: (state, event) => state.copyWith({ pendingApproval: event }),
@@ -209,12 +259,7 @@ const handlers: Handlers = {
   sessionInfo: (state, event) => state.copyWith({ info: event.info, usage: event.info.usage }),
 
   sessionResumed: (state, event) => {
-    const resumed = state.copyWith({
-      info: event.info,
-      liveSessionId: event.sessionId,
-      storedSessionId: event.storedKey,
-      usage: event.info.usage,
-    });
+    const resumed = withResumedSession(state, event);
     return turnRunsOn(event) ? resumed : endCutTurns(resumed);
   },
 

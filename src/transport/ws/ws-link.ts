@@ -32,7 +32,7 @@ import {
   VarloNotConnectedException,
   VarloRpcException,
 } from '../errors';
-import { errorEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../events';
+import { linkDownEvent, sessionLostEvent, sessionResumedEvent, type VarloEvent } from '../events';
 import { RestClient } from '../rest-client';
 import type { LiveSession, TransportStatus } from '../transport';
 import {
@@ -370,7 +370,7 @@ export abstract class WsLink {
     if (this.#userDisconnected) return;
     if (isAccessDenied(code)) {
       this.#denied = true;
-      this.#events.emit(errorEvent(L10n.current.errAccessDeniedGeneric));
+      this.#events.emit(linkDownEvent(L10n.current.errAccessDeniedGeneric));
       this.#publishStatus('disconnected');
       return;
     }
@@ -412,6 +412,7 @@ export abstract class WsLink {
               session.info,
               session.running,
               session.inflight,
+              session.messages,
             ),
           );
           return;
@@ -433,7 +434,7 @@ export abstract class WsLink {
   }
 
   #giveUp(message: string): void {
-    this.#events.emit(errorEvent(message));
+    this.#events.emit(linkDownEvent(message));
     this.#publishStatus('disconnected');
   }
 

@@ -1,6 +1,7 @@
 import { memo, useId, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { haptics } from '../../../services/haptics';
-import type { ToolSegment } from '../../../state/chat';
+import type { ToolOutcome, ToolSegment } from '../../../state/chat';
 import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import {
@@ -11,6 +12,7 @@ import {
   ChevronDownIcon,
   DocumentIcon,
   InsightsIcon,
+  StopSquareIcon,
   TerminalIcon,
   TravelExploreIcon,
 } from '../icons';
@@ -27,18 +29,28 @@ const toolIcons: ReadonlyMap<string, LucideIcon> = new Map([
   ['analytics_query', InsightsIcon],
 ]);
 
-/** How a call that did not run as asked ended: a denied or failed mark, named for assistive tech. */
-function OutcomeMark({ outcome }: { outcome: 'denied' | 'failed' }) {
+const outcomeMarks = {
+  denied: { icon: BlockIcon, className: styles.denied, label: (l) => l.toolDenied },
+  failed: { icon: CancelIcon, className: styles.failed, label: (l) => l.toolFailed },
+  // Cut with its turn: stopped, as the turn says, never a success.
+  interrupted: { icon: StopSquareIcon, className: styles.denied, label: (l) => l.turnStopped },
+} satisfies Record<
+  Exclude<ToolOutcome, 'done'>,
+  { icon: LucideIcon; className: string | undefined; label: (l: AppLocalizations) => string }
+>;
+
+/** How a call that did not run as asked ended, named for assistive tech. */
+function OutcomeMark({ outcome }: { outcome: Exclude<ToolOutcome, 'done'> }) {
   const l10n = useL10n();
-  const denied = outcome === 'denied';
+  const mark = outcomeMarks[outcome];
   return (
     <span
-      className={`${styles.markIn} ${denied ? styles.denied : styles.failed}`}
+      className={`${styles.markIn} ${mark.className}`}
       data-testid={outcome}
       role="img"
-      aria-label={denied ? l10n.toolDenied : l10n.toolFailed}
+      aria-label={mark.label(l10n)}
     >
-      <Icon icon={denied ? BlockIcon : CancelIcon} size={15} />
+      <Icon icon={mark.icon} size={15} />
     </span>
   );
 }

@@ -119,16 +119,15 @@ describe('ToolChip', () => {
     ['ran', 'done', 'check', true],
     ['was denied', 'denied', 'denied', false],
     ['failed', 'failed', 'failed', true],
+    ['was cut with its turn', 'interrupted', 'interrupted', true],
   ] as const)('a call that %s shows the %s mark', (_, outcome, mark, timed) => {
     const segment = new ToolSegment('t1', 'shell_exec', null, null, false, 'x', 'denied', 0.1, outcome);
     renderWidget(<ToolChip segment={segment} />);
     expect(screen.getByTestId(mark)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^(check|denied|failed)$/)).toHaveLength(1);
+    expect(screen.queryAllByTestId(/^(check|denied|failed|interrupted)$/)).toHaveLength(1);
     expect(screen.queryByTestId('tool-duration') !== null).toBe(timed);
-    if (mark !== 'check')
-      expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
-        outcome === 'denied' ? en.toolDenied : en.toolFailed,
-      );
+    const labels = { denied: en.toolDenied, failed: en.toolFailed, interrupted: en.turnStopped };
+    if (outcome !== 'done') expect(screen.getByRole('img').getAttribute('aria-label')).toBe(labels[outcome]);
   });
 
   it('keeps a huge result out of the page until the chip is opened', () => {

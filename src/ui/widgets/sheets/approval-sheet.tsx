@@ -9,6 +9,7 @@ import { IconBadge } from '../kit/icon-badge';
 import { SheetFrame } from '../kit/sheet-frame';
 import { showSheet } from '../overlay-host';
 import styles from './approval-sheet.module.css';
+import { useCloseWhenWithdrawn } from './use-withdrawn';
 
 type RowLook = 'primary' | 'plain' | 'destructive';
 
@@ -35,12 +36,24 @@ const kRows: readonly ChoiceRow[] = [
 
 /**
  * Asks the user to allow or deny one tool call. Resolves with the tapped choice, or null when the
- * sheet is closed with the back action; a tap outside does not close it.
+ * sheet is closed with the back action or `withdrawn` aborts (the request is no longer asked); a
+ * tap outside does not close it.
  */
-export async function showApprovalSheet(request: ApprovalRequestEvent): Promise<ApprovalChoice | null> {
+export async function showApprovalSheet(
+  request: ApprovalRequestEvent,
+  withdrawn?: AbortSignal,
+): Promise<ApprovalChoice | null> {
   haptics.mediumImpact();
+  if (withdrawn?.aborted) return null;
   const choice = await showSheet<ApprovalChoice>(
-    (sheet) => <ApprovalSheetBody request={request} onChoice={(c) => sheet.close(c)} />,
+    (sheet) => (
+      <ApprovalSheetBody
+        request={request}
+        onChoice={(c) => sheet.close(c)}
+        withdrawn={withdrawn}
+        onWithdrawn={() => sheet.close()}
+      />
+    ),
     { dismissOnTapOutside: false },
   );
   return choice ?? null;
@@ -49,10 +62,13 @@ export async function showApprovalSheet(request: ApprovalRequestEvent): Promise<
 interface ApprovalSheetBodyProps {
   readonly request: ApprovalRequestEvent;
   readonly onChoice: (choice: ApprovalChoice) => void;
+  readonly withdrawn?: AbortSignal | undefined;
+  readonly onWithdrawn?: () => void;
 }
 
-export function ApprovalSheetBody({ request, onChoice }: ApprovalSheetBodyProps) {
+export function ApprovalSheetBody({ request, onChoice, withdrawn, onWithdrawn }: ApprovalSheetBodyProps) {
   const l10n = useL10n();
+  useCloseWhenWithdrawn(withdrawn, onWithdrawn);
   const rows = kRows.filter((row) => !row.onlyWhenPermanent || request.allowPermanent);
   return (
     <SheetFrame

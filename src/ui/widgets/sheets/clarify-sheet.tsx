@@ -8,6 +8,7 @@ import { IconBadge } from '../kit/icon-badge';
 import { SheetFrame } from '../kit/sheet-frame';
 import { showSheet } from '../overlay-host';
 import styles from './clarify-sheet.module.css';
+import { useCloseWhenWithdrawn } from './use-withdrawn';
 
 /** The user's answer to a question of the agent: empty when skipped, else trimmed and never empty. */
 export class ClarifyAnswer {
@@ -24,12 +25,24 @@ export class ClarifyAnswer {
 
 /**
  * Asks the user the agent's question. Resolves with the answer (an empty one for Skip), or null
- * when the sheet is closed with the back action; a tap outside does not close it.
+ * when the sheet is closed with the back action or `withdrawn` aborts (the question is no longer
+ * asked); a tap outside does not close it.
  */
-export async function showClarifySheet(request: ClarifyRequestEvent): Promise<ClarifyAnswer | null> {
+export async function showClarifySheet(
+  request: ClarifyRequestEvent,
+  withdrawn?: AbortSignal,
+): Promise<ClarifyAnswer | null> {
   haptics.mediumImpact();
+  if (withdrawn?.aborted) return null;
   const answer = await showSheet<ClarifyAnswer>(
-    (sheet) => <ClarifySheetBody question={request.question} onAnswer={(a) => sheet.close(a)} />,
+    (sheet) => (
+      <ClarifySheetBody
+        question={request.question}
+        onAnswer={(a) => sheet.close(a)}
+        withdrawn={withdrawn}
+        onWithdrawn={() => sheet.close()}
+      />
+    ),
     { dismissOnTapOutside: false },
   );
   return answer ?? null;
@@ -38,10 +51,13 @@ export async function showClarifySheet(request: ClarifyRequestEvent): Promise<Cl
 interface ClarifySheetBodyProps {
   readonly question: string;
   readonly onAnswer: (answer: ClarifyAnswer) => void;
+  readonly withdrawn?: AbortSignal | undefined;
+  readonly onWithdrawn?: () => void;
 }
 
-export function ClarifySheetBody({ question, onAnswer }: ClarifySheetBodyProps) {
+export function ClarifySheetBody({ question, onAnswer, withdrawn, onWithdrawn }: ClarifySheetBodyProps) {
   const l10n = useL10n();
+  useCloseWhenWithdrawn(withdrawn, onWithdrawn);
   const field = useRef<HTMLTextAreaElement>(null);
   const [value, setValue] = useState('');
 

@@ -98,6 +98,17 @@ describe('approval sheets of the chat', () => {
     expect(s.responses()).toEqual([['s1', 'session', 'a-1']]);
   });
 
+  it('closes the sheet of a request whose turn ended and answers nothing, "Always allow" included', async () => {
+    const s = await start();
+    await s.emit({ tag: 'messageStart', sessionId: 's1' });
+    await s.emit({ ...approval('a-1', 'rm -rf build'), allowPermanent: true });
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Always allow' })).toBeTruthy();
+    await s.emit({ tag: 'messageComplete', sessionId: 's1', text: '', status: 'interrupted', usage: null });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('approval-reopen')).toBeNull();
+    expect([s.responses(), s.container.read(approvalsProvider)]).toEqual([[], []]);
+  });
+
   it('shows the message of a failed answer and keeps the request pending', async () => {
     const s = await start({
       handlers: {
@@ -128,6 +139,15 @@ describe('clarification sheets of the chat', () => {
       ['r-2', ''],
     ]);
     expect(s.container.read(chatProvider).pendingClarify).toBeNull();
+  });
+
+  it('closes the sheet of a question whose turn ended', async () => {
+    const s = await start();
+    await s.emit({ tag: 'messageStart', sessionId: 's1' });
+    await s.emit(clarify('r-1', 'Which branch?'));
+    await s.emit({ tag: 'messageComplete', sessionId: 's1', text: 'done', status: 'complete', usage: null });
+    expect([screen.queryByRole('dialog'), screen.queryByTestId('clarify-reopen')]).toEqual([null, null]);
+    expect(s.fake.argsOf('respondClarify')).toEqual([]);
   });
 
   it('sends nothing when closed with the back action and offers the sheet again', async () => {

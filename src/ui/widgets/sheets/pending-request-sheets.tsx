@@ -40,6 +40,16 @@ export async function answerApprovalRequest(
   if (container.read(chatProvider).pendingApproval === request) {
     return container.read(chatProvider.notifier).respondApproval(choice);
   }
+  const entry = inboxEntryOf(container, request);
+  if (entry === undefined) return L10n.current.approvalsAlreadyResolved;
+  return container.read(approvalsProvider.notifier).respond(entry.id, choice);
+}
+
+/** The request's entry in the inbox, while it waits there. */
+function inboxEntryOf(
+  container: ProviderContainer,
+  request: ApprovalRequestEvent,
+): PendingApproval | undefined {
   const probe = new PendingApproval({
     id: '',
     sessionId: request.sessionId ?? '',
@@ -47,9 +57,32 @@ export async function answerApprovalRequest(
     patternKey: request.patternKey,
     approvalId: request.approvalId,
   });
-  const entry = container.read(approvalsProvider).find((e) => !e.isGrantEntry && isSameEntry(e, probe));
-  if (entry === undefined) return L10n.current.approvalsAlreadyResolved;
-  return container.read(approvalsProvider.notifier).respond(entry.id, choice);
+  return container.read(approvalsProvider).find((e) => !e.isGrantEntry && isSameEntry(e, probe));
+}
+
+/**
+ * Aborts once nothing offers the request any more: neither the chat (its turn ended, or it was
+ * answered) nor the inbox. The returned function stops watching.
+ */
+function watchWithdrawal(
+  container: ProviderContainer,
+  request: ApprovalRequestEvent,
+  withdrawn: AbortController,
+) {
+  const check = () => {
+    if (
+      container.read(chatProvider).pendingApproval !== request &&
+      inboxEntryOf(container, request) === undefined
+    ) {
+      withdrawn.abort();
+    }
+  };
+  const offChat = container.listen(chatProvider, check);
+  const offInbox = container.listen(approvalsProvider, check);
+  return () => {
+    offChat();
+    offInbox();
+  };
 }
 
 /**
@@ -101,12 +134,18 @@ class RequestSheets {
     const request = this.container.read(chatProvider).pendingApproval;
     if (request === null || this.#shown.approval !== null) return;
     this.#set({ ...this.#shown, approval: request });
+    // A request whose turn ended while its sheet was open is no longer offered: the sheet goes.
+    const withdrawn = new AbortController();
+    const unwatch = watchWithdrawal(this.container, request, withdrawn);
     try {
-      const choice = await showApprovalSheet(request);
-      if (choice !== null) this.#tell(await answerApprovalRequest(this.container, request, choice));
+      const choice = await showApprovalSheet(request, withdrawn.signal);
+      if (choice !== null && !withdrawn.signal.aborted) {
+        this.#tell(await answerApprovalRequest(this.container, request, choice));
+      }
     } catch {
       // No overlay host to show the sheet: the request stays pending for the next try.
     } finally {
+      unwatch();
       this.#set({ ...this.#shown, approval: null });
     }
     const next = this.container.read(chatProvider).pendingApproval;
@@ -117,12 +156,17 @@ class RequestSheets {
     const request = this.container.read(chatProvider).pendingClarify;
     if (request === null || this.#shown.clarify !== null) return;
     this.#set({ ...this.#shown, clarify: request });
+    const withdrawn = new AbortController();
+    const unwatch = this.container.listen(chatProvider, (_, next) => {
+      if (next.pendingClarify !== request) withdrawn.abort();
+    });
     try {
-      const answer = await showClarifySheet(request);
+      const answer = await showClarifySheet(request, withdrawn.signal);
       if (answer !== null) this.#tell(await answerClarifyRequest(this.container, request, answer.text));
     } catch {
       // As for approvals.
     } finally {
+      unwatch();
       this.#set({ ...this.#shown, clarify: null });
     }
     const next = this.container.read(chatProvider).pendingClarify;
