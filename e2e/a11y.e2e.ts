@@ -14,7 +14,7 @@ import { routeTable } from '../src/router';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { answerApproval } from './helpers/approvals';
-import { openChat, send, waitForAnswer } from './helpers/chat';
+import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
 import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
 import { phoneSuite, seedStorage } from './support';
@@ -28,26 +28,36 @@ const pages: readonly string[] = routeTable.flatMap((route) =>
   route.path.includes(':id') ? settingsSectionIds.map((id) => route.path.replace(':id', id)) : [route.path],
 );
 
+type Theme = 'light' | 'dark';
+
 /**
- * Violations that stay: the product's fixed status and muted colours on their tinted chips, by rule
- * and element (nearest text key, then the element). A violation not listed here fails the scan.
+ * Violations that stay: text in a colour the product fixes, on a fill that leaves it under the
+ * ratio, by rule, element (nearest text key, then the element) and the theme where it falls
+ * short. A violation not listed here fails the scan.
  */
-const known: readonly (readonly [rule: string, element: RegExp])[] = [
-  // Success, warning and muted state pills of the feature lists.
-  ['color-contrast', /^\[(mcp|messaging)-state-[\w-]+\] span\.pill$/],
-  ['color-contrast', /^\[cron-row-[\w-]+\] … span\.pill$/],
-  // The council screen's success pills and muted captions on its grey boxes.
-  ['color-contrast', /^\[council-memory-screen\] … span\.(pill|caption)$/],
-  // Muted sizes and badges on grey tiles.
-  ['color-contrast', /^\[sandbox-terminal-card\] … span\.fileSize$/],
-  ['color-contrast', /^\[profile-tile-[\w-]+\] … span\.badge$/],
-  // The simulator's muted subtitle on its fixed light frame, and the error red of an approval's deny.
-  ['color-contrast', /^\[varlo-simulator-sheet\] … p\.subtitle$/],
-  // The showcase's warning-coloured demo mark, on the simulator's fixed light frame.
-  ['color-contrast', /^\[simulator_(council|dreaming)_demo_mark\] span\.mark$/],
-  ['color-contrast', /^\[approval-choice-deny\] … span$/],
-  // The success green of a signed-in provider account.
-  ['color-contrast', /^\[oauth-account-[\w-]+\] … span\.signedIn$/],
+const known: readonly (readonly [rule: string, element: RegExp, theme?: Theme])[] = [
+  // State pills in their own colour on a 14 % tint of it: success green 16A34A, warning amber
+  // F59E0B, muted 71717A.
+  ['color-contrast', /^\[(mcp|messaging)-state-[\w-]+\] span\.pill$/, 'light'],
+  ['color-contrast', /^\[cron-row-[\w-]+\] … span\.pill$/, 'light'],
+  ['color-contrast', /^\[cron-detail-deliver\] span\.pill$/, 'light'],
+  ['color-contrast', /^\[council-memory-screen\] … span\.pill$/],
+  // Muted 71717A on the muted fill F4F4F5: a sandbox file's size, a profile's plain badge, the
+  // account panel's headings, a tool step's duration.
+  ['color-contrast', /^\[sandbox-terminal-card\] … span\.fileSize$/, 'light'],
+  ['color-contrast', /^\[profile-tile-[\w-]+\] … span\.badge$/, 'light'],
+  ['color-contrast', /^\[account-status-panel\] … p\.heading$/, 'light'],
+  ['color-contrast', /^\[tool-duration\] span\.duration$/, 'light'],
+  // The account panel's failures in the warning amber F59E0B on F4F4F5.
+  ['color-contrast', /^\[(account-balance|ota)-error\] p\.error$/, 'light'],
+  // On the code fill 09090B: a tool step's summary in muted 71717A, a code block's language in 7174A0.
+  ['color-contrast', /^\[tool-details\] … div\.summary$/, 'light'],
+  ['color-contrast', /^\[code-label\] span\.label$/],
+  // Error red EF4444, under 4.5:1 on any light fill: Deny, a cron job's delete.
+  ['color-contrast', /^\[approval-choice-deny\] … span$/, 'light'],
+  ['color-contrast', /^\[cron-delete\] button\.button\.outlinedDestructive$/, 'light'],
+  // A signed-in provider account, success green 16A34A.
+  ['color-contrast', /^\[oauth-account-[\w-]+\] … span\.signedIn$/, 'light'],
 ];
 
 interface Finding {
@@ -86,10 +96,14 @@ async function scan(page: Page): Promise<Finding[]> {
 }
 
 /** The scan's findings that are not on the known list, as lines. */
-async function unknownFindings(page: Page, where: string): Promise<string[]> {
+async function unknownFindings(page: Page, where: string, theme: Theme): Promise<string[]> {
   return (await scan(page))
     .filter(
-      (finding) => !known.some(([rule, element]) => rule === finding.rule && element.test(finding.target)),
+      (finding) =>
+        !known.some(
+          ([rule, element, only]) =>
+            rule === finding.rule && element.test(finding.target) && (only === undefined || only === theme),
+        ),
     )
     .map((finding) => `${where} ${finding.rule} ${finding.target}: ${finding.summary}`);
 }
@@ -140,17 +154,21 @@ describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) =>
       await goTo(page, path);
       // In demo mode the activation screen hands over to the chat; every other page is its own.
       expect(new URL(page.url()).pathname).toBe(path === '/' ? '/chat' : path);
-      found.push(...(await unknownFindings(page, path)));
+      found.push(...(await unknownFindings(page, path, theme)));
     }
     expect(found.join('\n')).toBe('');
   }, 240_000);
 });
 
-/** How each main sheet of the chat opens from the English chat in demo mode, and what it is. */
+/**
+ * How each main sheet of the chat opens from the English chat in demo mode, what it is, and what
+ * shows once it has loaded.
+ */
 const chatSheets: readonly (readonly [
   name: string,
   sheet: string,
   open: (page: Page) => Promise<unknown>,
+  ready?: string,
 ])[] = [
   ['model sheet', 'model-sheet', (page) => page.getByTestId('composer-pill-model').click()],
   ['persona sheet', 'persona-sheet', (page) => page.getByTestId('persona-open-sheet').click()],
@@ -166,31 +184,58 @@ const chatSheets: readonly (readonly [
   ['masking vault', 'dlp-vault-sheet', (page) => page.getByTestId('parity-pill-dlp').click()],
   ['prompt trainer', 'prompt-trainer-sheet', (page) => page.getByTestId('parity-pill-trainer').click()],
   ['memory search', 'memory-layers-sheet', (page) => page.getByTestId('parity-pill-memory').click()],
-  ['account status', 'account-status-sheet', (page) => page.getByTestId('parity-pill-account').click()],
+  [
+    'account status',
+    'account-status-sheet',
+    (page) => page.getByTestId('parity-pill-account').click(),
+    '[data-testid="account-status-panel"]',
+  ],
   ['simulator', 'varlo-simulator-sheet', (page) => page.getByTestId('vestral-pill-simulator').click()],
   ['tour', 'system-tour-overlay', (page) => page.getByTestId('chat-open-system-tour').click()],
 ];
 
-describe("axe scan with the chat's sheets open", () => {
-  it('finds no violation with each main sheet open, the approval sheet included, but the known ones', async () => {
-    const page = await suite.phone({ reducedMotion: 'reduce' });
-    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+/** Sheets only the scan opens, as above. */
+const moreSheets: typeof chatSheets = [
+  ['attach sheet', 'attach-sheet', (page) => page.getByTestId('composer-attach').click()],
+  // The dreaming tab carries the showcase's demo marks.
+  ['edition sheet', 'vestral-os-sheet', (page) => page.getByTestId('vestral-pill-dreaming').click()],
+];
+
+describe.each(['light', 'dark'] as const)("axe scan with the chat's sheets open in the %s theme", (theme) => {
+  it('finds no violation with each sheet, an answer with tool steps and code, and the approval and cron sheets, but the known ones', async () => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
     await openChat(page, suite.url);
     const found: string[] = [];
-    for (const [name, testId, open] of chatSheets) {
+    const check = async (where: string) => {
+      await settled(page);
+      found.push(...(await unknownFindings(page, where, theme)));
+    };
+    for (const [name, testId, open, ready] of [...chatSheets, ...moreSheets]) {
       await open(page);
       await page.getByTestId(testId).waitFor();
-      await settled(page);
-      found.push(...(await unknownFindings(page, name)));
+      if (ready) await page.locator(ready).waitFor();
+      await check(name);
       await page.keyboard.press('Escape');
       await page.getByTestId(testId).waitFor({ state: 'detached' });
     }
+    // An answer with tool steps (one opened) and a code block.
+    await send(page, 'Найди баг в коде');
+    await waitForAnswer(page);
+    await lastTurn(page).locator('[data-testid$="call_2"] button').first().click();
+    await lastTurn(page).locator('pre').first().waitFor();
+    await check('answer with tool steps and code');
     // The demo asks before it deploys; the sheet must be answered.
     await send(page, 'deploy');
     await page.getByTestId('approval-sheet').waitFor();
-    await settled(page);
-    found.push(...(await unknownFindings(page, 'approval sheet')));
+    await check('approval sheet');
     await answerApproval(page, 'deny');
+    await waitForAnswer(page);
+
+    await goTo(page, '/cron');
+    await page.getByTestId('cron-row-demo-briefing').click();
+    await page.getByTestId('cron-detail').waitFor();
+    await check('cron detail sheet');
     expect(found.join('\n')).toBe('');
   }, 120_000);
 });

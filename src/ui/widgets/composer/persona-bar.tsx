@@ -73,7 +73,7 @@ function PersonaChip({
       type="button"
       className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
       data-testid={`persona-chip-${persona.id}`}
-      aria-label={kPersonaTexts.chipLabel(persona.name)}
+      aria-label={kPersonaTexts.chipLabel(persona.name, persona.short)}
       aria-pressed={selected}
       onClick={onTap}
     >
