@@ -6,15 +6,18 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import { createServer, type Socket } from 'node:net';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { en } from '../src/l10n/gen/en';
 import { routeTable } from '../src/router';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
+import { activationField, openActivation, ru } from './helpers/activation';
 import { answerApproval } from './helpers/approvals';
 import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
+import { contrast, focusRing } from './helpers/contrast';
 import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
 import { phoneSuite, seedStorage } from './support';
@@ -418,4 +421,198 @@ describe('the chat for a screen-reader user', () => {
     }
     expect(found).toEqual([]);
   }, 90_000);
+});
+
+/** Presses the key until the element has the focus. */
+async function keyTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 80; presses++) {
+    if (await target.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${target}`);
+}
+
+describe.each(['light', 'dark'] as const)('keyboard focus in the %s theme', (theme) => {
+  it('the model rows, the selected one too, the attach rows and the slash rows take a ring of 3:1 or more', async () => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
+    await openChat(page, suite.url);
+    const found: string[] = [];
+    const expectRing = async (row: Locator, where: string, key?: string) => {
+      const focused = await row.evaluate((e) => e === document.activeElement);
+      if (!focused && (await focusRing(row)).width > 0) found.push(`${where}: a ring without the focus`);
+      await keyTo(page, row, key);
+      const ring = await focusRing(row);
+      const worst = Math.min(...ring.grounds.map((ground) => contrast(ring.colour, ground)));
+      if (ring.width < 2 || worst < 3) found.push(`${where}: ${ring.width} px at ${worst.toFixed(2)}:1`);
+    };
+
+    // Opened from the keyboard, as a keyboard user does.
+    const press = async (testId: string) => {
+      await page.getByTestId(testId).focus();
+      await page.keyboard.press('Enter');
+    };
+    await press('composer-pill-model');
+    const sheet = page.getByTestId('model-sheet');
+    await sheet.locator('[data-testid^="model-row-"]').first().waitFor();
+    await expectRing(
+      sheet.locator('[data-testid^="model-row-"][aria-pressed="false"]:enabled').first(),
+      'model row',
+    );
+    await expectRing(sheet.locator('[data-testid^="model-row-"][aria-pressed="true"]'), 'selected model row');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await press('composer-attach');
+    await page.getByTestId('attach-sheet').waitFor();
+    await expectRing(page.getByTestId('attach-sheet').getByRole('button').first(), 'attach row');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('attach-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('composer-input').click();
+    await page.keyboard.type('/');
+    // The rows stand above the text box: back from it.
+    await expectRing(page.locator('[data-testid^="slash-/"]').last(), 'slash row', 'Shift+Tab');
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the chat by keyboard', () => {
+  it.each(['en', 'ar'] as const)(
+    'a control reached by Tab in a sideways strip lies wholly in it (%s)',
+    async (locale) => {
+      const page = await suite.phone({ reducedMotion: 'reduce' });
+      await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+      await openChat(page, suite.url);
+      await page.getByTestId('chat-open-drawer').focus();
+      const outside: string[] = [];
+      const seen = new Set<string>();
+      for (let presses = 0; presses < 60; presses++) {
+        await page.keyboard.press('Tab');
+        const at = await page.evaluate(() => {
+          const control = document.activeElement;
+          let strip = control?.parentElement ?? null;
+          while (strip && getComputedStyle(strip).overflowX !== 'auto') strip = strip.parentElement;
+          if (!control || !strip) return null;
+          const box = control.getBoundingClientRect();
+          const frame = strip.getBoundingClientRect();
+          const inside = box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5;
+          return { id: control.getAttribute('data-testid') ?? control.outerHTML.slice(0, 60), inside };
+        });
+        if (!at) continue;
+        seen.add(at.id);
+        if (!at.inside) outside.push(at.id);
+      }
+      expect(outside).toEqual([]);
+      // Once mostly outside their strips: the last app-bar action, a quick pill, a persona chip, a composer pill.
+      for (const id of [
+        'chat-open-settings',
+        'vestral-pill-dreaming',
+        'persona-chip-tavrin',
+        'composer-pill-effort',
+      ])
+        expect(seen).toContain(id);
+    },
+  );
+});
+
+/** How many animations run for ever just now. */
+function loops(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ).length,
+  );
+}
+
+describe('reduced motion', () => {
+  it("stops every loop of a running turn, the tool step's ring included", async () => {
+    const page = await suite.phone({ reducedMotion: 'no-preference' });
+    await openChat(page, suite.url);
+    await page.getByTestId('starter-card-5').click();
+    const spinner = page.getByTestId('tool-turn-1-call_1').getByTestId('spinner');
+    await spinner.waitFor();
+    expect(await loops(page)).toBeGreaterThan(0);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(() => loops(page)).toBe(0);
+    // Still the running step: what stands still is its ring.
+    expect(await spinner.count()).toBe(1);
+  });
+
+  it("stops the primary button's spinner while it connects", async () => {
+    // A gateway that takes the connection and never answers: the button stays busy.
+    const sockets: Socket[] = [];
+    const silent = createServer((socket) => sockets.push(socket));
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const { port } = silent.address() as { port: number };
+    try {
+      const page = await suite.phone({ reducedMotion: 'no-preference' });
+      await openActivation(page, suite.url);
+      await activationField(page, 'url-mode', ru.fieldGatewayUrlLabel).fill(`http://127.0.0.1:${port}`);
+      await page.getByTestId('activation-connect').click();
+      await page.locator('[data-testid="activation-connect"][aria-busy="true"]').waitFor();
+      expect(await loops(page)).toBeGreaterThan(0);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await expect.poll(() => loops(page)).toBe(0);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((done) => silent.close(done));
+    }
+  });
+});
+
+/** Draws every text at `factor` times its size from now on, as a WebView's text zoom does. */
+async function zoomText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((by) => {
+    const scale = () => {
+      const fresh = [...document.querySelectorAll<HTMLElement>('body *:not([data-text-zoom])')];
+      // All sizes are read before any is set; each element keeps the size it is given.
+      const sizes = fresh.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      fresh.forEach((el, index) => {
+        const size = sizes[index] ?? 0;
+        // A later element that only inherits its zoomed parent's size has it already.
+        const inherited = el.parentElement?.dataset.textZoom === String(size);
+        el.dataset.textZoom = String(inherited ? size : size * by);
+        if (!inherited) el.style.fontSize = `${size * by}px`;
+      });
+    };
+    scale();
+    new MutationObserver(scale).observe(document.body, { childList: true, subtree: true });
+  }, factor);
+}
+
+describe('text zoomed to 200 %', () => {
+  it.each([360, 320])(
+    'at %i px wide the usage strip shows all its texts and the model page does not scroll sideways',
+    async (width) => {
+      const page = await suite.phone({ reducedMotion: 'reduce' });
+      await page.setViewportSize({ width, height: 800 });
+      await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+      await openChat(page, suite.url);
+      await zoomText(page, 2);
+      const cut = await page.getByTestId('usage-bar').evaluate((strip) => {
+        const frame = strip.getBoundingClientRect();
+        return [...strip.children]
+          .map((part) => part.getBoundingClientRect())
+          .filter((box) => box.width > 0)
+          .some(
+            (box) =>
+              box.left < frame.left - 0.5 ||
+              box.right > Math.min(frame.right, window.innerWidth) + 0.5 ||
+              box.top < frame.top - 0.5 ||
+              box.bottom > frame.bottom + 0.5,
+          );
+      });
+      expect(cut).toBe(false);
+      expect(
+        await page.getByTestId('usage-bar').evaluate((strip) => strip.scrollWidth <= strip.clientWidth),
+      ).toBe(true);
+
+      await goTo(page, '/settings/section/model');
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    },
+  );
 });
