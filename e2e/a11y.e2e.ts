@@ -142,12 +142,18 @@ async function goTo(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
+/** The English chat in the demo, in the theme and with reduced motion. */
+async function englishChatIn(theme: Theme): Promise<Page> {
+  const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+  await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
+  await openChat(page, suite.url);
+  return page;
+}
+
 describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) => {
   let page: Page;
   beforeAll(async () => {
-    page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
-    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
-    await openChat(page, suite.url);
+    page = await englishChatIn(theme);
   });
   afterAll(() => page.context().close());
 
@@ -206,9 +212,7 @@ const moreSheets: typeof chatSheets = [
 
 describe.each(['light', 'dark'] as const)("axe scan with the chat's sheets open in the %s theme", (theme) => {
   it('finds no violation with each sheet, an answer with tool steps and code, and the approval and cron sheets, but the known ones', async () => {
-    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
-    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
-    await openChat(page, suite.url);
+    const page = await englishChatIn(theme);
     const found: string[] = [];
     const check = async (where: string) => {
       await settled(page);
@@ -434,9 +438,7 @@ async function keyTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
 
 describe.each(['light', 'dark'] as const)('keyboard focus in the %s theme', (theme) => {
   it('the model rows, the selected one too, the attach rows and the slash rows take a ring of 3:1 or more', async () => {
-    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
-    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
-    await openChat(page, suite.url);
+    const page = await englishChatIn(theme);
     const found: string[] = [];
     const expectRing = async (row: Locator, where: string, key?: string) => {
       const focused = await row.evaluate((e) => e === document.activeElement);
