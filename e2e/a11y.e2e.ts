@@ -6,15 +6,18 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import { createServer, type Socket } from 'node:net';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { en } from '../src/l10n/gen/en';
 import { routeTable } from '../src/router';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
+import { activationField, openActivation, ru } from './helpers/activation';
 import { answerApproval } from './helpers/approvals';
-import { openChat, send, waitForAnswer } from './helpers/chat';
+import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
+import { contrast, focusRing } from './helpers/contrast';
 import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
 import { phoneSuite, seedStorage } from './support';
@@ -28,26 +31,36 @@ const pages: readonly string[] = routeTable.flatMap((route) =>
   route.path.includes(':id') ? settingsSectionIds.map((id) => route.path.replace(':id', id)) : [route.path],
 );
 
+type Theme = 'light' | 'dark';
+
 /**
- * Violations that stay: the product's fixed status and muted colours on their tinted chips, by rule
- * and element (nearest text key, then the element). A violation not listed here fails the scan.
+ * Violations that stay: text in a colour the product fixes, on a fill that leaves it under the
+ * ratio, by rule, element (nearest text key, then the element) and the theme where it falls
+ * short. A violation not listed here fails the scan.
  */
-const known: readonly (readonly [rule: string, element: RegExp])[] = [
-  // Success, warning and muted state pills of the feature lists.
-  ['color-contrast', /^\[(mcp|messaging)-state-[\w-]+\] span\.pill$/],
-  ['color-contrast', /^\[cron-row-[\w-]+\] … span\.pill$/],
-  // The council screen's success pills and muted captions on its grey boxes.
-  ['color-contrast', /^\[council-memory-screen\] … span\.(pill|caption)$/],
-  // Muted sizes and badges on grey tiles.
-  ['color-contrast', /^\[sandbox-terminal-card\] … span\.fileSize$/],
-  ['color-contrast', /^\[profile-tile-[\w-]+\] … span\.badge$/],
-  // The simulator's muted subtitle on its fixed light frame, and the error red of an approval's deny.
-  ['color-contrast', /^\[varlo-simulator-sheet\] … p\.subtitle$/],
-  // The showcase's warning-coloured demo mark, on the simulator's fixed light frame.
-  ['color-contrast', /^\[simulator_(council|dreaming)_demo_mark\] span\.mark$/],
-  ['color-contrast', /^\[approval-choice-deny\] … span$/],
-  // The success green of a signed-in provider account.
-  ['color-contrast', /^\[oauth-account-[\w-]+\] … span\.signedIn$/],
+const known: readonly (readonly [rule: string, element: RegExp, theme?: Theme])[] = [
+  // State pills in their own colour on a 14 % tint of it: success green 16A34A, warning amber
+  // F59E0B, muted 71717A.
+  ['color-contrast', /^\[(mcp|messaging)-state-[\w-]+\] span\.pill$/, 'light'],
+  ['color-contrast', /^\[cron-row-[\w-]+\] … span\.pill$/, 'light'],
+  ['color-contrast', /^\[cron-detail-deliver\] span\.pill$/, 'light'],
+  ['color-contrast', /^\[council-memory-screen\] … span\.pill$/],
+  // Muted 71717A on the muted fill F4F4F5: a sandbox file's size, a profile's plain badge, the
+  // account panel's headings, a tool step's duration.
+  ['color-contrast', /^\[sandbox-terminal-card\] … span\.fileSize$/, 'light'],
+  ['color-contrast', /^\[profile-tile-[\w-]+\] … span\.badge$/, 'light'],
+  ['color-contrast', /^\[account-status-panel\] … p\.heading$/, 'light'],
+  ['color-contrast', /^\[tool-duration\] span\.duration$/, 'light'],
+  // The account panel's failures in the warning amber F59E0B on F4F4F5.
+  ['color-contrast', /^\[(account-balance|ota)-error\] p\.error$/, 'light'],
+  // On the code fill 09090B: a tool step's summary in muted 71717A, a code block's language in 7174A0.
+  ['color-contrast', /^\[tool-details\] … div\.summary$/, 'light'],
+  ['color-contrast', /^\[code-label\] span\.label$/],
+  // Error red EF4444, under 4.5:1 on any light fill: Deny, a cron job's delete.
+  ['color-contrast', /^\[approval-choice-deny\] … span$/, 'light'],
+  ['color-contrast', /^\[cron-delete\] button\.button\.outlinedDestructive$/, 'light'],
+  // A signed-in provider account, success green 16A34A.
+  ['color-contrast', /^\[oauth-account-[\w-]+\] … span\.signedIn$/, 'light'],
 ];
 
 interface Finding {
@@ -86,10 +99,14 @@ async function scan(page: Page): Promise<Finding[]> {
 }
 
 /** The scan's findings that are not on the known list, as lines. */
-async function unknownFindings(page: Page, where: string): Promise<string[]> {
+async function unknownFindings(page: Page, where: string, theme: Theme): Promise<string[]> {
   return (await scan(page))
     .filter(
-      (finding) => !known.some(([rule, element]) => rule === finding.rule && element.test(finding.target)),
+      (finding) =>
+        !known.some(
+          ([rule, element, only]) =>
+            rule === finding.rule && element.test(finding.target) && (only === undefined || only === theme),
+        ),
     )
     .map((finding) => `${where} ${finding.rule} ${finding.target}: ${finding.summary}`);
 }
@@ -125,12 +142,18 @@ async function goTo(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
+/** The English chat in the demo, in the theme and with reduced motion. */
+async function englishChatIn(theme: Theme): Promise<Page> {
+  const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+  await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
+  await openChat(page, suite.url);
+  return page;
+}
+
 describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) => {
   let page: Page;
   beforeAll(async () => {
-    page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
-    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en', 'varlo.theme.mode': theme } });
-    await openChat(page, suite.url);
+    page = await englishChatIn(theme);
   });
   afterAll(() => page.context().close());
 
@@ -140,17 +163,21 @@ describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) =>
       await goTo(page, path);
       // In demo mode the activation screen hands over to the chat; every other page is its own.
       expect(new URL(page.url()).pathname).toBe(path === '/' ? '/chat' : path);
-      found.push(...(await unknownFindings(page, path)));
+      found.push(...(await unknownFindings(page, path, theme)));
     }
     expect(found.join('\n')).toBe('');
   }, 240_000);
 });
 
-/** How each main sheet of the chat opens from the English chat in demo mode, and what it is. */
+/**
+ * How each main sheet of the chat opens from the English chat in demo mode, what it is, and what
+ * shows once it has loaded.
+ */
 const chatSheets: readonly (readonly [
   name: string,
   sheet: string,
   open: (page: Page) => Promise<unknown>,
+  ready?: string,
 ])[] = [
   ['model sheet', 'model-sheet', (page) => page.getByTestId('composer-pill-model').click()],
   ['persona sheet', 'persona-sheet', (page) => page.getByTestId('persona-open-sheet').click()],
@@ -166,31 +193,56 @@ const chatSheets: readonly (readonly [
   ['masking vault', 'dlp-vault-sheet', (page) => page.getByTestId('parity-pill-dlp').click()],
   ['prompt trainer', 'prompt-trainer-sheet', (page) => page.getByTestId('parity-pill-trainer').click()],
   ['memory search', 'memory-layers-sheet', (page) => page.getByTestId('parity-pill-memory').click()],
-  ['account status', 'account-status-sheet', (page) => page.getByTestId('parity-pill-account').click()],
+  [
+    'account status',
+    'account-status-sheet',
+    (page) => page.getByTestId('parity-pill-account').click(),
+    '[data-testid="account-status-panel"]',
+  ],
   ['simulator', 'varlo-simulator-sheet', (page) => page.getByTestId('vestral-pill-simulator').click()],
   ['tour', 'system-tour-overlay', (page) => page.getByTestId('chat-open-system-tour').click()],
 ];
 
-describe("axe scan with the chat's sheets open", () => {
-  it('finds no violation with each main sheet open, the approval sheet included, but the known ones', async () => {
-    const page = await suite.phone({ reducedMotion: 'reduce' });
-    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
-    await openChat(page, suite.url);
+/** Sheets only the scan opens, as above. */
+const moreSheets: typeof chatSheets = [
+  ['attach sheet', 'attach-sheet', (page) => page.getByTestId('composer-attach').click()],
+  // The dreaming tab carries the showcase's demo marks.
+  ['edition sheet', 'vestral-os-sheet', (page) => page.getByTestId('vestral-pill-dreaming').click()],
+];
+
+describe.each(['light', 'dark'] as const)("axe scan with the chat's sheets open in the %s theme", (theme) => {
+  it('finds no violation with each sheet, an answer with tool steps and code, and the approval and cron sheets, but the known ones', async () => {
+    const page = await englishChatIn(theme);
     const found: string[] = [];
-    for (const [name, testId, open] of chatSheets) {
+    const check = async (where: string) => {
+      await settled(page);
+      found.push(...(await unknownFindings(page, where, theme)));
+    };
+    for (const [name, testId, open, ready] of [...chatSheets, ...moreSheets]) {
       await open(page);
       await page.getByTestId(testId).waitFor();
-      await settled(page);
-      found.push(...(await unknownFindings(page, name)));
+      if (ready) await page.locator(ready).waitFor();
+      await check(name);
       await page.keyboard.press('Escape');
       await page.getByTestId(testId).waitFor({ state: 'detached' });
     }
+    // An answer with tool steps (one opened) and a code block.
+    await send(page, 'Найди баг в коде');
+    await waitForAnswer(page);
+    await lastTurn(page).locator('[data-testid$="call_2"] button').first().click();
+    await lastTurn(page).locator('pre').first().waitFor();
+    await check('answer with tool steps and code');
     // The demo asks before it deploys; the sheet must be answered.
     await send(page, 'deploy');
     await page.getByTestId('approval-sheet').waitFor();
-    await settled(page);
-    found.push(...(await unknownFindings(page, 'approval sheet')));
+    await check('approval sheet');
     await answerApproval(page, 'deny');
+    await waitForAnswer(page);
+
+    await goTo(page, '/cron');
+    await page.getByTestId('cron-row-demo-briefing').click();
+    await page.getByTestId('cron-detail').waitFor();
+    await check('cron detail sheet');
     expect(found.join('\n')).toBe('');
   }, 120_000);
 });
@@ -373,4 +425,196 @@ describe('the chat for a screen-reader user', () => {
     }
     expect(found).toEqual([]);
   }, 90_000);
+});
+
+/** Presses the key until the element has the focus. */
+async function keyTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 80; presses++) {
+    if (await target.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${target}`);
+}
+
+describe.each(['light', 'dark'] as const)('keyboard focus in the %s theme', (theme) => {
+  it('the model rows, the selected one too, the attach rows and the slash rows take a ring of 3:1 or more', async () => {
+    const page = await englishChatIn(theme);
+    const found: string[] = [];
+    const expectRing = async (row: Locator, where: string, key?: string) => {
+      const focused = await row.evaluate((e) => e === document.activeElement);
+      if (!focused && (await focusRing(row)).width > 0) found.push(`${where}: a ring without the focus`);
+      await keyTo(page, row, key);
+      const ring = await focusRing(row);
+      const worst = Math.min(...ring.grounds.map((ground) => contrast(ring.colour, ground)));
+      if (ring.width < 2 || worst < 3) found.push(`${where}: ${ring.width} px at ${worst.toFixed(2)}:1`);
+    };
+
+    // Opened from the keyboard, as a keyboard user does.
+    const press = async (testId: string) => {
+      await page.getByTestId(testId).focus();
+      await page.keyboard.press('Enter');
+    };
+    await press('composer-pill-model');
+    const sheet = page.getByTestId('model-sheet');
+    await sheet.locator('[data-testid^="model-row-"]').first().waitFor();
+    await expectRing(
+      sheet.locator('[data-testid^="model-row-"][aria-pressed="false"]:enabled').first(),
+      'model row',
+    );
+    await expectRing(sheet.locator('[data-testid^="model-row-"][aria-pressed="true"]'), 'selected model row');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await press('composer-attach');
+    await page.getByTestId('attach-sheet').waitFor();
+    await expectRing(page.getByTestId('attach-sheet').getByRole('button').first(), 'attach row');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('attach-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('composer-input').click();
+    await page.keyboard.type('/');
+    // The rows stand above the text box: back from it.
+    await expectRing(page.locator('[data-testid^="slash-/"]').last(), 'slash row', 'Shift+Tab');
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the chat by keyboard', () => {
+  it.each(['en', 'ar'] as const)(
+    'a control reached by Tab in a sideways strip lies wholly in it (%s)',
+    async (locale) => {
+      const page = await suite.phone({ reducedMotion: 'reduce' });
+      await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+      await openChat(page, suite.url);
+      await page.getByTestId('chat-open-drawer').focus();
+      const outside: string[] = [];
+      const seen = new Set<string>();
+      for (let presses = 0; presses < 60; presses++) {
+        await page.keyboard.press('Tab');
+        const at = await page.evaluate(() => {
+          const control = document.activeElement;
+          let strip = control?.parentElement ?? null;
+          while (strip && getComputedStyle(strip).overflowX !== 'auto') strip = strip.parentElement;
+          if (!control || !strip) return null;
+          const box = control.getBoundingClientRect();
+          const frame = strip.getBoundingClientRect();
+          const inside = box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5;
+          return { id: control.getAttribute('data-testid') ?? control.outerHTML.slice(0, 60), inside };
+        });
+        if (!at) continue;
+        seen.add(at.id);
+        if (!at.inside) outside.push(at.id);
+      }
+      expect(outside).toEqual([]);
+      // Once mostly outside their strips: the last app-bar action, a quick pill, a persona chip, a composer pill.
+      for (const id of [
+        'chat-open-settings',
+        'vestral-pill-dreaming',
+        'persona-chip-tavrin',
+        'composer-pill-effort',
+      ])
+        expect(seen).toContain(id);
+    },
+  );
+});
+
+/** How many animations run for ever just now. */
+function loops(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ).length,
+  );
+}
+
+describe('reduced motion', () => {
+  it("stops every loop of a running turn, the tool step's ring included", async () => {
+    const page = await suite.phone({ reducedMotion: 'no-preference' });
+    await openChat(page, suite.url);
+    await page.getByTestId('starter-card-5').click();
+    const spinner = page.getByTestId('tool-turn-1-call_1').getByTestId('spinner');
+    await spinner.waitFor();
+    expect(await loops(page)).toBeGreaterThan(0);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(() => loops(page)).toBe(0);
+    // Still the running step: what stands still is its ring.
+    expect(await spinner.count()).toBe(1);
+  });
+
+  it("stops the primary button's spinner while it connects", async () => {
+    // A gateway that takes the connection and never answers: the button stays busy.
+    const sockets: Socket[] = [];
+    const silent = createServer((socket) => sockets.push(socket));
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const { port } = silent.address() as { port: number };
+    try {
+      const page = await suite.phone({ reducedMotion: 'no-preference' });
+      await openActivation(page, suite.url);
+      await activationField(page, 'url-mode', ru.fieldGatewayUrlLabel).fill(`http://127.0.0.1:${port}`);
+      await page.getByTestId('activation-connect').click();
+      await page.locator('[data-testid="activation-connect"][aria-busy="true"]').waitFor();
+      expect(await loops(page)).toBeGreaterThan(0);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await expect.poll(() => loops(page)).toBe(0);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((done) => silent.close(done));
+    }
+  });
+});
+
+/** Draws every text at `factor` times its size from now on, as a WebView's text zoom does. */
+async function zoomText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((by) => {
+    const scale = () => {
+      const fresh = [...document.querySelectorAll<HTMLElement>('body *:not([data-text-zoom])')];
+      // All sizes are read before any is set; each element keeps the size it is given.
+      const sizes = fresh.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      fresh.forEach((el, index) => {
+        const size = sizes[index] ?? 0;
+        // A later element that only inherits its zoomed parent's size has it already.
+        const inherited = el.parentElement?.dataset.textZoom === String(size);
+        el.dataset.textZoom = String(inherited ? size : size * by);
+        if (!inherited) el.style.fontSize = `${size * by}px`;
+      });
+    };
+    scale();
+    new MutationObserver(scale).observe(document.body, { childList: true, subtree: true });
+  }, factor);
+}
+
+describe('text zoomed to 200 %', () => {
+  it.each([360, 320])(
+    'at %i px wide the usage strip shows all its texts and the model page does not scroll sideways',
+    async (width) => {
+      const page = await suite.phone({ reducedMotion: 'reduce' });
+      await page.setViewportSize({ width, height: 800 });
+      await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+      await openChat(page, suite.url);
+      await zoomText(page, 2);
+      const cut = await page.getByTestId('usage-bar').evaluate((strip) => {
+        const frame = strip.getBoundingClientRect();
+        return [...strip.children]
+          .map((part) => part.getBoundingClientRect())
+          .filter((box) => box.width > 0)
+          .some(
+            (box) =>
+              box.left < frame.left - 0.5 ||
+              box.right > Math.min(frame.right, window.innerWidth) + 0.5 ||
+              box.top < frame.top - 0.5 ||
+              box.bottom > frame.bottom + 0.5,
+          );
+      });
+      expect(cut).toBe(false);
+      expect(
+        await page.getByTestId('usage-bar').evaluate((strip) => strip.scrollWidth <= strip.clientWidth),
+      ).toBe(true);
+
+      await goTo(page, '/settings/section/model');
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    },
+  );
 });

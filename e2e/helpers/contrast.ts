@@ -58,3 +58,26 @@ export function tokenColour(page: Page, name: string): Promise<string> {
 export function colourOf(element: Locator): Promise<string> {
   return element.evaluate((el) => getComputedStyle(el).color);
 }
+
+export interface FocusRing {
+  /** The outline's colour, and its width in pixels (0 without one). */
+  readonly colour: string;
+  readonly width: number;
+  /** The fills it is drawn against: its own and the one behind for a ring inside, else the one behind. */
+  readonly grounds: readonly string[];
+}
+
+/** The element's outline as it is drawn now (its focus ring while it has the focus). */
+export async function focusRing(element: Locator): Promise<FocusRing> {
+  const { colour, width, inside } = await element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const drawn = style.outlineStyle !== 'none' ? Number.parseFloat(style.outlineWidth) : 0;
+    return {
+      colour: style.outlineColor,
+      width: drawn,
+      inside: Number.parseFloat(style.outlineOffset) < 0,
+    };
+  });
+  const { fill, behind } = await drawnColours(element);
+  return { colour, width, grounds: inside ? [fill, behind] : [behind] };
+}

@@ -184,7 +184,12 @@ function JobDetail({ job, life }: { job: CronJob; life: SheetLife }) {
           <Icon icon={Pencil} size={18} />
           {l10n.cronEdit}
         </Button>
-        <Button variant="destructive" onClick={() => void remove()} disabled={busy} testId="cron-delete">
+        <Button
+          variant="outlinedDestructive"
+          onClick={() => void remove()}
+          disabled={busy}
+          testId="cron-delete"
+        >
           <Icon icon={Trash2} size={18} />
           {l10n.actionDelete}
         </Button>

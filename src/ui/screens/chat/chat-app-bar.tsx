@@ -18,6 +18,7 @@ import {
   TuneIcon,
 } from '../../widgets/icons';
 import { Icon } from '../../widgets/kit/icon';
+import { revealFocusedInStrip } from '../../widgets/reveal-focused';
 import { ReviewBadge } from '../../widgets/sheets/review-badge';
 import { StatusDot } from '../../widgets/status-dot';
 import { useFixedRuLang, useInAppLang } from '../../widgets/text-lang';
@@ -98,7 +99,8 @@ export function ChatAppBar({ actions }: { actions: ChatAppBarActions }) {
         </div>
         <ModelPill onTap={actions.openModelSheet} />
       </div>
-      <div className={styles.actions}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus */}
+      <div className={styles.actions} onFocus={revealFocusedInStrip}>
         <ReviewBadge />
         {billing && (
           <button

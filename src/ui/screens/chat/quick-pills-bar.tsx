@@ -1,6 +1,7 @@
 import { useWatch } from '../../../container/react';
 import { varloLocaleProvider } from '../../../state/language';
 import { VarloStrings } from '../../strings/varlo-strings';
+import { revealFocusedInStrip } from '../../widgets/reveal-focused';
 import { useFixedRuLang, useInAppLang } from '../../widgets/text-lang';
 import { chatScreenTexts } from './chat-screen-texts';
 import styles from './quick-pills-bar.module.css';
@@ -35,7 +36,8 @@ export function QuickPillsBar({
   ];
   return (
     <nav className={styles.bar} data-testid="quick-pills-bar">
-      <div className={styles.row}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus */}
+      <div className={styles.row} onFocus={revealFocusedInStrip}>
         <span className={styles.badge}>{chatScreenTexts.vestralBadge}</span>
         {edition.map(([label, testId, lang], index) => (
           <button

@@ -13,6 +13,7 @@ import {
   TuneIcon,
 } from '../icons';
 import { Icon, type LucideIcon } from '../kit/icon';
+import { revealFocusedInStrip } from '../reveal-focused';
 import { useFixedRuLang } from '../text-lang';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';
@@ -93,7 +94,8 @@ export function ComposerPills(props: ComposerPillsProps) {
   const textsLang = langMark(texts.locale.code, useL10n().localeId);
   const fixed = useFixedRuLang();
   return (
-    <div className={styles.pills}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus
+    <div className={styles.pills} onFocus={revealFocusedInStrip}>
       <Pill
         testId="composer-pill-model"
         icon={SparkIcon}

@@ -13,7 +13,9 @@ export const kComposerFixedTexts = {
 export const kPersonaTexts = {
   caption: 'ПЕРСОНА',
   openSheet: 'Каталог персон',
-  chipLabel: (name: string) => `Персона ${name}`,
+  /** Holds the short name the chip shows too, so a reader's name and the visible word agree. */
+  chipLabel: (name: string, short = name) =>
+    name.includes(short) ? `Персона ${name}` : `Персона ${name} · ${short}`,
   sheetTitle: 'Персона агента',
   sheetSubtitle: 'Активная персона уходит полем persona в каждом запросе',
   serverCatalog: (n: number) => `Каталог с сервера (${n})`,

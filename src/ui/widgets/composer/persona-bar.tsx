@@ -6,6 +6,7 @@ import { personaProvider } from '../../../state/personas';
 import { InfoIcon } from '../icons';
 import { Icon } from '../kit/icon';
 import { openLazySheet } from '../lazy-sheet';
+import { revealFocusedInStrip } from '../reveal-focused';
 import { sheetChunks } from '../sheet-chunks';
 import { useFixedRuLang } from '../text-lang';
 import { useMounted } from '../use-mounted';
@@ -29,7 +30,8 @@ export function PersonaBar() {
 
   return (
     <div className={styles.bar} data-testid="persona-selector-bar" lang={lang}>
-      <div className={styles.row}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus */}
+      <div className={styles.row} onFocus={revealFocusedInStrip}>
         <span className={styles.caption}>{kPersonaTexts.caption}</span>
         {state.catalog.map((persona) => (
           <PersonaChip
@@ -71,7 +73,7 @@ function PersonaChip({
       type="button"
       className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
       data-testid={`persona-chip-${persona.id}`}
-      aria-label={kPersonaTexts.chipLabel(persona.name)}
+      aria-label={kPersonaTexts.chipLabel(persona.name, persona.short)}
       aria-pressed={selected}
       onClick={onTap}
     >

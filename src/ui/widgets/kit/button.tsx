@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import styles from './button.module.css';
 import { Spinner } from './spinner';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'text';
+/** `outlinedDestructive`: the outline of `secondary`, its label in the error colour. */
+export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'outlinedDestructive' | 'text';
 
 export interface ButtonProps {
   readonly variant: ButtonVariant;
@@ -14,7 +15,7 @@ export interface ButtonProps {
   readonly testId?: string;
 }
 
-/** The app's button in its four looks; at least 44 px tall. */
+/** The app's button in its five looks; at least 44 px tall. */
 export function Button({ variant, onClick, disabled = false, busy = false, children, testId }: ButtonProps) {
   return (
     <button
