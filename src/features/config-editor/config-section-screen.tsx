@@ -19,7 +19,7 @@ export { ConfigFieldRow } from './config-field-row';
 export { ConfigLoadErrorView, configLoadErrorText } from './config-load-error-view';
 
 export interface ConfigSectionScreenProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly basicKeys: readonly string[];
   readonly advancedKeys: readonly string[];
   /** Shown above the rows, in order. */

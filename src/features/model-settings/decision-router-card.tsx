@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon, Slider, SwitchRow } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
@@ -73,6 +74,7 @@ const tiers: readonly Tier[] = [
 
 export function DecisionRouterCard() {
   const l10n = useL10n();
+  const tr = useRuEn();
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const mounted = useMounted();
@@ -91,18 +93,18 @@ export function DecisionRouterCard() {
 
   return (
     <SectionCard
-      title={ruEn(l10n, { ru: 'Decision-роутер Zintra One', en: 'Zintra One decision router' })}
+      title={tr({ ru: 'Decision-роутер Zintra One', en: 'Zintra One decision router' })}
       testId="model-router-card"
     >
       <div className={styles.stack}>
         <Muted>
-          {ruEn(l10n, {
+          {tr({
             ru: '4-уровневый конвейер решений: дешёвый уровень отвечает сам, неуверенные решения поднимаются выше — вплоть до основной LLM.',
             en: 'A 4-tier decision pipeline: a cheap tier answers on its own, low-confidence decisions climb higher — up to the primary LLM.',
           })}
         </Muted>
         <SwitchRow
-          title={ruEn(l10n, { ru: 'Включить роутер', en: 'Enable router' })}
+          title={tr({ ru: 'Включить роутер', en: 'Enable router' })}
           checked={on}
           onChange={(checked) => void save({ 'decision_router.enabled': checked })}
           testId="router-enabled"
@@ -138,7 +140,7 @@ export function DecisionRouterCard() {
           );
         })}
         <Slider
-          label={ruEn(l10n, { ru: 'Порог уверенности', en: 'Confidence threshold' })}
+          label={tr({ ru: 'Порог уверенности', en: 'Confidence threshold' })}
           value={threshold}
           min={0.5}
           max={0.99}
@@ -152,7 +154,7 @@ export function DecisionRouterCard() {
           testId="router-threshold"
         />
         <Muted>
-          {ruEn(l10n, {
+          {tr({
             ru: 'Решения с уверенностью ниже порога уходят на уровень выше.',
             en: 'Decisions below the threshold escalate to the next tier.',
           })}

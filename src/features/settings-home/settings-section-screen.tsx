@@ -5,11 +5,11 @@
  */
 
 import type { ComponentType } from 'react';
-import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { ChunkError, ChunkSkeleton } from '../../ui/widgets/chunk-fallback';
 import { FeatureScreen } from '../../ui/widgets/kit';
 import { useRouteParam } from '../../ui/widgets/route-query';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import { useChunk } from '../../ui/widgets/use-chunk';
 import { VarloWordmark } from '../../ui/widgets/varlo-wordmark';
 import { sectionKeywords } from './section-keywords';
@@ -19,6 +19,7 @@ import { type SettingsSectionId, sectionById } from './settings-sections';
 
 export function SettingsSectionScreen() {
   const l10n = useL10n();
+  const tr = useRuEn();
   const id = useRouteParam('id');
   const section = id === undefined ? undefined : sectionById(id);
   if (section === undefined) return null;
@@ -30,7 +31,7 @@ export function SettingsSectionScreen() {
         <div className={styles.placeholder}>
           <VarloWordmark size={28} />
           <p className={styles.subtitle} dir="auto">
-            {ruEn(l10n, sectionKeywords[section.id].subtitle)}
+            {tr(sectionKeywords[section.id].subtitle)}
           </p>
         </div>
       </FeatureScreen>

@@ -2,7 +2,7 @@ import { type ReactNode, useId } from 'react';
 import styles from './section-card.module.css';
 
 export interface SectionCardProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly children?: ReactNode;
   readonly testId?: string;
 }

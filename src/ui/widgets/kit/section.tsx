@@ -3,7 +3,7 @@ import styles from './section.module.css';
 
 export interface SectionProps {
   /** A small caption above the card; it names the group for assistive tech. */
-  readonly title?: string;
+  readonly title?: ReactNode;
   readonly testId?: string;
   readonly children?: ReactNode;
 }

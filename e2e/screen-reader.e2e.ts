@@ -1,0 +1,97 @@
+/**
+ * What a screen-reader user hears beyond the chat: every settings page speaks its fixed English
+ * texts with the English voice whatever the page's language.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
+import { ar } from '../src/l10n/gen/ar';
+import { fr } from '../src/l10n/gen/fr';
+import { openChat } from './helpers/chat';
+import { phoneSuite, seedStorage } from './support';
+
+const suite = phoneSuite();
+
+const settingsPages = ['/settings', ...settingsSectionIds.map((id) => `/settings/section/${id}`)];
+
+/** Client-side navigation, as a link would, then until the page's data is in. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid^="route-pending-"], [data-testid^="settings-section-pending-"]'),
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"], [role="status"] svg'));
+}
+
+interface Spoken {
+  readonly text: string;
+  /** The language the text is read in: its nearest `lang`. */
+  readonly lang: string | null;
+}
+
+/** Every text node and name of the page, with the language it is read in (placeholders are the typed text's). */
+function spokenTexts(page: Page): Promise<Spoken[]> {
+  return page.evaluate(() => {
+    const out: { text: string; lang: string | null }[] = [];
+    const langOf = (element: Element | null) => element?.closest('[lang]')?.getAttribute('lang') ?? null;
+    const root = document.querySelector('main, [data-testid="app-shell"]') ?? document.body;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (/\p{L}{2}/u.test(text)) out.push({ text, lang: langOf(node.parentElement) });
+    }
+    for (const element of root.querySelectorAll('[aria-label]')) {
+      const text = element.getAttribute('aria-label')?.trim() ?? '';
+      if (/\p{L}{2}/u.test(text)) out.push({ text, lang: langOf(element) });
+    }
+    return out;
+  });
+}
+
+async function walkSettings(locale: string): Promise<Map<string, Spoken[]>> {
+  const page = await suite.phone({ reducedMotion: 'reduce' });
+  await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+  await openChat(page, suite.url);
+  const found = new Map<string, Spoken[]>();
+  for (const path of settingsPages) {
+    await goTo(page, path);
+    found.set(path, await spokenTexts(page));
+  }
+  return found;
+}
+
+/** The catalogue's own texts (a French word may be spelt as the English one). */
+function catalogueTexts(catalogue: object): Set<string> {
+  return new Set(Object.values(catalogue).filter((v): v is string => typeof v === 'string'));
+}
+
+describe('the settings pages for a screen-reader user', () => {
+  it('mark every fixed English text lang="en" on an Arabic and a French page, and no catalogue text', async () => {
+    const [english, russian] = [await walkSettings('en'), await walkSettings('ru')];
+    const problems: string[] = [];
+    for (const [locale, catalogue] of [
+      ['ar', ar],
+      ['fr', fr],
+    ] as const) {
+      const own = catalogueTexts(catalogue);
+      const pages = await walkSettings(locale);
+      for (const path of settingsPages) {
+        const inEnglish = new Set(english.get(path)?.map((s) => s.text));
+        // Names and values read the same in Russian; the fixed texts do not.
+        const neutral = new Set(russian.get(path)?.map((s) => s.text));
+        for (const { text, lang } of pages.get(path) ?? []) {
+          const fixedEnglish = inEnglish.has(text) && !neutral.has(text) && !own.has(text);
+          if (fixedEnglish && lang !== 'en') problems.push(`${locale} ${path}: unmarked "${text}"`);
+          if (own.has(text) && !inEnglish.has(text) && lang === 'en')
+            problems.push(`${locale} ${path}: catalogue text marked English "${text}"`);
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  }, 180_000);
+});
