@@ -99,7 +99,6 @@ export function VarloApp() {
   useEffect(() => {
     document.documentElement.lang = l10n.localeId.replace('_', '-');
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.title = 'Varlo';
   }, [l10n, rtl]);
 
   return (

@@ -56,6 +56,12 @@ export function settingsSectionLabel(id: SettingsSectionId): (l10n: AppLocalizat
   return typeof label === 'function' ? label : (l10n) => ruEn(l10n, label);
 }
 
+/** The label of the section an address names, or undefined when it names none. */
+export function settingsSectionTitle(l10n: AppLocalizations, id: string | undefined): string | undefined {
+  const known = settingsSectionIds.find((sectionId) => sectionId === id);
+  return known === undefined ? undefined : settingsSectionLabel(known)(l10n);
+}
+
 /** The section's label when it is a fixed pair rather than a catalogue text. */
 export function settingsSectionPair(id: SettingsSectionId): RuEn | undefined {
   const label = labels[id];
