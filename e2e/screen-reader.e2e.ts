@@ -7,12 +7,18 @@ import { describe, expect, it } from 'vitest';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { ar } from '../src/l10n/gen/ar';
 import { fr } from '../src/l10n/gen/fr';
+import { routeTable } from '../src/router';
 import { openChat } from './helpers/chat';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
 
 const settingsPages = ['/settings', ...settingsSectionIds.map((id) => `/settings/section/${id}`)];
+
+/** Every page the app routes to, the settings pages by their section ids. */
+const allPages: readonly string[] = routeTable.flatMap((route) =>
+  route.path.includes(':id') ? settingsSectionIds.map((id) => route.path.replace(':id', id)) : [route.path],
+);
 
 /** Client-side navigation, as a link would, then until the page's data is in. */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -69,6 +75,35 @@ async function walkSettings(locale: string): Promise<Map<string, Spoken[]>> {
 function catalogueTexts(catalogue: object): Set<string> {
   return new Set(Object.values(catalogue).filter((v): v is string => typeof v === 'string'));
 }
+
+/** The page's main landmarks, and its headings in order when they skip a level or do not start at one h1. */
+function structure(page: Page): Promise<{ mains: number; headings: string | null }> {
+  return page.evaluate(() => {
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((e) => !e.closest('[inert]'));
+    const levels = [...(mains[0]?.querySelectorAll('h1, h2, h3, h4, h5, h6') ?? [])]
+      .filter((h) => h.checkVisibility())
+      .map((h) => Number(h.tagName[1]));
+    const skips = levels.some((level, i) => level > (levels[i - 1] ?? 0) + 1);
+    const h1s = levels.filter((level) => level === 1).length;
+    return { mains: mains.length, headings: skips || h1s !== 1 ? levels.join(' ') : null };
+  });
+}
+
+describe('every page for a screen-reader user', () => {
+  it('has one main landmark and headings that start at its one h1 and skip no level', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+    await openChat(page, suite.url);
+    const found: string[] = [];
+    for (const path of allPages) {
+      await goTo(page, path);
+      const { mains, headings } = await structure(page);
+      if (mains !== 1) found.push(`${path}: ${mains} main landmarks`);
+      if (headings !== null) found.push(`${path}: headings ${headings}`);
+    }
+    expect(found).toEqual([]);
+  }, 120_000);
+});
 
 describe('the settings pages for a screen-reader user', () => {
   it('mark every fixed English text lang="en" on an Arabic and a French page, and no catalogue text', async () => {

@@ -63,6 +63,7 @@ export function AuxModelsCard() {
                 variant="text"
                 disabled={state.busy}
                 onClick={() => void run(holder().setAuxToMain(entry.task))}
+                label={l10n.modelSettingsSetAuxToMain(prettyConfigName(entry.task))}
                 testId={`aux-set-main-${entry.task}`}
               >
                 {l10n.modelSettingsSetToMain}
@@ -72,6 +73,7 @@ export function AuxModelsCard() {
               variant="text"
               disabled={state.busy}
               onClick={() => void change(entry)}
+              label={l10n.modelSettingsChangeAux(prettyConfigName(entry.task))}
               testId={`aux-change-${entry.task}`}
             >
               {l10n.modelSettingsChange}

@@ -140,6 +140,7 @@ export function ReasoningCard() {
             variant="text"
             disabled={state === null || state.options.configured.length === 0}
             onClick={() => void pickFast()}
+            label={l10n.modelSettingsChangeFast}
             testId="model-fast-change"
           >
             {l10n.modelSettingsChange}
