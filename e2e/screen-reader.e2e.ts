@@ -1,6 +1,7 @@
 /**
- * What a screen-reader user hears beyond the chat: every settings page speaks its fixed English
- * texts with the English voice whatever the page's language.
+ * What a screen-reader user meets beyond the chat: where the focus and the title go on a new page,
+ * one main landmark and unbroken heading levels on every page, answers announced on any screen,
+ * and every settings page speaking its fixed English texts with the English voice.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -8,7 +9,8 @@ import { settingsSectionIds } from '../src/features/settings-home/settings-secti
 import { ar } from '../src/l10n/gen/ar';
 import { fr } from '../src/l10n/gen/fr';
 import { routeTable } from '../src/router';
-import { openChat } from './helpers/chat';
+import { ru } from './helpers/approvals';
+import { openChat, send } from './helpers/chat';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -31,7 +33,10 @@ async function goTo(page: Page, path: string): Promise<void> {
       !document.querySelector('[data-testid^="route-pending-"], [data-testid^="settings-section-pending-"]'),
   );
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"], [role="status"] svg'));
+  // No skeleton or loading block (a status with a spinner) is left.
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-busy="true"], [role="status"] > span[aria-hidden="true"]'),
+  );
 }
 
 interface Spoken {
@@ -89,7 +94,55 @@ function structure(page: Page): Promise<{ mains: number; headings: string | null
   });
 }
 
+/** Where the focus is: the text key of its element or of the nearest one with a key, and its text. */
+function focused(page: Page): Promise<{ tag: string; inMain: boolean; text: string }> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    return { tag: e?.tagName.toLowerCase() ?? '', inMain: !!e?.closest('main'), text: e?.textContent ?? '' };
+  });
+}
+
 describe('every page for a screen-reader user', () => {
+  it('takes the focus to the new page’s heading and names the page in the title, pushed or back', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openChat(page, suite.url);
+    const arrived = async (title: string) => {
+      await expect.poll(() => page.title()).toBe(`${title} · Varlo`);
+      await expect.poll(() => focused(page)).toEqual({ tag: 'h1', inMain: true, text: title });
+    };
+    await page.getByTestId('chat-open-settings').click();
+    await arrived(ru.tooltipSettings);
+    await page.getByTestId('open-settings-memory').click();
+    await arrived('Память и контекст');
+    await page.goBack();
+    await arrived(ru.tooltipSettings);
+  });
+
+  it('announces an answer that ends while the settings are shown, once', async () => {
+    const page = await suite.phone();
+    await openChat(page, suite.url);
+    // Every announcement the region takes, in order: each is a new node.
+    await page.getByTestId('live-announcer').evaluate((region) => {
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) said.push(node.textContent ?? '');
+      }).observe(region, { childList: true });
+    });
+    const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+    await send(page, 'Что ты умеешь?');
+    await page.locator('[data-streaming="true"]').waitFor();
+    await page.getByTestId('chat-open-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await expect.poll(said, { timeout: 30_000 }).toHaveLength(1);
+    expect((await said())[0]?.startsWith(ru.announceAnswer(''))).toBe(true);
+    // Neither the way back nor the chat drawn again repeats it.
+    await page.goBack();
+    await page.getByTestId('composer-input').waitFor();
+    await page.waitForTimeout(300);
+    expect(await said()).toHaveLength(1);
+  });
+
   it('has one main landmark and headings that start at its one h1 and skip no level', async () => {
     const page = await suite.phone({ reducedMotion: 'reduce' });
     await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });

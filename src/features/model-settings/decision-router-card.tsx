@@ -1,8 +1,7 @@
 /** The decision router: four tiers, cheap ones first, climbing when confidence is low. */
 
 import { Pencil } from 'lucide-react';
-import { ruEn } from '../../l10n';
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import { type RuEn, ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon, Slider, SwitchRow } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
@@ -15,8 +14,8 @@ import { editModelId } from './model-openers';
 
 interface Tier {
   readonly level: number;
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly subtitle: (l10n: AppLocalizations) => string;
+  readonly title: RuEn;
+  readonly subtitle: RuEn;
   readonly onKey: string;
   readonly model: { readonly key: string; readonly fallback: string } | null;
 }
@@ -24,49 +23,44 @@ interface Tier {
 const tiers: readonly Tier[] = [
   {
     level: 1,
-    title: (l) => ruEn(l, { ru: 'Мгновенные правила · Local Gate', en: 'Instant rules · Local Gate' }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Детерминированные эвристики и guardrails без задержки · 0 мс',
-        en: 'Deterministic heuristics & zero-latency guardrails · 0 ms',
-      }),
+    title: { ru: 'Мгновенные правила · Local Gate', en: 'Instant rules · Local Gate' },
+    subtitle: {
+      ru: 'Детерминированные эвристики и guardrails без задержки · 0 мс',
+      en: 'Deterministic heuristics & zero-latency guardrails · 0 ms',
+    },
     onKey: 'decision_router.l1_rules_enabled',
     model: null,
   },
   {
     level: 2,
-    title: (l) => ruEn(l, { ru: 'Быстрый Liquid AI d1', en: 'Fast Liquid AI d1' }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Быстрый маршрут Zintra One: примитивы Choice / Score / Noul',
-        en: 'Fast Zintra One route: Choice / Score / Noul primitives',
-      }),
+    title: { ru: 'Быстрый Liquid AI d1', en: 'Fast Liquid AI d1' },
+    subtitle: {
+      ru: 'Быстрый маршрут Zintra One: примитивы Choice / Score / Noul',
+      en: 'Fast Zintra One route: Choice / Score / Noul primitives',
+    },
     onKey: 'decision_router.l2_enabled',
     model: { key: 'decision_router.l2_model', fallback: 'liquid/d1' },
   },
   {
     level: 3,
-    title: (l) => ruEn(l, { ru: 'Флагман Liquid AI d1-ultra', en: 'Flagship Liquid AI d1-ultra' }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Мультимодальная модель решений с float-точностью',
-        en: 'Multimodal float-precision decision model',
-      }),
+    title: { ru: 'Флагман Liquid AI d1-ultra', en: 'Flagship Liquid AI d1-ultra' },
+    subtitle: {
+      ru: 'Мультимодальная модель решений с float-точностью',
+      en: 'Multimodal float-precision decision model',
+    },
     onKey: 'decision_router.l3_enabled',
     model: { key: 'decision_router.l3_model', fallback: 'liquid/d1-ultra' },
   },
   {
     level: 4,
-    title: (l) =>
-      ruEn(l, {
-        ru: 'Верификатор TypeSafe Qiv 1.14 и эскалация',
-        en: 'TypeSafe Qiv 1.14 verifier & escalation',
-      }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Проверяет решение; ниже порога уверенности — эскалация на основную LLM',
-        en: 'Verifies the decision; below the confidence threshold it escalates to the primary LLM',
-      }),
+    title: {
+      ru: 'Верификатор TypeSafe Qiv 1.14 и эскалация',
+      en: 'TypeSafe Qiv 1.14 verifier & escalation',
+    },
+    subtitle: {
+      ru: 'Проверяет решение; ниже порога уверенности — эскалация на основную LLM',
+      en: 'Verifies the decision; below the confidence threshold it escalates to the primary LLM',
+    },
     onKey: 'decision_router.l4_enabled',
     model: { key: 'decision_router.l4_model', fallback: 'qiv-1.14.0' },
   },
@@ -84,7 +78,7 @@ export function DecisionRouterCard() {
   const editTier = async (tier: Tier, current: string) => {
     if (tier.model === null) return;
     const id = await editModelId({
-      title: `L${tier.level} · ${tier.title(l10n)}`,
+      title: `L${tier.level} · ${ruEn(l10n, tier.title)}`,
       current,
       fallback: tier.model.fallback,
     });
@@ -117,8 +111,8 @@ export function DecisionRouterCard() {
               <span className={`${styles.badge} ${styles.square}`}>L{tier.level}</span>
               <div className={styles.grow}>
                 <SwitchRow
-                  title={tier.title(l10n)}
-                  subtitle={tier.subtitle(l10n)}
+                  title={tr(tier.title)}
+                  subtitle={tr(tier.subtitle)}
                   checked={view.flag(tier.onKey, true)}
                   disabled={!on}
                   onChange={(checked) => void save({ [tier.onKey]: checked })}

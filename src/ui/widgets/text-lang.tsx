@@ -37,9 +37,10 @@ export function useRuEn(): (pair: RuEn) => ReactNode {
 }
 
 /** A settings section's label as its page's title, marked like the page's fixed texts. */
-export function useSectionTitle(id: SettingsSectionId): ReactNode {
+export function useSectionTitle(id: SettingsSectionId | undefined): ReactNode {
   const l10n = useL10n();
   const lang = useRuEnLang();
+  if (id === undefined) return '';
   const pair = settingsSectionPair(id);
   return pair === undefined ? settingsSectionLabel(id)(l10n) : marked(ruEn(l10n, pair), lang);
 }
