@@ -61,6 +61,30 @@ describe('session drawer on the demo transport', () => {
     expect(await page.getByText('Квартальный отчёт').count()).toBe(0);
   });
 
+  it("opens a row's actions from the keyboard every time, and Enter then opens the session", async () => {
+    const page = await suite.phone();
+    await openChat(page, suite.url);
+    await openDrawer(page);
+    const row = sessionRows(page).nth(1);
+    // The row tells how its actions are reached.
+    expect(
+      await row.evaluate(
+        (e) => document.getElementById(e.getAttribute('aria-describedby') ?? '')?.textContent,
+      ),
+    ).toBe(ru.drawerRowActionsHint);
+    await row.focus();
+    for (let time = 1; time <= 2; time++) {
+      await page.keyboard.press('Shift+F10');
+      await page.getByTestId('session-actions-sheet').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('session-actions-sheet').waitFor({ state: 'detached' });
+      expect(await row.evaluate((e) => e === document.activeElement)).toBe(true);
+    }
+    // Opening the session closes the drawer.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('session-drawer').waitFor({ state: 'detached' });
+  });
+
   it('flips to the right-hand edge at once when Arabic is picked', async () => {
     const page = await suite.phone();
     await openChat(page, suite.url);

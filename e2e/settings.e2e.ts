@@ -50,7 +50,7 @@ describe('the settings home in the demo', () => {
     await openSettings(page);
     await page.getByTestId('settings-search-input').fill('vault');
     const results = page.getByTestId('settings-search-results');
-    expect(await results.locator('h3').innerText()).toMatch(/^Найдено: 1$/i);
+    expect(await results.locator('h2').innerText()).toMatch(/^Найдено: 1$/i);
     await results.getByTestId('open-settings-browser_vault').click();
     await page.waitForURL(/\/settings\/section\/browser_vault$/);
     const vault = page.getByTestId('browser-vault-settings-screen');

@@ -31,7 +31,7 @@ const testIds = (page: Page, prefix: string) =>
     .locator(`[data-testid^="${prefix}"]`)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
-const captions = (page: Page) => page.getByTestId('skills-list').locator('h3').allInnerTexts();
+const captions = (page: Page) => page.getByTestId('skills-list').locator('h2').allInnerTexts();
 
 const switchOf = (page: Page, name: string) => page.getByTestId(`skill-toggle-${name}`);
 

@@ -15,6 +15,7 @@ import {
 import { ThemeProvider } from './theme/theme-context';
 import type { Brightness } from './theme/varlo-colors';
 import { L10nProvider, useShownCatalogue } from './ui/l10n-context';
+import { ChatAnnouncements } from './ui/screens/chat/chat-announcements';
 import { loadSessionDrawer } from './ui/screens/chat/chat-openers';
 import { RouteDrawnContext } from './ui/screens/route-drawn';
 import { AnnouncerHost } from './ui/widgets/announcer';
@@ -99,7 +100,6 @@ export function VarloApp() {
   useEffect(() => {
     document.documentElement.lang = l10n.localeId.replace('_', '-');
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.title = 'Varlo';
   }, [l10n, rtl]);
 
   return (
@@ -114,6 +114,7 @@ export function VarloApp() {
           <OverlayHost />
           <SnackBarHost />
           <AnnouncerHost />
+          <ChatAnnouncements />
         </div>
       </ThemeProvider>
     </L10nProvider>

@@ -10,6 +10,7 @@ import type { RouteSpec } from './ui/screens/route-spec';
 import { UnknownRouteScreen } from './ui/screens/unknown-route-screen';
 import { toolkitTextsFor } from './ui/toolkit-texts';
 import { chunkOf } from './ui/widgets/lazy-chunk';
+import { settingsSectionTitle } from './ui/widgets/settings-section-labels';
 
 /** A screen whose one prop is read from the address's query when the page is shown. */
 function withQuery<T>(
@@ -35,7 +36,7 @@ export const routeTable: readonly RouteSpec[] = [
   {
     // Each settings page, by its section's id; the settings home lists where each page comes from.
     path: '/settings/section/:id',
-    title: (l) => l.tooltipSettings,
+    title: (l, params) => settingsSectionTitle(l, params?.id) ?? l.tooltipSettings,
     lazy: () => import('./features/settings-home').then((m) => m.SettingsSectionScreen),
     accepts: (params) => import('./features/settings-home').then((m) => m.isSettingsSectionId(params.id)),
   },

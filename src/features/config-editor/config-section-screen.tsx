@@ -4,7 +4,7 @@
  * reset to the gateway's defaults. Hosted by the settings pages; it has no route of its own.
  */
 import { ChevronDown, RotateCcw } from 'lucide-react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, EmptyBlock, FeatureScreen, Icon, LoadingBlock, Section } from '../../ui/widgets/kit';
@@ -19,7 +19,7 @@ export { ConfigFieldRow } from './config-field-row';
 export { ConfigLoadErrorView, configLoadErrorText } from './config-load-error-view';
 
 export interface ConfigSectionScreenProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly basicKeys: readonly string[];
   readonly advancedKeys: readonly string[];
   /** Shown above the rows, in order. */
@@ -38,6 +38,7 @@ export function ConfigSectionScreen({
   const container = useRead();
   const config = useWatch(configEditorProvider);
   const [showAdvanced, setShowAdvanced] = useState(false);
+  const advancedId = useId();
   const mounted = useMounted();
 
   const state = config.status === 'data' ? config.value : null;
@@ -79,6 +80,8 @@ export function ConfigSectionScreen({
               <Button
                 variant="text"
                 onClick={() => setShowAdvanced((open) => !open)}
+                expanded={showAdvanced}
+                controls={showAdvanced ? advancedId : undefined}
                 testId="config-advanced-toggle"
               >
                 {showAdvanced ? l10n.configAdvancedHide : l10n.configAdvancedShow(advanced.length)}
@@ -88,7 +91,7 @@ export function ConfigSectionScreen({
               </Button>
             </div>
             {showAdvanced && (
-              <Section title={l10n.configAdvancedTitle} testId="config-advanced">
+              <Section title={l10n.configAdvancedTitle} testId="config-advanced" id={advancedId}>
                 {advanced.map((key) => (
                   <ConfigFieldRow key={key} configKey={key} />
                 ))}

@@ -3,7 +3,7 @@ import { ListRow, type LucideIcon } from '../../ui/widgets/kit';
 
 export interface TavrinLinkTileProps {
   readonly icon: LucideIcon;
-  readonly title: string;
+  readonly title: ReactNode;
   readonly subtitle?: ReactNode;
   readonly onTap: () => void;
   readonly testId?: string;

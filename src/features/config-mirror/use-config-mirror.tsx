@@ -4,7 +4,7 @@
  * or a phone copy changes; `setMirrored` writes both; `mirrorSwitch` and `mirrorChoice` are the
  * two ready-made rows.
  */
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { platformProvider } from '../../container';
 import { useRead, useWatch } from '../../container/react';
 import type { SettingKind, SettingValue } from '../../state/setting-values';
@@ -30,8 +30,8 @@ function subscribePhoneCopies(listener: () => void): () => void {
 export interface MirrorSwitchOptions {
   readonly key: string;
   readonly fallback: boolean;
-  readonly title: string;
-  readonly subtitle?: string;
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
   /** False: the switch shows its value but cannot be turned. */
   readonly enabled?: boolean;
   readonly phoneKey?: string;
@@ -42,9 +42,9 @@ export interface MirrorChoiceOptions<K extends SettingKind> {
   readonly kind: K;
   readonly fallback: SettingValue<K>;
   /** In the order shown. */
-  readonly options: readonly { readonly value: SettingValue<K>; readonly label: string }[];
-  readonly title: string;
-  readonly subtitle?: string;
+  readonly options: readonly { readonly value: SettingValue<K>; readonly label: ReactNode }[];
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
   readonly enabled?: boolean;
   readonly phoneKey?: string;
 }
@@ -66,6 +66,9 @@ export interface ConfigMirror {
   mirrorSwitch(options: MirrorSwitchOptions): ReactElement;
   mirrorChoice<K extends SettingKind>(options: MirrorChoiceOptions<K>): ReactElement;
 }
+
+/** A mirrored row's title, which names its control; a key is shown once on a page. */
+const titleIdOf = (key: string) => `mirror-title-${key}`;
 
 export function useConfigMirror(): ConfigMirror {
   const container = useRead();
@@ -104,9 +107,10 @@ export function useConfigMirror(): ConfigMirror {
       key={key}
       title={title}
       subtitle={subtitle}
+      titleId={titleIdOf(key)}
       control={
         <Switch
-          label={title}
+          labelledBy={titleIdOf(key)}
           checked={mirrored(key, 'bool', fallback, phoneKey)}
           disabled={!enabled}
           onChange={(next) => void setMirrored(key, 'bool', next, phoneKey)}

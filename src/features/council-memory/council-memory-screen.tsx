@@ -134,7 +134,7 @@ function CouncilTab({ state }: TabProps) {
   return (
     <>
       <Panel delay={0} testId="council-presets">
-        <h4 className={styles.heading}>ПРЕСЕТЫ КОНСИЛИУМА</h4>
+        <h2 className={styles.heading}>ПРЕСЕТЫ КОНСИЛИУМА</h2>
         <ChipStrip
           label="ПРЕСЕТЫ КОНСИЛИУМА"
           wrap
@@ -168,7 +168,7 @@ function CouncilTab({ state }: TabProps) {
         </p>
       </Panel>
       <Panel delay={80}>
-        <h4 className={styles.heading}>СОГЛАСИЕ МОДЕЛЕЙ (CONSENSUS POINTS)</h4>
+        <h2 className={styles.heading}>СОГЛАСИЕ МОДЕЛЕЙ (CONSENSUS POINTS)</h2>
         <ConsensusTile
           percent="96%"
           title="Идемпотентность и защита от потери очереди"
@@ -181,7 +181,7 @@ function CouncilTab({ state }: TabProps) {
         />
       </Panel>
       <Panel delay={110}>
-        <h4 className={styles.heading}>РАСХОЖДЕНИЯ (DIVERGENCES)</h4>
+        <h2 className={styles.heading}>РАСХОЖДЕНИЯ (DIVERGENCES)</h2>
         <div className={styles.box}>
           <span className={styles.label}>Стратегия хранения локального кэша на телефоне</span>
           <span>{`• ${models[0]}: Строгий локальный журнал SQLite с полнотекстовым индексом.`}</span>
@@ -193,7 +193,7 @@ function CouncilTab({ state }: TabProps) {
         </div>
       </Panel>
       <Panel delay={140}>
-        <h4 className={styles.heading}>ОТВЕТЫ ОТДЕДЕЛЬНЫХ МОДЕЛЕЙ</h4>
+        <h2 className={styles.heading}>ОТВЕТЫ ОТДЕДЕЛЬНЫХ МОДЕЛЕЙ</h2>
         <ChipStrip
           label="ОТВЕТЫ ОТДЕДЕЛЬНЫХ МОДЕЛЕЙ"
           wrap
@@ -265,7 +265,7 @@ function QdRecTab({ state }: TabProps) {
         </Button>
       </Panel>
       <Panel delay={40}>
-        <h4 className={styles.heading}>АКТИВНЫЕ ИНЖЕНЕРНЫЕ МОДУЛИ HARNESS² & MNE-VRA 2.0</h4>
+        <h2 className={styles.heading}>АКТИВНЫЕ ИНЖЕНЕРНЫЕ МОДУЛИ HARNESS² & MNE-VRA 2.0</h2>
         <div className={styles.chips}>
           <LayerChip
             label="HARNESS² + SAKANA MASS"

@@ -2,11 +2,11 @@
 
 import { RotateCcw } from 'lucide-react';
 import { useRead, useWatch } from '../../container/react';
-import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import { prettyConfigName } from '../config-editor';
 import { Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
@@ -16,6 +16,7 @@ import type { AuxAssignment } from './model-settings-records';
 
 export function AuxModelsCard() {
   const l10n = useL10n();
+  const tr = useRuEn();
   const container = useRead();
   const model = useWatch(modelSettingsProvider);
   if (model.status !== 'data' || model.value.aux.length === 0) return null;
@@ -47,7 +48,7 @@ export function AuxModelsCard() {
       <div className={styles.stack}>
         <Muted>{l10n.modelSettingsAuxDesc}</Muted>
         <p className={`${styles.muted} ${styles.small} ${styles.mono}`} data-testid="aux-pinned-count">
-          {ruEn(l10n, { ru: `Закреплено: ${pinned} из ${total}`, en: `Pinned: ${pinned} of ${total}` })}
+          {tr({ ru: `Закреплено: ${pinned} из ${total}`, en: `Pinned: ${pinned} of ${total}` })}
         </p>
         {state.aux.map((entry) => (
           <div key={entry.task} className={styles.split} data-testid={`aux-row-${entry.task}`}>
@@ -62,6 +63,7 @@ export function AuxModelsCard() {
                 variant="text"
                 disabled={state.busy}
                 onClick={() => void run(holder().setAuxToMain(entry.task))}
+                label={l10n.modelSettingsSetAuxToMain(prettyConfigName(entry.task))}
                 testId={`aux-set-main-${entry.task}`}
               >
                 {l10n.modelSettingsSetToMain}
@@ -71,6 +73,7 @@ export function AuxModelsCard() {
               variant="text"
               disabled={state.busy}
               onClick={() => void change(entry)}
+              label={l10n.modelSettingsChangeAux(prettyConfigName(entry.task))}
               testId={`aux-change-${entry.task}`}
             >
               {l10n.modelSettingsChange}

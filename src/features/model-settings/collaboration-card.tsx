@@ -1,9 +1,9 @@
 /** Collaboration: several models on one task, with parallel workers and a strategy. */
-import { ruEn } from '../../l10n';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { useL10n } from '../../ui/l10n-context';
+import type { ReactNode } from 'react';
+import type { RuEn } from '../../l10n';
 import { SwitchRow } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import { ChoiceChips, GroupLabel, Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
@@ -11,26 +11,26 @@ import { useModelConfig, useSaveModelConfig } from './model-config-hooks';
 const standardWorkers = [1, 2, 4, 8];
 const standardStrategies = ['consensus', 'lead_reviewer', 'swarm'];
 
-export function strategyLabel(l10n: AppLocalizations, strategy: string): string {
-  if (strategy === 'consensus') return ruEn(l10n, { ru: 'Консенсус', en: 'Consensus' });
-  if (strategy === 'lead_reviewer') return ruEn(l10n, { ru: 'Ведущий + ревьюер', en: 'Lead + reviewer' });
-  if (strategy === 'swarm') return ruEn(l10n, { ru: 'Рой', en: 'Swarm' });
+export function strategyLabel(tr: (pair: RuEn) => ReactNode, strategy: string): ReactNode {
+  if (strategy === 'consensus') return tr({ ru: 'Консенсус', en: 'Consensus' });
+  if (strategy === 'lead_reviewer') return tr({ ru: 'Ведущий + ревьюер', en: 'Lead + reviewer' });
+  if (strategy === 'swarm') return tr({ ru: 'Рой', en: 'Swarm' });
   return strategy;
 }
 
-export function strategyHint(l10n: AppLocalizations, strategy: string): string {
+export function strategyHint(tr: (pair: RuEn) => ReactNode, strategy: string): ReactNode {
   if (strategy === 'consensus')
-    return ruEn(l10n, {
+    return tr({
       ru: 'Модели отвечают независимо, итог — ответ, на котором они сошлись.',
       en: 'Models answer independently; the result is the answer they agree on.',
     });
   if (strategy === 'lead_reviewer')
-    return ruEn(l10n, {
+    return tr({
       ru: 'Ведущая модель делает работу, ревьюер проверяет и правит.',
       en: 'A lead model does the work, a reviewer checks and fixes it.',
     });
   if (strategy === 'swarm')
-    return ruEn(l10n, {
+    return tr({
       ru: 'Задача делится между воркерами, их результаты сводятся.',
       en: 'The task is split across workers and their results merged.',
     });
@@ -38,7 +38,7 @@ export function strategyHint(l10n: AppLocalizations, strategy: string): string {
 }
 
 export function CollaborationCard() {
-  const l10n = useL10n();
+  const tr = useRuEn();
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const on = view.flag('collaboration.enabled');
@@ -52,28 +52,25 @@ export function CollaborationCard() {
   const strategies = standardStrategies.includes(strategy)
     ? standardStrategies
     : [...standardStrategies, strategy];
-  const hint = strategyHint(l10n, strategy);
+  const hint = strategyHint(tr, strategy);
   return (
-    <SectionCard
-      title={ruEn(l10n, { ru: 'Совместная работа', en: 'Collaboration' })}
-      testId="model-collab-card"
-    >
+    <SectionCard title={tr({ ru: 'Совместная работа', en: 'Collaboration' })} testId="model-collab-card">
       <div className={styles.stack}>
         <Muted>
-          {ruEn(l10n, {
+          {tr({
             ru: 'Несколько моделей над одной задачей: параллельные воркеры и перекрёстная проверка ответа.',
             en: 'Several models on one task: parallel workers and cross-checked answers.',
           })}
         </Muted>
         <SwitchRow
-          title={ruEn(l10n, { ru: 'Включить совместную работу', en: 'Enable collaboration' })}
+          title={tr({ ru: 'Включить совместную работу', en: 'Enable collaboration' })}
           checked={on}
           onChange={(checked) => void save({ 'collaboration.enabled': checked })}
           testId="collab-enabled"
         />
         <SwitchRow
-          title={ruEn(l10n, { ru: 'Перекрёстная проверка', en: 'Cross-review' })}
-          subtitle={ruEn(l10n, {
+          title={tr({ ru: 'Перекрёстная проверка', en: 'Cross-review' })}
+          subtitle={tr({
             ru: 'Вторая модель (например, Opus + Astra/Gemini) проверяет ответ до отправки.',
             en: 'A second model (e.g. Opus + Astra/Gemini) verifies the answer before it ships.',
           })}
@@ -82,19 +79,19 @@ export function CollaborationCard() {
           onChange={(checked) => void save({ 'collaboration.cross_review': checked })}
           testId="collab-cross-review"
         />
-        <GroupLabel>{ruEn(l10n, { ru: 'Параллельные воркеры', en: 'Parallel workers' })}</GroupLabel>
+        <GroupLabel>{tr({ ru: 'Параллельные воркеры', en: 'Parallel workers' })}</GroupLabel>
         <ChoiceChips
-          label={ruEn(l10n, { ru: 'Параллельные воркеры', en: 'Parallel workers' })}
+          label={tr({ ru: 'Параллельные воркеры', en: 'Parallel workers' })}
           options={workerChoices.map((n) => ({ value: String(n), label: String(n) }))}
           value={String(workers)}
           disabled={!on}
           onChange={(value) => void save({ 'collaboration.max_parallel_workers': Number(value) })}
           chipTestId={(value) => `collab-workers-${value}`}
         />
-        <GroupLabel>{ruEn(l10n, { ru: 'Стратегия', en: 'Strategy' })}</GroupLabel>
+        <GroupLabel>{tr({ ru: 'Стратегия', en: 'Strategy' })}</GroupLabel>
         <ChoiceChips
-          label={ruEn(l10n, { ru: 'Стратегия', en: 'Strategy' })}
-          options={strategies.map((value) => ({ value, label: strategyLabel(l10n, value) }))}
+          label={tr({ ru: 'Стратегия', en: 'Strategy' })}
+          options={strategies.map((value) => ({ value, label: strategyLabel(tr, value) }))}
           value={strategy}
           disabled={!on}
           onChange={(value) => void save({ 'collaboration.strategy': value })}

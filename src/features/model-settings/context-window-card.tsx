@@ -1,10 +1,11 @@
 /** The context window: automatic or a fixed size, by preset chips or a typed number. */
 
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, TextField } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import { ChoiceChips, Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
 import { useModelConfig, useModelSettingsValue, useSaveModelConfig } from './model-config-hooks';
@@ -14,20 +15,21 @@ const presets = [0, 32_000, 64_000, 128_000, 200_000, 1_000_000, 2_000_000];
 
 export function ContextWindowCard() {
   const l10n = useL10n();
+  const tr = useRuEn();
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const state = useModelSettingsValue();
   const current = view.integer('model_context_length');
   const reported = state?.info.contextLength ?? 0;
-  let now: string;
+  let now: ReactNode;
   if (current >= 1)
-    now = ruEn(l10n, {
+    now = tr({
       ru: `Сейчас: ${groupDigits(current)} токенов`,
       en: `Now: ${groupDigits(current)} tokens`,
     });
-  else if (reported < 1) now = ruEn(l10n, { ru: 'Сейчас: авто', en: 'Now: auto' });
+  else if (reported < 1) now = tr({ ru: 'Сейчас: авто', en: 'Now: auto' });
   else
-    now = ruEn(l10n, {
+    now = tr({
       ru: `Сейчас: авто · провайдер сообщает ${compactTokens(reported)}`,
       en: `Now: auto · the provider reports ${compactTokens(reported)}`,
     });
@@ -36,7 +38,7 @@ export function ContextWindowCard() {
     <SectionCard title={l10n.fieldModelContextLength} testId="model-context-card">
       <div className={styles.stack}>
         <Muted>
-          {ruEn(l10n, {
+          {tr({
             ru: 'Переопределение окна контекста модели. «Авто» берёт размер, который сообщает провайдер.',
             en: 'Overrides the model context window. Auto uses the size the provider reports.',
           })}
@@ -45,7 +47,7 @@ export function ContextWindowCard() {
           label={l10n.fieldModelContextLength}
           options={presets.map((n) => ({
             value: String(n),
-            label: n === 0 ? ruEn(l10n, { ru: 'Авто', en: 'Auto' }) : compactTokens(n),
+            label: n === 0 ? tr({ ru: 'Авто', en: 'Auto' }) : compactTokens(n),
           }))}
           value={selected}
           onChange={(value) => void save({ model_context_length: Number(value) })}
@@ -80,6 +82,7 @@ function formatLength(n: number): string {
 
 function ContextLengthField({ value, onSave }: { value: number; onSave: (n: number) => void }) {
   const l10n = useL10n();
+  const tr = useRuEn();
   const [text, setText] = useState(() => formatLength(value));
   const root = useRef<HTMLDivElement>(null);
   // A new value replaces the text unless the user is typing in the field.
@@ -97,13 +100,13 @@ function ContextLengthField({ value, onSave }: { value: number; onSave: (n: numb
   return (
     <div ref={root} className={styles.fieldRow}>
       <TextField
-        label={ruEn(l10n, { ru: 'токенов', en: 'tokens' })}
+        label={tr({ ru: 'токенов', en: 'tokens' })}
         value={text}
         onChange={setText}
         placeholder={ruEn(l10n, { ru: 'Например, 150000', en: 'e.g. 150000' })}
         error={
           invalid
-            ? ruEn(l10n, { ru: '0 (авто) или от 1 000 до 10 000 000', en: '0 (auto) or 1,000–10,000,000' })
+            ? tr({ ru: '0 (авто) или от 1 000 до 10 000 000', en: '0 (auto) or 1,000–10,000,000' })
             : undefined
         }
         inputMode="numeric"

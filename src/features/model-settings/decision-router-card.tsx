@@ -1,11 +1,11 @@
 /** The decision router: four tiers, cheap ones first, climbing when confidence is low. */
 
 import { Pencil } from 'lucide-react';
-import { ruEn } from '../../l10n';
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import { type RuEn, ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon, Slider, SwitchRow } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
@@ -14,8 +14,8 @@ import { editModelId } from './model-openers';
 
 interface Tier {
   readonly level: number;
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly subtitle: (l10n: AppLocalizations) => string;
+  readonly title: RuEn;
+  readonly subtitle: RuEn;
   readonly onKey: string;
   readonly model: { readonly key: string; readonly fallback: string } | null;
 }
@@ -23,49 +23,44 @@ interface Tier {
 const tiers: readonly Tier[] = [
   {
     level: 1,
-    title: (l) => ruEn(l, { ru: 'Мгновенные правила · Local Gate', en: 'Instant rules · Local Gate' }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Детерминированные эвристики и guardrails без задержки · 0 мс',
-        en: 'Deterministic heuristics & zero-latency guardrails · 0 ms',
-      }),
+    title: { ru: 'Мгновенные правила · Local Gate', en: 'Instant rules · Local Gate' },
+    subtitle: {
+      ru: 'Детерминированные эвристики и guardrails без задержки · 0 мс',
+      en: 'Deterministic heuristics & zero-latency guardrails · 0 ms',
+    },
     onKey: 'decision_router.l1_rules_enabled',
     model: null,
   },
   {
     level: 2,
-    title: (l) => ruEn(l, { ru: 'Быстрый Liquid AI d1', en: 'Fast Liquid AI d1' }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Быстрый маршрут Zintra One: примитивы Choice / Score / Noul',
-        en: 'Fast Zintra One route: Choice / Score / Noul primitives',
-      }),
+    title: { ru: 'Быстрый Liquid AI d1', en: 'Fast Liquid AI d1' },
+    subtitle: {
+      ru: 'Быстрый маршрут Zintra One: примитивы Choice / Score / Noul',
+      en: 'Fast Zintra One route: Choice / Score / Noul primitives',
+    },
     onKey: 'decision_router.l2_enabled',
     model: { key: 'decision_router.l2_model', fallback: 'liquid/d1' },
   },
   {
     level: 3,
-    title: (l) => ruEn(l, { ru: 'Флагман Liquid AI d1-ultra', en: 'Flagship Liquid AI d1-ultra' }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Мультимодальная модель решений с float-точностью',
-        en: 'Multimodal float-precision decision model',
-      }),
+    title: { ru: 'Флагман Liquid AI d1-ultra', en: 'Flagship Liquid AI d1-ultra' },
+    subtitle: {
+      ru: 'Мультимодальная модель решений с float-точностью',
+      en: 'Multimodal float-precision decision model',
+    },
     onKey: 'decision_router.l3_enabled',
     model: { key: 'decision_router.l3_model', fallback: 'liquid/d1-ultra' },
   },
   {
     level: 4,
-    title: (l) =>
-      ruEn(l, {
-        ru: 'Верификатор TypeSafe Qiv 1.14 и эскалация',
-        en: 'TypeSafe Qiv 1.14 verifier & escalation',
-      }),
-    subtitle: (l) =>
-      ruEn(l, {
-        ru: 'Проверяет решение; ниже порога уверенности — эскалация на основную LLM',
-        en: 'Verifies the decision; below the confidence threshold it escalates to the primary LLM',
-      }),
+    title: {
+      ru: 'Верификатор TypeSafe Qiv 1.14 и эскалация',
+      en: 'TypeSafe Qiv 1.14 verifier & escalation',
+    },
+    subtitle: {
+      ru: 'Проверяет решение; ниже порога уверенности — эскалация на основную LLM',
+      en: 'Verifies the decision; below the confidence threshold it escalates to the primary LLM',
+    },
     onKey: 'decision_router.l4_enabled',
     model: { key: 'decision_router.l4_model', fallback: 'qiv-1.14.0' },
   },
@@ -73,6 +68,7 @@ const tiers: readonly Tier[] = [
 
 export function DecisionRouterCard() {
   const l10n = useL10n();
+  const tr = useRuEn();
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const mounted = useMounted();
@@ -82,7 +78,7 @@ export function DecisionRouterCard() {
   const editTier = async (tier: Tier, current: string) => {
     if (tier.model === null) return;
     const id = await editModelId({
-      title: `L${tier.level} · ${tier.title(l10n)}`,
+      title: `L${tier.level} · ${ruEn(l10n, tier.title)}`,
       current,
       fallback: tier.model.fallback,
     });
@@ -91,18 +87,18 @@ export function DecisionRouterCard() {
 
   return (
     <SectionCard
-      title={ruEn(l10n, { ru: 'Decision-роутер Zintra One', en: 'Zintra One decision router' })}
+      title={tr({ ru: 'Decision-роутер Zintra One', en: 'Zintra One decision router' })}
       testId="model-router-card"
     >
       <div className={styles.stack}>
         <Muted>
-          {ruEn(l10n, {
+          {tr({
             ru: '4-уровневый конвейер решений: дешёвый уровень отвечает сам, неуверенные решения поднимаются выше — вплоть до основной LLM.',
             en: 'A 4-tier decision pipeline: a cheap tier answers on its own, low-confidence decisions climb higher — up to the primary LLM.',
           })}
         </Muted>
         <SwitchRow
-          title={ruEn(l10n, { ru: 'Включить роутер', en: 'Enable router' })}
+          title={tr({ ru: 'Включить роутер', en: 'Enable router' })}
           checked={on}
           onChange={(checked) => void save({ 'decision_router.enabled': checked })}
           testId="router-enabled"
@@ -115,8 +111,8 @@ export function DecisionRouterCard() {
               <span className={`${styles.badge} ${styles.square}`}>L{tier.level}</span>
               <div className={styles.grow}>
                 <SwitchRow
-                  title={tier.title(l10n)}
-                  subtitle={tier.subtitle(l10n)}
+                  title={tr(tier.title)}
+                  subtitle={tr(tier.subtitle)}
                   checked={view.flag(tier.onKey, true)}
                   disabled={!on}
                   onChange={(checked) => void save({ [tier.onKey]: checked })}
@@ -138,7 +134,7 @@ export function DecisionRouterCard() {
           );
         })}
         <Slider
-          label={ruEn(l10n, { ru: 'Порог уверенности', en: 'Confidence threshold' })}
+          label={tr({ ru: 'Порог уверенности', en: 'Confidence threshold' })}
           value={threshold}
           min={0.5}
           max={0.99}
@@ -152,7 +148,7 @@ export function DecisionRouterCard() {
           testId="router-threshold"
         />
         <Muted>
-          {ruEn(l10n, {
+          {tr({
             ru: 'Решения с уверенностью ниже порога уходят на уровень выше.',
             en: 'Decisions below the threshold escalate to the next tier.',
           })}

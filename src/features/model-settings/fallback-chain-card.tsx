@@ -7,6 +7,7 @@ import { useL10n } from '../../ui/l10n-context';
 import { Button, Icon, IconButton } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useRuEn, useRuEnLang } from '../../ui/widgets/text-lang';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { CardNote, Muted } from './model-card-rows';
 import styles from './model-cards.module.css';
@@ -16,6 +17,8 @@ import { pickProviderModel } from './model-openers';
 
 export function FallbackChainCard() {
   const l10n = useL10n();
+  const tr = useRuEn();
+  const en = useRuEnLang();
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const mounted = useMounted();
@@ -59,14 +62,14 @@ export function FallbackChainCard() {
     <SectionCard title={l10n.fieldFallbackProviders} testId="model-fallback-card">
       <div className={styles.stack}>
         <Muted>
-          {ruEn(l10n, {
+          {tr({
             ru: 'Цепочка автопереключения: при 429, исчерпанной квоте или 5xx агент по порядку переходит на следующую модель.',
             en: 'Automatic failover chain: on 429, an exhausted quota or 5xx the agent moves to the next model in order.',
           })}
         </Muted>
         {chain.length === 0 && (
           <Muted testId="fallback-empty">
-            {ruEn(l10n, {
+            {tr({
               ru: 'Цепочка пуста — сбой основной модели завершит ход ошибкой.',
               en: 'The chain is empty — a primary outage ends the turn with an error.',
             })}
@@ -86,7 +89,7 @@ export function FallbackChainCard() {
                   <span className={`${styles.muted} ${styles.line}`}>{route.provider}</span>
                 ) : (
                   <span className={`${styles.warning} ${styles.small}`}>
-                    {ruEn(l10n, {
+                    {tr({
                       ru: 'шлюз пропустит: нужны provider и model',
                       en: 'skipped by the gateway: needs provider and model',
                     })}
@@ -96,6 +99,7 @@ export function FallbackChainCard() {
               <IconButton
                 icon={ArrowUp}
                 label={ruEn(l10n, { ru: 'Выше', en: 'Move up' })}
+                lang={en}
                 disabled={i === 0}
                 onClick={() => swap(i - 1, i)}
                 testId={`fallback-up-${i}`}
@@ -103,6 +107,7 @@ export function FallbackChainCard() {
               <IconButton
                 icon={ArrowDown}
                 label={ruEn(l10n, { ru: 'Ниже', en: 'Move down' })}
+                lang={en}
                 disabled={i === chain.length - 1}
                 onClick={() => swap(i, i + 1)}
                 testId={`fallback-down-${i}`}
@@ -110,6 +115,7 @@ export function FallbackChainCard() {
               <IconButton
                 icon={X}
                 label={ruEn(l10n, { ru: 'Убрать', en: 'Remove' })}
+                lang={en}
                 onClick={() => saveChain(chain.filter((_, k) => k !== i))}
                 testId={`fallback-remove-${i}`}
               />
@@ -119,7 +125,7 @@ export function FallbackChainCard() {
         {legacy !== null && (
           <CardNote
             testId="fallback-legacy"
-            text={ruEn(l10n, {
+            text={tr({
               ru: `Устаревший fallback_model: ${legacy.model} · ${legacy.provider} — идёт после цепочки.`,
               en: `Legacy fallback_model: ${legacy.model} · ${legacy.provider} — tried after the chain.`,
             })}
@@ -133,7 +139,7 @@ export function FallbackChainCard() {
             testId="fallback-add"
           >
             <Icon icon={Plus} size={18} />
-            {ruEn(l10n, { ru: 'Добавить резервную', en: 'Add fallback' })}
+            {tr({ ru: 'Добавить резервную', en: 'Add fallback' })}
           </Button>
         </div>
       </div>

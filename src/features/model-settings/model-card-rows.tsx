@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ChipStrip, Icon } from '../../ui/widgets/kit';
 import styles from './model-cards.module.css';
 
-export function RowTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+export function RowTitle({ title, subtitle }: { title: ReactNode; subtitle?: ReactNode }) {
   return (
     <div className={styles.rowTitle}>
       <span className={styles.title} dir="auto">
@@ -32,7 +32,7 @@ export function CardNote({
   warning = false,
   testId,
 }: {
-  text: string;
+  text: ReactNode;
   warning?: boolean;
   testId?: string;
 }) {
@@ -61,8 +61,8 @@ export function Muted({
 }
 
 export interface ChoiceChipsProps {
-  readonly label: string;
-  readonly options: readonly { readonly value: string; readonly label: string }[];
+  readonly label: ReactNode;
+  readonly options: readonly { readonly value: string; readonly label: ReactNode }[];
   /** The selected value; one that is not among the options selects none. */
   readonly value: string;
   /** Called for a chip other than the selected one. */

@@ -228,6 +228,16 @@ describe('helper tasks card', () => {
     expect(screen.getByTestId('aux-pinned-count').textContent).toBe('Pinned: 1 of 8');
   });
 
+  it('names each Change by the task it changes, the visible word first', async () => {
+    await show(<AuxModelsCard />);
+    const names = screen
+      .getAllByRole('button', { name: new RegExp(`^${en.modelSettingsChange} `) })
+      .map((button) => button.getAttribute('aria-label'));
+    expect(names).toHaveLength(8);
+    expect(new Set(names).size).toBe(8);
+    expect(names).toContain(en.modelSettingsChangeAux('Vision'));
+  });
+
   it('no transport: no card at all', async () => {
     const r = await show(<AuxModelsCard />);
     act(() => r.none());

@@ -1,6 +1,7 @@
 /** Reasoning depth, the effort preset and the fast model. */
 
 import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
 import {
   effortConfigDefaultEntries,
   effortPresets,
@@ -8,11 +9,12 @@ import {
   effortTierMatching,
   effortTiers,
 } from '../../domain/composer-records';
-import { ruEn } from '../../l10n';
+import { type RuEn, ruEn } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../ui/l10n-context';
 import { Button, IconButton, SelectRow, SwitchRow } from '../../ui/widgets/kit';
 import { SectionCard } from '../../ui/widgets/section-card';
+import { useRuEn, useRuEnLang } from '../../ui/widgets/text-lang';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { CardNote, ChoiceChips, RowTitle } from './model-card-rows';
 import styles from './model-cards.module.css';
@@ -22,16 +24,20 @@ import { pickProviderModel } from './model-openers';
 
 const standardEfforts = ['low', 'medium', 'high', 'xhigh'];
 
-export function reasoningChipLabel(l10n: AppLocalizations, effort: string): string {
+export function reasoningChipLabel(
+  l10n: AppLocalizations,
+  tr: (pair: RuEn) => ReactNode,
+  effort: string,
+): ReactNode {
   switch (effort) {
     case 'low':
-      return ruEn(l10n, { ru: 'Низкий', en: 'Low' });
+      return tr({ ru: 'Низкий', en: 'Low' });
     case 'medium':
-      return ruEn(l10n, { ru: 'Средний', en: 'Medium' });
+      return tr({ ru: 'Средний', en: 'Medium' });
     case 'high':
-      return ruEn(l10n, { ru: 'Высокий', en: 'High' });
+      return tr({ ru: 'Высокий', en: 'High' });
     case 'xhigh':
-      return ruEn(l10n, { ru: 'Ультра', en: 'Ultra' });
+      return tr({ ru: 'Ультра', en: 'Ultra' });
     case 'none':
       return l10n.featureOff;
     default:
@@ -41,6 +47,8 @@ export function reasoningChipLabel(l10n: AppLocalizations, effort: string): stri
 
 export function ReasoningCard() {
   const l10n = useL10n();
+  const tr = useRuEn();
+  const en = useRuEnLang();
   const view = useModelConfig();
   const save = useSaveModelConfig();
   const mounted = useMounted();
@@ -74,20 +82,20 @@ export function ReasoningCard() {
 
   return (
     <SectionCard
-      title={ruEn(l10n, { ru: 'Рассуждения и быстрая модель', en: 'Reasoning & fast model' })}
+      title={tr({ ru: 'Рассуждения и быстрая модель', en: 'Reasoning & fast model' })}
       testId="model-reasoning-card"
     >
       <div className={styles.stack}>
         <RowTitle
           title={l10n.modelSettingsReasoningLabel}
-          subtitle={ruEn(l10n, {
+          subtitle={tr({
             ru: 'Глубина рассуждений новых сессий. «Ультра» — максимум: медленнее и дороже.',
             en: 'Reasoning depth for new sessions. Ultra is the maximum — slower and pricier.',
           })}
         />
         <ChoiceChips
           label={l10n.modelSettingsReasoningLabel}
-          options={efforts.map((value) => ({ value, label: reasoningChipLabel(l10n, value) }))}
+          options={efforts.map((value) => ({ value, label: reasoningChipLabel(l10n, tr, value) }))}
           value={effort}
           onChange={(value) => void save({ 'agent.reasoning_effort': value })}
           testId="model-reasoning-select"
@@ -106,8 +114,8 @@ export function ReasoningCard() {
         />
         <hr className={styles.divider} />
         <SwitchRow
-          title={ruEn(l10n, { ru: 'Быстрая модель', en: 'Fast model' })}
-          subtitle={ruEn(l10n, {
+          title={tr({ ru: 'Быстрая модель', en: 'Fast model' })}
+          subtitle={tr({
             ru: 'Мгновенные ответы и быстрые задачи на лёгкой модели с низкой задержкой.',
             en: 'Instant replies and quick tasks on a light, low-latency model.',
           })}
@@ -123,6 +131,7 @@ export function ReasoningCard() {
             <IconButton
               icon={X}
               label={ruEn(l10n, { ru: 'Сбросить', en: 'Clear' })}
+              lang={en}
               onClick={() => void save({ 'model.fast_provider': null, 'model.fast_model': null })}
               testId="model-fast-clear"
             />
@@ -131,6 +140,7 @@ export function ReasoningCard() {
             variant="text"
             disabled={state === null || state.options.configured.length === 0}
             onClick={() => void pickFast()}
+            label={l10n.modelSettingsChangeFast}
             testId="model-fast-change"
           >
             {l10n.modelSettingsChange}
@@ -140,7 +150,7 @@ export function ReasoningCard() {
           <CardNote
             warning
             testId="model-fast-blocked"
-            text={ruEn(l10n, {
+            text={tr({
               ru: `Хранится только на этом устройстве: на шлюзе «${blocked}» — строка, и запись под ней стёрла бы основную модель.`,
               en: `Kept on this device only: the gateway stores “${blocked}” as a plain value, and writing under it would wipe the main model.`,
             })}

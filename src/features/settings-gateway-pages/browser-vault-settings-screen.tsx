@@ -12,8 +12,8 @@ import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { showConfirmDialog } from '../../ui/widgets/dialog';
 import { Button, FeatureScreen, Icon, IconButton, Section, useNavigateTo } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useRuEn, useRuEnLang, useSectionTitle } from '../../ui/widgets/text-lang';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
 import { engineModes, vaultTexts as t, vaultDeleteTitle } from './gateway-page-texts';
@@ -23,7 +23,9 @@ import { decodeList, encodeList, newEntryId, type VaultEntry, vaultEntriesKey } 
 import { dropSecret, keepSecret, readSecret, vaultSecretStoreProvider } from './vault-secrets';
 
 export function BrowserVaultSettingsScreen() {
+  const title = useSectionTitle('browser_vault');
   const l10n = useL10n();
+  const tr = useRuEn();
   const navigate = useNavigateTo();
   const mirror = useConfigMirror();
   const container = useRead();
@@ -107,61 +109,61 @@ export function BrowserVaultSettingsScreen() {
   const engineSubtitle = engineModes.find((m) => m.value === engine)?.subtitle;
   const autofill = mirror.mirrored('vault.enabled', 'bool', true);
   return (
-    <FeatureScreen title={settingsSectionLabel('browser_vault')(l10n)} testId="browser-vault-settings-screen">
+    <FeatureScreen title={title} testId="browser-vault-settings-screen">
       <div className={styles.column}>
-        <Section title={ruEn(l10n, t.browserCard)}>
+        <Section title={tr(t.browserCard)}>
           {mirror.mirrorChoice({
             key: 'browser.engine_mode',
             kind: 'text',
             fallback: 'headless',
-            options: engineModes.map((m) => ({ value: m.value, label: ruEn(l10n, m.label) })),
-            title: ruEn(l10n, t.engineTitle),
-            subtitle: engineSubtitle && ruEn(l10n, engineSubtitle),
+            options: engineModes.map((m) => ({ value: m.value, label: tr(m.label) })),
+            title: tr(t.engineTitle),
+            subtitle: engineSubtitle && tr(engineSubtitle),
           })}
           {mirror.mirrorSwitch({
             key: 'browser.persist_cookies',
             fallback: false,
-            title: ruEn(l10n, t.cookiesTitle),
-            subtitle: ruEn(l10n, t.cookiesSubtitle),
+            title: tr(t.cookiesTitle),
+            subtitle: tr(t.cookiesSubtitle),
           })}
           {mirror.mirrorSwitch({
             key: 'browser.block_trackers',
             fallback: true,
-            title: ruEn(l10n, t.trackersTitle),
-            subtitle: ruEn(l10n, t.trackersSubtitle),
+            title: tr(t.trackersTitle),
+            subtitle: tr(t.trackersSubtitle),
           })}
           <TavrinLinkTile
             icon={Cloud}
-            title={ruEn(l10n, t.remoteTitle)}
-            subtitle={ruEn(l10n, t.remoteSubtitle)}
+            title={tr(t.remoteTitle)}
+            subtitle={tr(t.remoteSubtitle)}
             onTap={() => navigate('/cloud-computer?mode=remote')}
             testId="vault-remote-browser"
           />
         </Section>
-        <Section title={ruEn(l10n, t.vaultCard)}>
+        <Section title={tr(t.vaultCard)}>
           {mirror.mirrorSwitch({
             key: 'vault.enabled',
             fallback: true,
-            title: ruEn(l10n, t.autofillTitle),
-            subtitle: ruEn(l10n, t.autofillSubtitle),
+            title: tr(t.autofillTitle),
+            subtitle: tr(t.autofillSubtitle),
           })}
           {mirror.mirrorSwitch({
             key: 'vault.confirm_before_fill',
             fallback: true,
-            title: ruEn(l10n, t.confirmTitle),
-            subtitle: ruEn(l10n, t.confirmSubtitle),
+            title: tr(t.confirmTitle),
+            subtitle: tr(t.confirmSubtitle),
             enabled: autofill,
           })}
           <div className={styles.vaultHeader}>
-            <h3 className={styles.vaultHeading}>{ruEn(l10n, t.accounts)}</h3>
+            <h3 className={styles.vaultHeading}>{tr(t.accounts)}</h3>
             <Button variant="text" onClick={() => void addEntry()} testId="vault-add">
               <Icon icon={Plus} size={18} />
-              {ruEn(l10n, t.add)}
+              {tr(t.add)}
             </Button>
           </div>
           {entries.length === 0 ? (
             <p className={`${styles.subtitle} ${styles.vaultEmpty}`} dir="auto">
-              {ruEn(l10n, t.empty)}
+              {tr(t.empty)}
             </p>
           ) : (
             entries.map((entry) => (
@@ -187,6 +189,7 @@ function VaultEntryRow(props: {
   readonly onDelete: () => void;
 }) {
   const l10n = useL10n();
+  const en = useRuEnLang();
   const { entry, secret } = props;
   return (
     <div className={styles.vaultRow} data-testid={`vault-entry-${entry.id}`}>
@@ -207,12 +210,14 @@ function VaultEntryRow(props: {
       <IconButton
         icon={secret === undefined ? Eye : EyeOff}
         label={ruEn(l10n, secret === undefined ? t.show : t.hide)}
+        lang={en}
         onClick={props.onReveal}
         testId={`vault-reveal-${entry.id}`}
       />
       <IconButton
         icon={Trash2}
         label={ruEn(l10n, t.delete)}
+        lang={en}
         onClick={props.onDelete}
         testId={`vault-delete-${entry.id}`}
       />

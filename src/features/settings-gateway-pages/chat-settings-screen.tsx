@@ -7,11 +7,11 @@
 import { useState } from 'react';
 import { platformProvider } from '../../container';
 import { useRead, useWatch } from '../../container/react';
-import { ruEn } from '../../l10n';
 import { phoneSetting, writePhoneSetting } from '../../state/setting-values';
 import { useL10n } from '../../ui/l10n-context';
 import { Section, SwitchRow } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import {
   type ConfigEditorState,
   ConfigSectionPage,
@@ -29,7 +29,7 @@ export function declaredQuickValue(state: ConfigEditorState | null, key: string)
 }
 
 export function ChatQuickControlsCard() {
-  const l10n = useL10n();
+  const tr = useRuEn();
   const container = useRead();
   const config = useWatch(configEditorProvider);
   const { preferences } = useWatch(platformProvider);
@@ -67,12 +67,12 @@ export function ChatQuickControlsCard() {
   };
 
   return (
-    <Section title={ruEn(l10n, chatTexts.quickCard)} testId="chat-quick-controls">
+    <Section title={tr(chatTexts.quickCard)} testId="chat-quick-controls">
       {chatQuickToggles.map((toggle) => (
         <SwitchRow
           key={toggle.key}
-          title={ruEn(l10n, toggle.title)}
-          subtitle={ruEn(l10n, toggle.subtitle)}
+          title={tr(toggle.title)}
+          subtitle={tr(toggle.subtitle)}
           checked={declaredQuickValue(state, toggle.key) ?? stored.get(toggle.key) ?? true}
           onChange={(next) => void set(toggle.key, next)}
           testId={`chat-quick-${toggle.key}`}

@@ -133,7 +133,7 @@ function FeatureCard({
       <div className={styles.cardMain}>
         <Icon icon={spec.icon} size={20} className={styles.cardIcon} />
         <div className={styles.cardTexts}>
-          <h3 className={styles.cardTitle}>{title}</h3>
+          <h2 className={styles.cardTitle}>{title}</h2>
           <p className={styles.cardTip}>{spec.tip(l10n)}</p>
         </div>
         <div className={styles.cardSwitch}>

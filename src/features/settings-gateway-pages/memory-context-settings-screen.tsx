@@ -5,10 +5,8 @@
  */
 
 import { Database, Network } from 'lucide-react';
-import { ruEn } from '../../l10n';
-import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Section, Slider, useNavigateTo } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
+import { useRuEn, useSectionTitle } from '../../ui/widgets/text-lang';
 import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
 import { memorySwitches, memoryTexts as t } from './gateway-page-texts';
 import styles from './gateway-pages.module.css';
@@ -23,29 +21,30 @@ import {
 const thresholdKey = 'memory.compaction_threshold';
 
 export function MemoryContextSettingsScreen() {
-  const l10n = useL10n();
+  const title = useSectionTitle('memory');
+  const tr = useRuEn();
   const navigate = useNavigateTo();
   const mirror = useConfigMirror();
   const enabled = mirror.mirrored('memory.enabled', 'bool', true);
   const threshold = shownThreshold(mirror.mirrored(thresholdKey, 'real', 0.8));
   return (
-    <FeatureScreen title={settingsSectionLabel('memory')(l10n)} testId="memory-settings-screen">
+    <FeatureScreen title={title} testId="memory-settings-screen">
       <div className={styles.column}>
-        <Section title={ruEn(l10n, t.layersCard)}>
+        <Section title={tr(t.layersCard)}>
           {memorySwitches.map((row, index) =>
             mirror.mirrorSwitch({
               key: row.key,
               fallback: true,
-              title: ruEn(l10n, row.title),
-              subtitle: ruEn(l10n, row.subtitle),
+              title: tr(row.title),
+              subtitle: tr(row.subtitle),
               enabled: index === 0 || enabled,
             }),
           )}
         </Section>
-        <Section title={ruEn(l10n, t.compactionCard)}>
+        <Section title={tr(t.compactionCard)}>
           <div className={styles.sliderRow}>
             <Slider
-              label={ruEn(l10n, t.thresholdTitle)}
+              label={tr(t.thresholdTitle)}
               value={threshold}
               min={thresholdMin}
               max={thresholdMax}
@@ -55,7 +54,7 @@ export function MemoryContextSettingsScreen() {
               testId={`tavrin-slider-${thresholdKey}`}
             />
             <p className={styles.subtitle} dir="auto">
-              {ruEn(l10n, t.thresholdSubtitle)}
+              {tr(t.thresholdSubtitle)}
             </p>
           </div>
           {mirror.mirrorChoice({
@@ -63,23 +62,23 @@ export function MemoryContextSettingsScreen() {
             kind: 'int',
             fallback: 8,
             options: [4, 8, 12, 20].map((value) => ({ value, label: String(value) })),
-            title: ruEn(l10n, t.recallTitle),
-            subtitle: ruEn(l10n, t.recallSubtitle),
+            title: tr(t.recallTitle),
+            subtitle: tr(t.recallSubtitle),
             enabled,
           })}
         </Section>
-        <Section title={ruEn(l10n, t.baseCard)}>
+        <Section title={tr(t.baseCard)}>
           <TavrinLinkTile
             icon={Network}
-            title={ruEn(l10n, t.graphTitle)}
-            subtitle={ruEn(l10n, t.graphSubtitle)}
+            title={tr(t.graphTitle)}
+            subtitle={tr(t.graphSubtitle)}
             onTap={() => navigate('/council?tab=memory')}
             testId="memory-graph-link"
           />
           <TavrinLinkTile
             icon={Database}
-            title={ruEn(l10n, t.storageTitle)}
-            subtitle={ruEn(l10n, t.storageSubtitle)}
+            title={tr(t.storageTitle)}
+            subtitle={tr(t.storageSubtitle)}
             onTap={() => navigate('/settings/chat-storage')}
             testId="memory-storage-link"
           />

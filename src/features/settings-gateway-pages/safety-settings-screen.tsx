@@ -5,10 +5,8 @@
  */
 
 import { ListChecks } from 'lucide-react';
-import { ruEn } from '../../l10n';
-import { useL10n } from '../../ui/l10n-context';
 import { Section, useNavigateTo } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
+import { useRuEn, useSectionTitle } from '../../ui/widgets/text-lang';
 import { ConfigSectionPage } from '../config-editor';
 import { TavrinLinkTile, useConfigMirror } from '../config-mirror';
 import { maskingModes, safetyTexts as t } from './gateway-page-texts';
@@ -23,7 +21,7 @@ const advancedKeys = [
 ];
 
 export function DlpAndSecurityCard() {
-  const l10n = useL10n();
+  const tr = useRuEn();
   const navigate = useNavigateTo();
   const mirror = useConfigMirror();
   const dlpOn = mirror.mirrored('security.dlp_152fz_enabled', 'bool', true);
@@ -31,46 +29,46 @@ export function DlpAndSecurityCard() {
   const description = maskingModes.find((m) => m.value === mode)?.description;
   return (
     <div className={styles.column}>
-      <Section title={ruEn(l10n, t.dlpCard)} testId="safety-dlp-card">
+      <Section title={tr(t.dlpCard)} testId="safety-dlp-card">
         {mirror.mirrorSwitch({
           key: 'security.dlp_152fz_enabled',
           fallback: true,
-          title: ruEn(l10n, t.dlpTitle),
-          subtitle: ruEn(l10n, t.dlpSubtitle),
+          title: tr(t.dlpTitle),
+          subtitle: tr(t.dlpSubtitle),
         })}
         {mirror.mirrorChoice({
           key: 'security.pii_masking_mode',
           kind: 'text',
           fallback: 'reversible_mask',
-          options: maskingModes.map((m) => ({ value: m.value, label: ruEn(l10n, m.label) })),
-          title: ruEn(l10n, t.piiTitle),
-          subtitle: description && ruEn(l10n, description),
+          options: maskingModes.map((m) => ({ value: m.value, label: tr(m.label) })),
+          title: tr(t.piiTitle),
+          subtitle: description && tr(description),
           enabled: dlpOn,
         })}
         {mirror.mirrorSwitch({
           key: 'security.rf_contour_only',
           fallback: false,
-          title: ruEn(l10n, t.contourTitle),
-          subtitle: ruEn(l10n, t.contourSubtitle),
+          title: tr(t.contourTitle),
+          subtitle: tr(t.contourSubtitle),
         })}
         {mirror.mirrorSwitch({
           key: 'security.redact_secrets',
           fallback: true,
-          title: ruEn(l10n, t.secretsTitle),
-          subtitle: ruEn(l10n, t.secretsSubtitle),
+          title: tr(t.secretsTitle),
+          subtitle: tr(t.secretsSubtitle),
         })}
         {mirror.mirrorSwitch({
           key: 'security.audit_log_enabled',
           fallback: true,
-          title: ruEn(l10n, t.auditTitle),
-          subtitle: ruEn(l10n, t.auditSubtitle),
+          title: tr(t.auditTitle),
+          subtitle: tr(t.auditSubtitle),
         })}
       </Section>
-      <Section title={ruEn(l10n, t.approvalsCard)}>
+      <Section title={tr(t.approvalsCard)}>
         <TavrinLinkTile
           icon={ListChecks}
-          title={ruEn(l10n, t.queueTitle)}
-          subtitle={ruEn(l10n, t.queueSubtitle)}
+          title={tr(t.queueTitle)}
+          subtitle={tr(t.queueSubtitle)}
           onTap={() => navigate('/approvals')}
           testId="safety-approvals-link"
         />
@@ -80,10 +78,9 @@ export function DlpAndSecurityCard() {
 }
 
 export function SafetySettingsScreen() {
-  const l10n = useL10n();
   return (
     <ConfigSectionPage
-      title={settingsSectionLabel('safety')(l10n)}
+      title={useSectionTitle('safety')}
       basicKeys={['approvals.mode']}
       advancedKeys={advancedKeys}
       extras={[<DlpAndSecurityCard key="dlp" />]}

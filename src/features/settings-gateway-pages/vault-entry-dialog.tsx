@@ -11,6 +11,7 @@ import controls from '../../theme/controls.module.css';
 import { useL10n } from '../../ui/l10n-context';
 import { DialogFrame, openDialog } from '../../ui/widgets/dialog';
 import { ActionRow, Button, Field, IconButton, TextField, useFieldControl } from '../../ui/widgets/kit';
+import { useRuEn, useRuEnLang } from '../../ui/widgets/text-lang';
 import { vaultTexts as t } from './gateway-page-texts';
 import styles from './gateway-pages.module.css';
 
@@ -32,6 +33,7 @@ export function canSaveEntry(service: string, secret: string): boolean {
 
 export function VaultEntryDialog({ close }: { readonly close: (answer?: VaultEntryAnswer) => void }) {
   const l10n = useL10n();
+  const tr = useRuEn();
   const [service, setService] = useState('');
   const [login, setLogin] = useState('');
   const [secret, setSecret] = useState('');
@@ -46,16 +48,16 @@ export function VaultEntryDialog({ close }: { readonly close: (answer?: VaultEnt
       actions={
         <ActionRow>
           <Button variant="text" onClick={() => close()} testId="vault-cancel">
-            {ruEn(l10n, t.cancel)}
+            {tr(t.cancel)}
           </Button>
           <Button variant="primary" onClick={save} disabled={!allowed} testId="vault-save">
-            {ruEn(l10n, t.save)}
+            {tr(t.save)}
           </Button>
         </ActionRow>
       }
     >
       <TextField
-        label={ruEn(l10n, t.serviceLabel)}
+        label={tr(t.serviceLabel)}
         value={service}
         onChange={setService}
         type="url"
@@ -65,13 +67,13 @@ export function VaultEntryDialog({ close }: { readonly close: (answer?: VaultEnt
         testId="vault-field-service"
       />
       <TextField
-        label={ruEn(l10n, t.loginLabel)}
+        label={tr(t.loginLabel)}
         value={login}
         onChange={setLogin}
         plain
         testId="vault-field-login"
       />
-      <Field label={ruEn(l10n, t.secretLabel)}>
+      <Field label={tr(t.secretLabel)}>
         <SecretInput value={secret} onChange={setSecret} onDone={save} />
       </Field>
     </DialogFrame>
@@ -84,6 +86,7 @@ function SecretInput(props: {
   readonly onDone: () => void;
 }) {
   const l10n = useL10n();
+  const en = useRuEnLang();
   const { id, describedBy } = useFieldControl();
   const [obscure, setObscure] = useState(true);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -112,6 +115,7 @@ function SecretInput(props: {
       <IconButton
         icon={obscure ? Eye : EyeOff}
         label={ruEn(l10n, obscure ? t.show : t.hide)}
+        lang={en}
         onClick={() => setObscure(!obscure)}
         testId="vault-secret-eye"
       />

@@ -13,10 +13,10 @@ import { copyText } from '../../ui/widgets/clipboard';
 import { DocumentIcon, SystemUpdateIcon } from '../../ui/widgets/icons';
 import { FeatureScreen, InfoRow, ListRow, Section, useNavigateTo } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useRuEn, useRuEnLang, useSectionTitle } from '../../ui/widgets/text-lang';
 import styles from './about-screen.module.css';
 import { diagnosticsJson, gatewayLine } from './diagnostics';
 import { aboutTexts, installedVersionText } from './home-texts';
-import { sectionById } from './settings-sections';
 
 export function AboutSettingsScreen() {
   const l10n = useL10n();
@@ -24,6 +24,8 @@ export function AboutSettingsScreen() {
   const navigateTo = useNavigateTo();
   const connection = useWatch(connectionProvider);
   const t = (pair: { ru: string; en: string }) => ruEn(l10n, pair);
+  const tr = useRuEn();
+  const en = useRuEnLang();
 
   const copyDiagnostics = async () => {
     const text = diagnosticsJson(container.read(connectionProvider), l10n.localeId, new Date());
@@ -32,32 +34,37 @@ export function AboutSettingsScreen() {
   };
 
   return (
-    <FeatureScreen title={sectionById('about')?.label(l10n) ?? ''} testId="about-settings-screen">
-      <Section title={t(aboutTexts.versionsTitle)} testId="about-versions">
+    <FeatureScreen title={useSectionTitle('about')} testId="about-settings-screen">
+      <Section title={tr(aboutTexts.versionsTitle)} testId="about-versions">
         <div className={styles.rows}>
-          <InfoRow label={t(aboutTexts.appVersion)} value={appBuild.appVersion} mono />
-          <InfoRow label={t(aboutTexts.core)} value={appBuild.coreLine} />
-          <InfoRow label={t(aboutTexts.contract)} value={contractLine} mono />
-          <InfoRow label={t(aboutTexts.router)} value={appBuild.decisionRouter} />
-          <InfoRow label={t(aboutTexts.gateway)} value={t(gatewayLine(connection))} testId="about-gateway" />
+          <InfoRow label={tr(aboutTexts.appVersion)} value={appBuild.appVersion} mono />
+          <InfoRow label={tr(aboutTexts.core)} value={appBuild.coreLine} />
+          <InfoRow label={tr(aboutTexts.contract)} value={contractLine} mono />
+          <InfoRow label={tr(aboutTexts.router)} value={appBuild.decisionRouter} />
+          <InfoRow
+            label={tr(aboutTexts.gateway)}
+            value={t(gatewayLine(connection))}
+            valueLang={en}
+            testId="about-gateway"
+          />
         </div>
       </Section>
-      <Section title={t(aboutTexts.actionsTitle)}>
+      <Section title={tr(aboutTexts.actionsTitle)}>
         <ListRow
           icon={Copy}
-          title={t(aboutTexts.copyDiagnostics)}
+          title={tr(aboutTexts.copyDiagnostics)}
           testId="about-copy-diagnostics"
           onClick={() => void copyDiagnostics()}
         />
         <ListRow
           icon={SystemUpdateIcon}
-          title={t(aboutTexts.checkUpdates)}
+          title={tr(aboutTexts.checkUpdates)}
           testId="about-check-updates"
           onClick={() => showSnack(t(installedVersionText(appBuild.appVersion)))}
         />
         <ListRow
           icon={DocumentIcon}
-          title={t(aboutTexts.licenses)}
+          title={tr(aboutTexts.licenses)}
           chevron
           testId="about-licenses"
           onClick={() => navigateTo('/settings/licenses')}

@@ -10,10 +10,9 @@ import {
   Sparkles,
   Wallet,
 } from 'lucide-react';
-import { ruEn } from '../../l10n';
-import { useL10n } from '../../ui/l10n-context';
 import { HubIcon, InfoIcon, KeyIcon, MicIcon, TuneIcon } from '../../ui/widgets/icons';
 import { ListRow, type LucideIcon, useNavigateTo } from '../../ui/widgets/kit';
+import { useRuEn, useSectionTitle } from '../../ui/widgets/text-lang';
 import { sectionKeywords } from './section-keywords';
 import styles from './section-row.module.css';
 import type { SettingsSectionDescriptor, SettingsSectionId } from './settings-sections';
@@ -50,16 +49,17 @@ export function SectionRow({
   readonly section: SettingsSectionDescriptor;
   readonly match?: string | null;
 }) {
-  const l10n = useL10n();
   const navigateTo = useNavigateTo();
+  const tr = useRuEn();
+  const title = useSectionTitle(section.id);
   const subtitle = sectionKeywords[section.id].subtitle;
   return (
     <ListRow
       icon={sectionIcons[section.id]}
-      title={section.label(l10n)}
+      title={title}
       subtitle={
         <>
-          {ruEn(l10n, subtitle)}
+          {tr(subtitle)}
           {match && (
             <span className={styles.match} data-testid={`settings-search-match-${section.id}`}>
               {match}

@@ -171,9 +171,9 @@ describe('search', () => {
     expect(screen.getByTestId('settings-search-input').getAttribute('placeholder')).toBe(
       isolated('Поиск по настройкам Tavrin…'),
     );
-    expect(screen.getByTestId('settings-group-1').querySelector('h3')?.textContent).toBe('ИИ и Диалог');
+    expect(screen.getByTestId('settings-group-1').querySelector('h2')?.textContent).toBe('ИИ и Диалог');
     fireEvent.change(screen.getByTestId('settings-search-input'), { target: { value: 'ключ' } });
-    expect(screen.getByTestId('settings-search-results').querySelector('h3')?.textContent).toBe('Найдено: 1');
+    expect(screen.getByTestId('settings-search-results').querySelector('h2')?.textContent).toBe('Найдено: 1');
     expect(text('open-settings-providers')).toContain('Провайдеры');
   });
 });

@@ -5,12 +5,11 @@
  * goes through the state holders.
  */
 import { useEffect, useState } from 'react';
-import { ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { CustomDashboardIcon } from '../../ui/widgets/icons';
 import { FeatureScreen, IconButton, Section, useNavigateTo } from '../../ui/widgets/kit';
 import { Reveal } from '../../ui/widgets/reveal';
-import { useFixedRuLang } from '../../ui/widgets/text-lang';
+import { useFixedRuLang, useRuEn } from '../../ui/widgets/text-lang';
 import { AgentCard, ChatStorageCard } from './agent-card';
 import { LanguageCard, ThemeCard } from './appearance-cards';
 import { ConnectionCard } from './connection-card';
@@ -26,6 +25,7 @@ export function SettingsScreen() {
   const [query, setQuery] = useState('');
   const searching = query.trim() !== '';
   const fixedLang = useFixedRuLang();
+  const tr = useRuEn();
 
   useDragDismissesKeyboard();
 
@@ -53,7 +53,7 @@ export function SettingsScreen() {
           </Reveal>
           {settingsSectionGroups.map((group, index) => (
             <Reveal key={group.title.en} delay={40 + 20 * index}>
-              <Section title={ruEn(l10n, group.title)} testId={`settings-group-${index + 1}`}>
+              <Section title={tr(group.title)} testId={`settings-group-${index + 1}`}>
                 {group.sections.map((section) => (
                   <SectionRow key={section.id} section={section} />
                 ))}

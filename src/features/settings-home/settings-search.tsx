@@ -2,6 +2,7 @@ import { SearchX } from 'lucide-react';
 import { isRussianInterface, ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { Icon, SearchField, Section } from '../../ui/widgets/kit';
+import { useRuEn, useRuEnLang } from '../../ui/widgets/text-lang';
 import { homeTexts, resultsTitle } from './home-texts';
 import { searchSections } from './search-sections';
 import { SectionRow } from './section-row';
@@ -18,6 +19,7 @@ export function SettingsSearchField({
   readonly onClear: () => void;
 }) {
   const l10n = useL10n();
+  const textsLang = useRuEnLang();
   return (
     <SearchField
       value={query}
@@ -27,6 +29,7 @@ export function SettingsSearchField({
       clearLabel={ruEn(l10n, homeTexts.clear)}
       onClear={onClear}
       clearTestId="settings-search-clear"
+      textsLang={textsLang}
     />
   );
 }
@@ -34,6 +37,7 @@ export function SettingsSearchField({
 /** The sections the query finds, each with its matched keyword, or a card saying none did. */
 export function SearchResults({ query }: { readonly query: string }) {
   const l10n = useL10n();
+  const tr = useRuEn();
   const results = searchSections(query, l10n);
   const title = resultsTitle(isRussianInterface(l10n), results.length);
   if (results.length === 0) {
@@ -42,10 +46,10 @@ export function SearchResults({ query }: { readonly query: string }) {
         <div className={styles.empty}>
           <Icon icon={SearchX} size={34} className={styles.emptyIcon} />
           <p className={styles.emptyTitle} dir="auto">
-            {ruEn(l10n, homeTexts.noMatch)}
+            {tr(homeTexts.noMatch)}
           </p>
           <p className={styles.emptyHint} dir="auto">
-            {ruEn(l10n, homeTexts.noMatchHint)}
+            {tr(homeTexts.noMatchHint)}
           </p>
         </div>
       </Section>

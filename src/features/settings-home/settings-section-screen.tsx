@@ -4,12 +4,11 @@
  * placeholder while that page has not landed. The route refuses ids that name no section.
  */
 
-import type { ComponentType } from 'react';
-import { ruEn } from '../../l10n';
-import { useL10n } from '../../ui/l10n-context';
+import type { ComponentType, ReactNode } from 'react';
 import { ChunkError, ChunkSkeleton } from '../../ui/widgets/chunk-fallback';
 import { FeatureScreen } from '../../ui/widgets/kit';
 import { useRouteParam } from '../../ui/widgets/route-query';
+import { useRuEn, useSectionTitle } from '../../ui/widgets/text-lang';
 import { useChunk } from '../../ui/widgets/use-chunk';
 import { VarloWordmark } from '../../ui/widgets/varlo-wordmark';
 import { sectionKeywords } from './section-keywords';
@@ -18,11 +17,11 @@ import styles from './settings-section-screen.module.css';
 import { type SettingsSectionId, sectionById } from './settings-sections';
 
 export function SettingsSectionScreen() {
-  const l10n = useL10n();
+  const tr = useRuEn();
   const id = useRouteParam('id');
   const section = id === undefined ? undefined : sectionById(id);
+  const title = useSectionTitle(section?.id);
   if (section === undefined) return null;
-  const title = section.label(l10n);
   const load = sectionPageLoader(section.id);
   if (load === null) {
     return (
@@ -30,7 +29,7 @@ export function SettingsSectionScreen() {
         <div className={styles.placeholder}>
           <VarloWordmark size={28} />
           <p className={styles.subtitle} dir="auto">
-            {ruEn(l10n, sectionKeywords[section.id].subtitle)}
+            {tr(sectionKeywords[section.id].subtitle)}
           </p>
         </div>
       </FeatureScreen>
@@ -45,7 +44,7 @@ function SectionPage({
   load,
 }: {
   readonly id: SettingsSectionId;
-  readonly title: string;
+  readonly title: ReactNode;
   readonly load: () => Promise<ComponentType>;
 }) {
   const { state, retry } = useChunk(load);

@@ -1,10 +1,10 @@
 import { Check, Globe } from 'lucide-react';
 import { useRead, useWatch } from '../../container/react';
-import { kCatalogueLocales, type Locale, ruEn, toLanguageTag } from '../../l10n';
+import { kCatalogueLocales, type Locale, toLanguageTag } from '../../l10n';
 import { localeProvider, type ThemeMode, themeModeProvider } from '../../state/settings';
 import { useL10n } from '../../ui/l10n-context';
 import { ChipStrip, FeatureScreen, Icon, Section, SegmentedChoice, SwitchRow } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
+import { usePageLang, useRuEn, useSectionTitle } from '../../ui/widgets/text-lang';
 import { themeModeOptions } from '../../ui/widgets/theme-mode-options';
 import {
   appearanceProvider,
@@ -47,7 +47,10 @@ const scaleLabel = (option: number) => `${option.toFixed(1)}x`;
  * and two display preferences of the page's own. The page waits for neither holder.
  */
 export function AppearanceSettingsScreen() {
+  const title = useSectionTitle('appearance');
   const l10n = useL10n();
+  const tr = useRuEn();
+  const pageLang = usePageLang();
   const container = useRead();
   const mode = useWatch(themeModeProvider);
   const locale = useWatch(localeProvider);
@@ -62,13 +65,17 @@ export function AppearanceSettingsScreen() {
   const appearance = () => container.read(appearanceProvider.notifier);
   const scale = shownFontScale(display);
   return (
-    <FeatureScreen title={settingsSectionLabel('appearance')(l10n)} testId="appearance-settings-screen">
+    <FeatureScreen title={title} testId="appearance-settings-screen">
       <FixedPairBody>
-        <Section title={ruEn(l10n, t.themeCard)} testId="appearance-theme-card">
+        <Section title={tr(t.themeCard)} testId="appearance-theme-card">
           <SegmentedChoice<ThemeMode>
-            label={ruEn(l10n, t.themeCard)}
+            label={tr(t.themeCard)}
             labelHidden
-            options={themeModeOptions(l10n)}
+            // The catalogue's words, inside a body marked in the fixed texts' language.
+            options={themeModeOptions(l10n).map((option) => ({
+              ...option,
+              label: <span lang={pageLang}>{option.label}</span>,
+            }))}
             value={mode}
             testId="appearance-theme"
             onChange={(value) => {
@@ -78,9 +85,9 @@ export function AppearanceSettingsScreen() {
                 .catch(() => {});
             }}
           />
-          <p className={styles.muted}>{ruEn(l10n, t.themeCaption)}</p>
+          <p className={styles.muted}>{tr(t.themeCaption)}</p>
         </Section>
-        <Section title={ruEn(l10n, t.languageCard)} testId="appearance-language-card">
+        <Section title={tr(t.languageCard)} testId="appearance-language-card">
           <LanguageTile
             label={l10n.languageSystem}
             lang={l10n.localeId.replace('_', '-')}
@@ -104,10 +111,10 @@ export function AppearanceSettingsScreen() {
           {moreTags.length > 0 && (
             <div>
               <p className={`${styles.muted} ${styles.moreCaption}`} aria-hidden="true">
-                {ruEn(l10n, t.moreLanguages)}
+                {tr(t.moreLanguages)}
               </p>
               <ChipStrip
-                label={ruEn(l10n, t.moreLanguages)}
+                label={tr(t.moreLanguages)}
                 wrap
                 items={moreTags.map((tag) => ({
                   key: tag,
@@ -121,19 +128,19 @@ export function AppearanceSettingsScreen() {
             </div>
           )}
         </Section>
-        <Section title={ruEn(l10n, t.densityCard)} testId="appearance-density-card">
+        <Section title={tr(t.densityCard)} testId="appearance-density-card">
           <SwitchRow
-            title={ruEn(l10n, t.compact)}
-            subtitle={ruEn(l10n, t.compactSubtitle)}
+            title={tr(t.compact)}
+            subtitle={tr(t.compactSubtitle)}
             checked={display.compact ?? false}
             testId="appearance-compact"
             onChange={(value) => appearance().setCompact(value)}
           />
           <p className={styles.heading} aria-hidden="true">
-            {ruEn(l10n, t.fontScale)}
+            {tr(t.fontScale)}
           </p>
           <ChipStrip
-            label={ruEn(l10n, t.fontScale)}
+            label={tr(t.fontScale)}
             wrap
             items={fontScaleOptions.map((option) => ({
               key: String(option),
@@ -148,7 +155,7 @@ export function AppearanceSettingsScreen() {
             style={{ fontSize: `${Math.round(14 * scale * 1000) / 1000}px` }}
             data-testid="appearance-sample"
           >
-            {ruEn(l10n, t.sample)}
+            {tr(t.sample)}
           </p>
         </Section>
       </FixedPairBody>

@@ -1,7 +1,6 @@
 import { ChartLine, Wallet } from 'lucide-react';
 import { useRead, useWatch } from '../../container/react';
-import { type RuEn, ruEn } from '../../l10n';
-import { useL10n } from '../../ui/l10n-context';
+import type { RuEn } from '../../l10n';
 import {
   ChipStrip,
   FeatureScreen,
@@ -12,7 +11,7 @@ import {
   SwitchRow,
   useNavigateTo,
 } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
+import { useRuEn, useSectionTitle } from '../../ui/widgets/text-lang';
 import {
   alertAmountText,
   alertPctMax,
@@ -44,48 +43,49 @@ function alertLine(limit: number, pct: number): RuEn {
  * The app raises no alert of its own and offers nothing to buy.
  */
 export function BillingSettingsScreen() {
-  const l10n = useL10n();
+  const title = useSectionTitle('billing');
+  const tr = useRuEn();
   const navigateTo = useNavigateTo();
   const container = useRead();
   const billing = () => container.read(billingProvider.notifier);
   const state = useWatch(billingProvider);
   const limited = state.monthlyLimit > 0;
   return (
-    <FeatureScreen title={settingsSectionLabel('billing')(l10n)} testId="billing-settings-screen">
+    <FeatureScreen title={title} testId="billing-settings-screen">
       <FixedPairBody>
-        <Section title={ruEn(l10n, t.planCard)} testId="billing-plan-card">
+        <Section title={tr(t.planCard)} testId="billing-plan-card">
           <p className={styles.plan}>
             <Icon icon={Wallet} size={20} className={styles.planIcon} />
             <span data-testid="billing-plan-mode">{state.preferPool ? planWithPool : planByok}</span>
           </p>
-          <p className={styles.muted}>{ruEn(l10n, state.preferPool ? t.withPool : t.withoutPool)}</p>
+          <p className={styles.muted}>{tr(state.preferPool ? t.withPool : t.withoutPool)}</p>
           <SwitchRow
             title={poolSwitchTitle}
-            subtitle={ruEn(l10n, t.poolSubtitle)}
+            subtitle={tr(t.poolSubtitle)}
             checked={state.preferPool}
             disabled={!state.loaded}
             testId="billing-prefer-pool"
             onChange={(value) => billing().setPreferPool(value)}
           />
         </Section>
-        <Section title={ruEn(l10n, t.budgetCard)} testId="billing-budget-card">
+        <Section title={tr(t.budgetCard)} testId="billing-budget-card">
           <p className={styles.heading} aria-hidden="true">
-            {ruEn(l10n, t.limitHeading)}
+            {tr(t.limitHeading)}
           </p>
           <ChipStrip
-            label={ruEn(l10n, t.limitHeading)}
+            label={tr(t.limitHeading)}
             wrap
             disabled={!state.loaded}
             items={monthlyLimits.map((limit) => ({
               key: String(limit),
-              label: limit === 0 ? ruEn(l10n, t.noLimit) : `$${limit}`,
+              label: limit === 0 ? tr(t.noLimit) : `$${limit}`,
               pressed: state.monthlyLimit === limit,
               testId: `billing-limit-${limit}`,
               onPress: () => billing().setMonthlyLimit(limit),
             }))}
           />
           <Slider
-            label={ruEn(l10n, t.threshold)}
+            label={tr(t.threshold)}
             min={alertPctMin}
             max={alertPctMax}
             step={alertPctStep}
@@ -96,13 +96,13 @@ export function BillingSettingsScreen() {
             onChange={state.loaded && limited ? (pct) => billing().setAlertPct(pct) : undefined}
           />
           <p className={styles.muted} data-testid="billing-alert-line">
-            {ruEn(l10n, alertLine(state.monthlyLimit, state.alertPct))}
+            {tr(alertLine(state.monthlyLimit, state.alertPct))}
           </p>
         </Section>
-        <Section title={ruEn(l10n, t.analyticsCard)}>
+        <Section title={tr(t.analyticsCard)}>
           <ListRow
             icon={ChartLine}
-            title={ruEn(l10n, t.analyticsRow)}
+            title={tr(t.analyticsRow)}
             chevron
             testId="billing-open-analytics"
             onClick={() => navigateTo('/analytics')}

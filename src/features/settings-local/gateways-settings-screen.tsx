@@ -13,7 +13,7 @@ import {
   SwitchRow,
   useNavigateTo,
 } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
+import { useRuEn, useRuEnLang, useSectionTitle } from '../../ui/widgets/text-lang';
 import { autoReconnectProvider } from './auto-reconnect-controller';
 import { FixedPairBody } from './fixed-pair-body';
 import {
@@ -32,8 +32,13 @@ import styles from './settings-local.module.css';
  * messenger gateways. It changes nothing but its own preference.
  */
 export function GatewaysSettingsScreen() {
+  const title = useSectionTitle('gateways');
   const l10n = useL10n();
+  const tr = useRuEn();
+  const en = useRuEnLang();
   const text = (value: RuEn | string) => (typeof value === 'string' ? value : ruEn(l10n, value));
+  // A value of its own (an address, a code) is not a fixed text.
+  const textLang = (value: RuEn | string) => (typeof value === 'string' ? undefined : en);
   const navigateTo = useNavigateTo();
   const container = useRead();
   const connection = useWatch(connectionProvider);
@@ -42,13 +47,15 @@ export function GatewaysSettingsScreen() {
   const error = errorLine(connection);
   const pinning = pinningValue(connection.profile);
   return (
-    <FeatureScreen title={settingsSectionLabel('gateways')(l10n)} testId="gateways-settings-screen">
+    <FeatureScreen title={title} testId="gateways-settings-screen">
       <FixedPairBody>
-        <Section title={ruEn(l10n, t.primaryCard)} testId="gateways-primary-card">
+        <Section title={tr(t.primaryCard)} testId="gateways-primary-card">
           <div className={styles.statusBlock}>
             <p className={`${styles.statusLine} ${styles[status.tone]}`}>
               <span className={styles.statusDot} aria-hidden="true" />
-              <span data-testid="gateway-status">{text(status.text)}</span>
+              <span data-testid="gateway-status">
+                {typeof status.text === 'string' ? status.text : tr(status.text)}
+              </span>
             </p>
             {error !== null && (
               <p className={styles.errorText} dir="auto" data-testid="gateway-error">
@@ -57,28 +64,30 @@ export function GatewaysSettingsScreen() {
             )}
           </div>
           <InfoRow
-            label={ruEn(l10n, t.mode)}
+            label={tr(t.mode)}
             value={text(modeText(connection.profile))}
+            valueLang={textLang(modeText(connection.profile))}
             layout="inSection"
             valueTestId="gateway-mode"
           />
           <InfoRow
-            label={ruEn(l10n, t.address)}
+            label={tr(t.address)}
             value={addressText(connection.profile)}
             mono
             layout="inSection"
             valueTestId="gateway-address"
           />
           <InfoRow
-            label={ruEn(l10n, t.pinning)}
+            label={tr(t.pinning)}
             value={text(pinning.text)}
+            valueLang={textLang(pinning.text)}
             mono={pinning.mono}
             layout="inSection"
             valueTestId="gateway-pinning"
           />
           <SwitchRow
-            title={ruEn(l10n, t.autoReconnect)}
-            subtitle={ruEn(l10n, t.autoReconnectSubtitle)}
+            title={tr(t.autoReconnect)}
+            subtitle={tr(t.autoReconnectSubtitle)}
             checked={preference.autoReconnect}
             disabled={!preference.loaded}
             testId="gateway-auto-reconnect"
@@ -87,15 +96,15 @@ export function GatewaysSettingsScreen() {
           <div className={styles.fullWidth}>
             <Button variant="primary" testId="gateway-pair" onClick={() => navigateTo('/pair')}>
               <Icon icon={ScanQrCode} size={18} />
-              {ruEn(l10n, t.pair)}
+              {tr(t.pair)}
             </Button>
           </div>
         </Section>
-        <Section title={ruEn(l10n, t.messengerCard)} testId="gateways-messenger-card">
-          <p className={styles.muted}>{ruEn(l10n, t.messengerLine)}</p>
+        <Section title={tr(t.messengerCard)} testId="gateways-messenger-card">
+          <p className={styles.muted}>{tr(t.messengerLine)}</p>
           <ListRow
             icon={MessagesSquare}
-            title={ruEn(l10n, t.messengerRow)}
+            title={tr(t.messengerRow)}
             chevron
             testId="gateways-open-messaging"
             onClick={() => navigateTo('/messaging')}

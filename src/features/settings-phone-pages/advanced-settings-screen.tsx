@@ -2,10 +2,9 @@
 import { useCallback, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import type { SettingKind } from '../../state/setting-values';
-import { useL10n } from '../../ui/l10n-context';
 import { Button, FeatureScreen, Section, Slider, SwitchRow, TextField } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useSectionTitle } from '../../ui/widgets/text-lang';
 import { configEditorProvider } from '../config-editor';
 import {
   type AdvancedValues,
@@ -18,12 +17,13 @@ import {
   timeoutChoices,
 } from './advanced-rules';
 import styles from './phone-pages.module.css';
-import { Chips, RowTitle, usePair } from './phone-rows';
+import { Chips, RowTitle, usePair, usePairText } from './phone-rows';
 import { type PhoneValue, real } from './phone-values';
 
 export function AdvancedSettingsScreen() {
-  const l10n = useL10n();
+  const title = useSectionTitle('advanced');
   const tr = usePair();
+  const text = usePairText();
   const container = useRead();
   // Watched so the configuration is loaded by the time a value changes.
   useWatch(configEditorProvider, () => null);
@@ -48,7 +48,7 @@ export function AdvancedSettingsScreen() {
 
   const savePrompt = async () => {
     const trimmed = prompt.trim();
-    const done = tr({ ru: 'Системные инструкции сохранены', en: 'System instructions saved' });
+    const done = text({ ru: 'Системные инструкции сохранены', en: 'System instructions saved' });
     (document.activeElement as HTMLElement | null)?.blur();
     setValues((current) => ({ ...current, prompt: trimmed }));
     setPrompt(trimmed);
@@ -57,7 +57,7 @@ export function AdvancedSettingsScreen() {
   };
 
   return (
-    <FeatureScreen title={settingsSectionLabel('advanced')(l10n)} testId="advanced-settings">
+    <FeatureScreen title={title} testId="advanced-settings">
       <div className={styles.stack}>
         <p className={styles.note} dir="auto">
           {tr({
@@ -78,7 +78,7 @@ export function AdvancedSettingsScreen() {
               onChange={setPrompt}
               multiline
               ownDirection
-              placeholder={tr({
+              placeholder={text({
                 ru: 'Например: отвечай кратко и без вступлений.',
                 en: 'e.g. Answer briefly, skip the preamble.',
               })}

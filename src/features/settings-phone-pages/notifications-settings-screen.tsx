@@ -15,10 +15,9 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
-import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, Section, SwitchRow } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useSectionTitle } from '../../ui/widgets/text-lang';
 import { configEditorProvider } from '../config-editor';
 import {
   loadedConfigOf,
@@ -65,7 +64,7 @@ function StorageFootnote() {
 }
 
 export function NotificationsSettingsScreen() {
-  const l10n = useL10n();
+  const title = useSectionTitle('notifications');
   const tr = usePair();
   const container = useRead();
   const [values, setValues] = useState<ReadonlyMap<string, boolean>>(() =>
@@ -98,7 +97,7 @@ export function NotificationsSettingsScreen() {
         );
       });
   return (
-    <FeatureScreen title={settingsSectionLabel('notifications')(l10n)} testId="notifications-settings">
+    <FeatureScreen title={title} testId="notifications-settings">
       <div className={styles.stack}>
         <Section title={tr({ ru: 'Каналы уведомлений', en: 'Notification channels' })}>
           {rows('channels')}

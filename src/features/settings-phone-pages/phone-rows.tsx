@@ -1,16 +1,23 @@
 /** Row pieces the phone-first pages share: a title block, a keyed switch row and choice chips. */
+import type { ReactNode } from 'react';
 import { type RuEn, ruEn } from '../../l10n';
 import { useL10n } from '../../ui/l10n-context';
 import { ChipStrip } from '../../ui/widgets/kit';
+import { useRuEn } from '../../ui/widgets/text-lang';
 import styles from './phone-pages.module.css';
 
-/** The page's own texts: Russian for a Russian interface, else English. */
-export function usePair(): (pair: RuEn) => string {
+/** The page's own texts: Russian for a Russian interface, else English, marked as such. */
+export function usePair(): (pair: RuEn) => ReactNode {
+  return useRuEn();
+}
+
+/** The same as a plain text, for a snack or a placeholder. */
+export function usePairText(): (pair: RuEn) => string {
   const l10n = useL10n();
   return (pair) => ruEn(l10n, pair);
 }
 
-export function RowTitle({ title, subtitle }: { readonly title: string; readonly subtitle?: string }) {
+export function RowTitle({ title, subtitle }: { readonly title: ReactNode; readonly subtitle?: ReactNode }) {
   return (
     <div className={styles.rowTitle}>
       <span className={styles.title}>{title}</span>
@@ -27,8 +34,8 @@ export function Chips({
   onChange,
 }: {
   readonly keyPrefix: string;
-  readonly label: string;
-  readonly options: readonly { readonly value: string; readonly label: string }[];
+  readonly label: ReactNode;
+  readonly options: readonly { readonly value: string; readonly label: ReactNode }[];
   readonly value: string | null;
   readonly onChange: (value: string) => void;
 }) {

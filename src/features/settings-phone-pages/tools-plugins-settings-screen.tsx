@@ -12,10 +12,9 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigateTo, useRead, useWatch } from '../../container/react';
-import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, ListRow, Section, SwitchRow } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useSectionTitle } from '../../ui/widgets/text-lang';
 import { configEditorProvider } from '../config-editor';
 import styles from './phone-pages.module.css';
 import { usePair } from './phone-rows';
@@ -30,7 +29,7 @@ const icons = new Map([
 ]);
 
 export function ToolsPluginsSettingsScreen() {
-  const l10n = useL10n();
+  const title = useSectionTitle('tools_plugins');
   const tr = usePair();
   const container = useRead();
   const navigateTo = useNavigateTo();
@@ -53,7 +52,7 @@ export function ToolsPluginsSettingsScreen() {
     ],
   ] as const;
   return (
-    <FeatureScreen title={settingsSectionLabel('tools_plugins')(l10n)} testId="tools-plugins-settings">
+    <FeatureScreen title={title} testId="tools-plugins-settings">
       <div className={styles.stack}>
         <Section
           title={tr({ ru: 'Встроенные группы инструментов агента', en: 'Built-in agent tool groups' })}

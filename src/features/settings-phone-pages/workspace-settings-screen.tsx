@@ -2,14 +2,13 @@
 import { Briefcase, Circle, CircleDot, Cloud, FilePen, Lock, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListen, useNavigateTo, useRead, useWatch } from '../../container/react';
-import { useL10n } from '../../ui/l10n-context';
 import { FeatureScreen, Icon, ListRow, Section, SwitchRow, TextField } from '../../ui/widgets/kit';
-import { settingsSectionLabel } from '../../ui/widgets/settings-section-labels';
 import { showSnack } from '../../ui/widgets/snack-bar';
+import { useRuEnLang, useSectionTitle } from '../../ui/widgets/text-lang';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import { configEditorProvider } from '../config-editor';
 import styles from './phone-pages.module.css';
-import { usePair } from './phone-rows';
+import { usePair, usePairText } from './phone-rows';
 import { heldConfig, type PhoneValue } from './phone-values';
 import {
   committedRootDir,
@@ -49,8 +48,10 @@ const sandboxOptions = [
 ] as const;
 
 export function WorkspaceSettingsScreen() {
-  const l10n = useL10n();
+  const title = useSectionTitle('workspace');
   const tr = usePair();
+  const text = usePairText();
+  const en = useRuEnLang();
   const container = useRead();
   const navigateTo = useNavigateTo();
   const mounted = useMounted();
@@ -103,7 +104,7 @@ export function WorkspaceSettingsScreen() {
 
   const mode = workspaceValueOf(state, local, workspaceKeys.sandbox, defaultSandboxMode);
   return (
-    <FeatureScreen title={settingsSectionLabel('workspace')(l10n)} testId="workspace-settings">
+    <FeatureScreen title={title} testId="workspace-settings">
       <div className={styles.stack}>
         <Section title={tr({ ru: 'Рабочая директория агента', en: 'Agent working directory' })}>
           <div ref={field} className={styles.path}>
@@ -127,7 +128,11 @@ export function WorkspaceSettingsScreen() {
           </div>
         </Section>
         <Section title={tr({ ru: 'Изоляция песочницы', en: 'Sandbox isolation' })}>
-          <div role="radiogroup" aria-label={tr({ ru: 'Изоляция песочницы', en: 'Sandbox isolation' })}>
+          <div
+            role="radiogroup"
+            aria-label={text({ ru: 'Изоляция песочницы', en: 'Sandbox isolation' })}
+            lang={en}
+          >
             {sandboxOptions.map((option) => (
               <ListRow
                 key={option.value}

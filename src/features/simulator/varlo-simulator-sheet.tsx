@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ThemeProvider } from '../../theme/theme-context';
 import { DemoMark } from '../../ui/widgets/demo-mark';
 import { CheckIcon, SchoolIcon } from '../../ui/widgets/icons';
-import { Button, ChipStrip, Icon, SheetFrame, TextField } from '../../ui/widgets/kit';
+import { Button, ChipStrip, Heading, Icon, SheetFrame, TextField } from '../../ui/widgets/kit';
 import { showSheet } from '../../ui/widgets/overlay-host';
 import { computeCaseScore, councilMembers, roleTracks } from './simulator-tracks';
 import styles from './varlo-simulator-sheet.module.css';
@@ -26,10 +26,10 @@ function Badge({ children, testId, grey = false }: { children: string; testId?: 
   );
 }
 
-function Heading({ text, trailing }: { text: string; trailing: React.ReactNode }) {
+function CardHeading({ text, trailing }: { text: string; trailing: React.ReactNode }) {
   return (
     <div className={styles.heading}>
-      <h3 className={styles.headingText}>{text}</h3>
+      <Heading className={styles.headingText}>{text}</Heading>
       {trailing}
     </div>
   );
@@ -64,14 +64,14 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
             <Icon icon={SchoolIcon} size={20} />
           </span>
           <div className={styles.headerText}>
-            <h3 className={styles.headingText}>{title}</h3>
+            <Heading className={styles.headingText}>{title}</Heading>
             <p className={styles.muted}>{subtitle}</p>
           </div>
           <Badge testId="simulator_header_score_badge">{fixedScore}</Badge>
         </div>
       )}
       <section className={styles.card} data-testid="simulator_role_tracks_section">
-        <Heading
+        <CardHeading
           text="Ролевые треки обучения"
           trailing={
             <span className={styles.muted} dir="auto">
@@ -96,7 +96,7 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
         </div>
       </section>
       <section className={styles.card} data-testid="simulator_business_case_card">
-        <Heading
+        <CardHeading
           text="Проверка бизнес-кейса"
           trailing={<Badge testId="simulator_business_case_score">{`Оценка: ${caseScore}`}</Badge>}
         />
@@ -139,7 +139,7 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
         </div>
       </section>
       <section className={styles.card} data-testid="simulator_council_section">
-        <Heading
+        <CardHeading
           text="Консилиум 3 моделей"
           trailing={
             <span className={styles.marks}>
@@ -171,7 +171,7 @@ export function VarloSimulatorSheet({ onSendToChat, embedded }: VarloSimulatorSh
         </Button>
       </section>
       <section className={styles.card} data-testid="simulator_dreaming_section">
-        <Heading
+        <CardHeading
           text="Сон памяти Dreaming (консолидация знаний)"
           trailing={
             <span className={styles.marks}>

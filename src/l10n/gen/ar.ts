@@ -717,4 +717,13 @@ export const ar = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'حُفظ على هذا الهاتف فقط: لا تحتوي إعدادات الحاسوب على هذه القيمة.',
+
+  // Names for assistive technology
+  slashCommandsLabel: 'الأوامر',
+  a11yUserTurn: 'رسالتك',
+  a11yAnswerTurn: 'الإجابة',
+  drawerRowActionsHint: 'الإجراءات: المس مع الاستمرار، أو Shift+F10',
+  modelSettingsChangeAux: (task: string) => `تغيير نموذج ${str(task)}`,
+  modelSettingsChangeFast: 'تغيير النموذج السريع',
+  modelSettingsSetAuxToMain: (task: string) => `تعيين إلى الرئيسي: ${str(task)}`,
 } satisfies Messages;

@@ -684,4 +684,13 @@ export const en = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: "Kept on this phone only: the PC's configuration has no such value.",
+
+  // Names for assistive technology
+  slashCommandsLabel: 'Commands',
+  a11yUserTurn: 'Your message',
+  a11yAnswerTurn: 'Answer',
+  drawerRowActionsHint: 'Actions: touch and hold, or Shift+F10',
+  modelSettingsChangeAux: (task: string) => `Change ${str(task)} model`,
+  modelSettingsChangeFast: 'Change fast model',
+  modelSettingsSetAuxToMain: (task: string) => `Set to main: ${str(task)}`,
 };

@@ -705,4 +705,13 @@ export const es = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'Guardado solo en este teléfono: la configuración del PC no tiene ese valor.',
+
+  // Names for assistive technology
+  slashCommandsLabel: 'Comandos',
+  a11yUserTurn: 'Tu mensaje',
+  a11yAnswerTurn: 'Respuesta',
+  drawerRowActionsHint: 'Acciones: mantén pulsado o Shift+F10',
+  modelSettingsChangeAux: (task: string) => `Cambiar el modelo de ${str(task)}`,
+  modelSettingsChangeFast: 'Cambiar el modelo rápido',
+  modelSettingsSetAuxToMain: (task: string) => `Usar el principal: ${str(task)}`,
 } satisfies Messages;

@@ -792,4 +792,13 @@ export const fr = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: "Conservé sur ce téléphone uniquement : la configuration du PC n'a pas cette valeur.",
+
+  // Names for assistive technology
+  slashCommandsLabel: 'Commandes',
+  a11yUserTurn: 'Votre message',
+  a11yAnswerTurn: 'Réponse',
+  drawerRowActionsHint: 'Actions : appui long ou Maj+F10',
+  modelSettingsChangeAux: (task: string) => `Modifier le modèle ${str(task)}`,
+  modelSettingsChangeFast: 'Modifier le modèle rapide',
+  modelSettingsSetAuxToMain: (task: string) => `Utiliser le principal : ${str(task)}`,
 } satisfies Messages;

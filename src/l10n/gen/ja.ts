@@ -712,4 +712,13 @@ export const ja = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'このスマートフォンにのみ保存しました：PC の設定にこの値はありません。',
+
+  // Names for assistive technology
+  slashCommandsLabel: 'コマンド',
+  a11yUserTurn: 'あなたのメッセージ',
+  a11yAnswerTurn: '回答',
+  drawerRowActionsHint: '操作: 長押し、または Shift+F10',
+  modelSettingsChangeAux: (task: string) => `変更: ${str(task)} のモデル`,
+  modelSettingsChangeFast: '変更: 高速モデル',
+  modelSettingsSetAuxToMain: (task: string) => `メインに設定: ${str(task)}`,
 } satisfies Messages;

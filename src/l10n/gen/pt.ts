@@ -704,4 +704,13 @@ export const pt = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'Guardado apenas neste telefone: a configuração do PC não tem esse valor.',
+
+  // Names for assistive technology
+  slashCommandsLabel: 'Comandos',
+  a11yUserTurn: 'Sua mensagem',
+  a11yAnswerTurn: 'Resposta',
+  drawerRowActionsHint: 'Ações: toque e segure, ou Shift+F10',
+  modelSettingsChangeAux: (task: string) => `Alterar o modelo de ${str(task)}`,
+  modelSettingsChangeFast: 'Alterar o modelo rápido',
+  modelSettingsSetAuxToMain: (task: string) => `Usar o principal: ${str(task)}`,
 } satisfies Messages;

@@ -723,4 +723,13 @@ export const ru = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'Сохранено только на телефоне: в конфигурации ПК нет такого значения.',
+
+  // Names for assistive technology
+  slashCommandsLabel: 'Команды',
+  a11yUserTurn: 'Ваше сообщение',
+  a11yAnswerTurn: 'Ответ',
+  drawerRowActionsHint: 'Действия: долгое нажатие или Shift+F10',
+  modelSettingsChangeAux: (task: string) => `Изменить модель ${str(task)}`,
+  modelSettingsChangeFast: 'Изменить быструю модель',
+  modelSettingsSetAuxToMain: (task: string) => `Использовать основную: ${str(task)}`,
 } satisfies Messages;

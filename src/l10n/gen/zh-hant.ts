@@ -600,4 +600,13 @@ export const zhHant = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: '僅儲存在此手機上：電腦的設定中沒有此值。',
+
+  // Names for assistive technology
+  slashCommandsLabel: '命令',
+  a11yUserTurn: '你的訊息',
+  a11yAnswerTurn: '回答',
+  drawerRowActionsHint: '操作：長按，或 Shift+F10',
+  modelSettingsChangeAux: (task: string) => `變更 ${str(task)} 模型`,
+  modelSettingsChangeFast: '變更快速模型',
+  modelSettingsSetAuxToMain: (task: string) => `設為主要模型：${str(task)}`,
 } satisfies Messages;

@@ -653,4 +653,13 @@ export const zh = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: '仅保存在此手机上：电脑的配置中没有此值。',
+
+  // Names for assistive technology
+  slashCommandsLabel: '命令',
+  a11yUserTurn: '你的消息',
+  a11yAnswerTurn: '回答',
+  drawerRowActionsHint: '操作：长按，或 Shift+F10',
+  modelSettingsChangeAux: (task: string) => `更改 ${str(task)} 模型`,
+  modelSettingsChangeFast: '更改快速模型',
+  modelSettingsSetAuxToMain: (task: string) => `设为主模型：${str(task)}`,
 } satisfies Messages;

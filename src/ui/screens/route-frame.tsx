@@ -1,8 +1,9 @@
-import { createContext, useContext } from 'react';
-import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
+import { createContext, type RefObject, useContext, useEffect, useRef } from 'react';
+import { isRouteErrorResponse, useLocation, useNavigate, useParams, useRouteError } from 'react-router';
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
 import { ErrorBoundary } from '../widgets/error-boundary';
+import { kFixedTexts } from '../widgets/fixed-texts';
 import { ErrorBlock } from '../widgets/kit/blocks';
 import { ScreenAppBar } from '../widgets/kit/screen-app-bar';
 import { useChunk } from '../widgets/use-chunk';
@@ -27,10 +28,12 @@ export function useRouteSpec(): RouteSpec | null {
 export function RouteFrame({ spec }: { spec: RouteSpec }) {
   const location = useLocation();
   const Screen = spec.screen;
+  const page = useRef<HTMLElement>(null);
   useTellRouteDrawn();
+  usePageArrival(spec, location.key, page);
   return (
     <RouteSpecContext value={spec}>
-      <div className={styles.page} key={location.key} data-route={spec.path}>
+      <main className={styles.page} key={location.key} data-route={spec.path} ref={page}>
         <PageScroll pageKey={location.key} />
         <ErrorBoundary
           resetKey={location.key}
@@ -38,9 +41,82 @@ export function RouteFrame({ spec }: { spec: RouteSpec }) {
         >
           {Screen ? <Screen /> : spec.lazy ? <LazyScreen spec={spec} load={spec.lazy} /> : null}
         </ErrorBoundary>
-      </div>
+      </main>
     </RouteSpecContext>
   );
+}
+
+/**
+ * Whether the user has done anything yet: the pages of the start (and the start's own hand-over
+ * from one to the next) leave the focus where the browser starts it.
+ */
+let userActed = false;
+let watchingUser = false;
+
+function watchUser(): void {
+  if (watchingUser) return;
+  watchingUser = true;
+  const acted = () => {
+    userActed = true;
+    window.removeEventListener('pointerdown', acted, true);
+    window.removeEventListener('keydown', acted, true);
+  };
+  window.addEventListener('pointerdown', acted, true);
+  window.addEventListener('keydown', acted, true);
+}
+
+/**
+ * On each new page the document's title names it, and (after the first page) the focus moves to
+ * its heading, else to the page itself, so a reader announces where it has arrived instead of
+ * falling to the document's body. A page whose screen is still coming takes the focus again once
+ * its screen replaces the skeleton that held it.
+ */
+function usePageArrival(spec: RouteSpec, key: string, page: RefObject<HTMLElement | null>): void {
+  const l10n = useL10n();
+  const params = useParams();
+  const title = spec.title(l10n, params);
+  useEffect(() => {
+    document.title = title.includes(kFixedTexts.productName)
+      ? title
+      : `${title} · ${kFixedTexts.productName}`;
+  }, [title]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per arrival, keyed by the location
+  useEffect(() => {
+    const root = page.current;
+    watchUser();
+    if (root === null || !userActed) return;
+    focusPage(root);
+    // The skeleton's heading leaves with its focus when the screen comes: give it to the new one.
+    const observer = new MutationObserver(() => {
+      if (document.activeElement === document.body || document.activeElement === null) focusPage(root);
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    const stop = () => observer.disconnect();
+    const timer = window.setTimeout(stop, 10_000);
+    root.addEventListener('pointerdown', stop, { once: true });
+    root.addEventListener('keydown', stop, { once: true });
+    return () => {
+      window.clearTimeout(timer);
+      stop();
+    };
+  }, [key]);
+}
+
+function focusPage(root: HTMLElement): void {
+  // A sheet or a dialog opened meanwhile keeps the focus.
+  if (
+    document.activeElement !== document.body &&
+    document.activeElement !== null &&
+    !root.contains(document.activeElement)
+  )
+    return;
+  const target = root.querySelector<HTMLElement>('h1') ?? root;
+  if (!target.hasAttribute('tabindex')) {
+    // Focusable for this once only: a tap on it later must not take the focus.
+    target.tabIndex = -1;
+    target.addEventListener('blur', () => target.removeAttribute('tabindex'), { once: true });
+  }
+  target.focus({ preventScroll: true });
 }
 
 /** The route's title bar over the failure and a retry. */
@@ -65,12 +141,12 @@ export function RouteErrorElement({ spec }: { spec: RouteSpec }) {
   const error = useRouteError();
   if (isRouteErrorResponse(error) && error.status === 404) return <UnknownRouteScreen />;
   return (
-    <div className={styles.page} data-route={spec.path}>
+    <main className={styles.page} data-route={spec.path}>
       <RouteFailed
         spec={spec}
         onRetry={() => navigate(`${location.pathname}${location.search}`, { replace: true })}
       />
-    </div>
+    </main>
   );
 }
 

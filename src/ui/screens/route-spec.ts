@@ -13,7 +13,8 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
  */
 export interface RouteSpec {
   readonly path: string;
-  readonly title: (l10n: AppLocalizations) => string;
+  /** Over its skeleton, and the document's title; a path with parameters may name its page by them. */
+  readonly title: (l10n: AppLocalizations, params?: Readonly<Record<string, string | undefined>>) => string;
   readonly screen?: ComponentType;
   readonly lazy?: () => Promise<ComponentType>;
   /**

@@ -1,8 +1,9 @@
 import { type ReactNode, useId } from 'react';
+import { Heading, UnderHeading } from './kit/heading';
 import styles from './section-card.module.css';
 
 export interface SectionCardProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly children?: ReactNode;
   readonly testId?: string;
 }
@@ -12,10 +13,10 @@ export function SectionCard({ title, children, testId }: SectionCardProps) {
   const titleId = useId();
   return (
     <section className={styles.card} aria-labelledby={titleId} data-testid={testId}>
-      <h2 id={titleId} className={styles.title}>
+      <Heading id={titleId} className={styles.title}>
         {title}
-      </h2>
-      {children}
+      </Heading>
+      <UnderHeading>{children}</UnderHeading>
     </section>
   );
 }

@@ -27,12 +27,11 @@ export const settingsSectionIds = [
 
 export type SettingsSectionId = (typeof settingsSectionIds)[number];
 
-const fixed =
-  (pair: RuEn) =>
-  (l10n: AppLocalizations): string =>
-    ruEn(l10n, pair);
+type Label = RuEn | ((l10n: AppLocalizations) => string);
 
-const labels: Readonly<Record<SettingsSectionId, (l10n: AppLocalizations) => string>> = {
+const fixed = (pair: RuEn): Label => pair;
+
+const labels: Readonly<Record<SettingsSectionId, Label>> = {
   model: (l) => l.settingsModelSection,
   chat: (l) => l.settingsChatSection,
   appearance: fixed({ ru: 'Внешний вид', en: 'Appearance' }),
@@ -53,5 +52,18 @@ const labels: Readonly<Record<SettingsSectionId, (l10n: AppLocalizations) => str
 
 /** The section's label, as a function of the catalogue. */
 export function settingsSectionLabel(id: SettingsSectionId): (l10n: AppLocalizations) => string {
-  return labels[id];
+  const label = labels[id];
+  return typeof label === 'function' ? label : (l10n) => ruEn(l10n, label);
+}
+
+/** The label of the section an address names, or undefined when it names none. */
+export function settingsSectionTitle(l10n: AppLocalizations, id: string | undefined): string | undefined {
+  const known = settingsSectionIds.find((sectionId) => sectionId === id);
+  return known === undefined ? undefined : settingsSectionLabel(known)(l10n);
+}
+
+/** The section's label when it is a fixed pair rather than a catalogue text. */
+export function settingsSectionPair(id: SettingsSectionId): RuEn | undefined {
+  const label = labels[id];
+  return typeof label === 'function' ? undefined : label;
 }

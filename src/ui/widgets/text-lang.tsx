@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react';
 import { useWatch } from '../../container/react';
+import { isRussianInterface, type RuEn, ruEn } from '../../l10n';
 import { varloLocaleProvider } from '../../state/language';
 import { useL10n } from '../l10n-context';
 import { langMark } from './fixed-texts';
+import { type SettingsSectionId, settingsSectionLabel, settingsSectionPair } from './settings-section-labels';
 
 /** The `lang` of the texts the app fixes in Russian for every locale; nothing on a Russian page. */
 export function useFixedRuLang(): string | undefined {
@@ -12,6 +15,38 @@ export function useFixedRuLang(): string | undefined {
 export function usePageMark(language: string | undefined): string | undefined {
   const page = useL10n().localeId;
   return language === undefined ? undefined : langMark(language, page);
+}
+
+/**
+ * The `lang` of the texts a page fixes as Russian/English pairs: "en" on a page in neither
+ * language, where the English half is shown; nothing on a Russian or English page.
+ */
+export function useRuEnLang(): string | undefined {
+  const l10n = useL10n();
+  return langMark(isRussianInterface(l10n) ? 'ru' : 'en', l10n.localeId);
+}
+
+/**
+ * Draws a page's fixed Russian/English texts: the half the page shows, in a `lang="en"` span
+ * where the page is in another language, so a reader speaks it with the English voice.
+ */
+export function useRuEn(): (pair: RuEn) => ReactNode {
+  const l10n = useL10n();
+  const lang = useRuEnLang();
+  return (pair) => marked(ruEn(l10n, pair), lang);
+}
+
+/** A settings section's label as its page's title, marked like the page's fixed texts. */
+export function useSectionTitle(id: SettingsSectionId | undefined): ReactNode {
+  const l10n = useL10n();
+  const lang = useRuEnLang();
+  if (id === undefined) return '';
+  const pair = settingsSectionPair(id);
+  return pair === undefined ? settingsSectionLabel(id)(l10n) : marked(ruEn(l10n, pair), lang);
+}
+
+function marked(text: string, lang: string | undefined): ReactNode {
+  return lang === undefined ? text : <span lang={lang}>{text}</span>;
 }
 
 /**

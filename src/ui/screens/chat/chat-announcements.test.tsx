@@ -4,7 +4,13 @@ import { announcedAnswerLength, answerExcerpt } from './chat-announcements';
 describe('answerExcerpt', () => {
   it.each([
     ['plain words stay', 'Готово.', 'Готово.'],
-    ['Markdown marks go', '## Plan\n\n- **one** and `two`\n> quoted', 'Plan - one and two quoted'],
+    ['Markdown marks go', '## Plan\n\n- **one** and `two`\n> quoted', 'Plan one and two quoted'],
+    [
+      'a table reads as its cells, its rule not',
+      '| Name | Age |\n|---|:---:|\n| Ann | 30 |',
+      'Name Age Ann 30',
+    ],
+    ['list bullets go, nested too, a minus sign stays', '- a\n  + b\n* c\n-5 °C', 'a b c -5 °C'],
     ['a link reads as its text', 'See [the docs](https://example.org/x) now', 'See the docs now'],
     ['fence lines go, the code stays', 'Run:\n```sh\nnpm test\n```', 'Run: npm test'],
     ['nothing but marks is empty', '***\n\n---', ''],

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useListen } from '../../../container/react';
 import { type ChatState, chatProvider } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
@@ -18,6 +18,9 @@ export function answerExcerpt(markdown: string, limit = announcedAnswerLength): 
     .slice(0, limit * 8)
     .replace(/^\s*(```|~~~).*$/gm, ' ')
     .replace(/^\s*([-*_]\s*){3,}$/gm, ' ')
+    // A table's rule under its header ("|---|:---:|"), and a list item's bullet.
+    .replace(/^[ \t|:]*-[ \t|:-]*$/gm, ' ')
+    .replace(/^[ \t]*[-*+•][ \t]+/gm, ' ')
     .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
     .replace(/[*_`#>|~]+/g, ' ')
     .replace(/\s+/g, ' ')
@@ -28,11 +31,47 @@ export function answerExcerpt(markdown: string, limit = announcedAnswerLength): 
   return `${(space > limit / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
 }
 
+let chatShown = false;
+const shownListeners = new Set<() => void>();
+
+/** Called by the chat screen: from its first showing on, the chat is announced on every screen. */
+export function useChatShown(): void {
+  useEffect(() => {
+    if (chatShown) return;
+    chatShown = true;
+    for (const listener of shownListeners) listener();
+  }, []);
+}
+
+function subscribeShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
+/**
+ * Mounted by the root app beside the page, so what the chat brings is announced whatever screen
+ * is shown, and once; it starts listening when the chat has first been shown, which is where the
+ * chat's state comes to life.
+ */
+export function ChatAnnouncements() {
+  const shown = useSyncExternalStore(
+    subscribeShown,
+    () => chatShown,
+    () => false,
+  );
+  return shown ? <ChatAnnouncer /> : null;
+}
+
+function ChatAnnouncer() {
+  useChatAnnouncements();
+  return null;
+}
+
 /**
  * Tells assistive technology about a finished answer (once, when the turn that streamed ends, not
  * for each delta or for turns loaded from history) and about an approval or a question that arrives.
  */
-export function useChatAnnouncements(): void {
+function useChatAnnouncements(): void {
   const l10n = useL10n();
   const streaming = useRef(new Set<string>());
   useListen(chatProvider, (previous: ChatState | undefined, next: ChatState) => {

@@ -20,7 +20,7 @@ import { PendingRequestChips, usePendingRequestSheets } from '../../widgets/shee
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
 import { useMounted } from '../../widgets/use-mounted';
 import { gatewayConfigTreeProvider, turnToAutoSpeak } from './auto-speak';
-import { useChatAnnouncements } from './chat-announcements';
+import { useChatShown } from './chat-announcements';
 import { ChatAppBar, type ChatAppBarActions } from './chat-app-bar';
 import { type ChatOpeners, chatOpeners, loadSessionDrawer } from './chat-openers';
 import styles from './chat-screen.module.css';
@@ -74,7 +74,7 @@ export function ChatScreen() {
   const locale = useWatch(varloLocaleProvider);
   const mounted = useMounted();
   const lastSpokenTurnId = useRef<string | null>(null);
-  useChatAnnouncements();
+  useChatShown();
 
   const snack = useCallback(
     (text: string) => {

@@ -134,7 +134,7 @@ export function PairScanScreen() {
   return (
     <div className={styles.screen}>
       <ScreenAppBar title={l10n.pairScanTitle} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.column}>
           <p className={styles.instruction}>{l10n.pairScanInstruction}</p>
           {manual ? (
@@ -192,7 +192,7 @@ export function PairScanScreen() {
             {manual ? l10n.pairScanTitle : l10n.pairManualEntry}
           </button>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

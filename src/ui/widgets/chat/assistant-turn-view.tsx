@@ -68,6 +68,7 @@ export const AssistantTurnView = memo(function AssistantTurnView({ turn }: { tur
       data-testid={`assistant-turn-${turn.id}`}
       data-streaming={turn.streaming}
       aria-busy={turn.streaming || undefined}
+      aria-label={l10n.a11yAnswerTurn}
     >
       {pieces}
     </article>

@@ -1,17 +1,19 @@
 import { memo } from 'react';
 import type { ErrorItem, SystemItem, UserItem } from '../../../state/chat';
+import { useL10n } from '../../l10n-context';
 import { ErrorIcon } from '../icons';
 import { Icon } from '../kit/icon';
 import styles from './message-bubbles.module.css';
 
-/** What the user sent, verbatim, at the end side. */
+/** What the user sent, verbatim, at the end side; named as the user's for assistive tech. */
 export const UserBubble = memo(function UserBubble({ item }: { item: UserItem }) {
+  const l10n = useL10n();
   return (
-    <div className={styles.userRow}>
+    <article className={styles.userRow} aria-label={l10n.a11yUserTurn}>
       <div className={styles.user} data-testid="user-bubble">
         {item.text}
       </div>
-    </div>
+    </article>
   );
 });
 

@@ -113,7 +113,7 @@ describe('slash popover', () => {
   ])('%s lists %j', async (text, names) => {
     const c = await mountComposer();
     c.type(text);
-    const rows = within(screen.getByTestId('slash-popover')).getAllByRole('button');
+    const rows = within(screen.getByTestId('slash-popover')).getAllByRole('option');
     expect(rows.map((r) => r.dataset.testid)).toEqual(names.map((n) => `slash-${n}`));
   });
 
@@ -144,16 +144,63 @@ describe('slash popover', () => {
     const c = await mountComposer({ overrides: [composerSkillsProvider.overrideWithValue(skills)] });
     c.type('/');
     const names = within(screen.getByTestId('slash-popover'))
-      .getAllByRole('button')
+      .getAllByRole('option')
       .map((r) => r.dataset.testid);
     expect(names).toHaveLength(27);
     expect(names.slice(25)).toEqual(['slash-/Status', 'slash-/mood']);
     c.type('/mo');
     expect(
       within(screen.getByTestId('slash-popover'))
-        .getAllByRole('button')
+        .getAllByRole('option')
         .map((r) => r.dataset.testid),
     ).toEqual(['slash-/model', 'slash-/mood']);
+  });
+
+  it('is the text box’s list: expanded while shown, its rows marked by the arrow keys, Enter picks', async () => {
+    const c = await mountComposer();
+    expect(c.input.getAttribute('role')).toBe('combobox');
+    expect(c.input.getAttribute('aria-expanded')).toBe('false');
+    c.type('/c');
+    const list = screen.getByRole('listbox');
+    expect(c.input.getAttribute('aria-expanded')).toBe('true');
+    expect(c.input.getAttribute('aria-controls')).toBe(list.id);
+    const marked = () => document.getElementById(c.input.getAttribute('aria-activedescendant') ?? '');
+    expect(marked()).toBeNull();
+    const press = (key: string, init: object = {}) => fireEvent.keyDown(c.input, { key, ...init });
+    for (const [key, row] of [
+      ['ArrowDown', '/compress'],
+      ['ArrowDown', '/compact'],
+      ['ArrowUp', '/compress'],
+      ['ArrowUp', '/council'],
+    ] as const) {
+      press(key);
+      expect(marked()?.dataset.testid).toBe(`slash-${row}`);
+      expect(marked()?.getAttribute('aria-selected')).toBe('true');
+    }
+    press('Enter');
+    expect(c.input.value).toBe('/council ');
+    expect(screen.queryByTestId('slash-popover')).toBeNull();
+    expect(c.input.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('Escape closes it until the text changes; Tab takes the focus to the rows and on past the box', async () => {
+    const c = await mountComposer();
+    c.type('/c');
+    fireEvent.keyDown(c.input, { key: 'Escape' });
+    expect(screen.queryByTestId('slash-popover')).toBeNull();
+    c.type('/co');
+    fireEvent.keyDown(c.input, { key: 'Tab' });
+    const list = screen.getByRole('listbox');
+    expect(document.activeElement).toBe(screen.getByTestId('slash-/compress'));
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByTestId('slash-/compact'));
+    fireEvent.keyDown(list, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('composer-attach'));
+    fireEvent.keyDown(c.input, { key: 'Tab' });
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    expect(screen.queryByTestId('slash-popover')).toBeNull();
+    expect(document.activeElement).toBe(c.input);
+    expect(c.input.value).toBe('/co');
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -46,7 +47,7 @@ import { openDlpVault, openPromptTrainer } from './composer-sheets';
 import { Dictation } from './dictation';
 import { SendButton } from './send-button';
 import { filterSlashCommands, type SlashCommand, skillSlashCommands, slashQueryFor } from './slash-catalogue';
-import { SlashPopover } from './slash-popover';
+import { SlashPopover, slashOptionId } from './slash-popover';
 import { composerSkillsProvider } from './slash-skills';
 
 export const composerHistoryKey = 'varlo.composer.history';
@@ -101,6 +102,11 @@ export function Composer({ send, showSnack }: ComposerProps) {
   const [effort, setEffort] = useState<ComposerEffort>('medium');
   const [listening, setListening] = useState(false);
   const [steering, setSteering] = useState(false);
+  // The slash popover's marked row and an Escape, each for the text they were made at.
+  const [slashMark, setSlashMark] = useState<{ facts: TextFacts; index: number } | null>(null);
+  const [slashClosed, setSlashClosed] = useState<TextFacts | null>(null);
+  const slashListId = useId();
+  const attachButton = useRef<HTMLButtonElement>(null);
 
   const busy = useWatch(chatProvider, (s) => s.phase !== 'idle');
   const attachments = useWatch(chatProvider, (s) => s.attachments);
@@ -281,9 +287,15 @@ export function Composer({ send, showSnack }: ComposerProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.repeat || event.nativeEvent.isComposing) return;
+    if (event.nativeEvent.isComposing) return;
     const el = event.currentTarget;
     const browsing = history.current.cursor !== -1;
+    if (!browsing && slashKey(event)) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    if (event.repeat) return;
     if (event.key === 'ArrowUp') {
       if (el.value.trim() !== '' && !browsing) return;
       const entry = history.current.browseBack(el.value);
@@ -327,7 +339,43 @@ export function Composer({ send, showSnack }: ComposerProps) {
   };
 
   const slashCommands =
-    facts.slashQuery === null ? null : filterSlashCommands(facts.slashQuery, skillSlashCommands(skills));
+    facts.slashQuery === null || slashClosed === facts
+      ? null
+      : filterSlashCommands(facts.slashQuery, skillSlashCommands(skills));
+  const slashCount = slashCommands?.length ?? 0;
+  const slashActive = slashMark?.facts === facts && slashMark.index < slashCount ? slashMark.index : -1;
+  const markSlash = (index: number) => {
+    setSlashMark({ facts, index });
+    document.getElementById(slashOptionId(slashListId, index))?.scrollIntoView?.({ block: 'nearest' });
+  };
+
+  /** The popover's keys in the text box; whether the key was one of them. */
+  const slashKey = (event: KeyboardEvent<HTMLTextAreaElement>): boolean => {
+    if (slashCommands === null) return false;
+    const modified = event.altKey || event.ctrlKey || event.metaKey;
+    if (event.key === 'Escape') {
+      setSlashClosed(facts);
+      return true;
+    }
+    const command = slashActive === -1 ? undefined : slashCommands[slashActive];
+    if (slashCount === 0 || modified) return false;
+    if (event.key === 'ArrowDown') markSlash((slashActive + 1) % slashCount);
+    else if (event.key === 'ArrowUp') markSlash(slashActive <= 0 ? slashCount - 1 : slashActive - 1);
+    else if (event.key === 'Enter' && !event.shiftKey && command) pickSlashCommand(command);
+    else if (event.key === 'Tab' && !event.shiftKey) {
+      const index = Math.max(slashActive, 0);
+      setSlashMark({ facts, index });
+      document.getElementById(slashOptionId(slashListId, index))?.focus();
+    } else return false;
+    return true;
+  };
+
+  const leaveSlashRows = (to: 'back' | 'forward' | 'close') => {
+    if (to === 'close') setSlashClosed(facts);
+    // Past the popover, which sits before the box: on to the first control after the text.
+    if (to === 'forward') attachButton.current?.focus();
+    else box.current?.focus();
+  };
   const staged = attachments.length > 0;
   const showSteer = busy && facts.hasText && !staged && !facts.slashLead;
   const hasDictation = container.read(platformProvider).dictation !== undefined;
@@ -336,7 +384,16 @@ export function Composer({ send, showSnack }: ComposerProps) {
     <div className={styles.composer} data-testid="composer">
       {queue.length > 0 && <QueuedChips queue={queue} onRemove={(id) => chat().removeQueued(id)} />}
       {staged && <AttachmentChips attachments={attachments} onRemove={(id) => chat().removeAttachment(id)} />}
-      {slashCommands !== null && <SlashPopover commands={slashCommands} onPick={pickSlashCommand} />}
+      {slashCommands !== null && (
+        <SlashPopover
+          commands={slashCommands}
+          onPick={pickSlashCommand}
+          listId={slashListId}
+          active={slashActive}
+          onActive={(index) => setSlashMark({ facts, index })}
+          onLeave={leaveSlashRows}
+        />
+      )}
       <div className={focused ? `${styles.box} ${styles.focused}` : styles.box}>
         <textarea
           ref={box}
@@ -346,6 +403,12 @@ export function Composer({ send, showSnack }: ComposerProps) {
           // A command keeps its left-to-right order on an Arabic page.
           dir={facts.slashLead ? 'ltr' : undefined}
           aria-label={l10n.composerHint}
+          // The slash popover's list, which it fills as the command is typed.
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={slashCount > 0}
+          aria-controls={slashCount > 0 ? slashListId : undefined}
+          aria-activedescendant={slashActive === -1 ? undefined : slashOptionId(slashListId, slashActive)}
           placeholder={listening ? l10n.voiceListening : l10n.composerHint}
           autoCorrect="on"
           spellCheck
@@ -358,6 +421,7 @@ export function Composer({ send, showSnack }: ComposerProps) {
         <div className={styles.controls}>
           <button
             type="button"
+            ref={attachButton}
             className={styles.attach}
             data-testid="composer-attach"
             aria-label={l10n.tooltipAttach}

@@ -13,16 +13,37 @@ export interface ButtonProps {
   readonly busy?: boolean;
   readonly children?: ReactNode;
   readonly testId?: string;
+  /**
+   * A name that says more than the visible words, which it starts with ("Change default model"
+   * for a "Change" among several).
+   */
+  readonly label?: string;
+  /** For a button that shows or hides a part of the page: whether it is shown, and its id. */
+  readonly expanded?: boolean;
+  readonly controls?: string;
 }
 
 /** The app's button in its five looks; at least 44 px tall. */
-export function Button({ variant, onClick, disabled = false, busy = false, children, testId }: ButtonProps) {
+export function Button({
+  variant,
+  onClick,
+  disabled = false,
+  busy = false,
+  children,
+  testId,
+  label,
+  expanded,
+  controls,
+}: ButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.button} ${styles[variant]}`}
       disabled={disabled || busy}
       aria-busy={busy || undefined}
+      aria-label={label}
+      aria-expanded={expanded}
+      aria-controls={controls}
       data-testid={testId}
       onClick={onClick}
     >

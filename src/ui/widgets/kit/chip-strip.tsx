@@ -14,8 +14,8 @@ export interface ChipStripItem {
 }
 
 export interface ChipStripProps {
-  /** Names the group for assistive tech. */
-  readonly label: string;
+  /** Names the group for assistive tech (not drawn). */
+  readonly label: ReactNode;
   readonly items: readonly ChipStripItem[];
   readonly testId?: string;
   /** Chips flow onto more lines instead of scrolling sideways (a choice among a few options). */
@@ -41,7 +41,8 @@ export function ChipStrip({
   if (items.length === 0) return null;
   const classes = [styles.strip, wrap && styles.wrap, inverted && styles.inverted].filter(Boolean).join(' ');
   return (
-    <fieldset aria-label={label} className={classes} data-testid={testId} disabled={disabled}>
+    <fieldset className={classes} data-testid={testId} disabled={disabled}>
+      <legend className={controls.visuallyHidden}>{label}</legend>
       {items.map((item) => (
         <button
           key={item.key}

@@ -4,7 +4,7 @@ import styles from './feature-screen.module.css';
 import { ScreenAppBar } from './screen-app-bar';
 
 export interface FeatureScreenProps {
-  readonly title: string;
+  readonly title: ReactNode;
   /** The text key that finds the page (`data-testid`). */
   readonly testId: string;
   /** Icon buttons at the end of the app bar. */

@@ -18,10 +18,10 @@ export function useFieldControl(): FieldControl {
 }
 
 export interface FieldProps {
-  readonly label: string;
+  readonly label: ReactNode;
   /** A hint under the control, hidden while there is an error. */
-  readonly helper?: string;
-  readonly error?: string;
+  readonly helper?: ReactNode;
+  readonly error?: ReactNode;
   /** One control, which takes its `id` from `useFieldControl()` so the label names it. */
   readonly children?: ReactNode;
 }
@@ -57,11 +57,11 @@ export function Field({ label, helper, error, children }: FieldProps) {
 }
 
 export interface TextFieldProps {
-  readonly label: string;
+  readonly label: ReactNode;
   readonly value: string;
   readonly onChange: (value: string) => void;
-  readonly helper?: string;
-  readonly error?: string;
+  readonly helper?: ReactNode;
+  readonly error?: ReactNode;
   readonly placeholder?: string;
   readonly type?: 'text' | 'password' | 'email' | 'url' | 'number' | 'search' | 'tel';
   /** A growing text area instead of one line. */

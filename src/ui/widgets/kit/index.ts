@@ -16,6 +16,7 @@ export { Caption } from './caption';
 export { ChipStrip, type ChipStripItem, type ChipStripProps } from './chip-strip';
 export { FeatureScreen, type FeatureScreenProps } from './feature-screen';
 export { Field, type FieldProps, TextField, type TextFieldProps, useFieldControl } from './field';
+export { Heading, UnderHeading } from './heading';
 export { Icon, type IconProps, type LucideIcon } from './icon';
 export { IconBadge, type IconBadgeProps } from './icon-badge';
 export { IconButton, type IconButtonProps } from './icon-button';

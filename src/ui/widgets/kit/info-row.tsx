@@ -1,10 +1,13 @@
+import type { ReactNode } from 'react';
 import styles from './info-row.module.css';
 
 export interface InfoRowProps {
-  readonly label: string;
+  readonly label: ReactNode;
   /** The label's language when it is not the page's (a fixed Russian label). */
   readonly labelLang?: string;
   readonly value: string;
+  /** The value's language when it is not the page's (a fixed English value). */
+  readonly valueLang?: string;
   /** Versions, addresses and numbers read better in the monospaced face, left to right. */
   readonly mono?: boolean;
   /**
@@ -22,6 +25,7 @@ export function InfoRow({
   label,
   labelLang,
   value,
+  valueLang,
   mono = false,
   layout = 'split',
   testId,
@@ -42,7 +46,7 @@ export function InfoRow({
         title={value}
         data-testid={valueTestId}
       >
-        <span className={styles.text} dir={mono ? 'ltr' : 'auto'}>
+        <span className={styles.text} dir={mono ? 'ltr' : 'auto'} lang={valueLang}>
           {value}
         </span>
       </span>

@@ -9,7 +9,7 @@ import { Icon } from './icon';
 import styles from './screen-app-bar.module.css';
 
 interface ScreenAppBarProps {
-  readonly title: string;
+  readonly title: ReactNode;
   /** The title's language when it is not the page's. */
   readonly titleLang?: string;
   readonly actions?: ReactNode;

@@ -1,4 +1,5 @@
 import { Search, X } from 'lucide-react';
+import { useId } from 'react';
 import controls from '../../../theme/controls.module.css';
 import { Icon } from './icon';
 import styles from './search-field.module.css';
@@ -16,6 +17,11 @@ export interface SearchFieldProps {
   readonly clearTestId?: string;
   /** Takes the focus when its sheet opens. */
   readonly autoFocus?: boolean;
+  /**
+   * The language of the hint and the clear label when it is not the page's: the field's name is
+   * read in it, while what is typed stays in the page's.
+   */
+  readonly textsLang?: string;
 }
 
 /** One dense line with a search icon in front, for filtering a list as the user types. */
@@ -28,11 +34,18 @@ export function SearchField({
   onClear,
   clearTestId,
   autoFocus = false,
+  textsLang,
 }: SearchFieldProps) {
   const clearable = clearLabel !== undefined && onClear !== undefined;
+  const nameId = useId();
   return (
     <div className={styles.field}>
       <Icon icon={Search} size={18} className={styles.icon} />
+      {textsLang !== undefined && (
+        <span id={nameId} className={controls.visuallyHidden} lang={textsLang}>
+          {placeholder}
+        </span>
+      )}
       <input
         type="search"
         enterKeyHint="search"
@@ -40,7 +53,8 @@ export function SearchField({
         className={`${controls.input} ${styles.input}${clearable ? ` ${styles.clearable}` : ''}`}
         value={value}
         placeholder={isolated(placeholder)}
-        aria-label={placeholder}
+        aria-label={textsLang === undefined ? placeholder : undefined}
+        aria-labelledby={textsLang === undefined ? undefined : nameId}
         data-testid={testId}
         data-autofocus={autoFocus || undefined}
         onChange={(event) => onChange(event.target.value)}
@@ -52,6 +66,7 @@ export function SearchField({
           data-testid={clearTestId}
           aria-label={clearLabel}
           title={clearLabel}
+          lang={textsLang}
           onClick={onClear}
         >
           <Icon icon={X} size={18} />

@@ -1,17 +1,17 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import controls from '../../../theme/controls.module.css';
 import { Icon, type LucideIcon } from './icon';
 import styles from './segmented-choice.module.css';
 
 export interface SegmentedChoiceOption<T extends string> {
   readonly value: T;
-  readonly label: string;
+  readonly label: ReactNode;
   /** Drawn before the label. */
   readonly icon?: LucideIcon;
 }
 
 export interface SegmentedChoiceProps<T extends string> {
-  readonly label: string;
+  readonly label: ReactNode;
   /** The label names the group for assistive tech only (a section title above says it already). */
   readonly labelHidden?: boolean;
   readonly options: readonly SegmentedChoiceOption<T>[];

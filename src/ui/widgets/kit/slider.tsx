@@ -1,8 +1,8 @@
-import { useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import styles from './slider.module.css';
 
 export interface SliderProps {
-  readonly label: string;
+  readonly label: ReactNode;
   readonly value: number;
   readonly min: number;
   readonly max: number;

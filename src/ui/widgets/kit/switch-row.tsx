@@ -8,7 +8,7 @@ export interface SwitchRowProps {
    * status mark may follow it. All of it names the switch.
    */
   readonly title: ReactNode;
-  readonly subtitle?: string;
+  readonly subtitle?: ReactNode;
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
   readonly disabled?: boolean;

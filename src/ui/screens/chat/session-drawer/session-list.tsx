@@ -4,7 +4,7 @@
  * stored id; a row's tap and long press are the drawer's to handle.
  */
 import { ChevronDown } from 'lucide-react';
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useId, useRef } from 'react';
 import type { AsyncValue } from '../../../../container';
 import { errorMessage as errorText } from '../../../../domain/error-words';
 import type { SessionMeta } from '../../../../domain/session-records';
@@ -81,6 +81,7 @@ function Placeholders(props: {
 
 function BrowseView({ state, ...props }: SessionListProps & { state: SessionsState }) {
   const l10n = useL10n();
+  const hintId = useId();
   if (state.sessions.length === 0) {
     return (
       <p className={styles.message} data-testid="drawer-sessions-empty">
@@ -90,6 +91,9 @@ function BrowseView({ state, ...props }: SessionListProps & { state: SessionsSta
   }
   return (
     <ul className={styles.rows} data-testid="drawer-sessions-list">
+      <li id={hintId} hidden>
+        {l10n.drawerRowActionsHint}
+      </li>
       {state.sessions.map((session, index) => (
         <li key={session.id} className={styles.rowItem}>
           <Reveal delay={30 * Math.min(index, 10)} offset={8}>
@@ -99,6 +103,7 @@ function BrowseView({ state, ...props }: SessionListProps & { state: SessionsSta
               now={props.now}
               onOpen={props.onOpen}
               onActions={props.onActions}
+              hintId={hintId}
             />
           </Reveal>
         </li>
@@ -150,12 +155,15 @@ function SessionRow({
   now,
   onOpen,
   onActions,
+  hintId,
 }: {
   session: SessionMeta;
   isCurrent: boolean;
   now: number;
   onOpen: SessionListProps['onOpen'];
   onActions: SessionListProps['onActions'];
+  /** The text that tells how to reach the row's actions. */
+  hintId: string;
 }) {
   const l10n = useL10n();
   const fixedLang = useFixedRuLang();
@@ -168,9 +176,11 @@ function SessionRow({
     };
   }, []);
 
-  const openActions = () => {
+  const openActions = () => onActions(session, isCurrent, { shown: () => shown.current });
+  const onLongPress = () => {
+    // The touch's own click and context menu that follow are part of it.
     longPressed.current = true;
-    onActions(session, isCurrent, { shown: () => shown.current });
+    openActions();
   };
   const endPress = () => {
     if (press.current) clearTimeout(press.current.timer);
@@ -180,7 +190,7 @@ function SessionRow({
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     endPress();
     longPressed.current = false;
-    press.current = { x: event.clientX, y: event.clientY, timer: setTimeout(openActions, kLongPressMs) };
+    press.current = { x: event.clientX, y: event.clientY, timer: setTimeout(onLongPress, kLongPressMs) };
   };
   const onPointerMove = (event: ReactPointerEvent) => {
     const start = press.current;
@@ -195,7 +205,12 @@ function SessionRow({
       className={isCurrent ? `${styles.session} ${styles.current}` : styles.session}
       data-testid={`drawer-session-${session.id}`}
       aria-current={isCurrent ? 'true' : undefined}
+      aria-describedby={hintId}
       onPointerDown={onPointerDown}
+      // A key press starts afresh: no long touch is under way.
+      onKeyDown={() => {
+        longPressed.current = false;
+      }}
       onPointerMove={onPointerMove}
       onPointerUp={endPress}
       onPointerCancel={endPress}

@@ -1,0 +1,185 @@
+/**
+ * What a screen-reader user meets beyond the chat: where the focus and the title go on a new page,
+ * one main landmark and unbroken heading levels on every page, answers announced on any screen,
+ * and every settings page speaking its fixed English texts with the English voice.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
+import { ar } from '../src/l10n/gen/ar';
+import { fr } from '../src/l10n/gen/fr';
+import { routeTable } from '../src/router';
+import { ru } from './helpers/approvals';
+import { openChat, send } from './helpers/chat';
+import { phoneSuite, seedStorage } from './support';
+
+const suite = phoneSuite();
+
+const settingsPages = ['/settings', ...settingsSectionIds.map((id) => `/settings/section/${id}`)];
+
+/** Every page the app routes to, the settings pages by their section ids. */
+const allPages: readonly string[] = routeTable.flatMap((route) =>
+  route.path.includes(':id') ? settingsSectionIds.map((id) => route.path.replace(':id', id)) : [route.path],
+);
+
+/** Client-side navigation, as a link would, then until the page's data is in. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid^="route-pending-"], [data-testid^="settings-section-pending-"]'),
+  );
+  await page.waitForLoadState('networkidle');
+  // No skeleton or loading block (a status with a spinner) is left.
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-busy="true"], [role="status"] > span[aria-hidden="true"]'),
+  );
+}
+
+interface Spoken {
+  readonly text: string;
+  /** The language the text is read in: its nearest `lang`. */
+  readonly lang: string | null;
+}
+
+/** Every text node and name of the page, with the language it is read in (placeholders are the typed text's). */
+function spokenTexts(page: Page): Promise<Spoken[]> {
+  return page.evaluate(() => {
+    const out: { text: string; lang: string | null }[] = [];
+    const langOf = (element: Element | null) => element?.closest('[lang]')?.getAttribute('lang') ?? null;
+    const root = document.querySelector('main, [data-testid="app-shell"]') ?? document.body;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (/\p{L}{2}/u.test(text)) out.push({ text, lang: langOf(node.parentElement) });
+    }
+    for (const element of root.querySelectorAll('[aria-label]')) {
+      const text = element.getAttribute('aria-label')?.trim() ?? '';
+      if (/\p{L}{2}/u.test(text)) out.push({ text, lang: langOf(element) });
+    }
+    return out;
+  });
+}
+
+async function walkSettings(locale: string): Promise<Map<string, Spoken[]>> {
+  const page = await suite.phone({ reducedMotion: 'reduce' });
+  await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+  await openChat(page, suite.url);
+  const found = new Map<string, Spoken[]>();
+  for (const path of settingsPages) {
+    await goTo(page, path);
+    found.set(path, await spokenTexts(page));
+  }
+  return found;
+}
+
+/** The catalogue's own texts (a French word may be spelt as the English one). */
+function catalogueTexts(catalogue: object): Set<string> {
+  return new Set(Object.values(catalogue).filter((v): v is string => typeof v === 'string'));
+}
+
+/** The page's main landmarks, and its headings in order when they skip a level or do not start at one h1. */
+function structure(page: Page): Promise<{ mains: number; headings: string | null }> {
+  return page.evaluate(() => {
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((e) => !e.closest('[inert]'));
+    const levels = [...(mains[0]?.querySelectorAll('h1, h2, h3, h4, h5, h6') ?? [])]
+      .filter((h) => h.checkVisibility())
+      .map((h) => Number(h.tagName[1]));
+    const skips = levels.some((level, i) => level > (levels[i - 1] ?? 0) + 1);
+    const h1s = levels.filter((level) => level === 1).length;
+    return { mains: mains.length, headings: skips || h1s !== 1 ? levels.join(' ') : null };
+  });
+}
+
+/** Where the focus is: the text key of its element or of the nearest one with a key, and its text. */
+function focused(page: Page): Promise<{ tag: string; inMain: boolean; text: string }> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    return { tag: e?.tagName.toLowerCase() ?? '', inMain: !!e?.closest('main'), text: e?.textContent ?? '' };
+  });
+}
+
+describe('every page for a screen-reader user', () => {
+  it('takes the focus to the new page’s heading and names the page in the title, pushed or back', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openChat(page, suite.url);
+    const arrived = async (title: string) => {
+      await expect.poll(() => page.title()).toBe(`${title} · Varlo`);
+      await expect.poll(() => focused(page)).toEqual({ tag: 'h1', inMain: true, text: title });
+    };
+    await page.getByTestId('chat-open-settings').click();
+    await arrived(ru.tooltipSettings);
+    await page.getByTestId('open-settings-memory').click();
+    await arrived('Память и контекст');
+    await page.goBack();
+    await arrived(ru.tooltipSettings);
+  });
+
+  it('announces an answer that ends while the settings are shown, once', async () => {
+    const page = await suite.phone();
+    await openChat(page, suite.url);
+    // Every announcement the region takes, in order: each is a new node.
+    await page.getByTestId('live-announcer').evaluate((region) => {
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) said.push(node.textContent ?? '');
+      }).observe(region, { childList: true });
+    });
+    const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+    await send(page, 'Что ты умеешь?');
+    await page.locator('[data-streaming="true"]').waitFor();
+    await page.getByTestId('chat-open-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await expect.poll(said, { timeout: 30_000 }).toHaveLength(1);
+    expect((await said())[0]?.startsWith(ru.announceAnswer(''))).toBe(true);
+    // Neither the way back nor the chat drawn again repeats it.
+    await page.goBack();
+    await page.getByTestId('composer-input').waitFor();
+    await page.waitForTimeout(300);
+    expect(await said()).toHaveLength(1);
+  });
+
+  it('has one main landmark and headings that start at its one h1 and skip no level', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+    await openChat(page, suite.url);
+    const found: string[] = [];
+    for (const path of allPages) {
+      await goTo(page, path);
+      const { mains, headings } = await structure(page);
+      if (mains !== 1) found.push(`${path}: ${mains} main landmarks`);
+      if (headings !== null) found.push(`${path}: headings ${headings}`);
+    }
+    expect(found).toEqual([]);
+  }, 120_000);
+});
+
+describe('the settings pages for a screen-reader user', () => {
+  it('mark every fixed English text lang="en" on an Arabic and a French page, and no catalogue text', async () => {
+    const [english, russian] = [await walkSettings('en'), await walkSettings('ru')];
+    const problems: string[] = [];
+    for (const [locale, catalogue] of [
+      ['ar', ar],
+      ['fr', fr],
+    ] as const) {
+      const own = catalogueTexts(catalogue);
+      const pages = await walkSettings(locale);
+      for (const path of settingsPages) {
+        const inEnglish = new Set(english.get(path)?.map((s) => s.text));
+        // Names and values read the same in Russian; the fixed texts do not.
+        const neutral = new Set(russian.get(path)?.map((s) => s.text));
+        for (const { text, lang } of pages.get(path) ?? []) {
+          const fixedEnglish = inEnglish.has(text) && !neutral.has(text) && !own.has(text);
+          if (fixedEnglish && lang !== 'en') problems.push(`${locale} ${path}: unmarked "${text}"`);
+          if (own.has(text) && !inEnglish.has(text) && lang === 'en')
+            problems.push(`${locale} ${path}: catalogue text marked English "${text}"`);
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  }, 180_000);
+});
