@@ -1,0 +1,80 @@
+/**
+ * Chromium lays out a long run of text with no break opportunity (a pasted `*_*_…`, a hash, a
+ * minified line) in time that grows with the square of the run under `overflow-wrap: anywhere`
+ * when the font shapes its pairs (kerning, contextual forms): every line it breaks reshapes the
+ * rest of the run. Drawn as adjacent text nodes of bounded length, the same run costs what
+ * ordinary prose costs, wraps and looks the same, and selects and copies as the same text.
+ */
+
+/** The longest piece a run is drawn in; short enough that no line reshapes much. */
+export const runPieceLength = 16;
+
+// Where a line may break anyway: spaces, tabs, line ends and the other breaking spaces (not the
+// no-break ones, U+00A0, U+2007 and U+202F, which hold a run together).
+const breaking = '\\t\\n\\f\\r \\u1680\\u2000-\\u2006\\u2008-\\u200b\\u2028\\u2029\\u205f\\u3000';
+const longRun = new RegExp(`[^${breaking}]{${runPieceLength + 1},}`, 'g');
+
+// What continues the character before it: marks, joiners, emoji modifiers and tags, and the
+// vowel and final jamo of a Hangul syllable.
+const continues = /[\p{M}\p{Emoji_Modifier}\u200c\u200d\u{e0020}-\u{e007f}\u1160-\u11ff\ud7b0-\ud7ff]/uy;
+
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+const isRegional = (codePoint: number | undefined) =>
+  codePoint !== undefined && codePoint >= 0x1f1e6 && codePoint <= 0x1f1ff;
+
+/** The code point that ends just before `index`. */
+function codePointBefore(text: string, index: number): number | undefined {
+  if (index <= 0) return undefined;
+  const last = text.charCodeAt(index - 1);
+  if (isLow(last) && index >= 2 && isHigh(text.charCodeAt(index - 2))) return text.codePointAt(index - 2);
+  return last;
+}
+
+/**
+ * Whether a piece may end before `index` without cutting a code point or a grapheme apart.
+ * `from` is the previous cut: flags are counted in pairs from there.
+ */
+function mayCut(text: string, index: number, from: number): boolean {
+  if (isLow(text.charCodeAt(index)) && isHigh(text.charCodeAt(index - 1))) return false;
+  continues.lastIndex = index;
+  if (continues.test(text)) return false;
+  const before = codePointBefore(text, index);
+  if (before === 0x200d) return false;
+  if (before !== undefined && before >= 0x1100 && before <= 0x115f) return false;
+  if (before !== undefined && before >= 0xa960 && before <= 0xa97f) return false;
+  if (isRegional(text.codePointAt(index)) && isRegional(before)) {
+    // Two regional indicators make one flag: cut only after an even count of them.
+    let count = 0;
+    for (let at = index; at - 2 >= from && isRegional(text.codePointAt(at - 2)); at -= 2) count++;
+    return count % 2 === 0;
+  }
+  return true;
+}
+
+/**
+ * `text` in pieces whose concatenation is `text`: a run longer than `runPieceLength` without a
+ * break opportunity is cut into pieces of about that length, never inside a code point and, for
+ * marks, joined emoji, flags and Hangul syllables, never inside a grapheme. Text with no such
+ * run comes back whole. Linear in the length of the text.
+ */
+export function splitLongRuns(text: string): readonly string[] {
+  longRun.lastIndex = 0;
+  if (!longRun.test(text)) return [text];
+  const pieces: string[] = [];
+  let last = 0;
+  longRun.lastIndex = 0;
+  for (let match = longRun.exec(text); match !== null; match = longRun.exec(text)) {
+    const end = match.index + match[0].length;
+    let cut = match.index + runPieceLength;
+    while (cut < end) {
+      while (cut < end && !mayCut(text, cut, last)) cut++;
+      if (cut >= end) break;
+      pieces.push(text.slice(last, cut));
+      last = cut;
+      cut += runPieceLength;
+    }
+  }
+  pieces.push(text.slice(last));
+  return pieces;
+}
