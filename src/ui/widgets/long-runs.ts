@@ -16,7 +16,8 @@ const longRun = new RegExp(`[^${breaking}]{${runPieceLength + 1},}`, 'g');
 
 // What continues the character before it: marks, joiners, emoji modifiers and tags, and the
 // vowel and final jamo of a Hangul syllable.
-const continues = /[\p{M}\p{Emoji_Modifier}\u200c\u200d\u{e0020}-\u{e007f}\u1160-\u11ff\ud7b0-\ud7ff]/uy;
+const continues =
+  /(?:[\p{M}\p{Emoji_Modifier}\u{e0020}-\u{e007f}\u1160-\u11ff\ud7b0-\ud7ff]|\u200c|\u200d)/uy;
 
 const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
