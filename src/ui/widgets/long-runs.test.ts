@@ -1,58 +1,81 @@
 import { describe, expect, it } from 'vitest';
-import { runPieceLength, splitLongRuns } from './long-runs';
+import { longRunLength, runPieceLength, splitLongRuns, type TextPart } from './long-runs';
 
 const n = runPieceLength;
+const long = longRunLength;
 
-/** Every cut `splitLongRuns` made, as offsets into the text. */
-function cuts(pieces: readonly string[]): number[] {
-  const at: number[] = [];
+/** Where each long run starts and where it is cut, as offsets into the text. */
+function layout(parts: readonly TextPart[]): { runs: number[]; cuts: number[] } {
+  const runs: number[] = [];
+  const cuts: number[] = [];
   let offset = 0;
-  for (const piece of pieces.slice(0, -1)) {
-    offset += piece.length;
-    at.push(offset);
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      offset += part.length;
+      continue;
+    }
+    runs.push(offset);
+    for (const [i, piece] of part.entries()) {
+      if (i > 0) cuts.push(offset);
+      offset += piece.length;
+    }
   }
-  return at;
+  return { runs, cuts };
 }
 
+const joined = (parts: readonly TextPart[]) => parts.flat().join('');
+
 describe('splitLongRuns', () => {
-  it.each<[string, string, number[]]>([
-    ['prose is left whole', 'the quick brown fox jumps over the lazy dog '.repeat(20), []],
-    ['a run as long as a piece', 'x'.repeat(n), []],
-    ['a run one longer', 'x'.repeat(n + 1), [n]],
-    ['a long run after words', `ab ${'*_'.repeat(n)}`, [3 + n]],
-    ['runs apart, each cut on its own', `${'a'.repeat(n + 2)} ${'b'.repeat(n + 2)}`, [n, 2 * n + 3]],
-    ['a no-break space holds a run together', `${'a'.repeat(n)}\u00a0${'b'.repeat(n)}`, [n, 2 * n]],
-    ['a new line breaks a run', `${'a'.repeat(n)}\n${'b'.repeat(n)}`, []],
-    ['Arabic without spaces', 'مرحبا'.repeat(8), [n, 2 * n]],
-  ])('%s', (_, text, expected) => {
-    const pieces = splitLongRuns(text);
-    expect(pieces.join('')).toBe(text);
-    expect(cuts(pieces)).toEqual(expected);
+  const x = (count: number) => 'x'.repeat(count);
+  const every = (from: number, to: number) =>
+    Array.from({ length: Math.ceil((to - from) / n) - 1 }, (_, i) => from + (i + 1) * n);
+
+  it.each<[string, string, number[], number[]]>([
+    ['prose is left whole', 'the quick brown fox jumps over the lazy dog '.repeat(20), [], []],
+    ['a run of the longest kept', x(long), [], []],
+    ['a run one longer', x(long + 1), [0], every(0, long + 1)],
+    ['a long run after words', `ab ${'*_'.repeat(long)}`, [3], every(3, 3 + 2 * long)],
+    [
+      'runs apart, each cut on its own',
+      `${x(long + 2)} ${x(long + 2)}`,
+      [0, long + 3],
+      [...every(0, long + 2), ...every(long + 3, 2 * long + 5)],
+    ],
+    ['a no-break space holds a run together', `${x(long)}\u00a0${x(long)}`, [0], every(0, 2 * long + 1)],
+    ['a new line breaks a run', `${x(long)}\n${x(long)}`, [], []],
+    ['Arabic without spaces', 'مرحبا'.repeat(14), [0], every(0, 70)],
+  ])('%s', (_, text, runs, cuts) => {
+    const parts = splitLongRuns(text);
+    expect(joined(parts)).toBe(text);
+    expect(layout(parts)).toEqual({ runs, cuts });
   });
 
-  it('cuts a long run into pieces of at most the piece length', () => {
-    const text = '*_'.repeat(15_000);
-    const pieces = splitLongRuns(text);
-    expect(pieces.join('')).toBe(text);
+  it('draws a 30 KB run in pieces of at most the piece length', () => {
+    const text = `go ${'*_'.repeat(15_000)} now`;
+    const parts = splitLongRuns(text);
+    expect(joined(parts)).toBe(text);
+    expect(parts.length).toBe(3);
+    const pieces = parts[1] as readonly string[];
     expect(Math.max(...pieces.map((p) => p.length))).toBe(n);
-    expect(pieces.length).toBe(Math.ceil(text.length / n));
+    expect(pieces.length).toBe(30_000 / n);
   });
 
   // Each text puts a grapheme of more than one code unit across every place a cut falls.
   it.each<[string, string]>([
-    ['astral letters (surrogate pairs)', `x${'𝒳'.repeat(3 * n)}`],
-    ['emoji with skin tones', `xx${'👍🏽'.repeat(2 * n)}`],
-    ['a family joined by ZWJ', `x${'👨‍👩‍👧‍👦'.repeat(n)}`],
-    ['flags of two regional indicators', `xx${'🇫🇷'.repeat(2 * n)}`],
-    ['letters with combining accents', `x${'e\u0301'.repeat(2 * n)}`],
-    ['Arabic with vowel marks', `x${'بَ'.repeat(2 * n)}`],
-    ['Hangul in jamo', `x${'\u1112\u1161\u11ab'.repeat(n)}`],
+    ['astral letters (surrogate pairs)', `x${'𝒳'.repeat(long)}`],
+    ['emoji with skin tones', `xx${'👍🏽'.repeat(long)}`],
+    ['a family joined by ZWJ', `x${'👨‍👩‍👧‍👦'.repeat(long)}`],
+    ['flags of two regional indicators', `xx${'🇫🇷'.repeat(long)}`],
+    ['letters with combining accents', `x${'e\u0301'.repeat(long)}`],
+    ['Arabic with vowel marks', `x${'بَ'.repeat(long)}`],
+    ['Hangul in jamo', `x${'\u1112\u1161\u11ab'.repeat(long)}`],
   ])('never cuts inside %s', (_, text) => {
-    const pieces = splitLongRuns(text);
-    expect(pieces.join('')).toBe(text);
-    expect(pieces.length).toBeGreaterThan(1);
+    const parts = splitLongRuns(text);
+    expect(joined(parts)).toBe(text);
+    const { cuts } = layout(parts);
+    expect(cuts.length).toBeGreaterThan(1);
     const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
     const boundaries = new Set([...segmenter.segment(text)].map((s) => s.index));
-    for (const cut of cuts(pieces)) expect(boundaries.has(cut), `cut at ${cut}`).toBe(true);
+    for (const cut of cuts) expect(boundaries.has(cut), `cut at ${cut}`).toBe(true);
   });
 });

@@ -2,17 +2,22 @@
  * Chromium lays out a long run of text with no break opportunity (a pasted `*_*_…`, a hash, a
  * minified line) in time that grows with the square of the run under `overflow-wrap: anywhere`
  * when the font shapes its pairs (kerning, contextual forms): every line it breaks reshapes the
- * rest of the run. Drawn as adjacent text nodes of bounded length, the same run costs what
- * ordinary prose costs, wraps and looks the same, and selects and copies as the same text.
+ * rest of the run. Drawn as adjacent text nodes of bounded length, the same run wraps the same,
+ * selects and copies as the same text, and costs about what prose of its size costs.
  */
 
-/** The longest piece a run is drawn in; short enough that no line reshapes much. */
+/** Runs up to this long (any word, most links) are drawn as they are. */
+export const longRunLength = 64;
+/** The longest piece a long run is drawn in; short enough that no line reshapes much. */
 export const runPieceLength = 16;
+
+/** A stretch of text as it is, or a long run in its pieces. */
+export type TextPart = string | readonly string[];
 
 // Where a line may break anyway: spaces, tabs, line ends and the other breaking spaces (not the
 // no-break ones, U+00A0, U+2007 and U+202F, which hold a run together).
 const breaking = '\\t\\n\\f\\r \\u1680\\u2000-\\u2006\\u2008-\\u200b\\u2028\\u2029\\u205f\\u3000';
-const longRun = new RegExp(`[^${breaking}]{${runPieceLength + 1},}`, 'g');
+const longRun = new RegExp(`[^${breaking}]{${longRunLength + 1},}`, 'g');
 
 // What continues the character before it: marks, joiners, emoji modifiers and tags, and the
 // vowel and final jamo of a Hangul syllable.
@@ -54,28 +59,32 @@ function mayCut(text: string, index: number, from: number): boolean {
 }
 
 /**
- * `text` in pieces whose concatenation is `text`: a run longer than `runPieceLength` without a
- * break opportunity is cut into pieces of about that length, never inside a code point and, for
- * marks, joined emoji, flags and Hangul syllables, never inside a grapheme. Text with no such
- * run comes back whole. Linear in the length of the text.
+ * `text` in parts whose concatenation is `text`: each run longer than `longRunLength` without a
+ * break opportunity becomes a list of pieces of about `runPieceLength`, never cut inside a code
+ * point and, for marks, joined emoji, flags and Hangul syllables, never inside a grapheme. Text
+ * with no such run comes back as one part. Linear in the length of the text.
  */
-export function splitLongRuns(text: string): readonly string[] {
+export function splitLongRuns(text: string): readonly TextPart[] {
   longRun.lastIndex = 0;
   if (!longRun.test(text)) return [text];
-  const pieces: string[] = [];
+  const parts: TextPart[] = [];
   let last = 0;
   longRun.lastIndex = 0;
   for (let match = longRun.exec(text); match !== null; match = longRun.exec(text)) {
     const end = match.index + match[0].length;
-    let cut = match.index + runPieceLength;
-    while (cut < end) {
-      while (cut < end && !mayCut(text, cut, last)) cut++;
+    if (match.index > last) parts.push(text.slice(last, match.index));
+    const pieces: string[] = [];
+    let from = match.index;
+    for (let cut = from + runPieceLength; cut < end; cut = from + runPieceLength) {
+      while (cut < end && !mayCut(text, cut, from)) cut++;
       if (cut >= end) break;
-      pieces.push(text.slice(last, cut));
-      last = cut;
-      cut += runPieceLength;
+      pieces.push(text.slice(from, cut));
+      from = cut;
     }
+    pieces.push(text.slice(from, end));
+    parts.push(pieces);
+    last = end;
   }
-  pieces.push(text.slice(last));
-  return pieces;
+  if (last < text.length) parts.push(text.slice(last));
+  return parts;
 }
