@@ -12,6 +12,7 @@ import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
 import { showParitySheet } from '../../ui/widgets/parity-sheet';
+import { RunText } from '../../ui/widgets/run-text';
 import { useSingleRun } from '../../ui/widgets/use-single-run';
 import { analyzePromptLocally } from './local-prompt-analyser';
 import { type PromptReviewOutcome, reviewPrompt } from './prompt-review';
@@ -119,10 +120,18 @@ function Analysis({
                 dir="auto"
                 className={w.severity === 'high' ? `${styles.issue} ${styles.high}` : styles.issue}
               >
-                {w.issue}
+                <RunText text={w.issue} />
               </p>
-              {w.fragment !== '' && <p dir="auto" className={styles.secondary}>{`«${w.fragment}»`}</p>}
-              {w.fix !== '' && <p dir="auto" className={styles.secondary}>{`→ ${w.fix}`}</p>}
+              {w.fragment !== '' && (
+                <p dir="auto" className={styles.secondary}>
+                  <RunText text={`«${w.fragment}»`} />
+                </p>
+              )}
+              {w.fix !== '' && (
+                <p dir="auto" className={styles.secondary}>
+                  <RunText text={`→ ${w.fix}`} />
+                </p>
+              )}
             </ParityCard>
           ))}
         </>
@@ -133,7 +142,7 @@ function Analysis({
           {a.questions.map((q, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the number is the question's place
             <p key={i} dir="auto" className={styles.line} data-testid={`trainer-question-${i}`}>
-              {`${i + 1}. ${q}`}
+              <RunText text={`${i + 1}. ${q}`} />
             </p>
           ))}
         </>
@@ -142,7 +151,7 @@ function Analysis({
         <>
           <ParityCaption text={t.elephant} />
           <p dir="auto" className={styles.line}>
-            {a.elephantSummary}
+            <RunText text={a.elephantSummary} />
           </p>
         </>
       )}
@@ -153,7 +162,7 @@ function Analysis({
           <ParityCaption text={t.improved} />
           <ParityCard>
             <p dir="auto" className={styles.improved} data-testid="trainer-improved">
-              {a.improvedPrompt}
+              <RunText text={a.improvedPrompt} />
             </p>
           </ParityCard>
           <ActionRow>
@@ -177,7 +186,9 @@ function Bullets({ caption, items }: { caption: string; items: readonly string[]
       <ParityCaption text={caption} />
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: findings are shown as given
-        <p key={i} dir="auto" className={styles.line}>{`• ${item}`}</p>
+        <p key={i} dir="auto" className={styles.line}>
+          <RunText text={`• ${item}`} />
+        </p>
       ))}
     </>
   );
@@ -204,7 +215,7 @@ function ScoreRow({ analysis }: { analysis: PromptAnalysis }) {
         {`${analysis.score}/100`}
       </span>
       <p dir="auto" className={styles.verdict}>
-        {analysis.verdict}
+        <RunText text={analysis.verdict} />
       </p>
     </div>
   );

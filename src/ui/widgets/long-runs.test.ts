@@ -57,7 +57,7 @@ describe('splitLongRuns', () => {
     expect(parts.length).toBe(3);
     const pieces = parts[1] as readonly string[];
     expect(Math.max(...pieces.map((p) => p.length))).toBe(n);
-    expect(pieces.length).toBe(30_000 / n);
+    expect(pieces.length).toBe(Math.ceil(30_000 / n));
   });
 
   // Each text puts a grapheme of more than one code unit across every place a cut falls.

@@ -1,15 +1,15 @@
 /**
  * Chromium lays out a long run of text with no break opportunity (a pasted `*_*_…`, a hash, a
- * minified line) in time that grows with the square of the run under `overflow-wrap: anywhere`
- * when the font shapes its pairs (kerning, contextual forms): every line it breaks reshapes the
- * rest of the run. Drawn as adjacent text nodes of bounded length, the same run wraps the same,
- * selects and copies as the same text, and costs about what prose of its size costs.
+ * minified line) in time that grows with the square of the run under `overflow-wrap: anywhere`:
+ * for every line it breaks it measures the rest of the run, and reshapes it where the font
+ * shapes pairs (kerning, contextual forms). `RunText` draws such a run in pieces of bounded
+ * length, as adjacent text nodes, which wrap, select and copy as the one text they are.
  */
 
 /** Runs up to this long (any word, most links) are drawn as they are. */
 export const longRunLength = 64;
 /** The longest piece a long run is drawn in; short enough that no line reshapes much. */
-export const runPieceLength = 16;
+export const runPieceLength = 32;
 
 /** A stretch of text as it is, or a long run in its pieces. */
 export type TextPart = string | readonly string[];
