@@ -1,3 +1,4 @@
+import { RunText } from '../run-text';
 import styles from './info-row.module.css';
 
 export interface InfoRowProps {
@@ -43,7 +44,7 @@ export function InfoRow({
         data-testid={valueTestId}
       >
         <span className={styles.text} dir={mono ? 'ltr' : 'auto'}>
-          {value}
+          <RunText text={value} />
         </span>
       </span>
     </div>

@@ -14,6 +14,7 @@ import { useL10n } from '../../../l10n-context';
 import { toolkitTextsFor } from '../../../toolkit-texts';
 import { Icon, Spinner } from '../../../widgets/kit';
 import { Reveal } from '../../../widgets/reveal';
+import { RunText } from '../../../widgets/run-text';
 import { Skeleton } from '../../../widgets/skeleton';
 import { useFixedRuLang } from '../../../widgets/text-lang';
 import { useMounted } from '../../../widgets/use-mounted';
@@ -43,7 +44,9 @@ export function SessionList(props: SessionListProps) {
     return (
       <div className={styles.message} role="alert" data-testid="drawer-sessions-error">
         <p className={styles.messageTitle}>{l10n.sessionsLoadFailed}</p>
-        <p className={styles.messageDetail}>{errorText(list.error)}</p>
+        <p className={styles.messageDetail}>
+          <RunText text={errorText(list.error)} />
+        </p>
       </div>
     );
   }
