@@ -33,17 +33,24 @@ describe('splitLongRuns', () => {
   it.each<[string, string, number[], number[]]>([
     ['prose is left whole', 'the quick brown fox jumps over the lazy dog '.repeat(20), [], []],
     ['a run of the longest kept', x(long), [], []],
-    ['a run one longer', x(long + 1), [0], every(0, long + 1)],
-    ['a long run after words', `ab ${'*_'.repeat(long)}`, [3], every(3, 3 + 2 * long)],
+    ['a run one longer draws its last character in pieces', x(long + 1), [long], []],
+    ['a long run after words', `ab ${'*_'.repeat(long)}`, [3 + long], every(3 + long, 3 + 2 * long)],
     [
-      'runs apart, each cut on its own',
-      `${x(long + 2)} ${x(long + 2)}`,
-      [0, long + 3],
-      [...every(0, long + 2), ...every(long + 3, 2 * long + 5)],
+      'runs apart, each on its own',
+      `${x(long + 40)} ${x(long + 40)}`,
+      [long, 2 * long + 41],
+      [long + n, 2 * long + 41 + n],
     ],
-    ['a no-break space holds a run together', `${x(long)}\u00a0${x(long)}`, [0], every(0, 2 * long + 1)],
+    [
+      'a no-break space holds a run together',
+      `${x(long)}\u00a0${x(long)}`,
+      [long],
+      every(long, 2 * long + 1),
+    ],
     ['a new line breaks a run', `${x(long)}\n${x(long)}`, [], []],
-    ['Arabic without spaces', 'مرحبا'.repeat(14), [0], every(0, 70)],
+    ['a hyphen before a letter breaks a run', `https://example.com/${'path-segment/'.repeat(10)}`, [], []],
+    ['hyphens alone hold together', '-'.repeat(long + 40), [long], [long + n]],
+    ['Arabic without spaces', 'مرحبا'.repeat(20), [long], [long + n]],
   ])('%s', (_, text, runs, cuts) => {
     const parts = splitLongRuns(text);
     expect(joined(parts)).toBe(text);
@@ -57,25 +64,25 @@ describe('splitLongRuns', () => {
     expect(parts.length).toBe(3);
     const pieces = parts[1] as readonly string[];
     expect(Math.max(...pieces.map((p) => p.length))).toBe(n);
-    expect(pieces.length).toBe(Math.ceil(30_000 / n));
+    expect(pieces.length).toBe(Math.ceil((30_000 - long) / n));
   });
 
   // Each text puts a grapheme of more than one code unit across every place a cut falls.
   it.each<[string, string]>([
-    ['astral letters (surrogate pairs)', `x${'𝒳'.repeat(long)}`],
-    ['emoji with skin tones', `xx${'👍🏽'.repeat(long)}`],
-    ['a family joined by ZWJ', `x${'👨‍👩‍👧‍👦'.repeat(long)}`],
-    ['flags of two regional indicators', `xx${'🇫🇷'.repeat(long)}`],
-    ['letters with combining accents', `x${'e\u0301'.repeat(long)}`],
-    ['Arabic with vowel marks', `x${'بَ'.repeat(long)}`],
-    ['Hangul in jamo', `x${'\u1112\u1161\u11ab'.repeat(long)}`],
+    ['astral letters (surrogate pairs)', `x${'𝒳'.repeat(2 * long)}`],
+    ['emoji with skin tones', `xx${'👍🏽'.repeat(2 * long)}`],
+    ['a family joined by ZWJ', `x${'👨‍👩‍👧‍👦'.repeat(2 * long)}`],
+    ['flags of two regional indicators', `xx${'🇫🇷'.repeat(2 * long)}`],
+    ['letters with combining accents', `x${'e\u0301'.repeat(2 * long)}`],
+    ['Arabic with vowel marks', `x${'بَ'.repeat(2 * long)}`],
+    ['Hangul in jamo', `x${'\u1112\u1161\u11ab'.repeat(2 * long)}`],
   ])('never cuts inside %s', (_, text) => {
     const parts = splitLongRuns(text);
     expect(joined(parts)).toBe(text);
-    const { cuts } = layout(parts);
+    const { runs, cuts } = layout(parts);
     expect(cuts.length).toBeGreaterThan(1);
     const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
     const boundaries = new Set([...segmenter.segment(text)].map((s) => s.index));
-    for (const cut of cuts) expect(boundaries.has(cut), `cut at ${cut}`).toBe(true);
+    for (const cut of [...runs, ...cuts]) expect(boundaries.has(cut), `cut at ${cut}`).toBe(true);
   });
 });

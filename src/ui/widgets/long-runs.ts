@@ -6,18 +6,23 @@
  * length, as adjacent text nodes, which wrap, select and copy as the one text they are.
  */
 
-/** Runs up to this long (any word, most links) are drawn as they are. */
+/**
+ * Runs up to this long (any word, most links) are drawn as they are; so are the first this many
+ * characters of a longer one, which therefore starts a new line where it would have.
+ */
 export const longRunLength = 64;
-/** The longest piece a long run is drawn in; short enough that no line reshapes much. */
+/** The longest piece the rest of a long run is drawn in; short enough that no line reshapes much. */
 export const runPieceLength = 32;
 
 /** A stretch of text as it is, or a long run in its pieces. */
 export type TextPart = string | readonly string[];
 
 // Where a line may break anyway: spaces, tabs, line ends and the other breaking spaces (not the
-// no-break ones, U+00A0, U+2007 and U+202F, which hold a run together).
+// no-break ones, U+00A0, U+2007 and U+202F, which hold a run together), and after a hyphen or a
+// dash that a letter follows ("path-segment").
 const breaking = '\\t\\n\\f\\r \\u1680\\u2000-\\u2006\\u2008-\\u200b\\u2028\\u2029\\u205f\\u3000';
-const longRun = new RegExp(`[^${breaking}]{${longRunLength + 1},}`, 'g');
+const dashes = '\\-\\u2010\\u2013\\u2014';
+const longRun = new RegExp(`(?:[^${breaking}${dashes}]|[${dashes}](?!\\p{L})){${longRunLength + 1},}`, 'gu');
 
 // What continues the character before it: marks, joiners, emoji modifiers and tags, and the
 // vowel and final jamo of a Hangul syllable.
@@ -59,10 +64,11 @@ function mayCut(text: string, index: number, from: number): boolean {
 }
 
 /**
- * `text` in parts whose concatenation is `text`: each run longer than `longRunLength` without a
- * break opportunity becomes a list of pieces of about `runPieceLength`, never cut inside a code
- * point and, for marks, joined emoji, flags and Hangul syllables, never inside a grapheme. Text
- * with no such run comes back as one part. Linear in the length of the text.
+ * `text` in parts whose concatenation is `text`: of each run longer than `longRunLength` without
+ * a break opportunity, all after its first `longRunLength` characters becomes a list of pieces of
+ * about `runPieceLength`, never cut inside a code point and, for marks, joined emoji, flags and
+ * Hangul syllables, never inside a grapheme. Text with no such run comes back as one part.
+ * Linear in the length of the text.
  */
 export function splitLongRuns(text: string): readonly TextPart[] {
   longRun.lastIndex = 0;
@@ -72,9 +78,11 @@ export function splitLongRuns(text: string): readonly TextPart[] {
   longRun.lastIndex = 0;
   for (let match = longRun.exec(text); match !== null; match = longRun.exec(text)) {
     const end = match.index + match[0].length;
-    if (match.index > last) parts.push(text.slice(last, match.index));
+    let from = match.index + longRunLength;
+    while (from < end && !mayCut(text, from, match.index)) from++;
+    if (from >= end) continue;
+    parts.push(text.slice(last, from));
     const pieces: string[] = [];
-    let from = match.index;
     for (let cut = from + runPieceLength; cut < end; cut = from + runPieceLength) {
       while (cut < end && !mayCut(text, cut, from)) cut++;
       if (cut >= end) break;
