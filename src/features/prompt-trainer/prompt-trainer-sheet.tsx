@@ -8,6 +8,7 @@ import controls from '../../theme/controls.module.css';
 import { copyText } from '../../ui/widgets/clipboard';
 import { SparkIcon } from '../../ui/widgets/icons';
 import { ActionRow, Button, Icon } from '../../ui/widgets/kit';
+import { hasLongRun } from '../../ui/widgets/long-runs';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
@@ -64,6 +65,7 @@ export function PromptTrainerPanel({ initialText, onClose }: { initialText: stri
         dir="auto"
         className={`${controls.input} ${styles.input}`}
         data-testid="trainer-input"
+        data-long-runs={hasLongRun(input) || undefined}
         aria-label={t.hint}
         placeholder={t.hint}
         value={input}

@@ -64,6 +64,15 @@ function mayCut(text: string, index: number, from: number): boolean {
 }
 
 /**
+ * Whether `text` holds a run that `splitLongRuns` would cut. A text field cannot be drawn in
+ * pieces: while it holds one, it draws without kerning and contextual forms instead.
+ */
+export function hasLongRun(text: string): boolean {
+  longRun.lastIndex = 0;
+  return longRun.test(text);
+}
+
+/**
  * `text` in parts whose concatenation is `text`: of each run longer than `longRunLength` without
  * a break opportunity, all after its first `longRunLength` characters becomes a list of pieces of
  * about `runPieceLength`, never cut inside a code point and, for marks, joined emoji, flags and
@@ -71,8 +80,7 @@ function mayCut(text: string, index: number, from: number): boolean {
  * Linear in the length of the text.
  */
 export function splitLongRuns(text: string): readonly TextPart[] {
-  longRun.lastIndex = 0;
-  if (!longRun.test(text)) return [text];
+  if (!hasLongRun(text)) return [text];
   const parts: TextPart[] = [];
   let last = 0;
   longRun.lastIndex = 0;
