@@ -3,9 +3,10 @@ import { splitLongRuns } from './long-runs';
 import styles from './run-text.module.css';
 
 /**
- * A user's or a gateway's text where it wraps anywhere: each long unbroken run is drawn as
- * adjacent text nodes (`splitLongRuns`), so a pasted run of thousands of characters lays out in
- * linear time. Nothing is added to the text: it wraps, selects and copies as given.
+ * A user's or a gateway's text where it wraps anywhere: the rest of each long unbroken run is
+ * drawn as adjacent text nodes (`splitLongRuns`) in a span without pair shaping that may break
+ * before any character, so a pasted run of thousands of characters lays out in linear time.
+ * Nothing is added to the text: it selects and copies as given.
  */
 export const RunText = memo(function RunText({ text }: { text: string }) {
   const parts = useMemo(() => splitLongRuns(text), [text]);
