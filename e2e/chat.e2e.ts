@@ -115,6 +115,27 @@ describe('chat screen on the demo transport', () => {
     expect(box && list && box.y < list.y + list.height).toBe(true);
   });
 
+  it('a pasted run of thousands of characters wraps in its bubble and copies as it was sent', async () => {
+    const page = await phone();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+    await openChat(page, suite.url);
+    const prompt = `см. ${'*_'.repeat(1500)} 👨‍👩‍👧‍👦${'🇫🇷'.repeat(40)}\nhttps://example.com/${'é1'.repeat(60)}`;
+    await send(page, prompt);
+    await waitForAnswer(page);
+    const bubble = page.getByTestId('user-bubble').last();
+    const box = await bubble.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 412).toBe(true);
+    await bubble.evaluate((element) => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      getSelection()?.removeAllRanges();
+      getSelection()?.addRange(range);
+    });
+    await page.keyboard.press('Control+C');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(prompt);
+  });
+
   it('every action of the app bar and the pills opens something', async () => {
     const page = await phone();
     await openChat(page, suite.url);

@@ -8,10 +8,12 @@ import controls from '../../theme/controls.module.css';
 import { copyText } from '../../ui/widgets/clipboard';
 import { SparkIcon } from '../../ui/widgets/icons';
 import { ActionRow, Button, Icon, isolated } from '../../ui/widgets/kit';
+import { hasLongRun } from '../../ui/widgets/long-runs';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
 import { showParitySheet } from '../../ui/widgets/parity-sheet';
+import { RunText } from '../../ui/widgets/run-text';
 import { useSingleRun } from '../../ui/widgets/use-single-run';
 import { analyzePromptLocally } from './local-prompt-analyser';
 import { type PromptReviewOutcome, reviewPrompt } from './prompt-review';
@@ -63,6 +65,7 @@ export function PromptTrainerPanel({ initialText, onClose }: { initialText: stri
         dir="auto"
         className={`${controls.input} ${styles.input}`}
         data-testid="trainer-input"
+        data-long-runs={hasLongRun(input) || undefined}
         aria-label={t.hint}
         placeholder={isolated(t.hint)}
         value={input}
@@ -119,10 +122,18 @@ function Analysis({
                 dir="auto"
                 className={w.severity === 'high' ? `${styles.issue} ${styles.high}` : styles.issue}
               >
-                {w.issue}
+                <RunText text={w.issue} />
               </p>
-              {w.fragment !== '' && <p dir="auto" className={styles.secondary}>{`«${w.fragment}»`}</p>}
-              {w.fix !== '' && <p dir="auto" className={styles.secondary}>{`→ ${w.fix}`}</p>}
+              {w.fragment !== '' && (
+                <p dir="auto" className={styles.secondary}>
+                  <RunText text={`«${w.fragment}»`} />
+                </p>
+              )}
+              {w.fix !== '' && (
+                <p dir="auto" className={styles.secondary}>
+                  <RunText text={`→ ${w.fix}`} />
+                </p>
+              )}
             </ParityCard>
           ))}
         </>
@@ -133,7 +144,7 @@ function Analysis({
           {a.questions.map((q, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the number is the question's place
             <p key={i} dir="auto" className={styles.line} data-testid={`trainer-question-${i}`}>
-              {`${i + 1}. ${q}`}
+              <RunText text={`${i + 1}. ${q}`} />
             </p>
           ))}
         </>
@@ -142,7 +153,7 @@ function Analysis({
         <>
           <ParityCaption text={t.elephant} />
           <p dir="auto" className={styles.line}>
-            {a.elephantSummary}
+            <RunText text={a.elephantSummary} />
           </p>
         </>
       )}
@@ -153,7 +164,7 @@ function Analysis({
           <ParityCaption text={t.improved} />
           <ParityCard>
             <p dir="auto" className={styles.improved} data-testid="trainer-improved">
-              {a.improvedPrompt}
+              <RunText text={a.improvedPrompt} />
             </p>
           </ParityCard>
           <ActionRow>
@@ -177,7 +188,9 @@ function Bullets({ caption, items }: { caption: string; items: readonly string[]
       <ParityCaption text={caption} />
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: findings are shown as given
-        <p key={i} dir="auto" className={styles.line}>{`• ${item}`}</p>
+        <p key={i} dir="auto" className={styles.line}>
+          <RunText text={`• ${item}`} />
+        </p>
       ))}
     </>
   );
@@ -204,7 +217,7 @@ function ScoreRow({ analysis }: { analysis: PromptAnalysis }) {
         {`${analysis.score}/100`}
       </span>
       <p dir="auto" className={styles.verdict}>
-        {analysis.verdict}
+        <RunText text={analysis.verdict} />
       </p>
     </div>
   );

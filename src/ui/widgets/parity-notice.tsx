@@ -1,6 +1,7 @@
 import { CheckCircleIcon, InfoIcon, WarningIcon } from './icons';
 import { Icon, type LucideIcon } from './kit';
 import styles from './parity-notice.module.css';
+import { RunText } from './run-text';
 
 export const parityNoticeTones = ['info', 'warning', 'success'] as const;
 export type ParityNoticeTone = (typeof parityNoticeTones)[number];
@@ -18,7 +19,7 @@ export function ParityNotice({ text, tone }: { readonly text: string; readonly t
     <div className={`${styles.notice} ${styles[tone]}`} data-tone={tone}>
       <Icon icon={shape} size={16} className={styles.icon} />
       <p className={styles.text} dir="auto">
-        {text}
+        <RunText text={text} />
       </p>
     </div>
   );

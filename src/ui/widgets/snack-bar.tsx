@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import controls from '../../theme/controls.module.css';
+import { RunText } from './run-text';
 import styles from './snack-bar.module.css';
 
 /**
@@ -73,7 +74,9 @@ export function SnackBarHost() {
           className={`${controls.snackBar} ${styles.snack}`}
           data-testid={snack.testId ?? 'snack-bar'}
         >
-          <span className={styles.text}>{snack.text}</span>
+          <span className={styles.text}>
+            <RunText text={snack.text} />
+          </span>
           {snack.action && (
             <button
               type="button"

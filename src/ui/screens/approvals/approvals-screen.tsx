@@ -19,6 +19,7 @@ import {
   SyncProblemIcon,
 } from '../../widgets/icons';
 import { Icon, ScreenAppBar } from '../../widgets/kit';
+import { RunText } from '../../widgets/run-text';
 import { timeOfDay } from '../../widgets/sheets/time-of-day';
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
 import { useMounted } from '../../widgets/use-mounted';
@@ -106,7 +107,9 @@ export function ApprovalsScreen() {
           {notice !== null && (
             <div className={styles.notice} data-testid="approvals-notice" role="status">
               <Icon icon={SyncProblemIcon} size={18} className={styles.warningIcon} />
-              <p className={styles.noticeText}>{notice}</p>
+              <p className={styles.noticeText}>
+                <RunText text={notice} />
+              </p>
               <IconButton
                 label={l10n.approvalsDismiss}
                 onPress={() => container.read(approvalsNoticeProvider.notifier).clear()}
@@ -166,11 +169,11 @@ function ApprovalCard({ entry, age, respondable, busy, onApprove, onDeny, onDism
       </div>
       {entry.description !== '' && (
         <p className={styles.description} dir="auto">
-          {entry.description}
+          <RunText text={entry.description} />
         </p>
       )}
       <pre className={styles.command} dir="ltr">
-        {entry.command}
+        <RunText text={entry.command} />
       </pre>
       <div className={styles.actions}>
         {respondable ? (
@@ -217,7 +220,9 @@ function GrantCard({ grant }: { grant: ApprovalGrant }) {
         <Icon icon={DevicesIcon} size={18} className={styles.accentIcon} />
         <span className={styles.grantTitle}>{l10n.approvalsGrantTitle}</span>
       </div>
-      <p className={styles.description}>{l10n.approvalsGrantBody(grant.sessionLabel, until)}</p>
+      <p className={styles.description}>
+        <RunText text={l10n.approvalsGrantBody(grant.sessionLabel, until)} />
+      </p>
       {!grant.permissions.includes(kRespondOnce) && (
         <p className={styles.grantReadOnly} data-testid={`grant-readonly-${grant.grantId}`}>
           {l10n.approvalsGrantReadOnlyNote}

@@ -3,6 +3,7 @@ import type { ErrorItem, SystemItem, UserItem } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { ErrorIcon } from '../icons';
 import { Icon } from '../kit/icon';
+import { RunText } from '../run-text';
 import styles from './message-bubbles.module.css';
 
 /** What the user sent, verbatim, at the end side; named as the user's for assistive tech. */
@@ -11,7 +12,7 @@ export const UserBubble = memo(function UserBubble({ item }: { item: UserItem })
   return (
     <article className={styles.userRow} aria-label={l10n.a11yUserTurn}>
       <div className={styles.user} data-testid="user-bubble">
-        {item.text}
+        <RunText text={item.text} />
       </div>
     </article>
   );
@@ -21,8 +22,12 @@ export const UserBubble = memo(function UserBubble({ item }: { item: UserItem })
 export const SystemBubble = memo(function SystemBubble({ item }: { item: SystemItem }) {
   return (
     <div className={styles.system} data-testid="system-bubble">
-      <div className={styles.command}>{item.command}</div>
-      <div className={styles.output}>{item.text}</div>
+      <div className={styles.command}>
+        <RunText text={item.command} />
+      </div>
+      <div className={styles.output}>
+        <RunText text={item.text} />
+      </div>
     </div>
   );
 });
@@ -33,7 +38,9 @@ export const ErrorBubble = memo(function ErrorBubble({ item }: { item: ErrorItem
       <span className={styles.errorIcon}>
         <Icon icon={ErrorIcon} size={17} />
       </span>
-      <span className={styles.errorText}>{item.text}</span>
+      <span className={styles.errorText}>
+        <RunText text={item.text} />
+      </span>
     </div>
   );
 });

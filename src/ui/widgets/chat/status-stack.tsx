@@ -23,6 +23,7 @@ import {
   TreeIcon,
 } from '../icons';
 import { Icon } from '../kit/icon';
+import { RunText } from '../run-text';
 import { ProgressRing } from './progress-ring';
 import styles from './status-stack.module.css';
 
@@ -109,7 +110,9 @@ export const TodoListView = memo(function TodoListView({ todos }: { todos: reado
         {todos.map((todo) => (
           <li key={todo.id} className={styles.todo} data-status={todo.status}>
             <TodoGlyph status={todo.status} />
-            <span className={styles.todoText}>{todo.content}</span>
+            <span className={styles.todoText}>
+              <RunText text={todo.content} />
+            </span>
           </li>
         ))}
       </ul>

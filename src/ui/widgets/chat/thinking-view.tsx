@@ -3,6 +3,7 @@ import { motionDuration, useReduceMotion } from '../../../theme/motion';
 import { useL10n } from '../../l10n-context';
 import { ChevronDownIcon, SparkIcon } from '../icons';
 import { Icon } from '../kit/icon';
+import { RunText } from '../run-text';
 import { Collapse } from './collapse';
 import styles from './thinking-view.module.css';
 
@@ -36,7 +37,7 @@ export const ThinkingView = memo(function ThinkingView({ text, done }: { text: s
       <div id={panel} className={styles.panel}>
         <Collapse open={expanded} durationMs={260}>
           <div className={styles.text} data-testid="thinking-text">
-            {text}
+            <RunText text={text} />
           </div>
         </Collapse>
       </div>

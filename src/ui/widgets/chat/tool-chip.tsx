@@ -17,6 +17,7 @@ import {
   TravelExploreIcon,
 } from '../icons';
 import { Icon, type LucideIcon } from '../kit/icon';
+import { RunText } from '../run-text';
 import { Collapse } from './collapse';
 import { ProgressRing } from './progress-ring';
 import styles from './tool-chip.module.css';
@@ -114,7 +115,7 @@ export const ToolChip = memo(function ToolChip({
         <Icon icon={shape} size={14} />
       </span>
       <span className={styles.label} dir="ltr">
-        {toolChipLabel(segment)}
+        <RunText text={toolChipLabel(segment)} />
       </span>
       {/* A refused call never ran: it has no time of its own to show. */}
       {!running && segment.outcome !== 'denied' && segment.durationS !== null && (
@@ -157,10 +158,22 @@ export const ToolChip = memo(function ToolChip({
       <div id={panel}>
         <Collapse open={expanded} durationMs={260}>
           <div className={styles.details} dir="ltr" data-testid="tool-details">
-            {args !== '' && <div className={styles.args}>{`$ ${args}`}</div>}
+            {args !== '' && (
+              <div className={styles.args}>
+                <RunText text={`$ ${args}`} />
+              </div>
+            )}
             {args !== '' && result !== '' && <div className={styles.gap} />}
-            {result !== '' && <div className={styles.result}>{result}</div>}
-            {summary !== '' && <div className={styles.summary}>{summary}</div>}
+            {result !== '' && (
+              <div className={styles.result}>
+                <RunText text={result} />
+              </div>
+            )}
+            {summary !== '' && (
+              <div className={styles.summary}>
+                <RunText text={summary} />
+              </div>
+            )}
           </div>
         </Collapse>
       </div>

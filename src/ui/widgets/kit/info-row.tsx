@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RunText } from '../run-text';
 import styles from './info-row.module.css';
 
 export interface InfoRowProps {
@@ -47,7 +48,7 @@ export function InfoRow({
         data-testid={valueTestId}
       >
         <span className={styles.text} dir={mono ? 'ltr' : 'auto'} lang={valueLang}>
-          {value}
+          <RunText text={value} />
         </span>
       </span>
     </div>

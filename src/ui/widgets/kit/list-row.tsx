@@ -1,5 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { runText } from '../run-text';
 import { Icon, type LucideIcon } from './icon';
 import styles from './list-row.module.css';
 
@@ -70,10 +71,10 @@ export function ListRow({
       )}
       {!icon && leading}
       <span className={styles.texts}>
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title}>{runText(title)}</span>
         {subtitle !== undefined && subtitle !== '' && (
           <span className={styles.subtitle} dir="auto">
-            {subtitle}
+            {runText(subtitle)}
           </span>
         )}
       </span>

@@ -7,6 +7,7 @@ import { useL10n } from '../../l10n-context';
 import { BugIcon, CheckCircleIcon, RefreshIcon, ReviewIcon } from '../icons';
 import { Icon, IconButton, SheetFrame } from '../kit';
 import { showSheet } from '../overlay-host';
+import { RunText } from '../run-text';
 import { showSnack } from '../snack-bar';
 import { useMounted } from '../use-mounted';
 import styles from './review-sheet.module.css';
@@ -132,11 +133,11 @@ function FindingCard({ finding }: { finding: ReviewFinding }) {
         )}
       </div>
       <p className={styles.findingText} dir="auto">
-        {finding.text}
+        <RunText text={finding.text} />
       </p>
       {finding.commits.length > 0 && (
         <p className={styles.commits} data-testid="review-commits">
-          {l10n.reviewCommitsLabel(finding.commits.join(', '))}
+          <RunText text={l10n.reviewCommitsLabel(finding.commits.join(', '))} />
         </p>
       )}
     </article>

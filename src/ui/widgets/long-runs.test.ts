@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { longRunLength, runPieceLength, splitLongRuns, type TextPart } from './long-runs';
+
+const n = runPieceLength;
+const long = longRunLength;
+
+/** Where each long run starts and where it is cut, as offsets into the text. */
+function layout(parts: readonly TextPart[]): { runs: number[]; cuts: number[] } {
+  const runs: number[] = [];
+  const cuts: number[] = [];
+  let offset = 0;
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      offset += part.length;
+      continue;
+    }
+    runs.push(offset);
+    for (const [i, piece] of part.entries()) {
+      if (i > 0) cuts.push(offset);
+      offset += piece.length;
+    }
+  }
+  return { runs, cuts };
+}
+
+const joined = (parts: readonly TextPart[]) => parts.flat().join('');
+
+describe('splitLongRuns', () => {
+  const x = (count: number) => 'x'.repeat(count);
+  const every = (from: number, to: number) =>
+    Array.from({ length: Math.ceil((to - from) / n) - 1 }, (_, i) => from + (i + 1) * n);
+
+  it.each<[string, string, number[], number[]]>([
+    ['prose is left whole', 'the quick brown fox jumps over the lazy dog '.repeat(20), [], []],
+    ['a run of the longest kept', x(long), [], []],
+    ['a run one longer draws its last character in pieces', x(long + 1), [long], []],
+    ['a long run after words', `ab ${'*_'.repeat(long)}`, [3 + long], every(3 + long, 3 + 2 * long)],
+    [
+      'runs apart, each on its own',
+      `${x(long + 40)} ${x(long + 40)}`,
+      [long, 2 * long + 41],
+      [long + n, 2 * long + 41 + n],
+    ],
+    [
+      'a no-break space holds a run together',
+      `${x(long)}\u00a0${x(long)}`,
+      [long],
+      every(long, 2 * long + 1),
+    ],
+    ['a new line breaks a run', `${x(long)}\n${x(long)}`, [], []],
+    ['a hyphen before a letter breaks a run', `https://example.com/${'path-segment/'.repeat(10)}`, [], []],
+    ['hyphens alone hold together', '-'.repeat(long + 40), [long], [long + n]],
+    ['Arabic without spaces', 'مرحبا'.repeat(20), [long], [long + n]],
+  ])('%s', (_, text, runs, cuts) => {
+    const parts = splitLongRuns(text);
+    expect(joined(parts)).toBe(text);
+    expect(layout(parts)).toEqual({ runs, cuts });
+  });
+
+  it('draws a 30 KB run in pieces of at most the piece length', () => {
+    const text = `go ${'*_'.repeat(15_000)} now`;
+    const parts = splitLongRuns(text);
+    expect(joined(parts)).toBe(text);
+    expect(parts.length).toBe(3);
+    const pieces = parts[1] as readonly string[];
+    expect(Math.max(...pieces.map((p) => p.length))).toBe(n);
+    expect(pieces.length).toBe(Math.ceil((30_000 - long) / n));
+  });
+
+  // Each text puts a grapheme of more than one code unit across every place a cut falls.
+  it.each<[string, string]>([
+    ['astral letters (surrogate pairs)', `x${'𝒳'.repeat(2 * long)}`],
+    ['emoji with skin tones', `xx${'👍🏽'.repeat(2 * long)}`],
+    ['a family joined by ZWJ', `x${'👨‍👩‍👧‍👦'.repeat(2 * long)}`],
+    ['flags of two regional indicators', `xx${'🇫🇷'.repeat(2 * long)}`],
+    ['letters with combining accents', `x${'e\u0301'.repeat(2 * long)}`],
+    ['Arabic with vowel marks', `x${'بَ'.repeat(2 * long)}`],
+    ['Hangul in jamo', `x${'\u1112\u1161\u11ab'.repeat(2 * long)}`],
+  ])('never cuts inside %s', (_, text) => {
+    const parts = splitLongRuns(text);
+    expect(joined(parts)).toBe(text);
+    const { runs, cuts } = layout(parts);
+    expect(cuts.length).toBeGreaterThan(1);
+    const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
+    const boundaries = new Set([...segmenter.segment(text)].map((s) => s.index));
+    for (const cut of [...runs, ...cuts]) expect(boundaries.has(cut), `cut at ${cut}`).toBe(true);
+  });
+});

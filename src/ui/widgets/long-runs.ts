@@ -1,0 +1,106 @@
+/**
+ * Chromium lays out a long run of text with no break opportunity (a pasted `*_*_…`, a hash, a
+ * minified line) in time that grows with the square of the run under `overflow-wrap: anywhere`:
+ * for every line it breaks it measures the rest of the run, and reshapes it where the font
+ * shapes pairs (kerning, contextual forms). `RunText` draws such a run in pieces of bounded
+ * length, as adjacent text nodes, which wrap, select and copy as the one text they are.
+ */
+
+/**
+ * Runs up to this long (any word, most links) are drawn as they are; so are the first this many
+ * characters of a longer one, which therefore starts a new line where it would have.
+ */
+export const longRunLength = 64;
+/** The longest piece the rest of a long run is drawn in; short enough that no line reshapes much. */
+export const runPieceLength = 32;
+
+/** A stretch of text as it is, or a long run in its pieces. */
+export type TextPart = string | readonly string[];
+
+// Where a line may break anyway: spaces, tabs, line ends and the other breaking spaces (not the
+// no-break ones, U+00A0, U+2007 and U+202F, which hold a run together), and after a hyphen or a
+// dash that a letter follows ("path-segment").
+const breaking = '\\t\\n\\f\\r \\u1680\\u2000-\\u2006\\u2008-\\u200b\\u2028\\u2029\\u205f\\u3000';
+const dashes = '\\-\\u2010\\u2013\\u2014';
+const longRun = new RegExp(`(?:[^${breaking}${dashes}]|[${dashes}](?!\\p{L})){${longRunLength + 1},}`, 'gu');
+
+// What continues the character before it: marks, joiners, emoji modifiers and tags, and the
+// vowel and final jamo of a Hangul syllable.
+const continues =
+  /(?:[\p{M}\p{Emoji_Modifier}\u{e0020}-\u{e007f}\u1160-\u11ff\ud7b0-\ud7ff]|\u200c|\u200d)/uy;
+
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+const isRegional = (codePoint: number | undefined) =>
+  codePoint !== undefined && codePoint >= 0x1f1e6 && codePoint <= 0x1f1ff;
+
+/** The code point that ends just before `index`. */
+function codePointBefore(text: string, index: number): number | undefined {
+  if (index <= 0) return undefined;
+  const last = text.charCodeAt(index - 1);
+  if (isLow(last) && index >= 2 && isHigh(text.charCodeAt(index - 2))) return text.codePointAt(index - 2);
+  return last;
+}
+
+/**
+ * Whether a piece may end before `index` without cutting a code point or a grapheme apart.
+ * `from` is the previous cut: flags are counted in pairs from there.
+ */
+function mayCut(text: string, index: number, from: number): boolean {
+  if (isLow(text.charCodeAt(index)) && isHigh(text.charCodeAt(index - 1))) return false;
+  continues.lastIndex = index;
+  if (continues.test(text)) return false;
+  const before = codePointBefore(text, index);
+  if (before === 0x200d) return false;
+  if (before !== undefined && before >= 0x1100 && before <= 0x115f) return false;
+  if (before !== undefined && before >= 0xa960 && before <= 0xa97f) return false;
+  if (isRegional(text.codePointAt(index)) && isRegional(before)) {
+    // Two regional indicators make one flag: cut only after an even count of them.
+    let count = 0;
+    for (let at = index; at - 2 >= from && isRegional(text.codePointAt(at - 2)); at -= 2) count++;
+    return count % 2 === 0;
+  }
+  return true;
+}
+
+/**
+ * Whether `text` holds a run that `splitLongRuns` would cut. A text field cannot be drawn in
+ * pieces: while it holds one, it draws without kerning and contextual forms instead.
+ */
+export function hasLongRun(text: string): boolean {
+  longRun.lastIndex = 0;
+  return longRun.test(text);
+}
+
+/**
+ * `text` in parts whose concatenation is `text`: of each run longer than `longRunLength` without
+ * a break opportunity, all after its first `longRunLength` characters becomes a list of pieces of
+ * about `runPieceLength`, never cut inside a code point and, for marks, joined emoji, flags and
+ * Hangul syllables, never inside a grapheme. Text with no such run comes back as one part.
+ * Linear in the length of the text.
+ */
+export function splitLongRuns(text: string): readonly TextPart[] {
+  if (!hasLongRun(text)) return [text];
+  const parts: TextPart[] = [];
+  let last = 0;
+  longRun.lastIndex = 0;
+  for (let match = longRun.exec(text); match !== null; match = longRun.exec(text)) {
+    const end = match.index + match[0].length;
+    let from = match.index + longRunLength;
+    while (from < end && !mayCut(text, from, match.index)) from++;
+    if (from >= end) continue;
+    parts.push(text.slice(last, from));
+    const pieces: string[] = [];
+    for (let cut = from + runPieceLength; cut < end; cut = from + runPieceLength) {
+      while (cut < end && !mayCut(text, cut, from)) cut++;
+      if (cut >= end) break;
+      pieces.push(text.slice(from, cut));
+      from = cut;
+    }
+    pieces.push(text.slice(from, end));
+    parts.push(pieces);
+    last = end;
+  }
+  if (last < text.length) parts.push(text.slice(last));
+  return parts;
+}
