@@ -18,10 +18,14 @@ export function chunkRetry(): Plugin {
   return {
     name: 'varlo-chunk-retry',
     apply: 'build',
-    generateBundle(_, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk') file.code = rewriteChunkImports(file.code);
-      }
+    // Last: Vite's own step finds each `import()` to list the styles and chunks it preloads.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = rewriteChunkImports(file.code);
+        }
+      },
     },
   };
 }
