@@ -473,8 +473,8 @@ describe.each(['light', 'dark'] as const)('keyboard focus in the %s theme', (the
 
     await page.getByTestId('composer-input').click();
     await page.keyboard.type('/');
-    // The rows stand above the text box: back from it.
-    await expectRing(page.locator('[data-testid^="slash-/"]').last(), 'slash row', 'Shift+Tab');
+    // Tab forward from the text box takes the focus into the rows.
+    await expectRing(page.locator('[data-testid^="slash-/"]').first(), 'slash row');
     expect(found).toEqual([]);
   });
 });

@@ -28,6 +28,8 @@ async function goTo(page: Page, path: string): Promise<void> {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+  // The router draws the new page a frame or two later: until then the old one stands, settled.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(
     () =>
       !document.querySelector('[data-testid^="route-pending-"], [data-testid^="settings-section-pending-"]'),
