@@ -24,6 +24,21 @@ function countElements(html: string): number {
   return count;
 }
 
+/** The elements KaTeX builds: its boxes, MathML and the SVG of stretchy marks. */
+const katexTags =
+  /^(?:span|math|semantics|annotation|mrow|mi|mn|mo|ms|mtext|mspace|msup|msub|msubsup|mfrac|mroot|msqrt|mover|munder|munderover|mtable|mtr|mtd|mstyle|mpadded|mphantom|menclose|mglyph|svg|path|line|rect|g)$/;
+const tag = /<\/?([A-Za-z][\w-]*)([^>]*)>/g;
+/** Attributes that could reach out of the formula: handlers and addresses. */
+const outward = /\s(?:on[a-z]+|href|src|xlink:href|action|formaction)\s*=/i;
+
+/** A second look before the markup reaches the page: only KaTeX's own elements, nothing outward. */
+function isKatexMarkup(html: string): boolean {
+  for (const match of html.matchAll(tag)) {
+    if (!katexTags.test(match[1] as string) || outward.test(match[2] as string)) return false;
+  }
+  return true;
+}
+
 function typeset(source: string, displayMode: boolean): Typeset {
   const key = `${displayMode ? 'd' : 'i'}${source}`;
   const known = typesetCache.get(key);
@@ -34,6 +49,7 @@ function typeset(source: string, displayMode: boolean): Typeset {
   } catch {
     // Not a TeX error (KaTeX draws those itself): the source stands.
   }
+  if (!isKatexMarkup(html)) html = '';
   const result = { html, size: countElements(html) };
   if (typesetCache.size >= cacheLimit) typesetCache.clear();
   typesetCache.set(key, result);

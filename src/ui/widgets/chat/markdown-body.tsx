@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from '../error-boundary';
 import { LazyChunk } from '../lazy-chunk';
 import { BlinkingCaret } from './blinking-caret';
 import { BlockGroup } from './block-group';
@@ -17,15 +18,26 @@ export function loadMarkdownRenderer(): Promise<unknown> {
 /**
  * One top-level block, at `slot` among its answer's blocks; kept as long as its source is the
  * same, so finished blocks never re-parse. Until the Markdown pipeline is there the block shows as
- * its plain text, and so does a block the parser would take longer than its length to read.
+ * its plain text, and so does a block the parser would take longer than its length to read or
+ * that fails to draw.
  */
-export const MarkdownBlock = memo(function MarkdownBlock({ source, slot }: { source: string; slot?: number }) {
+export const MarkdownBlock = memo(function MarkdownBlock({
+  source,
+  slot,
+}: {
+  source: string;
+  slot?: number;
+}) {
   const renderer = useSyncExternalStore(rendererChunk.subscribe, () => rendererChunk.value);
   useEffect(() => {
     if (!renderer) rendererChunk.prefetch();
   }, [renderer]);
-  if (!renderer || !renderer.parsesInBoundedTime(source)) return <PlainBlock source={source} />;
-  return <renderer.MarkdownRenderer source={source} slot={slot} />;
+  if (!renderer?.parsesInBoundedTime(source)) return <PlainBlock source={source} />;
+  return (
+    <ErrorBoundary resetKey={source} fallback={() => <PlainBlock source={source} />}>
+      <renderer.MarkdownRenderer source={source} slot={slot} />
+    </ErrorBoundary>
+  );
 });
 
 /** A block as the text it is, its lines kept. */

@@ -75,9 +75,7 @@ export interface BlockBounds {
 export function parsesInBoundedTime(source: string): boolean {
   const bounds = measureBlock(source);
   return (
-    bounds.nesting <= maxNesting &&
-    !bounds.dense &&
-    bounds.work <= workFloor + workPerChar * source.length
+    bounds.nesting <= maxNesting && !bounds.dense && bounds.work <= workFloor + workPerChar * source.length
   );
 }
 
@@ -133,7 +131,12 @@ export function measureBlock(source: string): BlockBounds {
     const ownIndent = depth > 0 ? spaces : leading - listIndent;
     if (fence !== null) {
       const close = fenceOpen.exec(line);
-      if (close?.[1] !== undefined && close[1][0] === fence[0] && close[1].length >= fence.length && line.trim() === close[1])
+      if (
+        close?.[1] !== undefined &&
+        close[1][0] === fence[0] &&
+        close[1].length >= fence.length &&
+        line.trim() === close[1]
+      )
         fence = null;
     } else if (inMath) {
       if (line.trimEnd().endsWith('$$')) inMath = false;

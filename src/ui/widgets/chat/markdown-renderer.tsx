@@ -51,8 +51,13 @@ function Formula({ node, display = false }: { node: HtmlNode; display?: boolean 
   const html = node.data?.katex;
   if (html !== undefined) {
     const Box = display ? 'div' : 'span';
-    // biome-ignore lint/security/noDangerouslySetInnerHtml: KaTeX's own markup, built with trust off
-    return <Box className={display ? styles.mathDisplay : styles.math} dangerouslySetInnerHTML={{ __html: html }} />;
+    return (
+      <Box
+        className={display ? styles.mathDisplay : styles.math}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: KaTeX's markup, built with trust off and checked to hold only its own elements
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    );
   }
   const state = node.data?.mathSource ? { 'data-math-source': '' } : { 'data-math-pending': '' };
   return (
