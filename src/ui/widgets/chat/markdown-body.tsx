@@ -40,9 +40,31 @@ export const MarkdownBlock = memo(function MarkdownBlock({
   );
 });
 
+/** A run of non-blanks longer than this gets a break opportunity: the browser lays out long runs in quadratic time. */
+const longestRun = 64;
+
+/** The text with a `<wbr>` in every long run of non-blanks; a copy gives the text as it is. */
+function withBreaks(text: string): ReactNode[] {
+  const pieces: ReactNode[] = [];
+  let start = 0;
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 32 || code === 10 || code === 9) {
+      run = 0;
+    } else if (++run > longestRun) {
+      pieces.push(text.slice(start, i), <wbr key={i} />);
+      start = i;
+      run = 1;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}
+
 /** A block as the text it is, its lines kept. */
 export function PlainBlock({ source }: { source: string }) {
-  return <p className={styles.plainBlock}>{source}</p>;
+  return <p className={styles.plainBlock}>{withBreaks(source)}</p>;
 }
 
 export interface MarkdownBodyProps {

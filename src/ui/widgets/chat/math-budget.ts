@@ -6,8 +6,11 @@
  * again (a streamed delta, scrolling back) charges it once.
  */
 
-/** KaTeX elements all formulas of one answer may build: some hundreds of ordinary formulas. */
-export const mathNodeBudget = 40_000;
+/**
+ * KaTeX elements all formulas of one answer may build: some 150 ordinary formulas, which the page
+ * draws in about the time of the same answer's prose.
+ */
+export const mathNodeBudget = 8_000;
 
 export class MathBudget {
   readonly #spent = new Map<number, number>();
