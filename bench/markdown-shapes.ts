@@ -8,7 +8,7 @@
  * The page under bench/markdown-shapes/ is built with Vite's production build into a temporary
  * directory; nothing of the app's own build is touched.
  *
- * Run: npm run bench
+ * Run: npm run bench (or `npx tsx bench/markdown-shapes.ts math` for the shapes whose name holds "math")
  */
 import type { Browser } from 'playwright-core';
 import { withBenchPage } from './bench-page';
@@ -113,7 +113,9 @@ await withBenchPage('markdown-shapes', async (url, browser) => {
   );
   const over: string[] = [];
   const prosed = new Map<string, number>();
+  const only = process.argv[2];
   for (const [name, build] of shapes) {
+    if (only !== undefined && name !== 'ordinary prose' && !name.includes(only)) continue;
     const cells: string[] = [];
     for (const place of ['chat', 'canvas'] as const) {
       for (const size of sizes) {

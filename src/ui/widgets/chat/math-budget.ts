@@ -7,10 +7,10 @@
  */
 
 /**
- * KaTeX elements all formulas of one answer may build: some 150 ordinary formulas, which the page
- * draws in about the time of the same answer's prose.
+ * KaTeX elements all formulas of one answer may build: some 90 ordinary formulas (50 to 60
+ * elements each), which the page draws in about twice the time of the same answer's prose.
  */
-export const mathNodeBudget = 8_000;
+export const mathNodeBudget = 5_000;
 
 export class MathBudget {
   readonly #spent = new Map<number, number>();
