@@ -51,6 +51,11 @@ describe('parsesInBoundedTime', () => {
     ['a list nested by indentation', lines(200, (i) => `${'  '.repeat(i)}- x`), false],
     [`quotes ${maxNesting + 1} deep`, `${'> '.repeat(maxNesting + 1)}x`, false],
     ['one paragraph of 40 KB', fill('plain words ', 40_000), false],
+    [
+      'delimiters after what only looks like a fence',
+      `- a\n\npara\n    \`\`\`\n${fill('*_', 10_000)}`,
+      false,
+    ],
   ])('%s', (_, source, bounded) => {
     expect(parsesInBoundedTime(source)).toBe(bounded);
   });

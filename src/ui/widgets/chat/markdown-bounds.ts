@@ -127,6 +127,8 @@ export function measureBlock(source: string): BlockBounds {
       listIndent = leading + item[0].length + 1;
     }
     const line = source.slice(at, lineEnd);
+    // A line left of the last item's content is out of that list (or lazy): a fence there is the block's own.
+    if (depth === 0 && leading < listIndent && line.trim() !== '') listIndent = 0;
     // How far the line is indented within its container.
     const ownIndent = depth > 0 ? spaces : leading - listIndent;
     if (fence !== null) {
