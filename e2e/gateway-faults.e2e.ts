@@ -66,6 +66,23 @@ describe('URL + token against a faulty gateway', () => {
 });
 
 describe('the chat against a faulty gateway', () => {
+  it('an answer of hostile Markdown reads as its text where it must, the rest as Markdown, with its buttons', async () => {
+    const quotes = `${'> '.repeat(5_000)}x`;
+    const brackets = `${'['.repeat(2_000)}x${']'.repeat(2_000)}`;
+    const answer = [brackets, quotes, 'Ordinary **bold** text, $x^2$.'].join('\n\n');
+    const { page } = await chatOnGateway({ turnDeltas: [answer.slice(0, 6_000), answer.slice(6_000)] });
+    await send(page, 'hostile');
+    await waitForAnswer(page);
+    const turn = lastTurn(page);
+    await turn.locator('.katex').waitFor();
+    expect(await page.getByTestId('error-bubble').count()).toBe(0);
+    expect(await turn.locator('strong').innerText()).toBe('bold');
+    const texts = await turn.locator('p').evaluateAll((ps) => ps.map((p) => p.textContent ?? ''));
+    expect(texts).toContain(quotes);
+    expect(texts).toContain(brackets);
+    await turn.locator('[data-testid^="turn-actions-"]').waitFor();
+  });
+
   it('streams a tool named "constructor" and stays usable', async () => {
     const { page, gw } = await chatOnGateway();
     const script = gw.methods.get('prompt.submit');

@@ -36,7 +36,6 @@ const keptOutModules = ['ui/widgets/kit/index.ts', 'features/answer-canvas/canva
 /** Packages that only an answer, a formula or a scan needs, and those only the Android shell loads. */
 const onDemandPackages = [
   /^katex/,
-  /^rehype-katex$/,
   /^react-markdown$/,
   /^remark-/,
   /^jsqr$/,

@@ -5,7 +5,8 @@ import { StopSquareIcon } from '../icons';
 import { Icon } from '../kit/icon';
 import { StepTraceChip } from '../step-trace-chip';
 import styles from './assistant-turn-view.module.css';
-import { MarkdownBody } from './markdown-body';
+import { MarkdownBody, PlainBlock } from './markdown-body';
+import markdownStyles from './markdown-body.module.css';
 import { SpeakTurnButton } from './speak-turn-button';
 import { ThinkingView } from './thinking-view';
 import { ToolChip } from './tool-chip';
@@ -52,16 +53,13 @@ export const AssistantTurnView = memo(function AssistantTurnView({ turn }: { tur
       </div>,
     );
   }
-  const answer = turn.plainText;
-  if (!turn.streaming && answer.trim() !== '') {
-    pieces.push(
-      <div key="actions" className={actions.row} data-testid={`turn-actions-${turn.id}`}>
-        <SpeakTurnButton turnId={turn.id} text={answer} />
-        <TurnCanvasActions turnId={turn.id} text={answer} />
-      </div>,
-    );
-  }
+  if (hasActions(turn)) pieces.push(<TurnActions key="actions" turn={turn} />);
   if (pieces.length === 0) return null;
+  return <TurnFrame turn={turn}>{pieces}</TurnFrame>;
+});
+
+function TurnFrame({ turn, children }: { turn: AssistantTurn; children: ReactNode }) {
+  const l10n = useL10n();
   return (
     <article
       className={styles.turn}
@@ -70,7 +68,41 @@ export const AssistantTurnView = memo(function AssistantTurnView({ turn }: { tur
       aria-busy={turn.streaming || undefined}
       aria-label={l10n.a11yAnswerTurn}
     >
-      {pieces}
+      {children}
     </article>
   );
-});
+}
+
+const hasActions = (turn: AssistantTurn) => !turn.streaming && turn.plainText.trim() !== '';
+
+/** The read-aloud and canvas buttons under a finished answer with text. */
+function TurnActions({ turn }: { turn: AssistantTurn }) {
+  const answer = turn.plainText;
+  return (
+    <div className={actions.row} data-testid={`turn-actions-${turn.id}`}>
+      <SpeakTurnButton turnId={turn.id} text={answer} />
+      <TurnCanvasActions turnId={turn.id} text={answer} />
+    </div>
+  );
+}
+
+/**
+ * An answer that failed to draw: its text as plain text in its card, still selectable and
+ * copyable, with the buttons under it. A turn with no text draws nothing.
+ */
+export function AssistantTurnAsText({ turn }: { turn: AssistantTurn }) {
+  const answer = turn.plainText;
+  if (answer === '') return null;
+  return (
+    <TurnFrame turn={turn}>
+      <div className={styles.answer}>
+        <div className={markdownStyles.body}>
+          <div className={markdownStyles.markdown} dir="ltr" data-testid={`turn-text-${turn.id}`}>
+            <PlainBlock source={answer} />
+          </div>
+        </div>
+      </div>
+      {hasActions(turn) && <TurnActions turn={turn} />}
+    </TurnFrame>
+  );
+}

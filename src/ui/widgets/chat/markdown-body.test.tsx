@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../../../testing/widget-test-utils';
 import { setLinkOpener } from '../link-opener';
 import { MarkdownBody } from './markdown-body';
+import { mathNodeBudget } from './math-budget';
 
 /** What a hostile gateway or tool output might send inside an answer. */
 const hostile = [
@@ -190,6 +191,53 @@ describe('MarkdownBody', () => {
       } finally {
         vi.unstubAllGlobals();
       }
+    });
+  });
+
+  describe('bounds', () => {
+    it('draws a block the parser would take too long on as its text, the blocks around it as Markdown', async () => {
+      const hostile = `${'['.repeat(3_000)}x ${'*_'.repeat(1_000)}${']'.repeat(3_000)}`;
+      const root = renderBody(`**before**\n\n${hostile}\n\n*after* $x^2$`);
+      await waitFor(() => expect(root.querySelector('.katex')).not.toBeNull());
+      expect(root.querySelector('strong')?.textContent).toBe('before');
+      expect(root.querySelector('em')?.textContent).toBe('after');
+      const plain = [...root.querySelectorAll('p')].find((p) => p.textContent?.startsWith('[[['));
+      // The text as it came, copied as it came; the breaks in its long runs add nothing to it.
+      expect(plain?.textContent).toBe(hostile);
+      expect(plain?.querySelectorAll('wbr').length).toBeGreaterThan(0);
+      expect(plain?.querySelector('a, em, strong')).toBeNull();
+    });
+
+    it('typesets the formulas of an answer in order while its budget lasts, the rest as their source', async () => {
+      const formula = (i: number) => `\\frac{a_{${i}}}{b}`;
+      const count = 300;
+      const text = Array.from({ length: count }, (_, i) => `Step ${i}: $${formula(i)}$`).join('\n\n');
+      const root = renderBody(text);
+      await waitFor(() => expect(root.querySelector('.katex')).not.toBeNull());
+      const formulas = [...root.querySelectorAll('.katex, [data-math-source]')];
+      expect(formulas).toHaveLength(count);
+      const typeset = formulas.filter((f) => f.classList.contains('katex')).length;
+      expect(typeset).toBeGreaterThan(10);
+      expect(typeset).toBeLessThan(count);
+      // Document order: every typeset formula comes before every one left as source.
+      expect(formulas.slice(0, typeset).every((f) => f.classList.contains('katex'))).toBe(true);
+      expect(formulas.slice(typeset).map((f) => f.textContent)).toEqual(
+        Array.from({ length: count - typeset }, (_, i) => formula(typeset + i)),
+      );
+      const elements = [...root.querySelectorAll('.katex')].reduce(
+        (n, f) => n + f.querySelectorAll('*').length + 1,
+        0,
+      );
+      expect(elements).toBeLessThanOrEqual(mathNodeBudget + 100);
+    });
+
+    it('charges a block drawn again once, so a streamed answer keeps its formulas typeset', async () => {
+      const text = Array.from({ length: 20 }, (_, i) => `Step ${i}: $\\sqrt{${i}}$`).join('\n\n');
+      const view = renderWidget(<MarkdownBody text={text} streaming />);
+      await waitFor(() => expect(view.container.querySelectorAll('.katex')).toHaveLength(20));
+      for (let i = 0; i < 50; i++) view.rerender(<MarkdownBody text={`${text} and $y_${i}$`} streaming />);
+      expect(view.container.querySelectorAll('.katex')).toHaveLength(21);
+      expect(view.container.querySelector('[data-math-source]')).toBeNull();
     });
   });
 });

@@ -1,9 +1,12 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from '../error-boundary';
 import { LazyChunk } from '../lazy-chunk';
 import { BlinkingCaret } from './blinking-caret';
 import { BlockGroup } from './block-group';
 import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
+import { MathBudget } from './math-budget';
+import { MathBudgetContext } from './math-budget-scope';
 
 const rendererChunk = new LazyChunk(() => import('./markdown-renderer'));
 
@@ -13,17 +16,56 @@ export function loadMarkdownRenderer(): Promise<unknown> {
 }
 
 /**
- * One top-level block; kept as long as its source is the same, so finished blocks never re-parse.
- * Until the Markdown pipeline is there the block shows as its plain text.
+ * One top-level block, at `slot` among its answer's blocks; kept as long as its source is the
+ * same, so finished blocks never re-parse. Until the Markdown pipeline is there the block shows as
+ * its plain text, and so does a block the parser would take longer than its length to read or
+ * that fails to draw.
  */
-export const MarkdownBlock = memo(function MarkdownBlock({ source }: { source: string }) {
+export const MarkdownBlock = memo(function MarkdownBlock({
+  source,
+  slot,
+}: {
+  source: string;
+  slot?: number;
+}) {
   const renderer = useSyncExternalStore(rendererChunk.subscribe, () => rendererChunk.value);
   useEffect(() => {
     if (!renderer) rendererChunk.prefetch();
   }, [renderer]);
-  if (!renderer) return <p className={styles.plainBlock}>{source}</p>;
-  return <renderer.MarkdownRenderer source={source} />;
+  if (!renderer?.parsesInBoundedTime(source)) return <PlainBlock source={source} />;
+  return (
+    <ErrorBoundary resetKey={source} fallback={() => <PlainBlock source={source} />}>
+      <renderer.MarkdownRenderer source={source} slot={slot} />
+    </ErrorBoundary>
+  );
 });
+
+/** A run of non-blanks longer than this gets a break opportunity: the browser lays out long runs in quadratic time. */
+const longestRun = 64;
+
+/** The text with a `<wbr>` in every long run of non-blanks; a copy gives the text as it is. */
+function withBreaks(text: string): ReactNode[] {
+  const pieces: ReactNode[] = [];
+  let start = 0;
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 32 || code === 10 || code === 9) {
+      run = 0;
+    } else if (++run > longestRun) {
+      pieces.push(text.slice(start, i), <wbr key={i} />);
+      start = i;
+      run = 1;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}
+
+/** A block as the text it is, its lines kept. */
+export function PlainBlock({ source }: { source: string }) {
+  return <p className={styles.plainBlock}>{withBreaks(source)}</p>;
+}
 
 export interface MarkdownBodyProps {
   readonly text: string;
@@ -33,8 +75,25 @@ export interface MarkdownBodyProps {
 /** Finished blocks are drawn in groups of about this many characters of source. */
 const groupChars = 8_000;
 
-// Settled blocks never move, so their position is their identity.
-const renderBlock = (source: string, index: number) => <MarkdownBlock key={index} source={source} />;
+/** Blocks a group may hold at most, so that a block's slot in its answer is the group's and its own. */
+const slotsPerGroup = 1 << 20;
+
+/**
+ * The block builder of each group, one per group for good (a group's builder keeps its identity).
+ * Settled blocks never move, so their position is their identity.
+ */
+function useBlockRenderers(): (group: number) => (source: string, index: number) => ReactNode {
+  const renderers = useRef<((source: string, index: number) => ReactNode)[]>([]);
+  return (group) => {
+    let render = renderers.current[group];
+    if (render === undefined) {
+      const base = group * slotsPerGroup;
+      render = (source, index) => <MarkdownBlock key={index} source={source} slot={base + index} />;
+      renderers.current[group] = render;
+    }
+    return render;
+  };
+}
 
 /**
  * The blocks in groups of about `groupChars`; a group whose blocks are those of `previous` is
@@ -87,13 +146,23 @@ function useBlockGroups(text: string): readonly (readonly string[])[] {
 /** An answer text in its card: Markdown with TeX, tables and code, and the caret while it streams. */
 export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: MarkdownBodyProps) {
   const groups = useBlockGroups(text);
+  const renderBlock = useBlockRenderers();
+  // One budget for the formulas of the answer, for as long as it is shown.
+  const budget = useMemo(() => new MathBudget(), []);
   return (
     <div className={styles.body}>
       <div className={styles.markdown} dir="ltr">
-        {groups.map((blocks, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
-          <BlockGroup key={index} blocks={blocks} renderBlock={renderBlock} className={styles.group} />
-        ))}
+        <MathBudgetContext.Provider value={budget}>
+          {groups.map((blocks, index) => (
+            <BlockGroup
+              // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
+              key={index}
+              blocks={blocks}
+              renderBlock={renderBlock(index)}
+              className={styles.group}
+            />
+          ))}
+        </MathBudgetContext.Provider>
       </div>
       {streaming && (
         <div dir="ltr">
@@ -109,9 +178,12 @@ export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: Mark
  * card: left to right in every locale; its size and colour come from the parent.
  */
 export function MarkdownDocument({ text, testId }: { readonly text: string; readonly testId?: string }) {
+  const budget = useMemo(() => new MathBudget(), []);
   return (
     <div className={styles.document} dir="ltr" data-testid={testId}>
-      <MarkdownBlock source={text} />
+      <MathBudgetContext.Provider value={budget}>
+        <MarkdownBlock source={text} />
+      </MathBudgetContext.Provider>
     </div>
   );
 }

@@ -3,7 +3,7 @@
  * Markdown and TeX, raw HTML shown as text, only safe links. KaTeX is one more chunk, fetched the
  * first time a block holds math; until it comes the formula shows as its source on its own line.
  */
-import { type ComponentProps, type MouseEvent, useEffect, useReducer, useRef } from 'react';
+import { type ComponentProps, type MouseEvent, useContext, useEffect, useReducer, useRef } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
@@ -12,17 +12,14 @@ import { installedLinkOpener } from '../link-opener';
 import { CodeBlock } from './code-block';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
+import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
-import { isMathCode, rehypeMathPending } from './math-pending';
+import { isMathCode, type MathNode, rehypeMathPending } from './math-pending';
+
+export { parsesInBoundedTime } from './markdown-bounds';
 
 /** The few fields of a rendered (hast) node that the builders read. */
-interface HtmlNode {
-  readonly type: string;
-  readonly tagName?: string;
-  readonly value?: string;
-  readonly properties?: { readonly className?: unknown };
-  readonly children?: readonly HtmlNode[];
-}
+type HtmlNode = MathNode;
 
 function textOf(node: HtmlNode): string {
   if (node.type === 'text') return node.value ?? '';
@@ -42,21 +39,36 @@ function Pre({ node, children, ...rest }: ComponentProps<'pre'> & { node?: HtmlN
   const code = node?.children?.find((child) => child.type === 'element');
   // Math fences come back already typeset by KaTeX: anything but a code element keeps its <pre>.
   if (code === undefined || code.tagName !== 'code') return <pre {...rest}>{children}</pre>;
-  if (isMathCode(code)) return <PendingMath display source={textOf(code)} />;
+  if (isMathCode(code)) return <Formula display node={code} />;
   return <CodeBlock language={languageOf(code)} code={textOf(code)} />;
 }
 
-/** A formula whose KaTeX is still on its way: its source, on the line the formula will take. */
-function PendingMath({ source, display = false }: { source: string; display?: boolean }) {
+/**
+ * A formula: KaTeX's markup once typeset; else its source, on the line the formula will take,
+ * while KaTeX is on its way or for good when the answer's math budget is spent.
+ */
+function Formula({ node, display = false }: { node: HtmlNode; display?: boolean }) {
+  const html = node.data?.katex;
+  if (html !== undefined) {
+    const Box = display ? 'div' : 'span';
+    return (
+      <Box
+        className={display ? styles.mathDisplay : styles.math}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: KaTeX's markup, built with trust off and checked to hold only its own elements
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    );
+  }
+  const state = node.data?.mathSource ? { 'data-math-source': '' } : { 'data-math-pending': '' };
   return (
-    <span className={display ? styles.mathPendingDisplay : styles.mathPending} data-math-pending="">
-      {source}
+    <span className={display ? styles.mathPendingDisplay : styles.mathPending} {...state}>
+      {textOf(node)}
     </span>
   );
 }
 
 function InlineCode({ children, node }: ComponentProps<'code'> & { node?: HtmlNode }) {
-  if (isMathCode(node)) return <PendingMath source={node ? textOf(node) : ''} />;
+  if (node !== undefined && isMathCode(node)) return <Formula node={node} />;
   return (
     <code className={styles.inlineCode} dir="ltr">
       {children}
@@ -120,13 +132,14 @@ export function loadKatex(): Promise<unknown> {
   return katexChunk.load();
 }
 
-/** One block of an answer's Markdown. */
-export function MarkdownRenderer({ source }: { source: string }) {
+/** One block of an answer's Markdown, at `slot` among the answer's blocks. */
+export function MarkdownRenderer({ source, slot = 0 }: { source: string; slot?: number }) {
   const katex = katexChunk.value;
+  const budget = useContext(MathBudgetContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sawMath = useRef(false);
   const rehypePlugins: RehypePlugins = katex
-    ? katex.katexRehypePlugins
+    ? [[katex.rehypeKatexBounded, { budget, slot }]]
     : [[rehypeMathPending, { onMath: () => (sawMath.current = true) }]];
 
   // The formula is drawn again once KaTeX is there; only blocks that hold math wait for it. After

@@ -4,26 +4,33 @@
  * show as their source on their own line until KaTeX draws them.
  */
 
-interface Node {
+export interface MathNode {
   readonly type: string;
   readonly tagName?: string;
+  readonly value?: string;
   readonly properties?: { readonly className?: unknown };
-  readonly children?: readonly Node[];
+  readonly children?: readonly MathNode[];
+  /** KaTeX's markup for the formula, or that it stays source: set once KaTeX is there. */
+  data?: { readonly katex?: string; readonly mathSource?: boolean };
 }
 
-export function isMathCode(node: Node | undefined): boolean {
-  if (node?.type !== 'element' || node.tagName !== 'code') return false;
+export function mathClasses(node: MathNode): readonly unknown[] {
   const classes = node.properties?.className;
-  return Array.isArray(classes) && classes.includes('language-math');
+  return Array.isArray(classes) ? classes : [];
 }
 
-function holdsMath(node: Node): boolean {
+export function isMathCode(node: MathNode | undefined): boolean {
+  if (node?.type !== 'element' || node.tagName !== 'code') return false;
+  return mathClasses(node).includes('language-math');
+}
+
+function holdsMath(node: MathNode): boolean {
   return isMathCode(node) || (node.children ?? []).some(holdsMath);
 }
 
 /** A rehype plugin: `onMath` runs once per tree that holds a formula. */
 export function rehypeMathPending({ onMath }: { onMath: () => void }) {
-  return (tree: Node) => {
+  return (tree: MathNode) => {
     if (holdsMath(tree)) onMath();
   };
 }

@@ -1,0 +1,137 @@
+/**
+ * Markdown of any shape must draw in time linear in its size: each shape a model, a hostile file
+ * or a paste can produce is shown at 10 KB and at 100 KB as a finished answer in the chat, and
+ * opened on the answer canvas's reader tab, in Chromium at 412x915. Each line is the longest
+ * main-thread task (from the browser's own trace) from the answer's arrival until the page has
+ * settled, against ordinary prose of the same size; every shape should stay within 2.5x of it.
+ *
+ * The page under bench/markdown-shapes/ is built with Vite's production build into a temporary
+ * directory; nothing of the app's own build is touched.
+ *
+ * Run: npm run bench (or `npx tsx bench/markdown-shapes.ts math` for the shapes whose name holds "math")
+ */
+import type { Browser } from 'playwright-core';
+import { withBenchPage } from './bench-page';
+
+const sizes = [10 * 1024, 100 * 1024];
+const goal = 2.5;
+
+const fill = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+const half = (size: number) => Math.floor(size / 2);
+
+/** Paragraphs of ordinary prose with the usual inline marks, a heading and a list now and then. */
+function prose(size: number): string {
+  const words = [
+    'the',
+    'build',
+    'reads',
+    'config',
+    'and',
+    'writes',
+    'output',
+    'see',
+    'then',
+    'fix',
+    'a',
+    'step',
+  ];
+  const marks = ['**bold words**', '`inline_code()`', '[the docs](https://example.com/docs)', '*a stress*'];
+  const parts: string[] = [];
+  let length = 0;
+  for (let i = 0; length < size; i++) {
+    let paragraph = i % 7 === 3 ? `## Section ${i}\n\n` : '';
+    const lines = i % 5 === 4 ? 4 : 0;
+    for (let w = 0; w < 70; w++)
+      paragraph += `${w % 13 === 6 ? marks[(i + w) % marks.length] : words[(i * 7 + w) % words.length]} `;
+    for (let l = 0; l < lines; l++) paragraph += `\n- item ${l} with **one** mark`;
+    parts.push(paragraph.trimEnd());
+    length += paragraph.length + 2;
+  }
+  return parts.join('\n\n').slice(0, size);
+}
+
+function wideTable(size: number): string {
+  const columns = Math.floor(size / 8);
+  const row = (cell: string) => `${`|${cell}`.repeat(columns)}|`;
+  return [row('a'), row('-'), row('x'), row('y')].join('\n');
+}
+
+const shapes: ReadonlyArray<readonly [string, (size: number) => string]> = [
+  ['ordinary prose', prose],
+  ['nested brackets [[[…x…]]]', (n) => `${'['.repeat(half(n))}x${']'.repeat(half(n))}`],
+  ['nested emphasis *_*_…x…_*_*', (n) => `${'*_'.repeat(half(half(n)))}x${'_*'.repeat(half(half(n)))}`],
+  ['alternating *_', (n) => fill('*_', n)],
+  ['\\def macro math, repeated', (n) => fill('$\\def\\a#1{#1#1#1}\\a{\\a{\\a{\\a{\\a{\\a{x}}}}}}$ ', n)],
+  ['inline math, repeated', (n) => fill('$x^2+\\frac{a}{b}$ ', n)],
+  ['a table of many columns', wideTable],
+  ['many small code blocks', (n) => '```\nx\n```\n\n'.repeat(Math.floor(n / 12))],
+  ['nested block quotes', (n) => `${'> '.repeat(half(n))}x`],
+];
+
+type Place = 'chat' | 'canvas';
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly tid: number;
+  readonly pid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The longest task on the page's main thread while `place` shows `text`, in ms. */
+async function longestTask(url: string, browser: Browser, place: Place, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => 'shapesBench' in window);
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+  });
+  await page.evaluate(([p, t]) => window.shapesBench[p as Place](t as string), [place, text] as const);
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  await context.close();
+  const main = new Set(
+    trace.traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const event of trace.traceEvents) {
+    if (event.name === 'RunTask' && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`))
+      longest = Math.max(longest, (event.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+await withBenchPage('markdown-shapes', async (url, browser) => {
+  console.log(
+    'markdown shapes: the longest task showing a finished answer (Chromium, 412×915), against ordinary prose',
+  );
+  const over: string[] = [];
+  const prosed = new Map<string, number>();
+  const only = process.argv[2];
+  for (const [name, build] of shapes) {
+    if (only !== undefined && name !== 'ordinary prose' && !name.includes(only)) continue;
+    const cells: string[] = [];
+    for (const place of ['chat', 'canvas'] as const) {
+      for (const size of sizes) {
+        const ms = await longestTask(url, browser, place, build(size));
+        const key = `${place}${size}`;
+        if (!prosed.has(key)) prosed.set(key, ms);
+        const ratio = ms / (prosed.get(key) ?? ms);
+        if (ratio > goal) over.push(`${name} (${place}, ${size / 1024} KB)`);
+        cells.push(
+          `${place} ${size / 1024} KB ${ms.toFixed(0).padStart(6)} ms ${ratio.toFixed(1).padStart(5)}x`,
+        );
+      }
+    }
+    console.log(`  ${name.padEnd(30)} ${cells.join('   ')}`);
+  }
+  console.log(
+    `  goal: every shape within ${goal}x ordinary prose of its size — ${over.length === 0 ? 'met' : `NOT met: ${over.join(', ')}`}`,
+  );
+});
