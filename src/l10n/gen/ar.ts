@@ -717,4 +717,15 @@ export const ar = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'حُفظ على هذا الهاتف فقط: لا تحتوي إعدادات الحاسوب على هذه القيمة.',
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('ar', count, {
+      zero: 'لا أعمدة أخرى',
+      one: 'عمود واحد آخر',
+      two: 'عمودان آخران',
+      few: `${int(count)} أعمدة أخرى`,
+      many: `${int(count)} عمودًا آخر`,
+      other: `${int(count)} عمود آخر`,
+    }),
 } satisfies Messages;

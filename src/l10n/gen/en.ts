@@ -684,4 +684,8 @@ export const en = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: "Kept on this phone only: the PC's configuration has no such value.",
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('en', count, { one: `${int(count)} more column`, other: `${int(count)} more columns` }),
 };

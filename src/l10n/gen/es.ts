@@ -705,4 +705,8 @@ export const es = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'Guardado solo en este teléfono: la configuración del PC no tiene ese valor.',
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('es', count, { one: `${int(count)} columna más`, other: `${int(count)} columnas más` }),
 } satisfies Messages;

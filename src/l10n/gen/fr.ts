@@ -792,4 +792,8 @@ export const fr = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: "Conservé sur ce téléphone uniquement : la configuration du PC n'a pas cette valeur.",
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('fr', count, { one: `${int(count)} colonne de plus`, other: `${int(count)} colonnes de plus` }),
 } satisfies Messages;

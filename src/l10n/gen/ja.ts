@@ -712,4 +712,7 @@ export const ja = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'このスマートフォンにのみ保存しました：PC の設定にこの値はありません。',
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) => plural('ja', count, { other: `ほか ${int(count)} 列` }),
 } satisfies Messages;

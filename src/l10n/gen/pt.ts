@@ -704,4 +704,8 @@ export const pt = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'Guardado apenas neste telefone: a configuração do PC não tem esse valor.',
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('pt', count, { one: `mais ${int(count)} coluna`, other: `mais ${int(count)} colunas` }),
 } satisfies Messages;

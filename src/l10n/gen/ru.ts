@@ -723,4 +723,13 @@ export const ru = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: 'Сохранено только на телефоне: в конфигурации ПК нет такого значения.',
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('ru', count, {
+      one: `ещё ${int(count)} столбец`,
+      few: `ещё ${int(count)} столбца`,
+      many: `ещё ${int(count)} столбцов`,
+      other: `ещё ${int(count)} столбца`,
+    }),
 } satisfies Messages;

@@ -600,4 +600,7 @@ export const zhHant = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: '僅儲存在此手機上：電腦的設定中沒有此值。',
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) => plural('zh_Hant', count, { other: `另有 ${int(count)} 欄` }),
 } satisfies Messages;

@@ -653,4 +653,7 @@ export const zh = {
 
   // Voice quick controls
   voiceQuickPhoneOnly: '仅保存在此手机上：电脑的配置中没有此值。',
+
+  // Long tables in answers
+  tableMoreColumns: (count: number) => plural('zh', count, { other: `另有 ${int(count)} 列` }),
 } satisfies Messages;

@@ -6,12 +6,50 @@ import { copyText } from '../clipboard';
 import { CheckIcon, CopyIcon } from '../icons';
 import { Icon } from '../kit';
 import { useScrollRegion } from '../scroll-region';
+import { BlockGroup } from './block-group';
 import styles from './code-block.module.css';
 
 const copiedMarkMs = 1500;
+/** A line of code: 12.5 px at a line height of 1.5. */
+const codeLineHeight = 18.75;
+
+export interface CodeBlockProps {
+  readonly language: string;
+  /** The whole code: what the copy button gives. */
+  readonly code: string;
+  /**
+   * Long code as pieces of lines that never change once full, followed by the `rest`; only the
+   * pieces near the screen are in the page.
+   */
+  readonly pieces?: readonly (readonly [string])[];
+  readonly rest?: string;
+  /** The longest line of the pieces, in characters: the width held when it is not drawn. */
+  readonly widest?: number;
+}
+
+const pieceText = (text: string) => text;
+
+function piecesHeight(pieces: readonly string[]): number {
+  let lines = 0;
+  for (const piece of pieces)
+    for (let i = piece.indexOf('\n'); i >= 0; i = piece.indexOf('\n', i + 1)) lines++;
+  return lines * codeLineHeight;
+}
+
+function longestLine(text: string): number {
+  let longest = 0;
+  for (const line of text.split('\n')) longest = Math.max(longest, line.length);
+  return longest;
+}
 
 /** A fenced block: its language word as a label, the code unwrapped and scrolling sideways, a copy button. */
-export const CodeBlock = memo(function CodeBlock({ language, code }: { language: string; code: string }) {
+export const CodeBlock = memo(function CodeBlock({
+  language,
+  code,
+  pieces,
+  rest = '',
+  widest = 0,
+}: CodeBlockProps) {
   const l10n = useL10n();
   const [copied, setCopied] = useState(false);
   const label = language.trim().toUpperCase();
@@ -53,7 +91,20 @@ export const CodeBlock = memo(function CodeBlock({ language, code }: { language:
         </button>
       </div>
       <pre className={styles.scroll} {...region}>
-        <code className={styles.code}>{code}</code>
+        {pieces === undefined || pieces.length === 0 ? (
+          <code className={styles.code}>{code}</code>
+        ) : (
+          <code
+            className={styles.code}
+            style={{ minInlineSize: `max(100%, ${Math.max(widest, longestLine(rest))}ch)` }}
+          >
+            {pieces.map((piece, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
+              <BlockGroup key={index} blocks={piece} renderBlock={pieceText} estimate={piecesHeight} />
+            ))}
+            <div>{rest}</div>
+          </code>
+        )}
       </pre>
     </div>
   );

@@ -5,7 +5,7 @@ import { BlockGroup } from './block-group';
 import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
 
-const rendererChunk = new LazyChunk(() => import('./markdown-renderer'));
+const rendererChunk = new LazyChunk(() => import('./long-block-view'));
 
 /** Fetches the Markdown pipeline ahead of the first answer (when idle, or before a benchmark). */
 export function loadMarkdownRenderer(): Promise<unknown> {
@@ -22,7 +22,7 @@ export const MarkdownBlock = memo(function MarkdownBlock({ source }: { source: s
     if (!renderer) rendererChunk.prefetch();
   }, [renderer]);
   if (!renderer) return <p className={styles.plainBlock}>{source}</p>;
-  return <renderer.MarkdownRenderer source={source} />;
+  return <renderer.BlockRenderer source={source} />;
 });
 
 export interface MarkdownBodyProps {
@@ -30,8 +30,10 @@ export interface MarkdownBodyProps {
   readonly streaming: boolean;
 }
 
-/** Finished blocks are drawn in groups of about this many characters of source. */
+/** Finished blocks are drawn in groups of about this many characters of source… */
 const groupChars = 8_000;
+/** …and of at most this many blocks, so that thousands of small ones are windowed too. */
+const groupBlockCount = 40;
 
 // Settled blocks never move, so their position is their identity.
 const renderBlock = (source: string, index: number) => <MarkdownBlock key={index} source={source} />;
@@ -59,7 +61,8 @@ function groupBlocks(
   while (start < count) {
     let end = start;
     let size = 0;
-    while (end < count && size < groupChars) size += (blocks[end++] as string).length;
+    while (end < count && size < groupChars && end - start < groupBlockCount)
+      size += (blocks[end++] as string).length;
     const old = previous[groups.length];
     let same = old !== undefined && old.length === end - start;
     for (let i = 0; same && i < end - start; i++) same = old?.[i] === blocks[start + i];

@@ -3,10 +3,19 @@
  * Markdown and TeX, raw HTML shown as text, only safe links. KaTeX is one more chunk, fetched the
  * first time a block holds math; until it comes the formula shows as its source on its own line.
  */
-import { type ComponentProps, type MouseEvent, useEffect, useReducer, useRef } from 'react';
+import {
+  type ComponentProps,
+  Fragment,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
+import { useL10n } from '../../l10n-context';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
 import { CodeBlock } from './code-block';
@@ -14,6 +23,7 @@ import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, rehypeMathPending } from './math-pending';
+import { rehypeCapColumns } from './table-columns';
 
 /** The few fields of a rendered (hast) node that the builders read. */
 interface HtmlNode {
@@ -109,6 +119,20 @@ const components: Components = {
   table: Table,
 };
 
+const passThrough = ({ children }: { children?: ReactNode }) => <Fragment>{children}</Fragment>;
+const nothing = () => null;
+
+/**
+ * A long table is drawn in parts, each read alone: its header row (`head`), and pieces of its rows
+ * (`rows`) that go into a table body of their own.
+ */
+export type TablePart = 'head' | 'rows';
+
+const partComponents: Record<TablePart, Components> = {
+  head: { ...components, table: passThrough, tbody: nothing },
+  rows: { ...components, table: passThrough, thead: nothing, tbody: passThrough },
+};
+
 const remarkPlugins = [remarkGfm, remarkMath, remarkMathDelimiters, remarkHtmlAsText];
 
 type RehypePlugins = ComponentProps<typeof Markdown>['rehypePlugins'];
@@ -120,14 +144,20 @@ export function loadKatex(): Promise<unknown> {
   return katexChunk.load();
 }
 
-/** One block of an answer's Markdown. */
-export function MarkdownRenderer({ source }: { source: string }) {
+/** One block of an answer's Markdown, or one part of a long table. */
+export function MarkdownRenderer({ source, tablePart }: { source: string; tablePart?: TablePart }) {
+  const l10n = useL10n();
   const katex = katexChunk.value;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sawMath = useRef(false);
-  const rehypePlugins: RehypePlugins = katex
+  const mathPlugins: RehypePlugins = katex
     ? katex.katexRehypePlugins
     : [[rehypeMathPending, { onMath: () => (sawMath.current = true) }]];
+  // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
+  const rehypePlugins: RehypePlugins = [
+    [rehypeCapColumns, { label: l10n.tableMoreColumns, className: styles.hiddenColumns }],
+    ...(mathPlugins ?? []),
+  ];
 
   // The formula is drawn again once KaTeX is there; only blocks that hold math wait for it. After
   // every render, as the parse that finds the math happens while rendering.
@@ -147,7 +177,7 @@ export function MarkdownRenderer({ source }: { source: string }) {
     <Markdown
       remarkPlugins={remarkPlugins}
       rehypePlugins={rehypePlugins}
-      components={components}
+      components={tablePart === undefined ? components : partComponents[tablePart]}
       urlTransform={safeLinkUrl}
       skipHtml
     >

@@ -1,0 +1,56 @@
+/**
+ * One block of an answer, drawn by the Markdown pipeline; a long code fence or a long table in
+ * pieces that each parse and draw once, while only the piece still growing draws again, and only
+ * the pieces near the screen are in the page. Reads as the same block drawn whole.
+ */
+import { useMemo, useRef } from 'react';
+import { BlockGroup } from './block-group';
+import { CodeBlock } from './code-block';
+import { type LongBlock, type LongTable, readLongBlock, tableRowsPerPiece } from './long-blocks';
+import styles from './markdown-body.module.css';
+import { MarkdownRenderer } from './markdown-renderer';
+
+/** A row of a table: 13.5 px text at 1.4, 6 px above and below, a 1 px rule. */
+const rowHeight = 32;
+const piecesHeight = (pieces: readonly string[]) => pieces.length * tableRowsPerPiece * rowHeight;
+const renderRows = (source: string) => <MarkdownRenderer source={source} tablePart="rows" />;
+
+function PiecedTable({ table }: { table: LongTable }) {
+  return (
+    <div className={styles.tableScroll}>
+      <table className={styles.table}>
+        <MarkdownRenderer source={table.head} tablePart="head" />
+        {table.pieces.map((piece, index) => (
+          <BlockGroup
+            // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
+            key={index}
+            as="tbody"
+            blocks={piece}
+            renderBlock={renderRows}
+            estimate={piecesHeight}
+          />
+        ))}
+        {table.rest !== '' && <tbody>{renderRows(table.rest)}</tbody>}
+      </table>
+    </div>
+  );
+}
+
+export function BlockRenderer({ source }: { source: string }) {
+  const previous = useRef<LongBlock | null>(null);
+  const long = useMemo(() => {
+    previous.current = readLongBlock(previous.current, source);
+    return previous.current;
+  }, [source]);
+  if (long === null) return <MarkdownRenderer source={source} />;
+  if (long.kind === 'table') return <PiecedTable table={long} />;
+  return (
+    <CodeBlock
+      language={long.language}
+      code={long.code}
+      pieces={long.pieces}
+      rest={long.rest}
+      widest={long.widest}
+    />
+  );
+}
