@@ -42,6 +42,32 @@ function longestLine(text: string): number {
   return longest;
 }
 
+export interface CodeLinesProps {
+  readonly pieces: readonly (readonly [string])[];
+  readonly rest: string;
+  readonly widest: number;
+  readonly className?: string;
+}
+
+/**
+ * Long code in a code element: its pieces of lines, each in the page only near the screen, then
+ * the rest. It holds the width of its longest line, drawn or not.
+ */
+export function CodeLines({ pieces, rest, widest, className }: CodeLinesProps) {
+  return (
+    <code
+      className={className}
+      style={{ minInlineSize: `max(100%, ${Math.max(widest, longestLine(rest))}ch)` }}
+    >
+      {pieces.map((piece, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
+        <BlockGroup key={index} blocks={piece} renderBlock={pieceText} estimate={piecesHeight} />
+      ))}
+      <div>{rest}</div>
+    </code>
+  );
+}
+
 /** A fenced block: its language word as a label, the code unwrapped and scrolling sideways, a copy button. */
 export const CodeBlock = memo(function CodeBlock({
   language,
@@ -94,16 +120,7 @@ export const CodeBlock = memo(function CodeBlock({
         {pieces === undefined || pieces.length === 0 ? (
           <code className={styles.code}>{code}</code>
         ) : (
-          <code
-            className={styles.code}
-            style={{ minInlineSize: `max(100%, ${Math.max(widest, longestLine(rest))}ch)` }}
-          >
-            {pieces.map((piece, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
-              <BlockGroup key={index} blocks={piece} renderBlock={pieceText} estimate={piecesHeight} />
-            ))}
-            <div>{rest}</div>
-          </code>
+          <CodeLines className={styles.code} pieces={pieces} rest={rest} widest={widest} />
         )}
       </pre>
     </div>

@@ -8,7 +8,7 @@ import { BlockGroup } from './block-group';
 import { CodeBlock } from './code-block';
 import { type LongBlock, type LongTable, readLongBlock, tableRowsPerPiece } from './long-blocks';
 import styles from './markdown-body.module.css';
-import { MarkdownRenderer } from './markdown-renderer';
+import { HiddenColumnsContext, MarkdownRenderer } from './markdown-renderer';
 
 /** A row of a table: 13.5 px text at 1.4, 6 px above and below, a 1 px rule. */
 const rowHeight = 32;
@@ -17,22 +17,24 @@ const renderRows = (source: string) => <MarkdownRenderer source={source} tablePa
 
 function PiecedTable({ table }: { table: LongTable }) {
   return (
-    <div className={styles.tableScroll}>
-      <table className={styles.table}>
-        <MarkdownRenderer source={table.head} tablePart="head" />
-        {table.pieces.map((piece, index) => (
-          <BlockGroup
-            // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
-            key={index}
-            as="tbody"
-            blocks={piece}
-            renderBlock={renderRows}
-            estimate={piecesHeight}
-          />
-        ))}
-        {table.rest !== '' && <tbody>{renderRows(table.rest)}</tbody>}
-      </table>
-    </div>
+    <HiddenColumnsContext.Provider value={table.hiddenColumns}>
+      <div className={styles.tableScroll}>
+        <table className={styles.table}>
+          <MarkdownRenderer source={table.head} tablePart="head" />
+          {table.pieces.map((piece, index) => (
+            <BlockGroup
+              // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
+              key={index}
+              as="tbody"
+              blocks={piece}
+              renderBlock={renderRows}
+              estimate={piecesHeight}
+            />
+          ))}
+          {table.rest !== '' && <tbody>{renderRows(table.rest)}</tbody>}
+        </table>
+      </div>
+    </HiddenColumnsContext.Provider>
   );
 }
 

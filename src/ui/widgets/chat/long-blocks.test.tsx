@@ -126,9 +126,17 @@ describe('a long block away from the screen', () => {
 });
 
 describe('a very wide table', () => {
-  it('draws its first hundred columns and a cell that counts the rest', () => {
-    const cells = lines(2_500, (i) => `c${i}`);
-    const text = `| ${cells.join(' | ')} |\n|${'---|'.repeat(cells.length)}\n| ${cells.join(' | ')} |`;
+  const cells = lines(2_500, (i) => `c${i}`);
+  it.each<[string, string]>([
+    [
+      'with pipes at both ends',
+      `| ${cells.join(' | ')} |\n|${'---|'.repeat(cells.length)}\n| ${cells.join(' | ')} |`,
+    ],
+    [
+      'without them',
+      `${cells.join(' | ')}\n${Array(cells.length).fill('---').join('|')}\n${cells.join(' | ')}`,
+    ],
+  ])('%s draws its first hundred columns and a cell that counts the rest', (_, text) => {
     const root = renderWidget(<MarkdownBody text={text} streaming={false} />).container;
     const drawn = [...root.querySelectorAll('tr')].map((tr) => [...tr.children].map((c) => c.textContent));
     const shown = cells.slice(0, 100);

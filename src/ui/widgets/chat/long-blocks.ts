@@ -6,6 +6,8 @@
  * anything else is left to the pipeline whole (null).
  */
 
+import { shownColumns } from './table-columns';
+
 /** Lines of code in a piece. */
 export const fenceLinesPerPiece = 100;
 /** Rows of a table in a piece. */
@@ -48,6 +50,11 @@ export interface LongTable extends Scan {
   readonly rest: string;
   /** The delimiter row twice: a header that reads each piece into rows of the table's columns. */
   readonly rowsHead: string;
+  /**
+   * Columns past the first `shownColumns`, not drawn: each row is cut before the pipeline reads
+   * it, as reading thousands of cells costs far more than drawing a hundred.
+   */
+  readonly hiddenColumns: number;
 }
 
 export type LongBlock = LongFence | LongTable;
@@ -81,8 +88,9 @@ export function readLongBlock(previous: LongBlock | null, source: string): LongB
     first === 0x7c
       ? readTable(from as LongTable | null, source)
       : readFence(from as LongFence | null, source);
-  // A short block is read whole, as any other.
-  return read !== null && read.pieces.length > 0 ? read : null;
+  // A short block is read whole, as any other; a wide table never is.
+  if (read === null) return null;
+  return read.pieces.length > 0 || (read.kind === 'table' && read.hiddenColumns > 0) ? read : null;
 }
 
 function lineEnd(source: string, from: number): number {
@@ -160,6 +168,36 @@ function readFence(previous: LongFence | null, source: string): LongFence | null
   return { ...state, source, code, pieces, rest, widest, closeAt, scanned, pieceStart, pieceLines };
 }
 
+/** The row up to the end of its `keep`th cell (its pipe included), or the whole row. */
+function firstCells(row: string, keep: number): string {
+  let cell = row.charCodeAt(0) === 0x7c ? -1 : 0;
+  for (let i = 0; i < row.length; i++) {
+    const c = row.charCodeAt(i);
+    if (c === 0x5c) i++;
+    else if (c === 0x7c && ++cell === keep) return row.slice(0, i + 1);
+  }
+  return row;
+}
+
+/** Code that is whole (not streaming) in pieces of lines, when it is long enough to need them. */
+export function codeInPieces(code: string): Pick<LongFence, 'pieces' | 'rest' | 'widest'> | null {
+  const pieces: [string][] = [];
+  let widest = 0;
+  let start = 0;
+  let line = 0;
+  let lines = 0;
+  for (let end = code.indexOf('\n'); end >= 0; end = code.indexOf('\n', end + 1)) {
+    widest = Math.max(widest, end - line);
+    line = end + 1;
+    if (++lines === fenceLinesPerPiece) {
+      pieces.push([code.slice(start, end + 1)]);
+      start = end + 1;
+      lines = 0;
+    }
+  }
+  return pieces.length === 0 ? null : { pieces, rest: code.slice(start), widest };
+}
+
 /** The cells of a table row: its unescaped pipes, less a leading and a trailing one. */
 function cellCount(row: string): number {
   const line = row.trimEnd();
@@ -190,13 +228,16 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
     if (unusual.test(header) || !delimiterRow.test(delimiter)) return null;
     const columns = cellCount(delimiter);
     if (columns < 1 || header.trim().length < 2 || cellCount(header) !== columns) return null;
+    const hiddenColumns = Math.max(0, columns - shownColumns);
+    const shownDelimiter = firstCells(delimiter, shownColumns);
     state = {
       kind: 'table',
       source,
-      head: source.slice(0, delimiterEnd),
+      head: `${firstCells(header, shownColumns)}\n${shownDelimiter}`,
       pieces: [],
       rest: '',
-      rowsHead: `${delimiter}\n${delimiter}\n`,
+      rowsHead: `${shownDelimiter}\n${shownDelimiter}\n`,
+      hiddenColumns,
       scanned: delimiterEnd + 1,
       pieceStart: delimiterEnd + 1,
       pieceLines: 0,
@@ -204,7 +245,14 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
   }
   const pieces = state.pieces.slice();
   let { scanned, pieceStart, pieceLines } = state;
-  const { rowsHead } = state;
+  const { rowsHead, hiddenColumns } = state;
+  const shown = (rows: string) =>
+    hiddenColumns === 0
+      ? rows
+      : rows
+          .split('\n')
+          .map((row) => firstCells(row, shownColumns))
+          .join('\n');
   for (;;) {
     const end = source.indexOf('\n', scanned);
     if (end < 0) break;
@@ -212,7 +260,7 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
     if (source.charCodeAt(scanned) !== 0x7c) return null;
     if (unusual.test(source.slice(scanned, end))) return null;
     if (++pieceLines === tableRowsPerPiece) {
-      pieces.push([owned(rowsHead + source.slice(pieceStart, end))]);
+      pieces.push([owned(rowsHead + shown(source.slice(pieceStart, end)))]);
       pieceStart = end + 1;
       pieceLines = 0;
     }
@@ -221,6 +269,6 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
   const last = source.slice(scanned);
   if (last !== '' && !blank.test(last) && (last.charCodeAt(0) !== 0x7c || unusual.test(last))) return null;
   const rows = source.slice(pieceStart).trimEnd();
-  const rest = rows === '' ? '' : rowsHead + rows;
+  const rest = rows === '' ? '' : rowsHead + shown(rows);
   return { ...state, source, pieces, rest, scanned, pieceStart, pieceLines };
 }

@@ -5,9 +5,11 @@
  */
 import {
   type ComponentProps,
+  createContext,
   Fragment,
   type MouseEvent,
   type ReactNode,
+  useContext,
   useEffect,
   useReducer,
   useRef,
@@ -23,7 +25,7 @@ import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, rehypeMathPending } from './math-pending';
-import { rehypeCapColumns } from './table-columns';
+import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 
 /** The few fields of a rendered (hast) node that the builders read. */
 interface HtmlNode {
@@ -122,6 +124,30 @@ const components: Components = {
 const passThrough = ({ children }: { children?: ReactNode }) => <Fragment>{children}</Fragment>;
 const nothing = () => null;
 
+/** How many columns of the long table drawn in parts were cut off before it was read. */
+export const HiddenColumnsContext = createContext(0);
+
+function HeadRow({ children, node: _, ...rest }: ComponentProps<'tr'> & { node?: unknown }) {
+  const hidden = useContext(HiddenColumnsContext);
+  const l10n = useL10n();
+  return (
+    <tr {...rest}>
+      {children}
+      {hidden > 0 && <th className={styles.hiddenColumns}>{l10n.tableMoreColumns(hidden)}</th>}
+    </tr>
+  );
+}
+
+function BodyRow({ children, node: _, ...rest }: ComponentProps<'tr'> & { node?: unknown }) {
+  const hidden = useContext(HiddenColumnsContext);
+  return (
+    <tr {...rest}>
+      {children}
+      {hidden > 0 && <td className={styles.hiddenColumns}>{hiddenCellsMark}</td>}
+    </tr>
+  );
+}
+
 /**
  * A long table is drawn in parts, each read alone: its header row (`head`), and pieces of its rows
  * (`rows`) that go into a table body of their own.
@@ -129,8 +155,8 @@ const nothing = () => null;
 export type TablePart = 'head' | 'rows';
 
 const partComponents: Record<TablePart, Components> = {
-  head: { ...components, table: passThrough, tbody: nothing },
-  rows: { ...components, table: passThrough, thead: nothing, tbody: passThrough },
+  head: { ...components, table: passThrough, tbody: nothing, tr: HeadRow },
+  rows: { ...components, table: passThrough, thead: nothing, tbody: passThrough, tr: BodyRow },
 };
 
 const remarkPlugins = [remarkGfm, remarkMath, remarkMathDelimiters, remarkHtmlAsText];
