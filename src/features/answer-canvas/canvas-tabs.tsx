@@ -107,7 +107,9 @@ export function TableTab({ document }: TabProps) {
                 </th>
               ))}
               {hiddenHeaders > 0 && (
-                <th className={styles.hiddenColumns}>{l10n.tableMoreColumns(hiddenHeaders)}</th>
+                <th className={styles.hiddenColumns} dir="auto">
+                  {l10n.tableMoreColumns(hiddenHeaders)}
+                </th>
               )}
             </tr>
           </thead>

@@ -29,7 +29,11 @@ export interface VarloMobileExcelSheetProps {
 
 function HiddenColumns({ count }: { readonly count: number }) {
   const l10n = useL10n();
-  return <th className={styles.hiddenColumns}>{l10n.tableMoreColumns(count)}</th>;
+  return (
+    <th className={styles.hiddenColumns} dir="auto">
+      {l10n.tableMoreColumns(count)}
+    </th>
+  );
 }
 
 /** Rows of the grid drawn together, in the page only near the screen. */

@@ -133,7 +133,11 @@ function HeadRow({ children, node: _, ...rest }: ComponentProps<'tr'> & { node?:
   return (
     <tr {...rest}>
       {children}
-      {hidden > 0 && <th className={styles.hiddenColumns}>{l10n.tableMoreColumns(hidden)}</th>}
+      {hidden > 0 && (
+        <th className={styles.hiddenColumns} dir="auto">
+          {l10n.tableMoreColumns(hidden)}
+        </th>
+      )}
     </tr>
   );
 }

@@ -34,7 +34,7 @@ function capRow(row: HtmlNode, label: string | ((hidden: number) => string), cla
   children.push({
     type: 'element',
     tagName,
-    properties: { className: [className], dataHiddenColumns: String(hidden) },
+    properties: { className: [className], dir: 'auto', dataHiddenColumns: String(hidden) },
     children: [{ type: 'text', value: typeof label === 'string' ? label : label(hidden) } as HtmlNode],
   });
 }
