@@ -9,7 +9,7 @@ import { useMemo, useState } from 'react';
 import { clamp } from '../../domain/number-text';
 import { isBlank } from '../../domain/text-rules';
 import { useL10n } from '../../ui/l10n-context';
-import { BlockGroup, inPieces } from '../../ui/widgets/chat/block-group';
+import { BlockGroup, estimateRows, inPieces, rowsPerGroup } from '../../ui/widgets/chat/block-group';
 import { MarkdownBody } from '../../ui/widgets/chat/markdown-body';
 import { hiddenCellsMark, shownColumns } from '../../ui/widgets/chat/table-columns';
 import { copyText } from '../../ui/widgets/clipboard';
@@ -43,11 +43,6 @@ export function ReaderTab({ document }: TabProps) {
   );
 }
 
-/** Rows of the grid drawn together, in the page only near the screen. */
-const rowsPerPiece = 50;
-const rowHeight = 30;
-const rowsHeight = (rows: readonly unknown[]) => rows.length * rowHeight;
-
 /** A body row: its first columns, then one mark for the columns not drawn. */
 function GridRow({ row }: { readonly row: readonly string[] }) {
   return (
@@ -72,7 +67,7 @@ export function TableTab({ document }: TabProps) {
   const shown = clamp(selected, 0, Math.max(0, tables.length - 1));
   const table = tables[shown];
   // The grid draws the rows near the screen and its first columns; the copy keeps every cell.
-  const pieces = useMemo(() => (table === undefined ? [] : inPieces(table.rows, rowsPerPiece)), [table]);
+  const pieces = useMemo(() => (table === undefined ? [] : inPieces(table.rows, rowsPerGroup)), [table]);
   if (table === undefined) return <EmptyTab message={t.tableEmpty} />;
   const hiddenHeaders = table.headers.length - shownColumns;
   return (
@@ -120,7 +115,7 @@ export function TableTab({ document }: TabProps) {
               as="tbody"
               blocks={rows}
               renderBlock={renderGridRow}
-              estimate={rowsHeight}
+              estimate={estimateRows}
             />
           ))}
         </table>

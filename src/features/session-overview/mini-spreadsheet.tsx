@@ -1,7 +1,7 @@
 import { Sheet } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../ui/l10n-context';
-import { BlockGroup, inPieces } from '../../ui/widgets/chat/block-group';
+import { BlockGroup, estimateRows, inPieces, rowsPerGroup } from '../../ui/widgets/chat/block-group';
 import { hiddenCellsMark, shownColumns } from '../../ui/widgets/chat/table-columns';
 import { Icon } from '../../ui/widgets/kit';
 import { excelColumnLetter } from './excel-formula';
@@ -36,11 +36,6 @@ function HiddenColumns({ count }: { readonly count: number }) {
   );
 }
 
-/** Rows of the grid drawn together, in the page only near the screen. */
-const rowsPerPiece = 50;
-const rowHeight = 30;
-const rowsHeight = (rows: readonly unknown[]) => rows.length * rowHeight;
-
 /**
  * A table artifact as a small spreadsheet; every edit lives and dies with the component. A table
  * of thousands of rows or columns draws the rows near the screen and its first columns; the
@@ -65,7 +60,7 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
     () =>
       inPieces(
         Array.from({ length: rowCount }, (_, r) => r),
-        rowsPerPiece,
+        rowsPerGroup,
       ),
     [rowCount],
   );
@@ -167,8 +162,14 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
             </tr>
           </thead>
           {pieces.map((rows, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pieces are addressed by their rows
-            <BlockGroup key={index} as="tbody" blocks={rows} renderBlock={renderRow} estimate={rowsHeight} />
+            <BlockGroup
+              // biome-ignore lint/suspicious/noArrayIndexKey: pieces are addressed by their rows
+              key={index}
+              as="tbody"
+              blocks={rows}
+              renderBlock={renderRow}
+              estimate={estimateRows}
+            />
           ))}
         </table>
       </div>

@@ -19,6 +19,10 @@ export interface BlockGroupProps<T = string> {
   readonly as?: 'div' | 'tbody';
 }
 
+/** Rows of a long table drawn together, and the height a row holds until it is measured. */
+export const rowsPerGroup = 50;
+export const estimateRows = (rows: readonly unknown[]) => rows.length * 30;
+
 /** Items in runs of `size` (the last one shorter), each run to be drawn as one group. */
 export function inPieces<T>(items: readonly T[], size: number): (readonly T[])[] {
   const pieces: (readonly T[])[] = [];
