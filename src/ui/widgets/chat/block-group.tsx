@@ -1,4 +1,13 @@
-import { memo, type ReactNode, type RefObject, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollRootContext } from './virtual-list';
 
 /** How far beyond the scroller's edges, in its own heights, a group is still drawn. */
@@ -28,6 +37,25 @@ export function inPieces<T>(items: readonly T[], size: number): (readonly T[])[]
   const pieces: (readonly T[])[] = [];
   for (let i = 0; i < items.length; i += size) pieces.push(items.slice(i, i + size));
   return pieces;
+}
+
+/**
+ * A list that only grows at its end (the pieces of a streaming block) in runs of `size`; a full
+ * run keeps its identity from render to render, so its group is not drawn again.
+ */
+export function useRuns<T>(items: readonly T[], size: number): readonly (readonly T[])[] {
+  const previous = useRef<readonly (readonly T[])[]>([]);
+  return useMemo(() => {
+    const runs: (readonly T[])[] = [];
+    for (let start = 0; start < items.length; start += size) {
+      const end = Math.min(start + size, items.length);
+      const old = previous.current[runs.length];
+      const same = old?.length === end - start && old[0] === items[start] && old.at(-1) === items[end - 1];
+      runs.push(same && old !== undefined ? old : items.slice(start, end));
+    }
+    previous.current = runs;
+    return runs;
+  }, [items, size]);
 }
 
 function estimateHeight(blocks: readonly unknown[]): number {

@@ -6,7 +6,7 @@ import { copyText } from '../clipboard';
 import { CheckIcon, CopyIcon } from '../icons';
 import { Icon } from '../kit';
 import { useScrollRegion } from '../scroll-region';
-import { BlockGroup } from './block-group';
+import { BlockGroup, useRuns } from './block-group';
 import styles from './code-block.module.css';
 
 const copiedMarkMs = 1500;
@@ -42,6 +42,15 @@ function longestLine(text: string): number {
   return longest;
 }
 
+/** Pieces drawn under one box of their own, so that long code holds a few boxes, not thousands. */
+const piecesPerRun = 10;
+type Piece = readonly [string];
+
+const renderPiece = (piece: Piece, index: number) => (
+  <BlockGroup key={index} blocks={piece} renderBlock={pieceText} estimate={piecesHeight} />
+);
+const runHeight = (run: readonly Piece[]) => piecesHeight(run.map((piece) => piece[0]));
+
 export interface CodeLinesProps {
   readonly pieces: readonly (readonly [string])[];
   readonly rest: string;
@@ -54,14 +63,15 @@ export interface CodeLinesProps {
  * the rest. It holds the width of its longest line, drawn or not.
  */
 export function CodeLines({ pieces, rest, widest, className }: CodeLinesProps) {
+  const runs = useRuns(pieces, piecesPerRun);
   return (
     <code
       className={className}
       style={{ minInlineSize: `max(100%, ${Math.max(widest, longestLine(rest))}ch)` }}
     >
-      {pieces.map((piece, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
-        <BlockGroup key={index} blocks={piece} renderBlock={pieceText} estimate={piecesHeight} />
+      {runs.map((run, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: full runs never change or move
+        <BlockGroup key={index} blocks={run} renderBlock={renderPiece} estimate={runHeight} />
       ))}
       <div>{rest}</div>
     </code>

@@ -4,7 +4,7 @@
  * the pieces near the screen are in the page. Reads as the same block drawn whole.
  */
 import { useMemo, useRef } from 'react';
-import { BlockGroup } from './block-group';
+import { BlockGroup, useRuns } from './block-group';
 import { CodeBlock } from './code-block';
 import { type LongBlock, type LongTable, readLongBlock, tableRowsPerPiece } from './long-blocks';
 import styles from './markdown-body.module.css';
@@ -12,23 +12,30 @@ import { HiddenColumnsContext, MarkdownRenderer } from './markdown-renderer';
 
 /** A row of a table: 13.5 px text at 1.4, 6 px above and below, a 1 px rule. */
 const rowHeight = 32;
-const piecesHeight = (pieces: readonly string[]) => pieces.length * tableRowsPerPiece * rowHeight;
+/** Pieces of rows drawn in one table body: a long table holds a few bodies, not thousands. */
+const piecesPerRun = 4;
+type Piece = readonly [string];
+const runHeight = (run: readonly Piece[]) => run.length * tableRowsPerPiece * rowHeight;
 const renderRows = (source: string) => <MarkdownRenderer source={source} tablePart="rows" />;
+const renderPiece = (piece: Piece, index: number) => (
+  <MarkdownRenderer key={index} source={piece[0]} tablePart="rows" />
+);
 
 function PiecedTable({ table }: { table: LongTable }) {
+  const runs = useRuns(table.pieces, piecesPerRun);
   return (
     <HiddenColumnsContext.Provider value={table.hiddenColumns}>
       <div className={styles.tableScroll}>
         <table className={styles.table}>
           <MarkdownRenderer source={table.head} tablePart="head" />
-          {table.pieces.map((piece, index) => (
+          {runs.map((run, index) => (
             <BlockGroup
-              // biome-ignore lint/suspicious/noArrayIndexKey: full pieces never change or move
+              // biome-ignore lint/suspicious/noArrayIndexKey: full runs never change or move
               key={index}
               as="tbody"
-              blocks={piece}
-              renderBlock={renderRows}
-              estimate={piecesHeight}
+              blocks={run}
+              renderBlock={renderPiece}
+              estimate={runHeight}
             />
           ))}
           {table.rest !== '' && <tbody>{renderRows(table.rest)}</tbody>}

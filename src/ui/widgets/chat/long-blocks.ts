@@ -6,12 +6,13 @@
  * anything else is left to the pipeline whole (null).
  */
 
+import { grewFrom } from './markdown-blocks';
 import { shownColumns } from './table-columns';
 
 /** Lines of code in a piece. */
 export const fenceLinesPerPiece = 100;
 /** Rows of a table in a piece. */
-export const tableRowsPerPiece = 50;
+export const tableRowsPerPiece = 25;
 
 interface Scan {
   /** The source read so far. */
@@ -71,8 +72,9 @@ function owned(text: string): string {
   return ` ${text}`.slice(1);
 }
 
+/** Compared as whole strings: `startsWith` reads a long text character by character. */
 function extendsText(text: string, prefix: string): boolean {
-  return text.length >= prefix.length && text.startsWith(prefix);
+  return grewFrom(text, prefix) || (text.length >= prefix.length && text.slice(0, prefix.length) === prefix);
 }
 
 /**

@@ -145,6 +145,17 @@ function resumeAt(cut: Cut, openIndex: number, from: number): Resume | null {
   return { line: from + cut.resume.line, state: cut.resume.state };
 }
 
+/** The last open blocks grown by a delta, each with the block it grew from. */
+const growths: { readonly from: string; readonly to: string }[] = [];
+
+/**
+ * Whether `block` is known to be `earlier` with text added at its end, as the cutter grew it: told
+ * by identity, without reading the (possibly long) texts.
+ */
+export function grewFrom(block: string, earlier: string): boolean {
+  return growths.some((growth) => growth.to === block && growth.from === earlier);
+}
+
 /**
  * The open block grown by a delta, read from its last line on: a long fence or table that
  * streams costs what its new lines cost. Null when the new lines cut it, or may: then it is cut
@@ -156,7 +167,11 @@ function growOpenBlock(previous: BlockSplit, resume: Resume, text: string): Bloc
   const cut = split(tail, resume.state);
   if (cut.blocks.length !== 1 || cut.resume === null) return null;
   const blocks = previous.blocks.slice(0, previous.final);
-  blocks.push(text.slice(previous.openFrom));
+  const block = text.slice(previous.openFrom);
+  blocks.push(block);
+  // Two, for the answers drawn at once (the chat's and the canvas reader's); each keeps its texts.
+  growths.unshift({ from: previous.blocks[previous.final] as string, to: block });
+  growths.length = Math.min(growths.length, 2);
   return {
     text,
     blocks,
