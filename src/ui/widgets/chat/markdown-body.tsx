@@ -51,7 +51,7 @@ function groupBlocks(
   const groups: (readonly string[])[] = [];
   const count = blocks.length;
   let start = 0;
-  // Every group but the last was closed by its size.
+  // Every group but the last was closed by its size or its count of blocks.
   for (let i = 0; i < previous.length - 1; i++) {
     const group = previous[i] as readonly string[];
     if (start + group.length > stable) break;
