@@ -8,7 +8,8 @@
  *
  * Then the same with a 1 MB answer (each delta as many of the usual ones as make it 1 MB, as a
  * frame folds them at full speed): its cost per delta must stay within twice that of the short
- * answer, no task may take 200 ms, and the finished answer's elements are counted. Last, 200
+ * answer, no task may take 200 ms, and the finished answer's elements are counted. The same for
+ * an answer that is one code fence, and one that is a table, at 29 KB and at 1 MB. Last, 200
  * prompts with short answers: the heap and the DOM nodes that outlive their rows, per prompt.
  *
  * The page under bench/chat-render/ is built with Vite's production build into a temporary
@@ -17,6 +18,7 @@
  * Run: npm run bench
  */
 import { withBenchPage } from './bench-page';
+import type { BlockShape } from './chat-render/transcript';
 
 const itemCount = 1000;
 const deltaCount = 2000;
@@ -83,11 +85,12 @@ await withBenchPage('chat-render', async (url, browser) => {
   };
 
   /** With `fillTo`, the answer first streams to that many characters, then the deltas are timed. */
-  const stream = async (variant: Variant, fillTo = 0): Promise<Result> => {
+  const stream = async (variant: Variant, fillTo = 0, shape?: BlockShape): Promise<Result> => {
     const { context, page, cdp, busy } = await open();
     await page.evaluate(
-      ([v, items, deltas]) => window.chatBench.mount(v as Variant, items as number, deltas as number),
-      [variant, itemCount, deltaCount] as const,
+      ([v, items, deltas, s]) =>
+        window.chatBench.mount(v as Variant, items as number, deltas as number, s as BlockShape | undefined),
+      [variant, itemCount, deltaCount, shape] as const,
     );
     await page.evaluate((frames) => window.chatBench.idle(frames), 30);
 
@@ -165,6 +168,9 @@ await withBenchPage('chat-render', async (url, browser) => {
   const plain = await stream('plain');
   const long = await stream('app', longBytes);
   const prompts = await session();
+  const shapes: [BlockShape, Result, Result][] = [];
+  for (const shape of ['fence', 'table'] as const)
+    shapes.push([shape, await stream('app', 0, shape), await stream('app', longBytes, shape)]);
 
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   console.log(
@@ -212,6 +218,26 @@ await withBenchPage('chat-render', async (url, browser) => {
   console.log(
     `  goal: main-thread time per delta at 1 MB within 2x of that at ${kb(app.length)} (${ratio.toFixed(2)}x), no task over ${longTaskLimitMs} ms (${longest > 0 ? ms(longest) : 'none over 50 ms'}) — ${met ? 'met' : 'NOT met'}`,
   );
+  const shapeNames: Record<BlockShape, string> = { fence: 'one code fence', table: 'one table' };
+  for (const [shape, short, big] of shapes) {
+    const bigFill = big.fill as NonNullable<Result['fill']>;
+    const worst = Math.max(bigFill.longest, big.longest, short.longest);
+    console.log(
+      `chat render, the answer is ${shapeNames[shape]}: ${deltaCount.toLocaleString('en')} deltas at ${kb(short.length)}, and at ${kb(big.length)} after streaming to ${kb(big.length - short.length)} at full speed (whole frame ${ms(bigFill.frame)}, longest task ${bigFill.longest > 0 ? ms(bigFill.longest) : 'under 50 ms'})`,
+    );
+    for (const r of [short, big]) {
+      console.log(
+        `  at ${kb(r.length).padEnd(11)}  update ${ms(r.update)} (p50 ${ms(r.p50)}, p95 ${ms(r.p95)})   whole frame ${ms(r.frame)}   longest task ${r.longest > 0 ? ms(r.longest) : 'under 50 ms'}`,
+      );
+    }
+    console.log(
+      `  the finished block: ${big.elements.answer.toLocaleString('en')} elements in its row, heap ${big.heap.toFixed(1)} MB`,
+    );
+    const shapeRatio = big.frame / short.frame;
+    console.log(
+      `  goal: per delta at 1 MB within 2x of that at ${kb(short.length)} (${shapeRatio.toFixed(2)}x), no task over ${longTaskLimitMs} ms (${worst > 0 ? ms(worst) : 'none over 50 ms'}) — ${shapeRatio <= 2 && worst < longTaskLimitMs ? 'met' : 'NOT met'}`,
+    );
+  }
   console.log(
     `chat session: ${promptCount} prompts with ${promptDeltas}-delta answers; from prompt ${promptCheckpoint} to ${promptCount}, per prompt:`,
   );

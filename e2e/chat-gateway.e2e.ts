@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, expect, it } from 'vitest';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { type Json, startTestGateway, type TestGateway } from '../test/gateway/server';
-import { lastTurn, openChat, waitForAnswer } from './helpers/chat';
+import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
+import { openChatOnGateway } from './helpers/gateway-chat';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -65,4 +66,57 @@ it('the same prompt through the test gateway (URL + token) gives the same transc
 
   expect(live).toBe(demo);
   expect(gateway.receivedMethods()).toContain('prompt.submit');
+});
+
+it('a long code fence and a long table stream in with only what is near the screen in the page; the copy gives the whole code', async () => {
+  const gw = await startTestGateway({ allowedOrigins: [suite.url] });
+  try {
+    installDefaultGateway(gw);
+    const code = Array.from({ length: 4_000 }, (_, i) => `line ${i} ${'x'.repeat(i % 60)}`).join('\n');
+    const rows = Array.from({ length: 2_000 }, (_, i) => `| ${i} | *r${i}* |`).join('\n');
+    const answer = `\`\`\`ts\n${code}\n\`\`\`\n\n| n | name |\n|---|---|\n${rows}`;
+    gw.handle('prompt.submit', (params, { client }) => {
+      const sessionId = String(params.session_id ?? '');
+      void (async () => {
+        client.sendEvent('message.start', {}, sessionId);
+        const size = Math.ceil(answer.length / 300);
+        for (let at = 0; at < answer.length; at += size) {
+          await pause(2);
+          client.sendEvent('message.delta', { text: answer.slice(at, at + size) }, sessionId);
+        }
+        client.sendEvent('message.complete', { text: answer, status: 'complete' }, sessionId);
+      })();
+      return { status: 'accepted' };
+    });
+    const page = await suite.phone();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+    await openChatOnGateway(page, suite.url, gw);
+    await send(page, 'long');
+    await waitForAnswer(page);
+    const turn = lastTurn(page);
+    // The list follows the end: the last rows are drawn, the far code and rows only hold their height.
+    await expect.poll(() => turn.innerText()).toContain('r1999');
+    const drawn = () =>
+      turn.evaluate((t) => ({
+        lines: t.querySelector('pre code')?.textContent?.split('\n').length ?? 0,
+        rows: t.querySelectorAll('tbody:not([aria-hidden]) tr').length,
+        height: t.getBoundingClientRect().height,
+      }));
+    const atEnd = await drawn();
+    expect(atEnd.lines).toBeLessThan(1_000);
+    expect(atEnd.rows).toBeLessThan(600);
+    // What is not drawn holds its height: 4,000 lines of code at 18.75 px and 2,000 rows.
+    expect(atEnd.height).toBeGreaterThan(4_000 * 18.75 + 2_000 * 30);
+    // Back at the start of the code (a flick first, so the list stops following the end): its
+    // first lines come, the rows go.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -600);
+    await turn.evaluate((t) => t.scrollIntoView({ block: 'start' }));
+    await expect.poll(async () => (await drawn()).rows).toBe(0);
+    expect((await drawn()).lines).toBeLessThan(1_000);
+    await turn.getByTestId('code-copy').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  } finally {
+    await gw.stop();
+  }
 });

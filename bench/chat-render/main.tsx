@@ -21,7 +21,7 @@ import markdownStyles from '../../src/ui/widgets/chat/markdown-body.module.css';
 import { loadKatex } from '../../src/ui/widgets/chat/markdown-renderer';
 import { registerTurnCanvasActions } from '../../src/ui/widgets/chat/turn-canvas-actions';
 import { VirtualList, type VirtualListHandle } from '../../src/ui/widgets/chat/virtual-list';
-import { demoTranscript, streamChunks } from './transcript';
+import { type BlockShape, demoTranscript, ShapeStream, streamChunks } from './transcript';
 
 type Variant = 'app' | 'plain';
 
@@ -33,7 +33,8 @@ interface StreamTimes {
 }
 
 interface Bench {
-  mount(variant: Variant, items: number, deltas: number): void;
+  /** With a `shape`, the answer is one block of that kind, a fence or a table, instead of prose. */
+  mount(variant: Variant, items: number, deltas: number, shape?: BlockShape): void;
   /**
    * Streams the answer up to `length` characters first, a frame at a time, each frame `scale`
    * deltas of the usual size at once, as a frame folds them at full speed.
@@ -132,6 +133,8 @@ function App({ variant, initial }: { variant: Variant; initial: readonly ChatIte
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 let chunks: string[] = [];
+let shapeStream: ShapeStream | null = null;
+let deltaCount = 0;
 let items: readonly ChatItem[] = [];
 let finalLength = 0;
 let promptCount = 0;
@@ -174,11 +177,14 @@ async function stream(parts: readonly string[]): Promise<StreamTimes> {
 }
 
 window.chatBench = {
-  mount(variant, count, deltas) {
+  mount(variant, count, deltas, shape) {
     const element = document.getElementById('root');
     if (!element) throw new Error('no #root');
     items = [...demoTranscript(count), new AssistantTurn(`turn-${count}`, [], true)];
-    chunks = streamChunks(deltas);
+    shapeStream = shape === undefined ? null : new ShapeStream(shape);
+    deltaCount = deltas;
+    // A shape's deltas follow whatever the fill streamed first, so they are cut when run.
+    chunks = shapeStream === null ? streamChunks(deltas) : [];
     finalLength = chunks.join('').length;
     const root = createRoot(element);
     flushSync(() =>
@@ -194,7 +200,15 @@ window.chatBench = {
     );
   },
   async fill(length, scale) {
-    const filler = streamChunks(Math.ceil(length / (scale * 12)), scale);
+    const source = shapeStream;
+    const filler =
+      source === null
+        ? streamChunks(Math.ceil(length / (scale * 12)), scale)
+        : {
+            *[Symbol.iterator]() {
+              for (;;) yield source.next(scale);
+            },
+          };
     const parts: string[] = [];
     let total = 0;
     for (const chunk of filler) {
@@ -206,6 +220,11 @@ window.chatBench = {
     return stream(parts);
   },
   async run() {
+    const source = shapeStream;
+    if (source !== null) {
+      chunks = Array.from({ length: deltaCount }, () => source.next());
+      finalLength += chunks.join('').length;
+    }
     const result = await stream(chunks);
     await nextFrame();
     await nextFrame();

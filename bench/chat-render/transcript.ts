@@ -65,3 +65,44 @@ export function streamChunks(count: number, scale = 1): string[] {
   }
   return chunks;
 }
+
+/** One huge block of a single kind, streamed on its own: a code fence or a table. */
+export type BlockShape = 'fence' | 'table';
+
+const shapeHeads: Record<BlockShape, string> = {
+  fence: '```ts\n',
+  table: '| # | Сервис | Статус | p95, мс | Заметка |\n|---|---|---|---:|---|\n',
+};
+
+function shapeLine(shape: BlockShape, n: number): string {
+  const name = ['api-gateway', 'billing', 'search', 'auth', 'notifier'][n % 5];
+  if (shape === 'fence')
+    return `const ${name?.replace('-', '_')}${n} = await fetchStatus("${name}", { retries: ${n % 7}, timeoutMs: ${100 + (n % 900)} });\n`;
+  const status = n % 11 === 0 ? '**degraded**' : 'ok';
+  return `| ${n} | \`${name}\` | ${status} | ${100 + ((n * 37) % 900)} | *стабильно* с ${n % 28} числа |\n`;
+}
+
+/**
+ * The text of one block of `shape`, handed out piece by piece in deltas of the usual size (1 to 3
+ * words, about 15 characters), or `scale` of them at once.
+ */
+export class ShapeStream {
+  readonly #shape: BlockShape;
+  readonly #random = seededRandom(11);
+  #buffer: string;
+  #line = 0;
+
+  constructor(shape: BlockShape) {
+    this.#shape = shape;
+    this.#buffer = shapeHeads[shape];
+  }
+
+  next(scale = 1): string {
+    let size = 0;
+    for (let d = 0; d < scale; d++) size += 6 + Math.floor(this.#random() * 18);
+    while (this.#buffer.length < size) this.#buffer += shapeLine(this.#shape, this.#line++);
+    const piece = this.#buffer.slice(0, size);
+    this.#buffer = this.#buffer.slice(size);
+    return piece;
+  }
+}

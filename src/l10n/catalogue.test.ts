@@ -30,6 +30,7 @@ const integerParams: Partial<Record<MessageKey, readonly number[]>> = {
   profilesSkillsCount: [0],
   syncAutoEvery: [0],
   configAdvancedShow: [0],
+  tableMoreColumns: [0],
 };
 
 // Distinctive values that cannot be mistaken for fixed text. Counts like 7351 land in forms that

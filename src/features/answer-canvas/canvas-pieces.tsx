@@ -1,4 +1,7 @@
+import { useMemo } from 'react';
 import controls from '../../theme/controls.module.css';
+import { CodeLines } from '../../ui/widgets/chat/code-block';
+import { codeInPieces } from '../../ui/widgets/chat/long-blocks';
 import { copyText } from '../../ui/widgets/clipboard';
 import { CopyIcon } from '../../ui/widgets/icons';
 import { Icon } from '../../ui/widgets/kit';
@@ -38,11 +41,15 @@ export function CopyButton({ text, label, testId }: { text: string; label: strin
   );
 }
 
-/** Code as selectable monospace text on the code background, scrolling sideways. */
+/**
+ * Code as selectable monospace text on the code background, scrolling sideways; long code in
+ * pieces of lines, each in the page only near the screen.
+ */
 export function CodeView({ code }: { readonly code: string }) {
+  const pieces = useMemo(() => codeInPieces(code), [code]);
   return (
     <pre className={styles.code} dir="ltr" data-scroll-x="">
-      <code>{code}</code>
+      {pieces === null ? <code>{code}</code> : <CodeLines {...pieces} />}
     </pre>
   );
 }

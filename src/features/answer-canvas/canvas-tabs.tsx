@@ -5,10 +5,13 @@
  * and XML are never drawn, only their text.
  */
 import { Code as CodeIcon } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { clamp } from '../../domain/number-text';
 import { isBlank } from '../../domain/text-rules';
+import { useL10n } from '../../ui/l10n-context';
+import { BlockGroup, estimateRows, inPieces, rowsPerGroup } from '../../ui/widgets/chat/block-group';
 import { MarkdownBody } from '../../ui/widgets/chat/markdown-body';
+import { hiddenCellsMark, shownColumns } from '../../ui/widgets/chat/table-columns';
 import { copyText } from '../../ui/widgets/clipboard';
 import { DocumentIcon, PaperclipIcon } from '../../ui/widgets/icons';
 import { ChipStrip, ListRow, type LucideIcon } from '../../ui/widgets/kit';
@@ -18,7 +21,7 @@ import { showSnack } from '../../ui/widgets/snack-bar';
 import { useMounted } from '../../ui/widgets/use-mounted';
 import type { VaruCanvasDocument } from './canvas-document';
 import { CodeView, CopyButton, EmptyTab } from './canvas-pieces';
-import { CanvasFileKind, type CanvasFileRef } from './canvas-records';
+import { type CanvasCodeBlock, CanvasFileKind, type CanvasFileRef } from './canvas-records';
 import styles from './canvas-tabs.module.css';
 import { canvasTexts as t } from './canvas-texts';
 
@@ -40,12 +43,33 @@ export function ReaderTab({ document }: TabProps) {
   );
 }
 
+/** A body row: its first columns, then one mark for the columns not drawn. */
+function GridRow({ row }: { readonly row: readonly string[] }) {
+  return (
+    <tr>
+      {row.slice(0, shownColumns).map((cell, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
+        <td key={c} dir="auto">
+          {cell}
+        </td>
+      ))}
+      {row.length > shownColumns && <td className={styles.hiddenColumns}>{hiddenCellsMark}</td>}
+    </tr>
+  );
+}
+
+const renderGridRow = (row: readonly string[], r: number) => <GridRow key={r} row={row} />;
+
 export function TableTab({ document }: TabProps) {
+  const l10n = useL10n();
   const [selected, setSelected] = useState(0);
   const tables = document.tables;
-  if (tables.length === 0) return <EmptyTab message={t.tableEmpty} />;
-  const shown = clamp(selected, 0, tables.length - 1);
-  const table = tables[shown]!;
+  const shown = clamp(selected, 0, Math.max(0, tables.length - 1));
+  const table = tables[shown];
+  // The grid draws the rows near the screen and its first columns; the copy keeps every cell.
+  const pieces = useMemo(() => (table === undefined ? [] : inPieces(table.rows, rowsPerGroup)), [table]);
+  if (table === undefined) return <EmptyTab message={t.tableEmpty} />;
+  const hiddenHeaders = table.headers.length - shownColumns;
   return (
     <div className={styles.column}>
       <div className={styles.chipRow}>
@@ -71,49 +95,83 @@ export function TableTab({ document }: TabProps) {
         <table>
           <thead>
             <tr>
-              {table.headers.map((cell, index) => (
+              {table.headers.slice(0, shownColumns).map((cell, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
                 <th key={index} dir="auto">
                   {cell}
                 </th>
               ))}
+              {hiddenHeaders > 0 && (
+                <th className={styles.hiddenColumns} dir="auto">
+                  {l10n.tableMoreColumns(hiddenHeaders)}
+                </th>
+              )}
             </tr>
           </thead>
-          <tbody>
-            {table.rows.map((row, r) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-              <tr key={r}>
-                {row.map((cell, c) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-                  <td key={c} dir="auto">
-                    {cell}
-                  </td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
+          {pieces.map((rows, index) => (
+            <BlockGroup
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one table never move
+              key={index}
+              as="tbody"
+              blocks={rows}
+              renderBlock={renderGridRow}
+              estimate={estimateRows}
+            />
+          ))}
         </table>
       </div>
     </div>
   );
 }
 
+/** Code cards drawn together, in the page only near the screen. */
+const cardsPerPiece = 20;
+/** A card's header and padding, and a line of its code. */
+const cardHeight = 76;
+const codeLineHeight = 18;
+
+function cardsHeight(blocks: readonly CanvasCodeBlock[]): number {
+  let height = 0;
+  for (const block of blocks) {
+    let lines = 1;
+    for (let i = block.code.indexOf('\n'); i >= 0; i = block.code.indexOf('\n', i + 1)) lines++;
+    height += cardHeight + lines * codeLineHeight;
+  }
+  return height;
+}
+
+function CodeCard({ block }: { readonly block: CanvasCodeBlock }) {
+  return (
+    <ParityCard>
+      <div className={styles.cardHeader} data-testid={`varu-code-${block.index}`}>
+        <span className={styles.mono} dir="ltr">
+          {block.fileName}
+          {block.language !== '' && ` · ${block.language}`}
+          {!block.closed && t.writing}
+        </span>
+        <CopyButton text={block.code} label={t.codeCopy} testId={`varu-code-copy-${block.index}`} />
+      </div>
+      <CodeView code={block.code} />
+    </ParityCard>
+  );
+}
+
+const renderCodeCard = (block: CanvasCodeBlock) => <CodeCard key={block.index} block={block} />;
+
 export function CodeTab({ document }: TabProps) {
+  const pieces = useMemo(() => inPieces(document.codeBlocks, cardsPerPiece), [document]);
   if (document.codeBlocks.length === 0) return <EmptyTab message={t.codeEmpty} />;
   return (
     <div className={styles.column}>
-      {document.codeBlocks.map((block) => (
-        <ParityCard key={block.index}>
-          <div className={styles.cardHeader} data-testid={`varu-code-${block.index}`}>
-            <span className={styles.mono} dir="ltr">
-              {block.fileName}
-              {block.language !== '' && ` · ${block.language}`}
-              {!block.closed && t.writing}
-            </span>
-            <CopyButton text={block.code} label={t.codeCopy} testId={`varu-code-copy-${block.index}`} />
-          </div>
-          <CodeView code={block.code} />
-        </ParityCard>
+      {pieces.map((blocks, index) => (
+        <BlockGroup
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one document never move
+          key={index}
+          blocks={blocks}
+          renderBlock={renderCodeCard}
+          estimate={cardsHeight}
+          className={styles.column}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 import { type TouchEvent, useId, useRef, useState } from 'react';
 import { useRead } from '../../container/react';
 import { chatProvider } from '../../state/chat';
+import { ScrollRootContext } from '../../ui/widgets/chat/virtual-list';
 import { TabBar, tabPanelProps } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { MemoryLayersView } from '../memory-search';
@@ -38,6 +39,7 @@ export function VaruCanvasView({ document, initialTab, onClose }: VaruCanvasView
   const idPrefix = useId();
   const [tab, setTab] = useState(initialTab);
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
 
   const launch = async (artifact: VaruArtifactType) => {
     onClose();
@@ -78,12 +80,16 @@ export function VaruCanvasView({ document, initialTab, onClose }: VaruCanvasView
       <ArtifactLauncherStrip onLaunch={(artifact) => void launch(artifact)} />
       <div
         {...tabPanelProps(idPrefix, tab.id)}
+        ref={panel}
         className={styles.panel}
         data-testid="varu-tab-panel"
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
       >
-        <TabContent tab={tab} document={document} onOpenCode={() => setTab(VaruCanvasTab.code)} />
+        {/* Long tabs draw only what is near the panel's visible part. */}
+        <ScrollRootContext.Provider value={panel}>
+          <TabContent tab={tab} document={document} onOpenCode={() => setTab(VaruCanvasTab.code)} />
+        </ScrollRootContext.Provider>
       </div>
     </div>
   );

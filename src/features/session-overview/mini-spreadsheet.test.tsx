@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { en } from '../../testing/widget-test-utils';
+import { L10nProvider } from '../../ui/l10n-context';
 import { ParsedGfmTable } from './gfm-tables';
 import { VarloMobileExcelSheet } from './mini-spreadsheet';
 
@@ -43,6 +45,26 @@ describe('VarloMobileExcelSheet', () => {
     expect(screen.queryByTestId('excel_col_Z')).not.toBeNull();
     expect(screen.queryByTestId('excel_col_AA')).not.toBeNull();
     expect(screen.getAllByTestId(/^excel_row_num_/)).toHaveLength(3);
+  });
+
+  it('draws the first hundred columns of a very wide table; its sums still read every cell', () => {
+    const headers = Array.from({ length: 300 }, (_, i) => `h${i}`);
+    const row = headers.map((_, i) => String(i));
+    render(
+      <L10nProvider value={en}>
+        <VarloMobileExcelSheet
+          table={new ParsedGfmTable(headers, [row, row], 'wide')}
+          title="T"
+          sheetNames={sheetNames}
+        />
+      </L10nProvider>,
+    );
+    expect(screen.queryByTestId('excel_col_CV')).not.toBeNull();
+    expect(screen.queryByTestId('excel_col_CW')).toBeNull();
+    expect(screen.getByText('200 more columns')).toBeTruthy();
+    // KN is column 299, not drawn, yet in the sheet.
+    submit('=SUM(KN2:KN3)');
+    expect(value()).toBe('= 598');
   });
 
   it('taps cells and writes formulas into the selected one', () => {

@@ -1,5 +1,8 @@
 import { Sheet } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useL10n } from '../../ui/l10n-context';
+import { BlockGroup, estimateRows, inPieces, rowsPerGroup } from '../../ui/widgets/chat/block-group';
+import { hiddenCellsMark, shownColumns } from '../../ui/widgets/chat/table-columns';
 import { Icon } from '../../ui/widgets/kit';
 import { excelColumnLetter } from './excel-formula';
 import type { ParsedGfmTable } from './gfm-tables';
@@ -24,7 +27,20 @@ export interface VarloMobileExcelSheetProps {
   readonly sheetNames: readonly string[];
 }
 
-/** A table artifact as a small spreadsheet; every edit lives and dies with the component. */
+function HiddenColumns({ count }: { readonly count: number }) {
+  const l10n = useL10n();
+  return (
+    <th className={styles.hiddenColumns} dir="auto">
+      {l10n.tableMoreColumns(count)}
+    </th>
+  );
+}
+
+/**
+ * A table artifact as a small spreadsheet; every edit lives and dies with the component. A table
+ * of thousands of rows or columns draws the rows near the screen and its first columns; the
+ * sheet's data, its formulas and its sums keep every cell.
+ */
 export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileExcelSheetProps) {
   const [stored, setState] = useState(() => initialSpreadsheet(table, sheetNames));
   const [field, setField] = useState(stored.formulaText);
@@ -38,6 +54,44 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
   };
   const grid = currentGrid(state);
   const columns = grid[0]?.length ?? 0;
+  const drawnColumns = Math.min(columns, shownColumns);
+  const rowCount = grid.length;
+  const pieces = useMemo(
+    () =>
+      inPieces(
+        Array.from({ length: rowCount }, (_, r) => r),
+        rowsPerGroup,
+      ),
+    [rowCount],
+  );
+
+  const renderRow = (r: number) => {
+    const cells = grid[r] ?? [];
+    return (
+      <tr key={r} className={r === 0 ? styles.headerRow : undefined}>
+        <th data-testid={`excel_row_num_${r + 1}`}>{r + 1}</th>
+        {cells.slice(0, drawnColumns).map((cell, c) => {
+          const ref = cellReference(r, c);
+          return (
+            <td key={ref} className={ref === state.selectedCell ? styles.selected : undefined}>
+              <button
+                type="button"
+                className={styles.cell}
+                dir="auto"
+                data-testid={`excel_cell_${ref}`}
+                aria-label={cell === '' ? ref : `${ref} ${cell}`}
+                aria-pressed={ref === state.selectedCell}
+                onClick={() => update(tapCell(state, r, c))}
+              >
+                {cell}
+              </button>
+            </td>
+          );
+        })}
+        {cells.length > drawnColumns && <td className={styles.hiddenColumns}>{hiddenCellsMark}</td>}
+      </tr>
+    );
+  };
 
   return (
     <div className={styles.card} data-testid="varlo-excel-sheet">
@@ -96,7 +150,7 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
           <thead>
             <tr>
               <th className={styles.corner}>№</th>
-              {Array.from({ length: columns }, (_, c) => {
+              {Array.from({ length: drawnColumns }, (_, c) => {
                 const letter = excelColumnLetter(c);
                 return (
                   <th key={letter} data-testid={`excel_col_${letter}`}>
@@ -104,34 +158,19 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
                   </th>
                 );
               })}
+              {columns > drawnColumns && <HiddenColumns count={columns - drawnColumns} />}
             </tr>
           </thead>
-          <tbody>
-            {grid.map((cells, r) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are addressed by their number
-              <tr key={r} className={r === 0 ? styles.headerRow : undefined}>
-                <th data-testid={`excel_row_num_${r + 1}`}>{r + 1}</th>
-                {cells.map((cell, c) => {
-                  const ref = cellReference(r, c);
-                  return (
-                    <td key={ref} className={ref === state.selectedCell ? styles.selected : undefined}>
-                      <button
-                        type="button"
-                        className={styles.cell}
-                        dir="auto"
-                        data-testid={`excel_cell_${ref}`}
-                        aria-label={cell === '' ? ref : `${ref} ${cell}`}
-                        aria-pressed={ref === state.selectedCell}
-                        onClick={() => update(tapCell(state, r, c))}
-                      >
-                        {cell}
-                      </button>
-                    </td>
-                  );
-                })}
-              </tr>
-            ))}
-          </tbody>
+          {pieces.map((rows, index) => (
+            <BlockGroup
+              // biome-ignore lint/suspicious/noArrayIndexKey: pieces are addressed by their rows
+              key={index}
+              as="tbody"
+              blocks={rows}
+              renderBlock={renderRow}
+              estimate={estimateRows}
+            />
+          ))}
         </table>
       </div>
       <div className={styles.tabs} data-testid="excel_sheet_tabs_bar" data-scroll-x>

@@ -726,4 +726,14 @@ export const ar = {
   modelSettingsChangeAux: (task: string) => `تغيير نموذج ${str(task)}`,
   modelSettingsChangeFast: 'تغيير النموذج السريع',
   modelSettingsSetAuxToMain: (task: string) => `تعيين إلى الرئيسي: ${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('ar', count, {
+      zero: 'لا أعمدة أخرى',
+      one: 'عمود واحد آخر',
+      two: 'عمودان آخران',
+      few: `${int(count)} أعمدة أخرى`,
+      many: `${int(count)} عمودًا آخر`,
+      other: `${int(count)} عمود آخر`,
+    }),
 } satisfies Messages;

@@ -693,4 +693,7 @@ export const en = {
   modelSettingsChangeAux: (task: string) => `Change ${str(task)} model`,
   modelSettingsChangeFast: 'Change fast model',
   modelSettingsSetAuxToMain: (task: string) => `Set to main: ${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('en', count, { one: `${int(count)} more column`, other: `${int(count)} more columns` }),
 };

@@ -714,4 +714,7 @@ export const es = {
   modelSettingsChangeAux: (task: string) => `Cambiar el modelo de ${str(task)}`,
   modelSettingsChangeFast: 'Cambiar el modelo rápido',
   modelSettingsSetAuxToMain: (task: string) => `Usar el principal: ${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('es', count, { one: `${int(count)} columna más`, other: `${int(count)} columnas más` }),
 } satisfies Messages;

@@ -801,4 +801,7 @@ export const fr = {
   modelSettingsChangeAux: (task: string) => `Modifier le modèle ${str(task)}`,
   modelSettingsChangeFast: 'Modifier le modèle rapide',
   modelSettingsSetAuxToMain: (task: string) => `Utiliser le principal : ${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('fr', count, { one: `${int(count)} colonne de plus`, other: `${int(count)} colonnes de plus` }),
 } satisfies Messages;

@@ -721,4 +721,6 @@ export const ja = {
   modelSettingsChangeAux: (task: string) => `変更: ${str(task)} のモデル`,
   modelSettingsChangeFast: '変更: 高速モデル',
   modelSettingsSetAuxToMain: (task: string) => `メインに設定: ${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) => plural('ja', count, { other: `ほか ${int(count)} 列` }),
 } satisfies Messages;

@@ -713,4 +713,7 @@ export const pt = {
   modelSettingsChangeAux: (task: string) => `Alterar o modelo de ${str(task)}`,
   modelSettingsChangeFast: 'Alterar o modelo rápido',
   modelSettingsSetAuxToMain: (task: string) => `Usar o principal: ${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('pt', count, { one: `mais ${int(count)} coluna`, other: `mais ${int(count)} colunas` }),
 } satisfies Messages;

@@ -732,4 +732,12 @@ export const ru = {
   modelSettingsChangeAux: (task: string) => `Изменить модель ${str(task)}`,
   modelSettingsChangeFast: 'Изменить быструю модель',
   modelSettingsSetAuxToMain: (task: string) => `Использовать основную: ${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) =>
+    plural('ru', count, {
+      one: `ещё ${int(count)} столбец`,
+      few: `ещё ${int(count)} столбца`,
+      many: `ещё ${int(count)} столбцов`,
+      other: `ещё ${int(count)} столбца`,
+    }),
 } satisfies Messages;

@@ -609,4 +609,6 @@ export const zhHant = {
   modelSettingsChangeAux: (task: string) => `變更 ${str(task)} 模型`,
   modelSettingsChangeFast: '變更快速模型',
   modelSettingsSetAuxToMain: (task: string) => `設為主要模型：${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) => plural('zh_Hant', count, { other: `另有 ${int(count)} 欄` }),
 } satisfies Messages;

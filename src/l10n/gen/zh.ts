@@ -662,4 +662,6 @@ export const zh = {
   modelSettingsChangeAux: (task: string) => `更改 ${str(task)} 模型`,
   modelSettingsChangeFast: '更改快速模型',
   modelSettingsSetAuxToMain: (task: string) => `设为主模型：${str(task)}`,
+  // Long tables in answers
+  tableMoreColumns: (count: number) => plural('zh', count, { other: `另有 ${int(count)} 列` }),
 } satisfies Messages;

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollRootContext } from './virtual-list';
 
 /** How far beyond the scroller's edges, in its own heights, a group is still drawn. */
@@ -7,17 +16,52 @@ const nearMargin = 1;
 const charsPerLine = 45;
 const lineHeight = 22.5;
 
-export interface BlockGroupProps {
-  /** The blocks' sources; the same list while the group is the same. */
-  readonly blocks: readonly string[];
+export interface BlockGroupProps<T = string> {
+  /** The blocks (their sources, or any items); the same list while the group is the same. */
+  readonly blocks: readonly T[];
   /** Must keep its identity across renders. */
-  readonly renderBlock: (source: string, index: number) => ReactNode;
+  readonly renderBlock: (block: T, index: number) => ReactNode;
   readonly className?: string;
+  /** The height to hold until the group is measured; by default, that of answer text. */
+  readonly estimate?: (blocks: readonly T[]) => number;
+  /** Rows of a table are grouped in a table body; any other blocks in a box. */
+  readonly as?: 'div' | 'tbody';
 }
 
-function estimateHeight(sources: readonly string[]): number {
+/** Rows of a long table drawn together, and the height a row holds until it is measured. */
+export const rowsPerGroup = 50;
+export const estimateRows = (rows: readonly unknown[]) => rows.length * 30;
+
+/** Items in runs of `size` (the last one shorter), each run to be drawn as one group. */
+export function inPieces<T>(items: readonly T[], size: number): (readonly T[])[] {
+  const pieces: (readonly T[])[] = [];
+  for (let i = 0; i < items.length; i += size) pieces.push(items.slice(i, i + size));
+  return pieces;
+}
+
+/**
+ * A list that only grows at its end (the pieces of a streaming block) in runs of `size`; a full
+ * run keeps its identity from render to render, so its group is not drawn again.
+ */
+export function useRuns<T>(items: readonly T[], size: number): readonly (readonly T[])[] {
+  const previous = useRef<readonly (readonly T[])[]>([]);
+  return useMemo(() => {
+    const runs: (readonly T[])[] = [];
+    for (let start = 0; start < items.length; start += size) {
+      const end = Math.min(start + size, items.length);
+      const old = previous.current[runs.length];
+      const same = old?.length === end - start && old[0] === items[start] && old.at(-1) === items[end - 1];
+      runs.push(same && old !== undefined ? old : items.slice(start, end));
+    }
+    previous.current = runs;
+    return runs;
+  }, [items, size]);
+}
+
+function estimateHeight(blocks: readonly unknown[]): number {
   let lines = 0;
-  for (const source of sources) lines += Math.ceil(source.length / charsPerLine) + 1;
+  for (const block of blocks)
+    lines += typeof block === 'string' ? Math.ceil(block.length / charsPerLine) + 1 : 1;
   return lines * lineHeight;
 }
 
@@ -29,14 +73,21 @@ function isNear(box: Element, root: Element | null): boolean {
 }
 
 /**
- * A run of finished blocks of a long answer, in the page only while it is near the scroller's
+ * A run of finished blocks of a long answer (or of pieces of a long block, rows of a long table,
+ * cards of a long list), in the page only while it is near the scroller's
  * viewport; away from it, an empty box of the height it had holds its place. So a long answer
  * keeps a bounded number of elements, and the layout of a delta never walks the far blocks.
  * Without a layout engine (no IntersectionObserver) the blocks are always drawn.
  */
-export const BlockGroup = memo(function BlockGroup({ blocks, renderBlock, className }: BlockGroupProps) {
+export const BlockGroup = memo(function BlockGroup<T>({
+  blocks,
+  renderBlock,
+  className,
+  estimate = estimateHeight,
+  as = 'div',
+}: BlockGroupProps<T>) {
   const root = useContext(ScrollRootContext);
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const windowed = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(!windowed);
   const height = useRef<number | null>(null);
@@ -60,19 +111,33 @@ export const BlockGroup = memo(function BlockGroup({ blocks, renderBlock, classN
     return () => observer.disconnect();
   }, [root, windowed]);
 
+  const blockSize = near ? undefined : (height.current ?? estimate(blocks));
+  if (as === 'tbody') {
+    return (
+      <tbody ref={box as RefObject<HTMLTableSectionElement>} aria-hidden={near ? undefined : 'true'}>
+        {near ? (
+          blocks.map(renderBlock)
+        ) : (
+          <tr>
+            <td style={{ blockSize, padding: 0, border: 'none' }} />
+          </tr>
+        )}
+      </tbody>
+    );
+  }
   if (near) {
     return (
-      <div ref={box} className={className}>
+      <div ref={box as RefObject<HTMLDivElement>} className={className}>
         {blocks.map(renderBlock)}
       </div>
     );
   }
   return (
     <div
-      ref={box}
+      ref={box as RefObject<HTMLDivElement>}
       className={className}
-      style={{ blockSize: height.current ?? estimateHeight(blocks) }}
+      style={{ blockSize }}
       aria-hidden="true"
     />
   );
-});
+}) as <T = string>(props: BlockGroupProps<T>) => ReactNode;

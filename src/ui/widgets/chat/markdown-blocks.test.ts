@@ -55,6 +55,25 @@ describe('splitMarkdownBlocks', () => {
     }
   });
 
+  const rows = Array.from({ length: 40 }, (_, i) => `| ${i} | x |`).join('\n');
+  const code = Array.from({ length: 40 }, (_, i) => (i % 9 ? `  line ${i}` : '')).join('\n');
+  it.each<[string, string]>([
+    [
+      'a long table, then an indented line and a paragraph',
+      `| a | b |\n|---|---|\n${rows}\n\n  more\n\nafter`,
+    ],
+    ['a long fence read on line by line, closed, then a list', `\`\`\`\n${code}\n\`\`\`\n- a\n\n- b\n\nend`],
+    ['a paragraph that grows into a list and a comment', `intro\n${rows}\n- item\n<!-- c\n\nd -->\n\nz`],
+  ])('%s, read on as it grows, is cut as when cut whole', (_, answer) => {
+    let cut: BlockSplit | null = null;
+    for (let end = 0; end <= answer.length; end++) {
+      cut = extendBlockSplit(cut, answer.slice(0, end));
+      expect(cut.blocks, JSON.stringify(answer.slice(0, end))).toEqual(
+        splitMarkdownBlocks(answer.slice(0, end)),
+      );
+    }
+  });
+
   it('cutting a growing text step by step gives the same blocks as cutting it whole', () => {
     const answer = 'Intro.\n\n```py\nx = 1\n\ny = 2\n```\n\n- a\n\n  more\n\n$$\nE\n\n$$\n\nEnd of it';
     let cut: BlockSplit | null = null;

@@ -46,10 +46,39 @@ export interface BlockSplit {
   readonly whole: boolean;
   /** How many blocks at the start are those of the split this one extended, unchanged. */
   readonly carried: number;
+  /**
+   * Where a longer text may go on being cut: the open block is the last one, and every line of
+   * it but the last was read without a look beyond it. Null when the open part must be cut again.
+   */
+  readonly resume: Resume | null;
 }
 
+/** What the cutter knows at the start of a line, as it reads line by line. */
+interface ScanState {
+  readonly fence: string | null;
+  readonly inMath: boolean;
+  readonly htmlEnd: RegExp | null;
+  readonly holdsList: boolean;
+}
+
+interface Resume {
+  /** The offset of the open block's last line, which may still grow. */
+  readonly line: number;
+  readonly state: ScanState;
+}
+
+const startState: ScanState = { fence: null, inMath: false, htmlEnd: null, holdsList: false };
+
 function wholeText(text: string): BlockSplit {
-  return { text, blocks: text === '' ? [] : [text], final: 0, openFrom: 0, whole: true, carried: 0 };
+  return {
+    text,
+    blocks: text === '' ? [] : [text],
+    final: 0,
+    openFrom: 0,
+    whole: true,
+    carried: 0,
+    resume: null,
+  };
 }
 
 /**
@@ -76,10 +105,20 @@ export function extendBlockSplit(previous: BlockSplit | null, text: string): Blo
   if (previous === null || previous.blocks.length === 0 || !extendsText(text, previous.text)) {
     if (definition.test(text)) return wholeText(text);
     const cut = split(text);
-    return { text, blocks: cut.blocks, ...settle(text, cut.blocks, cut.starts), whole: false, carried: 0 };
+    const settled = settle(text, cut.blocks, cut.starts);
+    return {
+      text,
+      blocks: cut.blocks,
+      ...settled,
+      whole: false,
+      carried: 0,
+      resume: resumeAt(cut, settled.final, 0),
+    };
   }
   if (previous.whole) return wholeText(text);
   const from = previous.openFrom;
+  const grown = previous.resume === null ? null : growOpenBlock(previous, previous.resume, text);
+  if (grown !== null) return grown;
   const rest = text.slice(from);
   if (definition.test(rest)) return wholeText(text);
   const tail = split(rest);
@@ -89,12 +128,58 @@ export function extendBlockSplit(previous: BlockSplit | null, text: string): Blo
   const starts: number[] = [];
   starts.length = previous.final;
   for (const start of tail.starts) starts.push(from + start);
+  const settled = settle(text, blocks, starts, previous.final);
   return {
     text,
     blocks,
-    ...settle(text, blocks, starts, previous.final),
+    ...settled,
     whole: false,
     carried: previous.final,
+    resume: resumeAt(tail, settled.final - previous.final, from),
+  };
+}
+
+/** The resume point of a cut of the text from `from`, when its open blocks are its last one alone. */
+function resumeAt(cut: Cut, openIndex: number, from: number): Resume | null {
+  if (cut.resume === null || openIndex !== cut.blocks.length - 1) return null;
+  return { line: from + cut.resume.line, state: cut.resume.state };
+}
+
+/** The last open blocks grown by a delta, each with the block it grew from. */
+const growths: { readonly from: string; readonly to: string }[] = [];
+
+/**
+ * Whether `block` is known to be `earlier` with text added at its end, as the cutter grew it: told
+ * by identity, without reading the (possibly long) texts.
+ */
+export function grewFrom(block: string, earlier: string): boolean {
+  return growths.some((growth) => growth.to === block && growth.from === earlier);
+}
+
+/**
+ * The open block grown by a delta, read from its last line on: a long fence or table that
+ * streams costs what its new lines cost. Null when the new lines cut it, or may: then it is cut
+ * again whole.
+ */
+function growOpenBlock(previous: BlockSplit, resume: Resume, text: string): BlockSplit | null {
+  const tail = text.slice(resume.line);
+  if (definition.test(tail)) return null;
+  const cut = split(tail, resume.state);
+  if (cut.blocks.length !== 1 || cut.resume === null) return null;
+  const blocks = previous.blocks.slice(0, previous.final);
+  const block = text.slice(previous.openFrom);
+  blocks.push(block);
+  // Two, for the answers drawn at once (the chat's and the canvas reader's); each keeps its texts.
+  growths.unshift({ from: previous.blocks[previous.final] as string, to: block });
+  growths.length = Math.min(growths.length, 2);
+  return {
+    text,
+    blocks,
+    final: previous.final,
+    openFrom: previous.openFrom,
+    whole: false,
+    carried: previous.final,
+    resume: { line: resume.line + cut.resume.line, state: cut.resume.state },
   };
 }
 
@@ -108,7 +193,14 @@ function owned(text: string): string {
   return ` ${text}`.slice(1);
 }
 
-function split(text: string): { blocks: string[]; starts: number[] } {
+interface Cut {
+  readonly blocks: string[];
+  readonly starts: number[];
+  /** The start of the last line and the state there, when the last block read no blank line. */
+  readonly resume: { readonly line: number; readonly state: ScanState } | null;
+}
+
+function split(text: string, from: ScanState = startState): Cut {
   const lines = text.split('\n');
   // Where each line begins in the text.
   const offsets: number[] = [];
@@ -120,10 +212,10 @@ function split(text: string): { blocks: string[]; starts: number[] } {
   const blocks: string[] = [];
   const starts: number[] = [];
   let start = 0;
-  let fence: string | null = null;
-  let inMath = false;
-  let htmlEnd: RegExp | null = null;
-  let holdsList = false;
+  let { fence, inMath, htmlEnd, holdsList } = from;
+  // A blank line in the block looks beyond itself: the block cannot be read on from its end.
+  let blankInBlock = false;
+  let lastLine: ScanState = from;
 
   const push = (end: number) => {
     if (end <= start) return;
@@ -135,6 +227,7 @@ function split(text: string): { blocks: string[]; starts: number[] } {
 
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i] as string;
+    if (i === lines.length - 1) lastLine = { fence, inMath, htmlEnd, holdsList };
     if (fence !== null) {
       const close = fenceClose.exec(line);
       if (close?.[1] !== undefined && close[1][0] === fence[0] && close[1].length >= fence.length)
@@ -171,6 +264,7 @@ function split(text: string): { blocks: string[]; starts: number[] } {
       continue;
     }
     // A blank line: the block ends here unless what follows belongs to it.
+    blankInBlock = true;
     let next = i + 1;
     while (next < lines.length && (lines[next] as string).trim() === '') next++;
     const following = lines[next];
@@ -181,8 +275,13 @@ function split(text: string): { blocks: string[]; starts: number[] } {
     push(i);
     start = next;
     holdsList = false;
+    blankInBlock = false;
     i = next - 1;
   }
   push(lines.length);
-  return { blocks, starts };
+  const resume =
+    blankInBlock || start >= lines.length
+      ? null
+      : { line: offsets[lines.length - 1] as number, state: lastLine };
+  return { blocks, starts, resume };
 }

@@ -204,7 +204,11 @@ describe('MarkdownBody', () => {
       const plain = [...root.querySelectorAll('p')].find((p) => p.textContent?.startsWith('[[['));
       // The text as it came, copied as it came; the breaks in its long runs add nothing to it.
       expect(plain?.textContent).toBe(hostile);
-      expect(plain?.querySelectorAll('wbr').length).toBeGreaterThan(0);
+      // Its long runs are laid out in pieces (adjacent text nodes), so they wrap in linear time.
+      const pieces = document.createTreeWalker(plain as Node, NodeFilter.SHOW_TEXT);
+      let count = 0;
+      while (pieces.nextNode()) count++;
+      expect(count).toBeGreaterThan(1);
       expect(plain?.querySelector('a, em, strong')).toBeNull();
     });
 

@@ -7,8 +7,11 @@ import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
 import { MathBudget } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
+import { PlainBlock } from './plain-block';
 
-const rendererChunk = new LazyChunk(() => import('./markdown-renderer'));
+export { PlainBlock } from './plain-block';
+
+const rendererChunk = new LazyChunk(() => import('./long-block-view'));
 
 /** Fetches the Markdown pipeline ahead of the first answer (when idle, or before a benchmark). */
 export function loadMarkdownRenderer(): Promise<unknown> {
@@ -32,48 +35,23 @@ export const MarkdownBlock = memo(function MarkdownBlock({
   useEffect(() => {
     if (!renderer) rendererChunk.prefetch();
   }, [renderer]);
-  if (!renderer?.parsesInBoundedTime(source)) return <PlainBlock source={source} />;
+  if (!renderer) return <PlainBlock source={source} />;
   return (
     <ErrorBoundary resetKey={source} fallback={() => <PlainBlock source={source} />}>
-      <renderer.MarkdownRenderer source={source} slot={slot} />
+      <renderer.BlockRenderer source={source} slot={slot} />
     </ErrorBoundary>
   );
 });
-
-/** A run of non-blanks longer than this gets a break opportunity: the browser lays out long runs in quadratic time. */
-const longestRun = 64;
-
-/** The text with a `<wbr>` in every long run of non-blanks; a copy gives the text as it is. */
-function withBreaks(text: string): ReactNode[] {
-  const pieces: ReactNode[] = [];
-  let start = 0;
-  let run = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 32 || code === 10 || code === 9) {
-      run = 0;
-    } else if (++run > longestRun) {
-      pieces.push(text.slice(start, i), <wbr key={i} />);
-      start = i;
-      run = 1;
-    }
-  }
-  pieces.push(text.slice(start));
-  return pieces;
-}
-
-/** A block as the text it is, its lines kept. */
-export function PlainBlock({ source }: { source: string }) {
-  return <p className={styles.plainBlock}>{withBreaks(source)}</p>;
-}
 
 export interface MarkdownBodyProps {
   readonly text: string;
   readonly streaming: boolean;
 }
 
-/** Finished blocks are drawn in groups of about this many characters of source. */
+/** Finished blocks are drawn in groups of about this many characters of source… */
 const groupChars = 8_000;
+/** …and of at most this many blocks, so that thousands of small ones are windowed too. */
+const groupBlockCount = 40;
 
 /** Blocks a group may hold at most, so that a block's slot in its answer is the group's and its own. */
 const slotsPerGroup = 1 << 20;
@@ -108,7 +86,7 @@ function groupBlocks(
   const groups: (readonly string[])[] = [];
   const count = blocks.length;
   let start = 0;
-  // Every group but the last was closed by its size.
+  // Every group but the last was closed by its size or its count of blocks.
   for (let i = 0; i < previous.length - 1; i++) {
     const group = previous[i] as readonly string[];
     if (start + group.length > stable) break;
@@ -118,7 +96,8 @@ function groupBlocks(
   while (start < count) {
     let end = start;
     let size = 0;
-    while (end < count && size < groupChars) size += (blocks[end++] as string).length;
+    while (end < count && size < groupChars && end - start < groupBlockCount)
+      size += (blocks[end++] as string).length;
     const old = previous[groups.length];
     let same = old !== undefined && old.length === end - start;
     for (let i = 0; same && i < end - start; i++) same = old?.[i] === blocks[start + i];

@@ -3,10 +3,21 @@
  * Markdown and TeX, raw HTML shown as text, only safe links. KaTeX is one more chunk, fetched the
  * first time a block holds math; until it comes the formula shows as its source on its own line.
  */
-import { type ComponentProps, type MouseEvent, useContext, useEffect, useReducer, useRef } from 'react';
+import {
+  type ComponentProps,
+  createContext,
+  Fragment,
+  type MouseEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
+import { useL10n } from '../../l10n-context';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
 import { CodeBlock } from './code-block';
@@ -15,6 +26,7 @@ import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending } from './math-pending';
+import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 
 export { parsesInBoundedTime } from './markdown-bounds';
 
@@ -121,6 +133,48 @@ const components: Components = {
   table: Table,
 };
 
+const passThrough = ({ children }: { children?: ReactNode }) => <Fragment>{children}</Fragment>;
+const nothing = () => null;
+
+/** How many columns of the long table drawn in parts were cut off before it was read. */
+export const HiddenColumnsContext = createContext(0);
+
+function HeadRow({ children, node: _, ...rest }: ComponentProps<'tr'> & { node?: unknown }) {
+  const hidden = useContext(HiddenColumnsContext);
+  const l10n = useL10n();
+  return (
+    <tr {...rest}>
+      {children}
+      {hidden > 0 && (
+        <th className={styles.hiddenColumns} dir="auto">
+          {l10n.tableMoreColumns(hidden)}
+        </th>
+      )}
+    </tr>
+  );
+}
+
+function BodyRow({ children, node: _, ...rest }: ComponentProps<'tr'> & { node?: unknown }) {
+  const hidden = useContext(HiddenColumnsContext);
+  return (
+    <tr {...rest}>
+      {children}
+      {hidden > 0 && <td className={styles.hiddenColumns}>{hiddenCellsMark}</td>}
+    </tr>
+  );
+}
+
+/**
+ * A long table is drawn in parts, each read alone: its header row (`head`), and pieces of its rows
+ * (`rows`) that go into a table body of their own.
+ */
+export type TablePart = 'head' | 'rows';
+
+const partComponents: Record<TablePart, Components> = {
+  head: { ...components, table: passThrough, tbody: nothing, tr: HeadRow },
+  rows: { ...components, table: passThrough, thead: nothing, tbody: passThrough, tr: BodyRow },
+};
+
 const remarkPlugins = [remarkGfm, remarkMath, remarkMathDelimiters, remarkHtmlAsText];
 
 type RehypePlugins = ComponentProps<typeof Markdown>['rehypePlugins'];
@@ -132,15 +186,29 @@ export function loadKatex(): Promise<unknown> {
   return katexChunk.load();
 }
 
-/** One block of an answer's Markdown, at `slot` among the answer's blocks. */
-export function MarkdownRenderer({ source, slot = 0 }: { source: string; slot?: number }) {
+/** One block of an answer's Markdown at `slot` among the answer's blocks, or one part of a long table. */
+export function MarkdownRenderer({
+  source,
+  slot = 0,
+  tablePart,
+}: {
+  source: string;
+  slot?: number;
+  tablePart?: TablePart;
+}) {
+  const l10n = useL10n();
   const katex = katexChunk.value;
   const budget = useContext(MathBudgetContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sawMath = useRef(false);
-  const rehypePlugins: RehypePlugins = katex
+  const mathPlugins: RehypePlugins = katex
     ? [[katex.rehypeKatexBounded, { budget, slot }]]
     : [[rehypeMathPending, { onMath: () => (sawMath.current = true) }]];
+  // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
+  const rehypePlugins: RehypePlugins = [
+    [rehypeCapColumns, { label: l10n.tableMoreColumns, className: styles.hiddenColumns }],
+    ...(mathPlugins ?? []),
+  ];
 
   // The formula is drawn again once KaTeX is there; only blocks that hold math wait for it. After
   // every render, as the parse that finds the math happens while rendering.
@@ -160,7 +228,7 @@ export function MarkdownRenderer({ source, slot = 0 }: { source: string; slot?: 
     <Markdown
       remarkPlugins={remarkPlugins}
       rehypePlugins={rehypePlugins}
-      components={components}
+      components={tablePart === undefined ? components : partComponents[tablePart]}
       urlTransform={safeLinkUrl}
       skipHtml
     >

@@ -1,0 +1,80 @@
+/**
+ * One block of an answer, drawn by the Markdown pipeline; a long code fence or a long table in
+ * pieces that each parse and draw once, while only the piece still growing draws again, and only
+ * the pieces near the screen are in the page. Reads as the same block drawn whole.
+ */
+import { useMemo, useRef } from 'react';
+import { BlockGroup, useRuns } from './block-group';
+import { CodeBlock } from './code-block';
+import { type LongBlock, type LongTable, readLongBlock, tableRowsPerPiece } from './long-blocks';
+import styles from './markdown-body.module.css';
+import { HiddenColumnsContext, MarkdownRenderer, parsesInBoundedTime } from './markdown-renderer';
+import { PlainBlock } from './plain-block';
+
+/** A row of a table: 13.5 px text at 1.4, 6 px above and below, a 1 px rule. */
+const rowHeight = 32;
+/** Pieces of rows drawn in one table body: a long table holds a few bodies, not thousands. */
+const piecesPerRun = 4;
+type Piece = readonly [string];
+const runHeight = (run: readonly Piece[]) => run.length * tableRowsPerPiece * rowHeight;
+/** Rows the parser would take longer than their length to read stand as their text, in one cell. */
+function Rows({ source }: { source: string }) {
+  if (parsesInBoundedTime(source)) return <MarkdownRenderer source={source} tablePart="rows" />;
+  return (
+    <tr>
+      <td colSpan={1000}>
+        <PlainBlock source={source} />
+      </td>
+    </tr>
+  );
+}
+const renderRows = (source: string) => <Rows source={source} />;
+const renderPiece = (piece: Piece, index: number) => <Rows key={index} source={piece[0]} />;
+
+function PiecedTable({ table }: { table: LongTable }) {
+  const runs = useRuns(table.pieces, piecesPerRun);
+  return (
+    <HiddenColumnsContext.Provider value={table.hiddenColumns}>
+      <div className={styles.tableScroll}>
+        <table className={styles.table}>
+          <MarkdownRenderer source={table.head} tablePart="head" />
+          {runs.map((run, index) => (
+            <BlockGroup
+              // biome-ignore lint/suspicious/noArrayIndexKey: full runs never change or move
+              key={index}
+              as="tbody"
+              blocks={run}
+              renderBlock={renderPiece}
+              estimate={runHeight}
+            />
+          ))}
+          {table.rest !== '' && <tbody>{renderRows(table.rest)}</tbody>}
+        </table>
+      </div>
+    </HiddenColumnsContext.Provider>
+  );
+}
+
+/** One block at `slot` among its answer's blocks. */
+export function BlockRenderer({ source, slot }: { source: string; slot?: number }) {
+  const previous = useRef<LongBlock | null>(null);
+  const long = useMemo(() => {
+    previous.current = readLongBlock(previous.current, source);
+    return previous.current;
+  }, [source]);
+  if (long === null) {
+    if (!parsesInBoundedTime(source)) return <PlainBlock source={source} />;
+    return <MarkdownRenderer source={source} slot={slot} />;
+  }
+  if (long.kind === 'table')
+    return parsesInBoundedTime(long.head) ? <PiecedTable table={long} /> : <PlainBlock source={source} />;
+  return (
+    <CodeBlock
+      language={long.language}
+      code={long.code}
+      pieces={long.pieces}
+      rest={long.rest}
+      widest={long.widest}
+    />
+  );
+}

@@ -1,0 +1,148 @@
+/**
+ * Long fences and tables drawn in pieces while they stream read as the same text drawn whole by
+ * the Markdown pipeline; pieces kept out of the page still copy whole; very wide tables draw a
+ * bounded number of cells.
+ */
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { en, renderWidget } from '../../../testing/widget-test-utils';
+import { L10nProvider } from '../../l10n-context';
+import { setClipboard } from '../clipboard';
+import { loadMarkdownRenderer, MarkdownBody } from './markdown-body';
+import { MarkdownRenderer } from './markdown-renderer';
+
+const lines = (count: number, line: (i: number) => string) =>
+  Array.from({ length: count }, (_, i) => line(i));
+const code = lines(260, (i) =>
+  i % 37 === 5 ? '' : `\tconst v${i} = f(${i}, "a|b"); // ${'x'.repeat(i % 50)}`,
+);
+const header = '| # | name | note |\n|---|:---|---:|';
+const rows = lines(
+  110,
+  (i) => `| ${i} | \`svc-${i}\` | *ok* \\| [link](https://example.com/${i}) ${i % 40 ? '' : '$x^2$'} |`,
+);
+
+const cases: Record<string, string> = {
+  'a closed fence': `\`\`\`ts meta\n${code.join('\n')}\n\`\`\``,
+  'an unclosed fence, then a paragraph after a blank line': `~~~\n${code.join('\n')}\n~~~\n\nAfter.`,
+  'a table': `${header}\n${rows.join('\n')}`,
+  'a table, then a paragraph': `Before.\n\n${header}\n${rows.join('\n')}\n\nAfter the table.`,
+  'a table with short rows': `| a | b | c |\n|---|---|---|\n${lines(120, (i) => `| ${i} |`).join('\n')}`,
+};
+
+/** What a reader sees of the drawn text: its words, the code, and the cells row by row. */
+function reading(root: Element) {
+  const rowsOf = [...root.querySelectorAll('tr')].map((tr) =>
+    [...tr.children].map((cell) => cell.textContent ?? ''),
+  );
+  const codes = [...root.querySelectorAll('pre code')].map((c) => c.textContent);
+  // Blocks drawn one by one have no line end between them, as the whole text drawn at once has.
+  return { text: root.textContent?.replace(/\s+/g, ''), rows: rowsOf, codes };
+}
+
+function wholeReading(text: string) {
+  const host = document.createElement('div');
+  host.innerHTML = renderToStaticMarkup(
+    <L10nProvider value={en}>
+      <MarkdownRenderer source={text} />
+    </L10nProvider>,
+  );
+  return reading(host);
+}
+
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  cleanup();
+});
+
+describe('a long block streamed', () => {
+  it.each(Object.entries(cases))('%s reads as drawn whole, delta by delta', (_, text) => {
+    const view = renderWidget(<MarkdownBody text={text.slice(0, 1)} streaming />);
+    for (let end = 1, step = 0; end <= text.length; end += 1 + (end % 53), step++) {
+      const prefix = text.slice(0, end);
+      view.rerender(<MarkdownBody text={prefix} streaming />);
+      // Checked now and then, as each check draws the whole text once more.
+      if (step % 8 === 0)
+        expect(reading(view.container), JSON.stringify(prefix.slice(-40))).toEqual(wholeReading(prefix));
+    }
+    view.rerender(<MarkdownBody text={text} streaming={false} />);
+    expect(reading(view.container)).toEqual(wholeReading(text));
+    // Drawn in pieces indeed: several bodies of rows, or code in several boxes.
+    expect(view.container.querySelectorAll('tbody, pre code div').length).toBeGreaterThan(1);
+  });
+
+  it('keeps the pieces that are full as they are while the block grows', () => {
+    const text = cases['a table'] as string;
+    const view = renderWidget(<MarkdownBody text={text.slice(0, text.length - 200)} streaming />);
+    const firstRow = view.container.querySelector('tbody tr');
+    view.rerender(<MarkdownBody text={text} streaming />);
+    expect(view.container.querySelector('tbody tr')).toBe(firstRow);
+  });
+});
+
+describe('a long block away from the screen', () => {
+  it('is not in the page, holds its height, and its copy button still copies the whole code', async () => {
+    const far: Array<() => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          const entry = { target, isIntersecting: false, boundingClientRect: { height: 1875 } };
+          far.push(() =>
+            this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver),
+          );
+        }
+        disconnect() {}
+      },
+    );
+    const written: string[] = [];
+    const restore = setClipboard({ writeText: async (text: string) => void written.push(text) });
+    try {
+      const text = cases['a closed fence'] as string;
+      const root = renderWidget(<MarkdownBody text={text} streaming={false} />).container;
+      // The pieces of the code are reported away from the screen; the answer's own group is not.
+      act(() => {
+        for (const report of far.slice(1)) report();
+      });
+      expect(root.textContent).not.toContain('const v0 ');
+      expect(root.textContent).toContain('const v259 ');
+      const pieces = [...root.querySelectorAll<HTMLElement>('pre code div[aria-hidden]')];
+      expect(pieces.length).toBeGreaterThan(0);
+      expect(pieces.every((piece) => Number.parseFloat(piece.style.blockSize) > 1000)).toBe(true);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('code-copy'));
+      });
+      expect(written).toEqual([code.join('\n')]);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('a very wide table', () => {
+  const cells = lines(2_500, (i) => `c${i}`);
+  it.each<[string, string]>([
+    [
+      'with pipes at both ends',
+      `| ${cells.join(' | ')} |\n|${'---|'.repeat(cells.length)}\n| ${cells.join(' | ')} |`,
+    ],
+    [
+      'without them',
+      `${cells.join(' | ')}\n${Array(cells.length).fill('---').join('|')}\n${cells.join(' | ')}`,
+    ],
+  ])('%s draws its first hundred columns and a cell that counts the rest', (_, text) => {
+    const root = renderWidget(<MarkdownBody text={text} streaming={false} />).container;
+    const drawn = [...root.querySelectorAll('tr')].map((tr) => [...tr.children].map((c) => c.textContent));
+    const shown = cells.slice(0, 100);
+    expect(drawn).toEqual([
+      [...shown, '2400 more columns'],
+      [...shown, '…'],
+    ]);
+  });
+});

@@ -1,0 +1,276 @@
+/**
+ * A block that is one long code fence or one long table, read as pieces of lines. A piece, once
+ * full, never changes: while the block streams, a delta reads only its new lines, and the drawn
+ * pieces above stay as they are. Each reading is what the Markdown pipeline makes of the block
+ * (the same code, the same rows), and only shapes the pipeline is sure to read that way are taken:
+ * anything else is left to the pipeline whole (null).
+ */
+
+import { grewFrom } from './markdown-blocks';
+import { shownColumns } from './table-columns';
+
+/** Lines of code in a piece. */
+export const fenceLinesPerPiece = 100;
+/** Rows of a table in a piece. */
+export const tableRowsPerPiece = 25;
+
+interface Scan {
+  /** The source read so far. */
+  readonly source: string;
+  /** Where the first line not yet read whole begins. */
+  readonly scanned: number;
+  /** Where the piece still filling begins, and how many whole lines it has. */
+  readonly pieceStart: number;
+  readonly pieceLines: number;
+}
+
+export interface LongFence extends Scan {
+  readonly kind: 'fence';
+  readonly language: string;
+  /** The code as the code block is given it. */
+  readonly code: string;
+  /** The full pieces of the code, each a list of one text (its lines with their line ends). */
+  readonly pieces: readonly (readonly [string])[];
+  /** The code after the full pieces. */
+  readonly rest: string;
+  /** The longest line of the full pieces, in characters. */
+  readonly widest: number;
+  readonly marker: string;
+  readonly contentStart: number;
+  /** Where the closing fence's line begins, once it came. */
+  readonly closeAt: number | null;
+}
+
+export interface LongTable extends Scan {
+  readonly kind: 'table';
+  /** The header and delimiter rows. */
+  readonly head: string;
+  /** The full pieces: each its rows under a header of the same columns, to be read alone. */
+  readonly pieces: readonly (readonly [string])[];
+  /** The rows after the full pieces, under the same header; empty when there are none. */
+  readonly rest: string;
+  /** The delimiter row twice: a header that reads each piece into rows of the table's columns. */
+  readonly rowsHead: string;
+  /**
+   * Columns past the first `shownColumns`, not drawn: each row is cut before the pipeline reads
+   * it, as reading thousands of cells costs far more than drawing a hundred.
+   */
+  readonly hiddenColumns: number;
+}
+
+export type LongBlock = LongFence | LongTable;
+
+const fenceOpen = /^(`{3,}|~{3,})[ \t]*([^\s`\\&]*)(?:[ \t][^`]*)?$/;
+const fenceClose = /^ {0,3}(`{3,}|~{3,})[ \t]*$/;
+const delimiterRow = /^\|?[ \t]*:?-+:?[ \t]*(?:\|[ \t]*:?-+:?[ \t]*)*\|?[ \t]*$/;
+/** Characters the pipeline reads otherwise than as they stand (line ends, NUL). */
+const unusual = /[\r\0]/;
+const blank = /^[ \t]*$/;
+
+/** A copy of a slice, so that it does not keep the whole (growing) source alive. */
+function owned(text: string): string {
+  return ` ${text}`.slice(1);
+}
+
+/** Compared as whole strings: `startsWith` reads a long text character by character. */
+function extendsText(text: string, prefix: string): boolean {
+  return grewFrom(text, prefix) || (text.length >= prefix.length && text.slice(0, prefix.length) === prefix);
+}
+
+/**
+ * The block as pieces, reading on from `previous` when `source` extends it; null when it is no
+ * long fence or table, or one the pipeline had better read whole.
+ */
+export function readLongBlock(previous: LongBlock | null, source: string): LongBlock | null {
+  const first = source.charCodeAt(0);
+  // Cheap refusals first: most blocks start with neither.
+  if (first !== 0x60 && first !== 0x7e && first !== 0x7c) return null;
+  const from = previous !== null && extendsText(source, previous.source) ? previous : null;
+  const read =
+    first === 0x7c
+      ? readTable(from as LongTable | null, source)
+      : readFence(from as LongFence | null, source);
+  // A short block is read whole, as any other; a wide table never is.
+  if (read === null) return null;
+  return read.pieces.length > 0 || (read.kind === 'table' && read.hiddenColumns > 0) ? read : null;
+}
+
+function lineEnd(source: string, from: number): number {
+  const end = source.indexOf('\n', from);
+  return end < 0 ? source.length : end;
+}
+
+function readFence(previous: LongFence | null, source: string): LongFence | null {
+  let state = previous;
+  if (state === null) {
+    const end = lineEnd(source, 0);
+    const opening = fenceOpen.exec(source.slice(0, end));
+    const language = opening?.[2];
+    if (opening?.[1] === undefined || language === undefined || language === 'math') return null;
+    const contentStart = Math.min(end + 1, source.length);
+    state = {
+      kind: 'fence',
+      source,
+      language,
+      code: '',
+      pieces: [],
+      rest: '',
+      widest: 0,
+      marker: opening[1],
+      contentStart,
+      closeAt: null,
+      scanned: contentStart,
+      pieceStart: contentStart,
+      pieceLines: 0,
+    };
+    if (end === source.length) return { ...state, scanned: source.length };
+  }
+  const { marker } = state;
+  const pieces = state.pieces.slice();
+  let { scanned, pieceStart, pieceLines, widest, closeAt } = state;
+  let pieceWidest = 0;
+  const closes = (line: string) => {
+    const close = fenceClose.exec(line)?.[1];
+    return close !== undefined && close[0] === marker[0] && close.length >= marker.length;
+  };
+  for (;;) {
+    const end = source.indexOf('\n', scanned);
+    if (end < 0) break;
+    const line = source.slice(scanned, end);
+    if (unusual.test(line)) return null;
+    if (closeAt !== null) {
+      // After the closing fence the block may hold only blank lines.
+      if (!blank.test(line)) return null;
+    } else if (closes(line)) {
+      closeAt = scanned;
+    } else {
+      pieceWidest = Math.max(pieceWidest, line.length);
+      if (++pieceLines === fenceLinesPerPiece) {
+        pieces.push([owned(source.slice(pieceStart, end + 1))]);
+        widest = Math.max(widest, pieceWidest);
+        pieceWidest = 0;
+        pieceStart = end + 1;
+        pieceLines = 0;
+      }
+    }
+    scanned = end + 1;
+  }
+  const last = source.slice(scanned);
+  if (unusual.test(last)) return null;
+  if (closeAt !== null && !blank.test(last)) return null;
+  // A closing fence on the last line closes the block even before its line end comes.
+  const contentEnd = closeAt ?? (closes(last) ? scanned : source.length);
+  // The pipeline's code: the lines without the last line end, then one line end when not empty.
+  // Cut from the source by offsets, as slicing a joined text would copy it whole every delta.
+  const start = state.contentStart;
+  const end = Math.max(start, contentEnd);
+  const valueEnd = end > start && source.charCodeAt(end - 1) === 0x0a ? end - 1 : end;
+  const code = valueEnd === start ? '' : `${source.slice(start, valueEnd)}\n`;
+  const rest = pieceStart <= valueEnd && valueEnd > start ? `${source.slice(pieceStart, valueEnd)}\n` : '';
+  return { ...state, source, code, pieces, rest, widest, closeAt, scanned, pieceStart, pieceLines };
+}
+
+/** The row up to the end of its `keep`th cell (its pipe included), or the whole row. */
+function firstCells(row: string, keep: number): string {
+  let cell = row.charCodeAt(0) === 0x7c ? -1 : 0;
+  for (let i = 0; i < row.length; i++) {
+    const c = row.charCodeAt(i);
+    if (c === 0x5c) i++;
+    else if (c === 0x7c && ++cell === keep) return row.slice(0, i + 1);
+  }
+  return row;
+}
+
+/** Code that is whole (not streaming) in pieces of lines, when it is long enough to need them. */
+export function codeInPieces(code: string): Pick<LongFence, 'pieces' | 'rest' | 'widest'> | null {
+  const pieces: [string][] = [];
+  let widest = 0;
+  let start = 0;
+  let line = 0;
+  let lines = 0;
+  for (let end = code.indexOf('\n'); end >= 0; end = code.indexOf('\n', end + 1)) {
+    widest = Math.max(widest, end - line);
+    line = end + 1;
+    if (++lines === fenceLinesPerPiece) {
+      pieces.push([code.slice(start, end + 1)]);
+      start = end + 1;
+      lines = 0;
+    }
+  }
+  return pieces.length === 0 ? null : { pieces, rest: code.slice(start), widest };
+}
+
+/** The cells of a table row: its unescaped pipes, less a leading and a trailing one. */
+function cellCount(row: string): number {
+  const line = row.trimEnd();
+  let pipes = 0;
+  let lastPipe = -1;
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c === 0x5c) i++;
+    else if (c === 0x7c) {
+      pipes++;
+      lastPipe = i;
+    }
+  }
+  const leading = line.charCodeAt(0) === 0x7c ? 1 : 0;
+  const trailing = lastPipe === line.length - 1 && lastPipe > 0 ? 1 : 0;
+  return pipes + 1 - leading - trailing;
+}
+
+function readTable(previous: LongTable | null, source: string): LongTable | null {
+  let state = previous;
+  if (state === null) {
+    const headerEnd = lineEnd(source, 0);
+    const delimiterEnd = lineEnd(source, headerEnd + 1);
+    // The delimiter row must be whole: a growing one may still change the columns.
+    if (delimiterEnd === source.length) return null;
+    const header = source.slice(0, headerEnd);
+    const delimiter = source.slice(headerEnd + 1, delimiterEnd);
+    if (unusual.test(header) || !delimiterRow.test(delimiter)) return null;
+    const columns = cellCount(delimiter);
+    if (columns < 1 || header.trim().length < 2 || cellCount(header) !== columns) return null;
+    const hiddenColumns = Math.max(0, columns - shownColumns);
+    const shownDelimiter = firstCells(delimiter, shownColumns);
+    state = {
+      kind: 'table',
+      source,
+      head: `${firstCells(header, shownColumns)}\n${shownDelimiter}`,
+      pieces: [],
+      rest: '',
+      rowsHead: `${shownDelimiter}\n${shownDelimiter}\n`,
+      hiddenColumns,
+      scanned: delimiterEnd + 1,
+      pieceStart: delimiterEnd + 1,
+      pieceLines: 0,
+    };
+  }
+  const pieces = state.pieces.slice();
+  let { scanned, pieceStart, pieceLines } = state;
+  const { rowsHead, hiddenColumns } = state;
+  const shown = (rows: string) =>
+    hiddenColumns === 0
+      ? rows
+      : rows
+          .split('\n')
+          .map((row) => firstCells(row, shownColumns))
+          .join('\n');
+  for (;;) {
+    const end = source.indexOf('\n', scanned);
+    if (end < 0) break;
+    // Only rows that start with a pipe: such a line can be nothing but a row of the table.
+    if (source.charCodeAt(scanned) !== 0x7c) return null;
+    if (unusual.test(source.slice(scanned, end))) return null;
+    if (++pieceLines === tableRowsPerPiece) {
+      pieces.push([owned(rowsHead + shown(source.slice(pieceStart, end)))]);
+      pieceStart = end + 1;
+      pieceLines = 0;
+    }
+    scanned = end + 1;
+  }
+  const last = source.slice(scanned);
+  if (last !== '' && !blank.test(last) && (last.charCodeAt(0) !== 0x7c || unusual.test(last))) return null;
+  const rows = source.slice(pieceStart).trimEnd();
+  const rest = rows === '' ? '' : rowsHead + shown(rows);
+  return { ...state, source, pieces, rest, scanned, pieceStart, pieceLines };
+}
