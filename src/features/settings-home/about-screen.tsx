@@ -30,7 +30,8 @@ export function AboutSettingsScreen() {
   const copyDiagnostics = async () => {
     const text = diagnosticsJson(container.read(connectionProvider), l10n.localeId, new Date());
     // The snack bar is the app's, so the outcome shows even when the page was left meanwhile.
-    if (await copyText(text, t(aboutTexts.diagnosticsNotCopied))) showSnack(t(aboutTexts.diagnosticsCopied));
+    if (await copyText(text, t(aboutTexts.diagnosticsNotCopied)))
+      showSnack(t(aboutTexts.diagnosticsCopied), { lang: en });
   };
 
   return (
@@ -60,7 +61,7 @@ export function AboutSettingsScreen() {
           icon={SystemUpdateIcon}
           title={tr(aboutTexts.checkUpdates)}
           testId="about-check-updates"
-          onClick={() => showSnack(t(installedVersionText(appBuild.appVersion)))}
+          onClick={() => showSnack(t(installedVersionText(appBuild.appVersion)), { lang: en })}
         />
         <ListRow
           icon={DocumentIcon}

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../container/react';
 import type { SettingKind } from '../../state/setting-values';
 import { Button, FeatureScreen, Section, Slider, SwitchRow, TextField } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
-import { useSectionTitle } from '../../ui/widgets/text-lang';
+import { useRuEnLang, useSectionTitle } from '../../ui/widgets/text-lang';
 import { configEditorProvider } from '../config-editor';
 import {
   type AdvancedValues,
@@ -24,6 +24,7 @@ export function AdvancedSettingsScreen() {
   const title = useSectionTitle('advanced');
   const tr = usePair();
   const text = usePairText();
+  const textLang = useRuEnLang();
   const container = useRead();
   // Watched so the configuration is loaded by the time a value changes.
   useWatch(configEditorProvider, () => null);
@@ -53,7 +54,7 @@ export function AdvancedSettingsScreen() {
     setValues((current) => ({ ...current, prompt: trimmed }));
     setPrompt(trimmed);
     await save(advancedKeys.prompt, 'text', trimmed);
-    showSnack(done);
+    showSnack(done, { lang: textLang });
   };
 
   return (

@@ -39,4 +39,11 @@ describe('the snack bar', () => {
     act(() => hideSnack());
     expect(shown()).toBe('Link copied');
   });
+
+  it('reads a text fixed in another language in that language, and a catalogue text in the page’s', () => {
+    act(() => showSnack('System instructions saved', { lang: 'en' }));
+    expect(screen.getByText('System instructions saved').closest('[lang]')?.getAttribute('lang')).toBe('en');
+    act(() => showSnack('تم النسخ'));
+    expect(screen.getByText('تم النسخ').closest('[lang]')).toBeNull();
+  });
 });

@@ -15,6 +15,8 @@ export interface SnackOptions {
   readonly testId?: string;
   /** Shows once the snack on screen has gone, instead of hiding it. */
   readonly queued?: boolean;
+  /** The text's language when it is not the page's (a page's fixed English text). */
+  readonly lang?: string;
 }
 
 interface Snack extends SnackOptions {
@@ -74,7 +76,7 @@ export function SnackBarHost() {
           className={`${controls.snackBar} ${styles.snack}`}
           data-testid={snack.testId ?? 'snack-bar'}
         >
-          <span className={styles.text}>
+          <span className={styles.text} lang={snack.lang}>
             <RunText text={snack.text} />
           </span>
           {snack.action && (
