@@ -26,6 +26,7 @@ export function BrowserVaultSettingsScreen() {
   const title = useSectionTitle('browser_vault');
   const l10n = useL10n();
   const tr = useRuEn();
+  const en = useRuEnLang();
   const navigate = useNavigateTo();
   const mirror = useConfigMirror();
   const container = useRead();
@@ -96,6 +97,7 @@ export function BrowserVaultSettingsScreen() {
       actionLabel: ruEn(l10n, t.delete),
       destructive: true,
       actionTestId: 'vault-delete-confirm',
+      lang: en,
     });
     if (!yes || !mounted.current) return;
     await dropSecret(container.read(vaultSecretStoreProvider), entry.id);

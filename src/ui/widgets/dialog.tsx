@@ -26,6 +26,8 @@ export interface DialogOptions {
   readonly testId?: string;
   /** The action button's text key ("dialog-action" by default). */
   readonly actionTestId?: string;
+  /** The language of the dialog's texts when it is not the page's (a page's fixed English texts). */
+  readonly lang?: string;
 }
 
 /**
@@ -59,13 +61,15 @@ export interface DialogFrameProps {
   /** The buttons at the bottom, usually an `ActionRow` of a cancel and one action. */
   readonly actions: ReactNode;
   readonly children?: ReactNode;
+  /** The language of its texts when it is not the page's. */
+  readonly lang?: string;
 }
 
 /** The frame of every dialog: the title (which names it), a message, the content, the buttons. */
-export function DialogFrame({ title, message, testId, actions, children }: DialogFrameProps) {
+export function DialogFrame({ title, message, testId, actions, children, lang }: DialogFrameProps) {
   const sheet = useSheet();
   return (
-    <div className={styles.dialog} data-testid={testId}>
+    <div className={styles.dialog} data-testid={testId} lang={lang}>
       <h2 id={sheet?.titleId} className={styles.title}>
         {title}
       </h2>
@@ -83,6 +87,7 @@ function Dialog({ options, close }: { options: DialogOptions; close: (value?: st
       title={options.title}
       message={options.message}
       testId={options.testId}
+      lang={options.lang}
       actions={
         <ActionRow>
           <Button variant="text" onClick={() => close()} testId="dialog-cancel">
