@@ -103,16 +103,14 @@ const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('ari
 const checked = (testId: string) => screen.getByTestId(testId).getAttribute('aria-checked');
 
 describe('voice quick card in demo mode', () => {
-  it('shows Edge, System for the STT "local", switches off and 1.0x; the read-aloud switch reaches the demo configuration', async () => {
+  it('shows Edge, no STT choice for "local", switches off and 1.0x; the read-aloud switch reaches the demo configuration', async () => {
     const h = await demo(<VoiceSettingsScreen />);
     await screen.findByTestId('voice-quick');
     expect(pressed('voice-quick-tts.provider-edge')).toBe('true');
-    // The configuration's "local" is none of the card's choices, so the default shows.
-    expect(['deepgram', 'whisper', 'system'].map((id) => pressed(`voice-quick-stt.provider-${id}`))).toEqual([
-      'false',
-      'false',
-      'true',
-    ]);
+    // The configuration's "local" is none of the card's choices, so the card claims none (and any
+    // of them can be tapped to replace it).
+    for (const id of ['deepgram', 'whisper', 'system'])
+      expect(pressed(`voice-quick-stt.provider-${id}`)).toBe('false');
     expect(screen.getByTestId('voice-quick-tts.speed-1.0').getAttribute('aria-pressed')).toBe('true');
     await act(async () => screen.getByTestId('voice-quick-voice.auto_tts').click());
     await flush();

@@ -49,7 +49,7 @@ describe('what the card shows', () => {
       'stt.provider',
       'whisper',
     ],
-    ['the default over a gateway provider the card does not offer', new Map(), 'stt.provider', 'system'],
+    ['no choice for a gateway provider it does not offer', new Map(), 'stt.provider', null],
     ['the gateway switch over the phone value', new Map([['voice.auto_tts', false]]), 'voice.auto_tts', true],
     [
       'the phone value for a key the configuration lacks',
@@ -61,13 +61,16 @@ describe('what the card shows', () => {
     expect(voiceValue(phone, tree, key, held)).toEqual(expected);
   });
 
-  it.each([
-    ['', undefined],
-    ['held: ', new ConfigEditorState({ tts: { speed: 1.1 } }, {}, new Map())],
-  ])('%sa gateway 1.1 is refused: the phone value, else 1.0x', (_, state) => {
+  it('held: a gateway 1.1 selects no speed', () => {
     const tree11 = { tts: { speed: 1.1 } };
-    expect(voiceValue(new Map(), tree11, 'tts.speed', state)).toEqual(JsonNumber.real(1));
-    expect(voiceValue(new Map([['tts.speed', 1.5]]), tree11, 'tts.speed', state)).toBe(1.5);
+    const state = new ConfigEditorState(tree11, {}, new Map());
+    expect(voiceValue(new Map([['tts.speed', 1.5]]), tree11, 'tts.speed', state)).toBeNull();
+  });
+
+  it('a gateway 1.1 is refused: the phone value, else 1.0x', () => {
+    const tree11 = { tts: { speed: 1.1 } };
+    expect(voiceValue(new Map(), tree11, 'tts.speed')).toEqual(JsonNumber.real(1));
+    expect(voiceValue(new Map([['tts.speed', 1.5]]), tree11, 'tts.speed')).toBe(1.5);
   });
 
   it('reals keep their decimal in the text form', () => {

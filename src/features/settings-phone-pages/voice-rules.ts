@@ -1,8 +1,8 @@
 /**
  * The voice quick card's rule. While a configuration state is held, the configuration's value of a
  * key shows, as the key rows below do, when it is one of the card's choices and the phone holds no
- * pick the configuration cannot take: such a pick, kept on the phone only, shows as picked.
- * Otherwise an accepted phone value (under "varlo.settings.{key}") wins, then the configuration's
+ * pick the configuration cannot take: such a pick, kept on the phone only, shows as picked; a
+ * value that is none of them selects none. Otherwise an accepted phone value (under "varlo.settings.{key}") wins, then the configuration's
  * accepted value, then the default. A pick goes to the gateway only while a configuration state is
  * held and the key's option list, if any, holds the value's text form; gateway changes seen while
  * the card is open are taken into the phone copy, never written back. */
@@ -73,24 +73,29 @@ function coerce(value: unknown): unknown {
 }
 
 /**
- * What the card shows for the key. While a configuration state is held, a configuration value the
- * card offers wins over the phone's, unless the phone holds a pick the configuration cannot take
- * (kept on the phone only); a configuration value the card does not offer leaves the phone's pick,
- * else the default. Without a state, the phone's pick, then the tree's value, then the default.
+ * What the card shows for the key. While a configuration state is held: a pick the configuration
+ * cannot take (kept on the phone only) shows as picked; else a configuration value the card offers;
+ * else, for a configuration value that is none of its choices, no chip (so that any chip can be
+ * tapped to replace it); else the phone's pick, then the default. Without a state, the phone's
+ * pick, then the tree's value, then the default.
  */
 export function voiceValue(
   phone: VoicePhone,
   tree: JsonMap,
   key: string,
   state?: ConfigEditorState,
-): PhoneValue {
+): PhoneValue | null {
   const quick = quickKey(key);
   const gateway = coerce(getConfigValue(tree, key));
-  const offered = gateway !== null && gateway !== undefined && quick.accepts(gateway);
+  const present = gateway !== null && gateway !== undefined;
+  const offered = present && quick.accepts(gateway);
   const own = phone.get(key);
-  if (own !== undefined && quick.accepts(own)) {
-    if (state === undefined || !offered || !voiceGatewayTakes(state, key, own)) return own;
+  const picked = own !== undefined && quick.accepts(own) ? own : undefined;
+  if (state !== undefined && present) {
+    if (picked !== undefined && !voiceGatewayTakes(state, key, picked)) return picked;
+    return offered ? (gateway as PhoneValue) : null;
   }
+  if (picked !== undefined) return picked;
   return offered ? (gateway as PhoneValue) : quick.fallback;
 }
 

@@ -301,14 +301,14 @@ export class ChatController extends Notifier<ChatState> {
     try {
       await transport.interrupt(sessionId);
     } catch (error) {
-      if (error instanceof VarloRpcException) this.#endStopped(epoch, turnId, prompt);
+      if (error instanceof VarloRpcException) this.#endStopped(epoch, sessionId, turnId, prompt);
       throw error;
     }
-    this.#endStopped(epoch, turnId, prompt);
+    this.#endStopped(epoch, sessionId, turnId, prompt);
   }
 
   /** Ends the stopped turn (or the prompt not yet answered), unless it has ended meanwhile. */
-  #endStopped(epoch: number, turnId: string | null, prompt: SentPrompt | null): void {
+  #endStopped(epoch: number, sessionId: string, turnId: string | null, prompt: SentPrompt | null): void {
     if (epoch !== this.#epoch || !this.mounted) return;
     if (prompt !== null && this.#unsure === prompt) this.#unsure = null;
     if (prompt !== null && this.#linkCut === prompt) this.#linkCut = null;
@@ -321,14 +321,14 @@ export class ChatController extends Notifier<ChatState> {
       stopped = interruptedTurn(items[at] as AssistantTurn);
       const copy = items.slice();
       copy[at] = stopped;
-      next = withdrawRequests(state.copyWith({ items: copy }));
+      next = withdrawRequests(state.copyWith({ items: copy }), sessionId);
       // A prompt sent after it keeps the composer busy.
       if (!items.slice(at + 1).some((i) => i.kind === 'user')) next = idle(next);
     } else if (turnId === null && prompt !== null && this.#lastPrompt === prompt && state.phase !== 'idle') {
       // Stopped before any answer came.
       const from = items.indexOf(prompt.item);
       if (from >= 0 && !items.slice(from + 1).some((i) => i.kind === 'assistant')) {
-        next = idle(withdrawRequests(state));
+        next = idle(withdrawRequests(state, sessionId));
       }
     }
     if (next === state) return;

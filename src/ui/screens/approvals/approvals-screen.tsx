@@ -73,8 +73,8 @@ export function ApprovalsScreen() {
     try {
       const message = await container.read(approvalsProvider.notifier).respond(entry.id, choice);
       if (!shown.current) return;
-      hideSnack();
       if (message !== null) showSnack(message);
+      else hideSnack();
     } finally {
       if (shown.current) {
         setAnswering((ids) => {

@@ -17,7 +17,7 @@ import { PersonaBar } from '../../widgets/composer/persona-bar';
 import { persistenceWarningText } from '../../widgets/connection-persistence-notice';
 import { whenIdle } from '../../widgets/lazy-chunk';
 import { PendingRequestChips, usePendingRequestSheets } from '../../widgets/sheets/pending-request-sheets';
-import { hideSnack, showSnack } from '../../widgets/snack-bar';
+import { showSnack } from '../../widgets/snack-bar';
 import { useMounted } from '../../widgets/use-mounted';
 import { gatewayConfigTreeProvider, turnToAutoSpeak } from './auto-speak';
 import { useChatShown } from './chat-announcements';
@@ -78,9 +78,7 @@ export function ChatScreen() {
 
   const snack = useCallback(
     (text: string) => {
-      if (!mounted.current) return;
-      hideSnack();
-      showSnack(text);
+      if (mounted.current) showSnack(text);
     },
     [mounted],
   );

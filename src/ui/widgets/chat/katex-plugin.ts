@@ -2,7 +2,7 @@
 // them, its fonts (which the browser fetches only for the glyphs a formula uses).
 import 'katex/dist/katex.min.css';
 import katex from 'katex';
-import type { MathBudget } from './math-budget';
+import type { MathBudget, MathSlot } from './math-budget';
 import { type MathNode, mathClasses } from './math-pending';
 
 interface Typeset {
@@ -64,7 +64,7 @@ function textOf(node: MathNode): string {
 export interface KatexOptions {
   readonly budget: MathBudget;
   /** The block's place in its answer. */
-  readonly slot: number;
+  readonly slot: MathSlot;
 }
 
 /**

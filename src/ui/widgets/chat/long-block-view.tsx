@@ -9,6 +9,7 @@ import { CodeBlock } from './code-block';
 import { type LongBlock, type LongTable, readLongBlock, tableRowsPerPiece } from './long-blocks';
 import styles from './markdown-body.module.css';
 import { HiddenColumnsContext, MarkdownRenderer, parsesInBoundedTime } from './markdown-renderer';
+import type { MathSlot } from './math-budget';
 import { PlainBlock } from './plain-block';
 
 /** A row of a table: 13.5 px text at 1.4, 6 px above and below, a 1 px rule. */
@@ -17,9 +18,12 @@ const rowHeight = 32;
 const piecesPerRun = 4;
 type Piece = readonly [string];
 const runHeight = (run: readonly Piece[]) => run.length * tableRowsPerPiece * rowHeight;
-/** Rows the parser would take longer than their length to read stand as their text, in one cell. */
-function Rows({ source }: { source: string }) {
-  if (parsesInBoundedTime(source)) return <MarkdownRenderer source={source} tablePart="rows" />;
+/**
+ * Rows, their formulas charged to the answer's budget under `slot`; rows the parser would take
+ * longer than their length to read stand as their text, in one cell.
+ */
+function Rows({ source, slot }: { source: string; slot: MathSlot }) {
+  if (parsesInBoundedTime(source)) return <MarkdownRenderer source={source} slot={slot} tablePart="rows" />;
   return (
     <tr>
       <td colSpan={1000}>
@@ -28,16 +32,16 @@ function Rows({ source }: { source: string }) {
     </tr>
   );
 }
-const renderRows = (source: string) => <Rows source={source} />;
-const renderPiece = (piece: Piece, index: number) => <Rows key={index} source={piece[0]} />;
+// A full piece never changes, so it is its own place in the budget.
+const renderPiece = (piece: Piece, index: number) => <Rows key={index} source={piece[0]} slot={piece} />;
 
-function PiecedTable({ table }: { table: LongTable }) {
+function PiecedTable({ table, slot }: { table: LongTable; slot: MathSlot }) {
   const runs = useRuns(table.pieces, piecesPerRun);
   return (
     <HiddenColumnsContext.Provider value={table.hiddenColumns}>
       <div className={styles.tableScroll}>
         <table className={styles.table}>
-          <MarkdownRenderer source={table.head} tablePart="head" />
+          <MarkdownRenderer source={table.head} slot={`${String(slot)} head`} tablePart="head" />
           {runs.map((run, index) => (
             <BlockGroup
               // biome-ignore lint/suspicious/noArrayIndexKey: full runs never change or move
@@ -48,7 +52,11 @@ function PiecedTable({ table }: { table: LongTable }) {
               estimate={runHeight}
             />
           ))}
-          {table.rest !== '' && <tbody>{renderRows(table.rest)}</tbody>}
+          {table.rest !== '' && (
+            <tbody>
+              <Rows source={table.rest} slot={`${String(slot)} rest`} />
+            </tbody>
+          )}
         </table>
       </div>
     </HiddenColumnsContext.Provider>
@@ -56,7 +64,7 @@ function PiecedTable({ table }: { table: LongTable }) {
 }
 
 /** One block at `slot` among its answer's blocks. */
-export function BlockRenderer({ source, slot }: { source: string; slot?: number }) {
+export function BlockRenderer({ source, slot = 0 }: { source: string; slot?: number }) {
   const previous = useRef<LongBlock | null>(null);
   const long = useMemo(() => {
     previous.current = readLongBlock(previous.current, source);
@@ -67,7 +75,11 @@ export function BlockRenderer({ source, slot }: { source: string; slot?: number 
     return <MarkdownRenderer source={source} slot={slot} />;
   }
   if (long.kind === 'table')
-    return parsesInBoundedTime(long.head) ? <PiecedTable table={long} /> : <PlainBlock source={source} />;
+    return parsesInBoundedTime(long.head) ? (
+      <PiecedTable table={long} slot={slot} />
+    ) : (
+      <PlainBlock source={source} />
+    );
   return (
     <CodeBlock
       language={long.language}

@@ -9,8 +9,6 @@ import { MathBudget } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { PlainBlock } from './plain-block';
 
-export { PlainBlock } from './plain-block';
-
 const rendererChunk = new LazyChunk(() => import('./long-block-view'));
 
 /** Fetches the Markdown pipeline ahead of the first answer (when idle, or before a benchmark). */

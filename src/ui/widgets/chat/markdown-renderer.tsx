@@ -23,6 +23,7 @@ import { installedLinkOpener } from '../link-opener';
 import { CodeBlock } from './code-block';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
+import type { MathSlot } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending } from './math-pending';
@@ -193,7 +194,7 @@ export function MarkdownRenderer({
   tablePart,
 }: {
   source: string;
-  slot?: number;
+  slot?: MathSlot;
   tablePart?: TablePart;
 }) {
   const l10n = useL10n();

@@ -12,18 +12,21 @@
  */
 export const mathNodeBudget = 5_000;
 
+/** What a budget tells drawn pieces apart by: a block's place in its answer, or a piece itself. */
+export type MathSlot = number | string | object;
+
 export class MathBudget {
-  readonly #spent = new Map<number, number>();
+  readonly #spent = new Map<MathSlot, number>();
   #total = 0;
 
   constructor(readonly limit: number = mathNodeBudget) {}
 
   /** What the formulas of `slot` may still build, with its own last charge given back. */
-  available(slot: number): number {
+  available(slot: MathSlot): number {
     return this.limit - (this.#total - (this.#spent.get(slot) ?? 0));
   }
 
-  record(slot: number, nodes: number): void {
+  record(slot: MathSlot, nodes: number): void {
     this.#total += nodes - (this.#spent.get(slot) ?? 0);
     this.#spent.set(slot, nodes);
   }

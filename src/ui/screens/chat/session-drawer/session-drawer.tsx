@@ -23,7 +23,7 @@ import { toolkitTextsFor } from '../../../toolkit-texts';
 import { Icon, SearchField } from '../../../widgets/kit';
 import { showSheet } from '../../../widgets/overlay-host';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { hideSnack, showSnack } from '../../../widgets/snack-bar';
+import { showSnack } from '../../../widgets/snack-bar';
 import { useInAppLang } from '../../../widgets/text-lang';
 import { useMounted } from '../../../widgets/use-mounted';
 import { VarloZuzodevLogo } from '../../../widgets/varlo-zuzodev-logo';
@@ -48,10 +48,8 @@ export function showSessionsDrawer(ctx: SessionsDrawerContext): Promise<void> {
   ).then(() => undefined);
 }
 
-const snack = (text: string) => {
-  hideSnack();
-  showSnack(text);
-};
+// A new snack replaces the one on screen; one waiting its turn still follows.
+const snack = (text: string) => showSnack(text);
 
 interface SessionsDrawerProps {
   readonly titleId: string;
