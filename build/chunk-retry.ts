@@ -1,17 +1,15 @@
 /**
- * Routes the built app's `import()` of its own chunks through `__varloImport`
- * (`src/chunk-import.ts`), which fetches a chunk again under a fresh address when the engine keeps
- * an earlier failed fetch of it.
+ * Routes the built app's `import()` of its own chunks through `__vimp` (`src/chunk-import.ts`),
+ * which fetches a chunk again under a fresh address when the engine keeps an earlier failed fetch
+ * of it. The name is as long as `import`, so every column after it stays where the source map
+ * says. The chunks lie side by side, so a "./" address reads the same from any of them.
  */
 import type { Plugin } from 'vite';
 
-const ownChunkImport = /\bimport\(\s*(["'`])(\.{1,2}\/[^"'`$\\]+?\.js)\1\s*\)/g;
+const ownChunkImport = /\bimport\((?=\s*(["'`])\.\/[^"'`$\\]+?\.js\1\s*\))/g;
 
 export function rewriteChunkImports(code: string): string {
-  return code.replace(
-    ownChunkImport,
-    (_, quote: string, path: string) => `globalThis.__varloImport(${quote}${path}${quote},import.meta.url)`,
-  );
+  return code.replace(ownChunkImport, '__vimp(');
 }
 
 export function chunkRetry(): Plugin {

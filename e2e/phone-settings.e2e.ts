@@ -127,8 +127,12 @@ it('demo: a speech-to-text chip the configuration cannot hold shows as picked an
   await openFeaturePage(page, suite.url, '/settings/section/voice', 'voice-quick');
   const chip = (id: string) =>
     page.getByTestId(`voice-quick-stt.provider-${id}`).getAttribute('aria-pressed');
-  // The configuration's "local" is none of the chips: the default shows.
-  expect(await chip('system')).toBe('true');
+  // The configuration's "local" is none of the chips: none is claimed, so any can replace it.
+  expect([await chip('deepgram'), await chip('whisper'), await chip('system')]).toEqual([
+    'false',
+    'false',
+    'false',
+  ]);
   await page.getByTestId('voice-quick-stt.provider-whisper').click();
   await page.getByTestId('snack-bar').filter({ hasText: en.voiceQuickPhoneOnly }).waitFor();
   expect([await chip('whisper'), await chip('system')]).toEqual(['true', 'false']);

@@ -1,5 +1,5 @@
 /**
- * Every `import()` of the built app goes through `__varloImport` (the build rewrites them, see
+ * Every `import()` of the built app's chunks goes through `__vimp` (the build rewrites them, see
  * `build/chunk-retry.ts`). Some engines keep a failed module fetch for the page's life, so a plain
  * second `import()` of a chunk that once failed (the network was down) fails again at once and a
  * Retry could never recover. The next ask for a chunk whose fetch failed goes to a fresh address,
@@ -37,4 +37,6 @@ export function varloImport(specifier: string, base: string): Promise<unknown> {
   );
 }
 
-(globalThis as { __varloImport?: typeof varloImport }).__varloImport = varloImport;
+// This module is in the first chunk, beside every other: their "./" addresses read from here.
+(globalThis as { __vimp?: (specifier: string) => Promise<unknown> }).__vimp = (specifier) =>
+  varloImport(specifier, import.meta.url);

@@ -8,7 +8,6 @@ import { Code as CodeIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { clamp } from '../../domain/number-text';
 import { isBlank } from '../../domain/text-rules';
-import { useL10n } from '../../ui/l10n-context';
 import { BlockGroup, estimateRows, inPieces, rowsPerGroup } from '../../ui/widgets/chat/block-group';
 import { MarkdownBody } from '../../ui/widgets/chat/markdown-body';
 import { hiddenCellsMark, shownColumns } from '../../ui/widgets/chat/table-columns';
@@ -61,7 +60,6 @@ function GridRow({ row }: { readonly row: readonly string[] }) {
 const renderGridRow = (row: readonly string[], r: number) => <GridRow key={r} row={row} />;
 
 export function TableTab({ document }: TabProps) {
-  const l10n = useL10n();
   const [selected, setSelected] = useState(0);
   const tables = document.tables;
   const shown = clamp(selected, 0, Math.max(0, tables.length - 1));
@@ -103,7 +101,7 @@ export function TableTab({ document }: TabProps) {
               ))}
               {hiddenHeaders > 0 && (
                 <th className={styles.hiddenColumns} dir="auto">
-                  {l10n.tableMoreColumns(hiddenHeaders)}
+                  {t.moreColumns(hiddenHeaders)}
                 </th>
               )}
             </tr>

@@ -13,6 +13,8 @@ export const canvasTexts = {
     'В ответе нет таблиц. Запустите «Таблица fx» или попросите агента вернуть данные таблицей Markdown.',
   tablesLabel: 'Таблицы ответа',
   tableChip: (n: number) => `Таблица ${n}`,
+  /** The cell that stands for a wide table's columns past those drawn; plain digits. */
+  moreColumns: (n: number) => `ещё ${n} столб.`,
   tsvCopy: 'TSV',
   tableSize: (rows: number, columns: number) => `${rows} строк × ${columns} столбцов`,
   codeEmpty: 'В ответе нет блоков кода.',

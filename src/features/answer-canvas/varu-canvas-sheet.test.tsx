@@ -107,7 +107,7 @@ describe('the answer canvas sheet', () => {
     await open(`${row}\n|${'---|'.repeat(300)}\n${row}`, { tab: VaruCanvasTab.table });
     const grid = screen.getByTestId('varu-table-grid');
     expect([...grid.querySelectorAll('tr')].map((tr) => tr.children.length)).toEqual([101, 101]);
-    expect(grid.querySelector('th:last-child')?.textContent).toBe('200 more columns');
+    expect(grid.querySelector('th:last-child')?.textContent).toBe('ещё 200 столб.');
     expect(within(panel()).getByText('1 строк × 300 столбцов')).toBeTruthy();
     await tap('varu-table-copy');
     expect(written).toEqual([`${cells.join('\t')}\n${cells.join('\t')}`]);

@@ -61,7 +61,7 @@ describe('VarloMobileExcelSheet', () => {
     );
     expect(screen.queryByTestId('excel_col_CV')).not.toBeNull();
     expect(screen.queryByTestId('excel_col_CW')).toBeNull();
-    expect(screen.getByText('200 more columns')).toBeTruthy();
+    expect(screen.getByText('ещё 200 столб.')).toBeTruthy();
     // KN is column 299, not drawn, yet in the sheet.
     submit('=SUM(KN2:KN3)');
     expect(value()).toBe('= 598');

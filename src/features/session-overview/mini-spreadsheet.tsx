@@ -1,6 +1,5 @@
 import { Sheet } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { useL10n } from '../../ui/l10n-context';
 import { BlockGroup, estimateRows, inPieces, rowsPerGroup } from '../../ui/widgets/chat/block-group';
 import { hiddenCellsMark, shownColumns } from '../../ui/widgets/chat/table-columns';
 import { Icon } from '../../ui/widgets/kit';
@@ -27,11 +26,11 @@ export interface VarloMobileExcelSheetProps {
   readonly sheetNames: readonly string[];
 }
 
+/** The cell for the columns past those drawn, fixed Russian as the sheet's other texts. */
 function HiddenColumns({ count }: { readonly count: number }) {
-  const l10n = useL10n();
   return (
     <th className={styles.hiddenColumns} dir="auto">
-      {l10n.tableMoreColumns(count)}
+      {`ещё ${count} столб.`}
     </th>
   );
 }
