@@ -1,5 +1,5 @@
 import { Sheet } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { BlockGroup, estimateRows, inPieces, rowsPerGroup } from '../../ui/widgets/chat/block-group';
 import { hiddenCellsMark, shownColumns } from '../../ui/widgets/chat/table-columns';
 import { Icon } from '../../ui/widgets/kit';
@@ -47,10 +47,10 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
   const state = withTable(stored, table);
   if (state !== stored) setState(state);
 
-  const update = (next: SpreadsheetState) => {
+  const update = useCallback((next: SpreadsheetState) => {
     setState(next);
     setField(next.formulaText);
-  };
+  }, []);
   const grid = currentGrid(state);
   const columns = grid[0]?.length ?? 0;
   const drawnColumns = Math.min(columns, shownColumns);
@@ -64,33 +64,37 @@ export function VarloMobileExcelSheet({ table, title, sheetNames }: VarloMobileE
     [rowCount],
   );
 
-  const renderRow = (r: number) => {
-    const cells = grid[r] ?? [];
-    return (
-      <tr key={r} className={r === 0 ? styles.headerRow : undefined}>
-        <th data-testid={`excel_row_num_${r + 1}`}>{r + 1}</th>
-        {cells.slice(0, drawnColumns).map((cell, c) => {
-          const ref = cellReference(r, c);
-          return (
-            <td key={ref} className={ref === state.selectedCell ? styles.selected : undefined}>
-              <button
-                type="button"
-                className={styles.cell}
-                dir="auto"
-                data-testid={`excel_cell_${ref}`}
-                aria-label={cell === '' ? ref : `${ref} ${cell}`}
-                aria-pressed={ref === state.selectedCell}
-                onClick={() => update(tapCell(state, r, c))}
-              >
-                {cell}
-              </button>
-            </td>
-          );
-        })}
-        {cells.length > drawnColumns && <td className={styles.hiddenColumns}>{hiddenCellsMark}</td>}
-      </tr>
-    );
-  };
+  // Kept while the grid and the selection stand, so typing in the formula field redraws no row.
+  const renderRow = useCallback(
+    (r: number) => {
+      const cells = grid[r] ?? [];
+      return (
+        <tr key={r} className={r === 0 ? styles.headerRow : undefined}>
+          <th data-testid={`excel_row_num_${r + 1}`}>{r + 1}</th>
+          {cells.slice(0, drawnColumns).map((cell, c) => {
+            const ref = cellReference(r, c);
+            return (
+              <td key={ref} className={ref === state.selectedCell ? styles.selected : undefined}>
+                <button
+                  type="button"
+                  className={styles.cell}
+                  dir="auto"
+                  data-testid={`excel_cell_${ref}`}
+                  aria-label={cell === '' ? ref : `${ref} ${cell}`}
+                  aria-pressed={ref === state.selectedCell}
+                  onClick={() => update(tapCell(state, r, c))}
+                >
+                  {cell}
+                </button>
+              </td>
+            );
+          })}
+          {cells.length > drawnColumns && <td className={styles.hiddenColumns}>{hiddenCellsMark}</td>}
+        </tr>
+      );
+    },
+    [grid, state, drawnColumns, update],
+  );
 
   return (
     <div className={styles.card} data-testid="varlo-excel-sheet">

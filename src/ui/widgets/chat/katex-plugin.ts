@@ -3,7 +3,7 @@
 import 'katex/dist/katex.min.css';
 import katex from 'katex';
 import type { MathBudget, MathSlot } from './math-budget';
-import { type MathNode, mathClasses } from './math-pending';
+import { type MathNode, mathClasses, textOf } from './math-pending';
 
 interface Typeset {
   /** KaTeX's markup: built with `trust` off, it holds no links, no raw HTML, no handlers. */
@@ -54,11 +54,6 @@ function typeset(source: string, displayMode: boolean): Typeset {
   if (typesetCache.size >= cacheLimit) typesetCache.clear();
   typesetCache.set(key, result);
   return result;
-}
-
-function textOf(node: MathNode): string {
-  if (node.type === 'text') return node.value ?? '';
-  return (node.children ?? []).map(textOf).join('');
 }
 
 export interface KatexOptions {

@@ -6,8 +6,8 @@
  * anything else is left to the pipeline whole (null).
  */
 
-import { grewFrom } from './markdown-blocks';
-import { shownColumns } from './table-columns';
+import { grewFrom, owned, extendsText as startsWithText } from './markdown-blocks';
+import { shownColumns, tableDelimiterRow } from './table-columns';
 
 /** Lines of code in a piece. */
 export const fenceLinesPerPiece = 100;
@@ -62,19 +62,13 @@ export type LongBlock = LongFence | LongTable;
 
 const fenceOpen = /^(`{3,}|~{3,})[ \t]*([^\s`\\&]*)(?:[ \t][^`]*)?$/;
 const fenceClose = /^ {0,3}(`{3,}|~{3,})[ \t]*$/;
-const delimiterRow = /^\|?[ \t]*:?-+:?[ \t]*(?:\|[ \t]*:?-+:?[ \t]*)*\|?[ \t]*$/;
 /** Characters the pipeline reads otherwise than as they stand (line ends, NUL). */
 const unusual = /[\r\0]/;
 const blank = /^[ \t]*$/;
 
-/** A copy of a slice, so that it does not keep the whole (growing) source alive. */
-function owned(text: string): string {
-  return ` ${text}`.slice(1);
-}
-
-/** Compared as whole strings: `startsWith` reads a long text character by character. */
+/** `text` is `prefix` grown, as a stream grows it, or begins with it. */
 function extendsText(text: string, prefix: string): boolean {
-  return grewFrom(text, prefix) || (text.length >= prefix.length && text.slice(0, prefix.length) === prefix);
+  return grewFrom(text, prefix) || startsWithText(text, prefix);
 }
 
 /**
@@ -227,7 +221,7 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
     if (delimiterEnd === source.length) return null;
     const header = source.slice(0, headerEnd);
     const delimiter = source.slice(headerEnd + 1, delimiterEnd);
-    if (unusual.test(header) || !delimiterRow.test(delimiter)) return null;
+    if (unusual.test(header) || !tableDelimiterRow.test(delimiter)) return null;
     const columns = cellCount(delimiter);
     if (columns < 1 || header.trim().length < 2 || cellCount(header) !== columns) return null;
     const hiddenColumns = Math.max(0, columns - shownColumns);

@@ -184,12 +184,12 @@ function growOpenBlock(previous: BlockSplit, resume: Resume, text: string): Bloc
 }
 
 /** `text` begins with `prefix`; compared as whole strings, which is much faster on long ones. */
-function extendsText(text: string, prefix: string): boolean {
+export function extendsText(text: string, prefix: string): boolean {
   return text.length >= prefix.length && text.slice(0, prefix.length) === prefix;
 }
 
 /** The same text in a string of its own, not a view into a longer one. */
-function owned(text: string): string {
+export function owned(text: string): string {
   return ` ${text}`.slice(1);
 }
 

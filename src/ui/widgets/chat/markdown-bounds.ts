@@ -7,6 +7,8 @@
  * block whose walks pass a bound, or whose containers nest too deep, is drawn as its plain text.
  */
 
+import { tableDelimiterRow } from './table-columns';
+
 /** Container nesting (quotes, lists) deeper than any answer writes. */
 export const maxNesting = 32;
 /** Walked characters allowed per character of the block, over a floor for short blocks. */
@@ -25,7 +27,6 @@ const fenceOpen = /^(`{3,}|~{3,})/;
 const mathFence = /^\$\$/;
 const listMarker = /^(?:[-+*]|\d{1,9}[.)])(?=[ \t]|$)/;
 const heading = /^#{1,6}(?:[ \t]|$)/;
-const tableDelimiterRow = /^\|?[ \t]*:?-+:?[ \t]*(?:\|[ \t]*:?-+:?[ \t]*)*\|?[ \t]*$/;
 const whitespace = /\s/u;
 const punctuation = /[\p{P}\p{S}]/u;
 const escapable = /[!-/:-@[-`{-~]/;
@@ -62,7 +63,7 @@ class Paragraph {
   }
 }
 
-export interface BlockBounds {
+interface BlockBounds {
   /** The walks the parser would take, in characters. */
   readonly work: number;
   /** The deepest nesting of quotes and lists. */
@@ -79,7 +80,7 @@ export function parsesInBoundedTime(source: string): boolean {
   );
 }
 
-export function measureBlock(source: string): BlockBounds {
+function measureBlock(source: string): BlockBounds {
   const paragraph = new Paragraph();
   let work = 0;
   let nesting = 0;

@@ -26,18 +26,13 @@ import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import type { MathSlot } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
-import { isMathCode, type MathNode, rehypeMathPending } from './math-pending';
+import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 
 export { parsesInBoundedTime } from './markdown-bounds';
 
 /** The few fields of a rendered (hast) node that the builders read. */
 type HtmlNode = MathNode;
-
-function textOf(node: HtmlNode): string {
-  if (node.type === 'text') return node.value ?? '';
-  return (node.children ?? []).map(textOf).join('');
-}
 
 function languageOf(code: HtmlNode): string {
   const classes = code.properties?.className;

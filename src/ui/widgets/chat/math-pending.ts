@@ -14,6 +14,12 @@ export interface MathNode {
   data?: { readonly katex?: string; readonly mathSource?: boolean };
 }
 
+/** The text under a node, its children's in order. */
+export function textOf(node: MathNode): string {
+  if (node.type === 'text') return node.value ?? '';
+  return (node.children ?? []).map(textOf).join('');
+}
+
 export function mathClasses(node: MathNode): readonly unknown[] {
   const classes = node.properties?.className;
   return Array.isArray(classes) ? classes : [];

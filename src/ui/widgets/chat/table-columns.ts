@@ -6,6 +6,9 @@
 
 export const shownColumns = 100;
 
+/** A table's second line, under its header: the cells' rules and alignment marks. */
+export const tableDelimiterRow = /^\|?[ \t]*:?-+:?[ \t]*(?:\|[ \t]*:?-+:?[ \t]*)*\|?[ \t]*$/;
+
 interface HtmlNode {
   type: string;
   tagName?: string;
