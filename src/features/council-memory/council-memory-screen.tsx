@@ -84,11 +84,11 @@ function LayerChip({ label, caption, icon }: { label: string; caption: string; i
 
 function TitleRow({ icon, title, children }: { icon: LucideIcon; title: string; children?: ReactNode }) {
   return (
-    <h3 className={styles.titleRow}>
+    <h2 className={styles.titleRow}>
       <Icon icon={icon} size={18} />
       {title}
       {children}
-    </h3>
+    </h2>
   );
 }
 

@@ -50,7 +50,7 @@ export const defaultRequestTimeoutMs = 120_000;
  * connection and never answers would otherwise hold `connect`, or a reconnect attempt, for good;
  * at the limit the opening socket is closed, since a browser opens one WebSocket per host and port
  * at a time and would keep every later attempt waiting behind it. Longer than the Android pinned
- * socket's own limit (15 s), so that its reason comes first there.
+ * socket's own limit (15 s), so that its reason comes first there when the ticket comes quickly.
  */
 export const socketOpenTimeoutMs = 20_000;
 
