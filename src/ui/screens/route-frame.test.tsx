@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createVarloRouter, type RouteSpec } from '../../router';
 import { en, renderWidget } from '../../testing/widget-test-utils';
+import { toolkitTextsFor } from '../toolkit-texts';
 
 afterEach(cleanup);
 
@@ -97,5 +98,10 @@ describe('a route with parameters', () => {
     const router = createVarloRouter({ isConnected: () => true, initialEntries: [`/things/${id}`] }, [route]);
     renderWidget(<RouterProvider router={router} />);
     expect(await screen.findByTestId(shown)).toBeTruthy();
+    // Whatever is shown is the one page, named in the document's title.
+    expect(document.querySelectorAll('main')).toHaveLength(1);
+    expect(document.title).toBe(
+      shown === 'thing' ? 'Cron · Varlo' : `${toolkitTextsFor('en').pageNotFound} · Varlo`,
+    );
   });
 });

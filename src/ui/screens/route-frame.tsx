@@ -3,11 +3,11 @@ import { isRouteErrorResponse, useLocation, useNavigate, useParams, useRouteErro
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
 import { ErrorBoundary } from '../widgets/error-boundary';
-import { kFixedTexts } from '../widgets/fixed-texts';
 import { ErrorBlock } from '../widgets/kit/blocks';
 import { ScreenAppBar } from '../widgets/kit/screen-app-bar';
 import { useChunk } from '../widgets/use-chunk';
 import { PageScroll } from './page-scroll';
+import { usePageTitle } from './page-title';
 import { useTellRouteDrawn } from './route-drawn';
 import styles from './route-frame.module.css';
 import type { RouteSpec } from './route-spec';
@@ -74,12 +74,7 @@ function watchUser(): void {
 function usePageArrival(spec: RouteSpec, key: string, page: RefObject<HTMLElement | null>): void {
   const l10n = useL10n();
   const params = useParams();
-  const title = spec.title(l10n, params);
-  useEffect(() => {
-    document.title = title.includes(kFixedTexts.productName)
-      ? title
-      : `${title} · ${kFixedTexts.productName}`;
-  }, [title]);
+  usePageTitle(spec.title(l10n, params));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per arrival, keyed by the location
   useEffect(() => {
     const root = page.current;
