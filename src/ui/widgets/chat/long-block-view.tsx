@@ -8,7 +8,7 @@ import { BlockGroup, useRuns } from './block-group';
 import { CodeBlock } from './code-block';
 import { type LongBlock, type LongTable, readLongBlock, tableRowsPerPiece } from './long-blocks';
 import styles from './markdown-body.module.css';
-import { HiddenColumnsContext, MarkdownRenderer, parsesInBoundedTime } from './markdown-renderer';
+import { HiddenColumnsContext, MarkdownRenderer, PlainPart, parsesInBoundedTime } from './markdown-renderer';
 import type { MathSlot } from './math-budget';
 import { PlainBlock } from './plain-block';
 
@@ -24,13 +24,7 @@ const runHeight = (run: readonly Piece[]) => run.length * tableRowsPerPiece * ro
  */
 function Rows({ source, slot }: { source: string; slot: MathSlot }) {
   if (parsesInBoundedTime(source)) return <MarkdownRenderer source={source} slot={slot} tablePart="rows" />;
-  return (
-    <tr>
-      <td colSpan={1000}>
-        <PlainBlock source={source} />
-      </td>
-    </tr>
-  );
+  return <PlainPart source={source} tablePart="rows" />;
 }
 // A full piece never changes, so it is its own place in the budget.
 const renderPiece = (piece: Piece, index: number) => <Rows key={index} source={piece[0]} slot={piece} />;

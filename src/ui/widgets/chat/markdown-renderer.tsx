@@ -11,8 +11,10 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -20,13 +22,17 @@ import remarkMath from 'remark-math';
 import { useL10n } from '../../l10n-context';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
+import { hiddenColumnsLabel, type TreeNode } from './block-tree';
 import { CodeBlock } from './code-block';
+import { extendsText } from './markdown-blocks';
 import styles from './markdown-body.module.css';
+import { offThread, type ParseOutcome, parseOffThread } from './markdown-parser';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import type { MathSlot } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
+import { PlainBlock } from './plain-block';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 
 export { parsesInBoundedTime } from './markdown-bounds';
@@ -182,8 +188,139 @@ export function loadKatex(): Promise<unknown> {
   return katexChunk.load();
 }
 
+interface RendererProps {
+  readonly source: string;
+  readonly slot?: MathSlot;
+  readonly tablePart?: TablePart;
+}
+
 /** One block of an answer's Markdown at `slot` among the answer's blocks, or one part of a long table. */
-export function MarkdownRenderer({
+export function MarkdownRenderer(props: RendererProps) {
+  return offThread ? <OffThreadMarkdown {...props} /> : <InThreadMarkdown {...props} />;
+}
+
+/**
+ * A block as its text, where its Markdown would stand: a part of a long table as one cell, so
+ * the table stays a table.
+ */
+export function PlainPart({
+  source,
+  tablePart,
+  pending = false,
+}: {
+  source: string;
+  tablePart?: TablePart;
+  pending?: boolean;
+}) {
+  const plain = <PlainBlock source={source} pending={pending} />;
+  if (tablePart === undefined) return plain;
+  const row = (
+    <tr>
+      <td colSpan={1000}>{plain}</td>
+    </tr>
+  );
+  return tablePart === 'rows' ? row : <tbody>{row}</tbody>;
+}
+
+/** The count of cut columns put into their header cells, in the page's words. */
+function labelHiddenColumns(node: TreeNode, label: (hidden: number) => string): void {
+  for (const child of node.children ?? []) {
+    const text = child.children?.[0];
+    if (child.tagName === 'th' && text?.value === hiddenColumnsLabel)
+      text.value = label(Number(child.properties?.dataHiddenColumns));
+    else labelHiddenColumns(child, label);
+  }
+}
+
+/** A rehype step that hands the pipeline the tree read in the worker, for it to draw. */
+function rehypeReadTree({ tree }: { tree: TreeNode }) {
+  return () => tree;
+}
+
+/** What a block drew last: the tree of an earlier source stays until the newer one is read. */
+interface Shown {
+  readonly source: string;
+  readonly outcome: ParseOutcome;
+}
+
+/**
+ * A block read in the parse worker and drawn from the tree it hands back, in one linear pass.
+ * Until its first reading comes it shows as its text; while it grows, its last reading stays; a
+ * block whose reading passed the deadline is drawn as its text, and so is its growth.
+ */
+function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
+  const l10n = useL10n();
+  const budget = useContext(MathBudgetContext);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const asking = useRef<object | null>(null);
+  const withdraw = useRef<(() => void) | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(
+    () => () => {
+      withdraw.current?.();
+      withdraw.current = null;
+      asking.current = null;
+    },
+    [],
+  );
+
+  const outcome = shown?.outcome;
+  const lateBefore =
+    shown !== null && outcome !== undefined && 'late' in outcome && extendsText(source, shown.source);
+  useEffect(() => {
+    // One reading at a time: when it comes, the newest source is asked for.
+    if (asking.current !== null || shown?.source === source || lateBefore) return;
+    const token = {};
+    asking.current = token;
+    withdraw.current = parseOffThread(source, budget.available(slot), styles.hiddenColumns ?? '', (read) => {
+      if (asking.current !== token) return;
+      asking.current = null;
+      withdraw.current = null;
+      if ('tree' in read) budget.record(slot, read.tree.used);
+      setShown({ source, outcome: read });
+    });
+  });
+
+  const katex = katexChunk.value;
+  const math = outcome !== undefined && 'tree' in outcome && outcome.tree.math;
+  useEffect(() => {
+    if (!math || katexChunk.value) return undefined;
+    let live = true;
+    katexChunk.load().then(
+      () => live && redraw(),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [math]);
+
+  const drawn = useMemo(() => {
+    if (outcome === undefined || !('tree' in outcome)) return null;
+    const { tree, hiddenColumns } = outcome.tree;
+    if (hiddenColumns) labelHiddenColumns(tree, l10n.tableMoreColumns);
+    return (
+      <Markdown
+        rehypePlugins={[[rehypeReadTree, { tree }]]}
+        components={tablePart === undefined ? components : partComponents[tablePart]}
+        urlTransform={safeLinkUrl}
+        skipHtml
+      >
+        {''}
+      </Markdown>
+    );
+  }, [outcome, tablePart, l10n]);
+
+  if (outcome === undefined || (math && !katex) || lateBefore)
+    return <PlainPart source={source} tablePart={tablePart} pending={!lateBefore} />;
+  if ('unavailable' in outcome) return <InThreadMarkdown source={source} slot={slot} tablePart={tablePart} />;
+  if (drawn === null) return <PlainPart source={shown?.source ?? source} tablePart={tablePart} />;
+  return drawn;
+}
+
+/** The same, read and drawn on the page's thread: where there are no workers. */
+function InThreadMarkdown({
   source,
   slot = 0,
   tablePart,

@@ -1,0 +1,111 @@
+/**
+ * Blocks of Markdown read off the page's thread, each within a deadline: the parser's cost on
+ * some shapes grows with the square of a paragraph (or worse, for TeX macros), and no estimate
+ * of it can be complete. The worker reads one block at a time; one still reading when its
+ * deadline passes is ended and a fresh one takes the queue, and that block is drawn as its text.
+ */
+
+import type { BlockTree } from './block-tree';
+import type { ParseReply, ParseRequest } from './markdown-parse.worker';
+
+/** What reading a block may take: far more than any answer's block needs, far less than a freeze. */
+const deadlineMs = 1_000;
+/** And per character, so a long block that reads in linear time is never cut. */
+const deadlinePerCharMs = 0.004;
+
+export type ParseOutcome =
+  | { readonly tree: BlockTree }
+  | { readonly late: true }
+  | { readonly failed: true }
+  /** The worker could not start: the block is read on the page's thread, as without workers. */
+  | { readonly unavailable: true };
+
+interface Job {
+  readonly request: ParseRequest;
+  readonly resolve: (outcome: ParseOutcome) => void;
+}
+
+/** Whether blocks can be read off the thread here (not in Node or a test's document). */
+export const offThread = typeof Worker === 'function' && typeof window !== 'undefined';
+
+let nextId = 1;
+const queue: Job[] = [];
+let worker: Worker | null = null;
+let ready = false;
+let current: Job | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let unavailable = false;
+
+function start(): Worker {
+  const created = new Worker(new URL('./markdown-parse.worker.ts', import.meta.url), { type: 'module' });
+  ready = false;
+  created.onmessage = ({ data }: MessageEvent<ParseReply | 'ready'>) => {
+    if (data === 'ready') {
+      ready = true;
+    } else if (current !== null && data.id === current.request.id) {
+      clearTimeout(timer);
+      const job = current;
+      current = null;
+      job.resolve(data.ok ? { tree: data.result } : { failed: true });
+    }
+    pump();
+  };
+  created.onerror = (event) => {
+    event.preventDefault();
+    if (!ready) {
+      // The worker's code did not load: every block is read here, as where there are no workers.
+      unavailable = true;
+      worker?.terminate();
+      worker = null;
+      for (const job of queue.splice(0)) job.resolve({ unavailable: true });
+      return;
+    }
+    // A worker that breaks: the block it held is drawn as its text, the queue goes on.
+    restart({ failed: true });
+  };
+  return created;
+}
+
+function restart(outcome: ParseOutcome): void {
+  clearTimeout(timer);
+  worker?.terminate();
+  worker = null;
+  const job = current;
+  current = null;
+  job?.resolve(outcome);
+  pump();
+}
+
+function pump(): void {
+  if (current !== null) return;
+  if (queue.length === 0) return;
+  worker ??= start();
+  if (!ready) return;
+  current = queue.shift() as Job;
+  const { request } = current;
+  timer = setTimeout(() => restart({ late: true }), deadlineMs + deadlinePerCharMs * request.source.length);
+  worker.postMessage(request);
+}
+
+/**
+ * Reads `source` in the worker, its formulas allowed `available` KaTeX elements; `done` gets the
+ * outcome. The returned function withdraws a request not yet begun (its block left the page).
+ */
+export function parseOffThread(
+  source: string,
+  available: number,
+  className: string,
+  done: (outcome: ParseOutcome) => void,
+): () => void {
+  if (unavailable) {
+    done({ unavailable: true });
+    return () => {};
+  }
+  const job: Job = { request: { id: nextId++, source, available, className }, resolve: done };
+  queue.push(job);
+  pump();
+  return () => {
+    const at = queue.indexOf(job);
+    if (at >= 0) queue.splice(at, 1);
+  };
+}

@@ -1,0 +1,67 @@
+/**
+ * One block of Markdown read into the tree the renderer draws (hast), by the renderer's own
+ * pipeline: GitHub-flavoured Markdown and TeX, raw HTML as text, wide tables cut, the formulas
+ * typeset while the answer's math budget lasts. Runs in the parse worker; the page only draws
+ * what comes back.
+ */
+import Markdown from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import remarkMath from 'remark-math';
+import { type BlockTree, hiddenColumnsLabel, type TreeNode } from './block-tree';
+import { rehypeKatexBounded } from './katex-plugin';
+import { remarkHtmlAsText } from './markdown-safety';
+import { MathBudget } from './math-budget';
+import { remarkMathDelimiters } from './math-delimiters';
+import { rehypeCapColumns } from './table-columns';
+
+export const remarkPlugins = [remarkGfm, remarkMath, remarkMathDelimiters, remarkHtmlAsText];
+
+/** Thrown by the last step with the finished tree: the pipeline's drawing step is the page's. */
+class Read {
+  constructor(readonly tree: TreeNode) {}
+}
+
+function handOver() {
+  return (tree: TreeNode) => {
+    throw new Read(tree);
+  };
+}
+
+/** Drops source positions (the page never reads them) and tells what the tree holds. */
+function strip(node: TreeNode, found: { math: boolean; hidden: boolean }): void {
+  delete node.position;
+  if (node.type === 'element') {
+    if (node.tagName === 'code') {
+      const classes = node.properties?.className;
+      if (Array.isArray(classes) && classes.includes('language-math')) found.math = true;
+    } else if (node.properties?.dataHiddenColumns !== undefined) {
+      found.hidden = true;
+    }
+  }
+  for (const child of node.children ?? []) strip(child, found);
+}
+
+/** The tree of `source`, its formulas allowed `available` KaTeX elements; cut cells take `className`. */
+export function buildBlockTree(source: string, available: number, className: string): BlockTree {
+  const budget = new MathBudget(Math.max(0, available));
+  let tree: TreeNode | null = null;
+  try {
+    Markdown({
+      children: source,
+      remarkPlugins,
+      rehypePlugins: [
+        // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
+        [rehypeCapColumns, { label: () => hiddenColumnsLabel, className }],
+        [rehypeKatexBounded, { budget, slot: 0 }],
+        handOver,
+      ],
+    });
+  } catch (error) {
+    if (!(error instanceof Read)) throw error;
+    tree = error.tree;
+  }
+  if (tree === null) throw new Error('the pipeline drew the block itself');
+  const found = { math: false, hidden: false };
+  strip(tree, found);
+  return { tree, used: budget.limit - budget.available(-1), math: found.math, hiddenColumns: found.hidden };
+}
