@@ -8,6 +8,7 @@ import {
   createContext,
   Fragment,
   type MouseEvent,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
@@ -22,7 +23,7 @@ import remarkMath from 'remark-math';
 import { useL10n } from '../../l10n-context';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
-import { hiddenColumnsLabel, type TreeNode } from './block-tree';
+import { type BlockTree, hiddenColumnsLabel, type TreeNode } from './block-tree';
 import { CodeBlock } from './code-block';
 import { extendsText } from './markdown-blocks';
 import styles from './markdown-body.module.css';
@@ -249,7 +250,6 @@ interface Shown {
  * block whose reading passed the deadline is drawn as its text, and so is its growth.
  */
 function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
-  const l10n = useL10n();
   const budget = useContext(MathBudgetContext);
   const [shown, setShown] = useState<Shown | null>(null);
   const asking = useRef<object | null>(null);
@@ -296,13 +296,30 @@ function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
     };
   }, [math]);
 
-  const drawn = useMemo(() => {
-    if (outcome === undefined || !('tree' in outcome)) return null;
-    const { tree, hiddenColumns } = outcome.tree;
-    if (hiddenColumns) labelHiddenColumns(tree, l10n.tableMoreColumns);
+  if (outcome === undefined || (math && !katex) || lateBefore)
+    return <PlainPart source={source} tablePart={tablePart} pending={!lateBefore} />;
+  if ('unavailable' in outcome) return <InThreadMarkdown source={source} slot={slot} tablePart={tablePart} />;
+  if (!('tree' in outcome)) return <PlainPart source={shown?.source ?? source} tablePart={tablePart} />;
+  return <TreeMarkdown read={outcome.tree} tablePart={tablePart} />;
+}
+
+/**
+ * A tree read in the worker, drawn by the pipeline's own last step (the same elements, links and
+ * formulas as a block read here): one pass over the tree.
+ */
+export const TreeMarkdown = memo(function TreeMarkdown({
+  read,
+  tablePart,
+}: {
+  read: BlockTree;
+  tablePart?: TablePart;
+}) {
+  const l10n = useL10n();
+  return useMemo(() => {
+    if (read.hiddenColumns) labelHiddenColumns(read.tree, l10n.tableMoreColumns);
     return (
       <Markdown
-        rehypePlugins={[[rehypeReadTree, { tree }]]}
+        rehypePlugins={[[rehypeReadTree, { tree: read.tree }]]}
         components={tablePart === undefined ? components : partComponents[tablePart]}
         urlTransform={safeLinkUrl}
         skipHtml
@@ -310,14 +327,8 @@ function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
         {''}
       </Markdown>
     );
-  }, [outcome, tablePart, l10n]);
-
-  if (outcome === undefined || (math && !katex) || lateBefore)
-    return <PlainPart source={source} tablePart={tablePart} pending={!lateBefore} />;
-  if ('unavailable' in outcome) return <InThreadMarkdown source={source} slot={slot} tablePart={tablePart} />;
-  if (drawn === null) return <PlainPart source={shown?.source ?? source} tablePart={tablePart} />;
-  return drawn;
-}
+  }, [read, tablePart, l10n]);
+});
 
 /** The same, read and drawn on the page's thread: where there are no workers. */
 function InThreadMarkdown({

@@ -1,0 +1,70 @@
+/**
+ * A block read in the parse worker draws exactly as the same block read and drawn in place: the
+ * same elements, attributes, links and formulas.
+ */
+import { renderToStaticMarkup } from 'react-dom/server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { en } from '../../../testing/widget-test-utils';
+import { L10nProvider } from '../../l10n-context';
+import styles from './markdown-body.module.css';
+import { loadKatex, MarkdownRenderer, type TablePart, TreeMarkdown } from './markdown-renderer';
+import { buildBlockTree } from './markdown-tree';
+import { MathBudget, mathNodeBudget } from './math-budget';
+import { MathBudgetContext } from './math-budget-scope';
+
+const wide = (columns: number) =>
+  ['a', '-', '1'].map((cell) => `${`| ${cell} `.repeat(columns)}|`).join('\n');
+
+const blocks: ReadonlyArray<readonly [string, string, TablePart?]> = [
+  [
+    'prose with marks',
+    'Some **bold**, *stress*, `code()`, ~~gone~~ and a [link](https://example.com/a?b=1).',
+  ],
+  ['headings and lists', '# Title\n\n## Sub\n\n1. one\n2. two\n   - inner\n\n- [x] done\n- [ ] todo'],
+  ['a quote and a rule', '> quoted *text*\n> more\n\n---\n\nafter'],
+  ['code', '```ts\nconst x = 1;\n```\n\n    indented'],
+  ['a table', '| a | b |\n|:--|--:|\n| 1 | **2** |'],
+  [
+    'unsafe links and html',
+    '[x](javascript:alert(1)) <b onclick="x()">b</b> ![p](https://t.example/p.gif) <https://ok.example>',
+  ],
+  ['bare addresses', 'see www.example.com and https://example.org/x.'],
+  ['math', 'Inline $x^2 + \\frac{a}{b}$ and\n\n$$\n\\int_0^1 x\\,dx\n$$\n\nprices $5 and $10.'],
+  ['a footnote', 'A claim.[^a]\n\n[^a]: The source.'],
+  ['a wide table', wide(130)],
+  ['table rows', '|---|---|\n|---|---|\n| 1 | $y$ |\n| 3 | 4 |', 'rows'],
+  ['a table head', '| a | b |\n|---|---|', 'head'],
+];
+
+function page(content: React.ReactNode): string {
+  return renderToStaticMarkup(
+    <L10nProvider value={en}>
+      <MathBudgetContext.Provider value={new MathBudget()}>{content}</MathBudgetContext.Provider>
+    </L10nProvider>,
+  );
+}
+
+beforeAll(async () => {
+  await loadKatex();
+});
+
+describe('a block read in the worker', () => {
+  it.each(blocks)('draws %s as the block read in place', (_, source, tablePart) => {
+    const read = buildBlockTree(source, mathNodeBudget, styles.hiddenColumns ?? '');
+    // Across to the page as the worker's message carries it.
+    const crossed = structuredClone(read);
+    expect(page(<TreeMarkdown read={crossed} tablePart={tablePart} />)).toBe(
+      page(<MarkdownRenderer source={source} tablePart={tablePart} />),
+    );
+  });
+
+  it('builds no formula past the budget it is given, and says what it built', () => {
+    const source = '$x^2$ and $y^2$';
+    const all = buildBlockTree(source, mathNodeBudget, '');
+    expect(all.math).toBe(true);
+    expect(all.used).toBeGreaterThan(0);
+    const none = buildBlockTree(source, 0, '');
+    expect(none.used).toBe(0);
+    expect(page(<TreeMarkdown read={none} />)).not.toContain('katex');
+  });
+});
