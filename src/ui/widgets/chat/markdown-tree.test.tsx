@@ -15,25 +15,32 @@ import { MathBudgetContext } from './math-budget-scope';
 const wide = (columns: number) =>
   ['a', '-', '1'].map((cell) => `${`| ${cell} `.repeat(columns)}|`).join('\n');
 
-const blocks: ReadonlyArray<readonly [string, string, TablePart?]> = [
-  [
-    'prose with marks',
-    'Some **bold**, *stress*, `code()`, ~~gone~~ and a [link](https://example.com/a?b=1).',
-  ],
-  ['headings and lists', '# Title\n\n## Sub\n\n1. one\n2. two\n   - inner\n\n- [x] done\n- [ ] todo'],
-  ['a quote and a rule', '> quoted *text*\n> more\n\n---\n\nafter'],
-  ['code', '```ts\nconst x = 1;\n```\n\n    indented'],
-  ['a table', '| a | b |\n|:--|--:|\n| 1 | **2** |'],
-  [
-    'unsafe links and html',
-    '[x](javascript:alert(1)) <b onclick="x()">b</b> ![p](https://t.example/p.gif) <https://ok.example>',
-  ],
-  ['bare addresses', 'see www.example.com and https://example.org/x.'],
-  ['math', 'Inline $x^2 + \\frac{a}{b}$ and\n\n$$\n\\int_0^1 x\\,dx\n$$\n\nprices $5 and $10.'],
-  ['a footnote', 'A claim.[^a]\n\n[^a]: The source.'],
-  ['a wide table', wide(130)],
-  ['table rows', '|---|---|\n|---|---|\n| 1 | $y$ |\n| 3 | 4 |', 'rows'],
-  ['a table head', '| a | b |\n|---|---|', 'head'],
+const blocks: ReadonlyArray<{ name: string; source: string; tablePart?: TablePart }> = [
+  {
+    name: 'prose with marks',
+    source: 'Some **bold**, *stress*, `code()`, ~~gone~~ and a [link](https://example.com/a?b=1).',
+  },
+  {
+    name: 'headings and lists',
+    source: '# Title\n\n## Sub\n\n1. one\n2. two\n   - inner\n\n- [x] done\n- [ ] todo',
+  },
+  { name: 'a quote and a rule', source: '> quoted *text*\n> more\n\n---\n\nafter' },
+  { name: 'code', source: '```ts\nconst x = 1;\n```\n\n    indented' },
+  { name: 'a table', source: '| a | b |\n|:--|--:|\n| 1 | **2** |' },
+  {
+    name: 'unsafe links and html',
+    source:
+      '[x](javascript:alert(1)) <b onclick="x()">b</b> ![p](https://t.example/p.gif) <https://ok.example>',
+  },
+  { name: 'bare addresses', source: 'see www.example.com and https://example.org/x.' },
+  {
+    name: 'math',
+    source: 'Inline $x^2 + \\frac{a}{b}$ and\n\n$$\n\\int_0^1 x\\,dx\n$$\n\nprices $5 and $10.',
+  },
+  { name: 'a footnote', source: 'A claim.[^a]\n\n[^a]: The source.' },
+  { name: 'a wide table', source: wide(130) },
+  { name: 'table rows', source: '|---|---|\n|---|---|\n| 1 | $y$ |\n| 3 | 4 |', tablePart: 'rows' },
+  { name: 'a table head', source: '| a | b |\n|---|---|', tablePart: 'head' },
 ];
 
 function page(content: React.ReactNode): string {
@@ -49,7 +56,7 @@ beforeAll(async () => {
 });
 
 describe('a block read in the worker', () => {
-  it.each(blocks)('draws %s as the block read in place', (_, source, tablePart) => {
+  it.each(blocks)('draws $name as the block read in place', ({ source, tablePart }) => {
     const read = buildBlockTree(source, mathNodeBudget, styles.hiddenColumns ?? '');
     // Across to the page as the worker's message carries it.
     const crossed = structuredClone(read);
