@@ -152,14 +152,29 @@ export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: Mark
 
 /**
  * A whole document (a skill's file) in the same safe Markdown as answers, without the answer's
- * card: left to right in every locale; its size and colour come from the parent.
+ * card: left to right in every locale; its size and colour come from the parent. Read block by
+ * block, as an answer is; a long one is drawn in groups, so only what is near the screen is in
+ * the page.
  */
 export function MarkdownDocument({ text, testId }: { readonly text: string; readonly testId?: string }) {
   const budget = useMemo(() => new MathBudget(), []);
+  const groups = useBlockGroups(text);
+  const renderBlock = useBlockRenderers();
   return (
     <div className={styles.document} dir="ltr" data-testid={testId}>
       <MathBudgetContext.Provider value={budget}>
-        <MarkdownBlock source={text} />
+        {groups.length === 1
+          ? // One group's blocks stand as the document's own, as the text drawn whole would.
+            (groups[0] as readonly string[]).map(renderBlock(0))
+          : groups.map((blocks, index) => (
+              <BlockGroup
+                // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
+                key={index}
+                blocks={blocks}
+                renderBlock={renderBlock(index)}
+                className={styles.group}
+              />
+            ))}
       </MathBudgetContext.Provider>
     </div>
   );
