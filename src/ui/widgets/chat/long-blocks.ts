@@ -6,7 +6,7 @@
  * anything else is left to the pipeline whole (null).
  */
 
-import { grewFrom, owned, extendsText as startsWithText } from './markdown-blocks';
+import { cellCount, grewFrom, owned, extendsText as startsWithText } from './markdown-blocks';
 import { shownColumns, tableDelimiterRow } from './table-columns';
 
 /** Lines of code in a piece. */
@@ -192,24 +192,6 @@ export function codeInPieces(code: string): Pick<LongFence, 'pieces' | 'rest' | 
     }
   }
   return pieces.length === 0 ? null : { pieces, rest: code.slice(start), widest };
-}
-
-/** The cells of a table row: its unescaped pipes, less a leading and a trailing one. */
-function cellCount(row: string): number {
-  const line = row.trimEnd();
-  let pipes = 0;
-  let lastPipe = -1;
-  for (let i = 0; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if (c === 0x5c) i++;
-    else if (c === 0x7c) {
-      pipes++;
-      lastPipe = i;
-    }
-  }
-  const leading = line.charCodeAt(0) === 0x7c ? 1 : 0;
-  const trailing = lastPipe === line.length - 1 && lastPipe > 0 ? 1 : 0;
-  return pipes + 1 - leading - trailing;
 }
 
 function readTable(previous: LongTable | null, source: string): LongTable | null {
