@@ -64,6 +64,15 @@ const fenceOpen = /^(`{3,}|~{3,})[ \t]*([^\s`\\&]*)(?:[ \t][^`]*)?$/;
 const fenceClose = /^ {0,3}(`{3,}|~{3,})[ \t]*$/;
 /** Characters the pipeline reads otherwise than as they stand (line ends, NUL). */
 const unusual = /[\r\0]/;
+/** The same in a line of code, where a line may end in CR LF. */
+const unusualInCode = /\0|\r(?!$)/;
+/**
+ * A line that can only be a row of the table above it: it starts with a pipe, a letter or a digit
+ * that opens no ordered list, so it starts no other block.
+ */
+const rowLine = /^(?:\||\p{L}|\d(?!\d{0,8}[.)](?:[ \t]|$)))/u;
+/** A table's header row is read from this far into the block at most. */
+const headerReach = 4_096;
 const blank = /^[ \t]*$/;
 
 /** `text` is `prefix` grown, as a stream grows it, or begins with it. */
@@ -77,16 +86,24 @@ function extendsText(text: string, prefix: string): boolean {
  */
 export function readLongBlock(previous: LongBlock | null, source: string): LongBlock | null {
   const first = source.charCodeAt(0);
-  // Cheap refusals first: most blocks start with neither.
-  if (first !== 0x60 && first !== 0x7e && first !== 0x7c) return null;
+  const fence = first === 0x60 || first === 0x7e;
+  // Cheap refusals first: most blocks are neither.
+  if (!fence && !(previous?.kind === 'table' || mayStartTable(source))) return null;
   const from = previous !== null && extendsText(source, previous.source) ? previous : null;
-  const read =
-    first === 0x7c
-      ? readTable(from as LongTable | null, source)
-      : readFence(from as LongFence | null, source);
+  const read = fence
+    ? readFence(from?.kind === 'fence' ? from : null, source)
+    : readTable(from?.kind === 'table' ? from : null, source);
   // A short block is read whole, as any other; a wide table never is.
   if (read === null) return null;
   return read.pieces.length > 0 || (read.kind === 'table' && read.hiddenColumns > 0) ? read : null;
+}
+
+/** The block's first line could be a table's header row: it holds a pipe, and a line follows. */
+function mayStartTable(source: string): boolean {
+  if (!rowLine.test(source)) return false;
+  const head = source.slice(0, headerReach);
+  const end = head.indexOf('\n');
+  return end > 0 && head.lastIndexOf('|', end) >= 0;
 }
 
 function lineEnd(source: string, from: number): number {
@@ -98,7 +115,7 @@ function readFence(previous: LongFence | null, source: string): LongFence | null
   let state = previous;
   if (state === null) {
     const end = lineEnd(source, 0);
-    const opening = fenceOpen.exec(source.slice(0, end));
+    const opening = fenceOpen.exec(withoutCr(source.slice(0, end)));
     const language = opening?.[2];
     if (opening?.[1] === undefined || language === undefined || language === 'math') return null;
     const contentStart = Math.min(end + 1, source.length);
@@ -124,21 +141,21 @@ function readFence(previous: LongFence | null, source: string): LongFence | null
   let { scanned, pieceStart, pieceLines, widest, closeAt } = state;
   let pieceWidest = 0;
   const closes = (line: string) => {
-    const close = fenceClose.exec(line)?.[1];
+    const close = fenceClose.exec(withoutCr(line))?.[1];
     return close !== undefined && close[0] === marker[0] && close.length >= marker.length;
   };
   for (;;) {
     const end = source.indexOf('\n', scanned);
     if (end < 0) break;
     const line = source.slice(scanned, end);
-    if (unusual.test(line)) return null;
+    if (unusualInCode.test(line)) return null;
     if (closeAt !== null) {
       // After the closing fence the block may hold only blank lines.
       if (!blank.test(line)) return null;
     } else if (closes(line)) {
       closeAt = scanned;
     } else {
-      pieceWidest = Math.max(pieceWidest, line.length);
+      pieceWidest = Math.max(pieceWidest, withoutCr(line).length);
       if (++pieceLines === fenceLinesPerPiece) {
         pieces.push([owned(source.slice(pieceStart, end + 1))]);
         widest = Math.max(widest, pieceWidest);
@@ -150,18 +167,24 @@ function readFence(previous: LongFence | null, source: string): LongFence | null
     scanned = end + 1;
   }
   const last = source.slice(scanned);
-  if (unusual.test(last)) return null;
-  if (closeAt !== null && !blank.test(last)) return null;
+  if (unusualInCode.test(last)) return null;
+  if (closeAt !== null && !blank.test(withoutCr(last))) return null;
   // A closing fence on the last line closes the block even before its line end comes.
   const contentEnd = closeAt ?? (closes(last) ? scanned : source.length);
   // The pipeline's code: the lines without the last line end, then one line end when not empty.
   // Cut from the source by offsets, as slicing a joined text would copy it whole every delta.
   const start = state.contentStart;
   const end = Math.max(start, contentEnd);
-  const valueEnd = end > start && source.charCodeAt(end - 1) === 0x0a ? end - 1 : end;
+  let valueEnd = end > start && source.charCodeAt(end - 1) === 0x0a ? end - 1 : end;
+  // The last line's own CR is its line end (or the start of one); the lines before keep theirs.
+  if (valueEnd > start && source.charCodeAt(valueEnd - 1) === 0x0d) valueEnd--;
   const code = valueEnd === start ? '' : `${source.slice(start, valueEnd)}\n`;
   const rest = pieceStart <= valueEnd && valueEnd > start ? `${source.slice(pieceStart, valueEnd)}\n` : '';
   return { ...state, source, code, pieces, rest, widest, closeAt, scanned, pieceStart, pieceLines };
+}
+
+function withoutCr(line: string): string {
+  return line.charCodeAt(line.length - 1) === 0x0d ? line.slice(0, -1) : line;
 }
 
 /** The row up to the end of its `keep`th cell (its pipe included), or the whole row. */
@@ -234,9 +257,8 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
   for (;;) {
     const end = source.indexOf('\n', scanned);
     if (end < 0) break;
-    // Only rows that start with a pipe: such a line can be nothing but a row of the table.
-    if (source.charCodeAt(scanned) !== 0x7c) return null;
-    if (unusual.test(source.slice(scanned, end))) return null;
+    const row = source.slice(scanned, end);
+    if (!rowLine.test(row) || unusual.test(row)) return null;
     if (++pieceLines === tableRowsPerPiece) {
       pieces.push([owned(rowsHead + shown(source.slice(pieceStart, end)))]);
       pieceStart = end + 1;
@@ -245,7 +267,7 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
     scanned = end + 1;
   }
   const last = source.slice(scanned);
-  if (last !== '' && !blank.test(last) && (last.charCodeAt(0) !== 0x7c || unusual.test(last))) return null;
+  if (last !== '' && !blank.test(last) && (!rowLine.test(last) || unusual.test(last))) return null;
   const rows = source.slice(pieceStart).trimEnd();
   const rest = rows === '' ? '' : rowsHead + shown(rows);
   return { ...state, source, pieces, rest, scanned, pieceStart, pieceLines };
