@@ -9,7 +9,8 @@
  * Then the same with a 1 MB answer (each delta as many of the usual ones as make it 1 MB, as a
  * frame folds them at full speed): its cost per delta must stay within twice that of the short
  * answer, no task may take 200 ms, and the finished answer's elements are counted. The same for
- * an answer that is one code fence, and one that is a table, at 29 KB and at 1 MB. Last, 200
+ * an answer that is one code fence (also with CR LF line ends, and inside a numbered step), and
+ * one that is a table (also with no leading pipes), at 29 KB and at 1 MB. Last, 200
  * prompts with short answers: the heap and the DOM nodes that outlive their rows, per prompt.
  *
  * The page under bench/chat-render/ is built with Vite's production build into a temporary
@@ -169,7 +170,7 @@ await withBenchPage('chat-render', async (url, browser) => {
   const long = await stream('app', longBytes);
   const prompts = await session();
   const shapes: [BlockShape, Result, Result][] = [];
-  for (const shape of ['fence', 'table'] as const)
+  for (const shape of ['fence', 'table', 'crlf fence', 'bare table', 'listed fence'] as const)
     shapes.push([shape, await stream('app', 0, shape), await stream('app', longBytes, shape)]);
 
   const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -218,7 +219,13 @@ await withBenchPage('chat-render', async (url, browser) => {
   console.log(
     `  goal: main-thread time per delta at 1 MB within 2x of that at ${kb(app.length)} (${ratio.toFixed(2)}x), no task over ${longTaskLimitMs} ms (${longest > 0 ? ms(longest) : 'none over 50 ms'}) — ${met ? 'met' : 'NOT met'}`,
   );
-  const shapeNames: Record<BlockShape, string> = { fence: 'one code fence', table: 'one table' };
+  const shapeNames: Record<BlockShape, string> = {
+    fence: 'one code fence',
+    table: 'one table',
+    'crlf fence': 'one code fence with CR LF line ends',
+    'bare table': 'one table whose rows have no leading pipe',
+    'listed fence': 'a code fence inside a numbered step',
+  };
   for (const [shape, short, big] of shapes) {
     const bigFill = big.fill as NonNullable<Result['fill']>;
     const worst = Math.max(bigFill.longest, big.longest, short.longest);

@@ -93,7 +93,10 @@ interface TraceEvent {
   readonly tid: number;
   readonly pid: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly frames?: readonly { readonly processId?: number; readonly url?: string }[] };
+  };
 }
 
 /** The longest task on the page's main thread while `place` shows `text`, in ms. */
@@ -111,9 +114,15 @@ async function longestTask(url: string, browser: Browser, place: Place, text: st
   await page.evaluate(([p, t]) => window.shapesBench[p as Place](t as string), [place, text] as const);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   await context.close();
+  // The page's own renderer only: one of an earlier page still winding down is no part of this one.
+  const own = new Set<number>();
+  for (const event of trace.traceEvents)
+    for (const frame of event.args?.data?.frames ?? [])
+      if (frame.url?.startsWith(url) && frame.processId !== undefined) own.add(frame.processId);
   const main = new Set(
     trace.traceEvents
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .filter((e) => own.size === 0 || own.has(e.pid))
       .map((e) => `${e.pid}:${e.tid}`),
   );
   let longest = 0;
