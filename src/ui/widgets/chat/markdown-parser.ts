@@ -12,6 +12,8 @@ import type { ParseReply, ParseRequest } from './markdown-parse.worker';
 const deadlineMs = 1_000;
 /** And per character, so a long block that reads in linear time is never cut. */
 const deadlinePerCharMs = 0.004;
+/** A worker whose code has not started by then is taken as none (a slow first fetch included). */
+const startLimitMs = 15_000;
 
 export type ParseOutcome =
   | { readonly tree: BlockTree }
@@ -35,13 +37,16 @@ let ready = false;
 let current: Job | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let unavailable = false;
+let startTimer: ReturnType<typeof setTimeout> | undefined;
 
 function start(): Worker {
   const created = new Worker(new URL('./markdown-parse.worker.ts', import.meta.url), { type: 'module' });
   ready = false;
+  startTimer = setTimeout(giveUp, startLimitMs);
   created.onmessage = ({ data }: MessageEvent<ParseReply | 'ready'>) => {
     if (data === 'ready') {
       ready = true;
+      clearTimeout(startTimer);
     } else if (current !== null && data.id === current.request.id) {
       clearTimeout(timer);
       const job = current;
@@ -52,18 +57,20 @@ function start(): Worker {
   };
   created.onerror = (event) => {
     event.preventDefault();
-    if (!ready) {
-      // The worker's code did not load: every block is read here, as where there are no workers.
-      unavailable = true;
-      worker?.terminate();
-      worker = null;
-      for (const job of queue.splice(0)) job.resolve({ unavailable: true });
-      return;
-    }
     // A worker that breaks: the block it held is drawn as its text, the queue goes on.
-    restart({ failed: true });
+    if (ready) restart({ failed: true });
+    else giveUp();
   };
   return created;
+}
+
+/** The worker's code did not load: every block is read here, as where there are no workers. */
+function giveUp(): void {
+  clearTimeout(startTimer);
+  unavailable = true;
+  worker?.terminate();
+  worker = null;
+  for (const job of queue.splice(0)) job.resolve({ unavailable: true });
 }
 
 function restart(outcome: ParseOutcome): void {
