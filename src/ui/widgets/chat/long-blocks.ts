@@ -272,3 +272,106 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
   const rest = rows === '' ? '' : rowsHead + shown(rows);
   return { ...state, source, pieces, rest, scanned, pieceStart, pieceLines };
 }
+
+/**
+ * A list item (or a list) holding one long code fence (a listing inside a numbered step): the
+ * item's words, read by the pipeline with a one-line stand-in for the code, and the fence out of
+ * the item's indentation, read in pieces as a fence of its own.
+ */
+export interface ListedFence {
+  readonly kind: 'listed fence';
+  readonly source: string;
+  /** The block with the stand-in for the code, for the pipeline to read. */
+  readonly item: string;
+  readonly fence: LongFence;
+  /** The fence without the item's indentation, as far as its lines are whole. */
+  readonly inner: string;
+  /** Where in `source` the lines not yet in `inner` begin. */
+  readonly converted: number;
+  /** The block up to the fence's opening line, and that line. */
+  readonly head: string;
+  readonly width: number;
+  readonly marker: string;
+  /** Where the line after the closing fence begins, and the closing line, once they came. */
+  readonly after: number | null;
+  readonly closing: string | null;
+}
+
+/** What the item reads in place of its code: no answer writes it. */
+export const listedCodeStandIn = '\uE000';
+
+const listItemStart = /^(?:[-+*]|\d{1,9}[.)])( {1,4})(?=\S)/;
+const indentedFence = /\n( +)(`{3,}|~{3,})/;
+
+/** The block with its fence in pieces, reading on from `previous`; null when it is no such block. */
+export function readListedFence(previous: ListedFence | null, source: string): ListedFence | null {
+  let state: Omit<ListedFence, 'fence'> | null =
+    previous !== null && extendsText(source, previous.source) ? previous : null;
+  const earlier = state === null ? null : (previous as ListedFence).fence;
+  if (state === null) {
+    const item = listItemStart.exec(source);
+    if (item === null) return null;
+    const width = item[0].length;
+    const found = indentedFence.exec(source);
+    if (found?.[1]?.length !== width || found[2] === undefined) return null;
+    // The item's own words before the code: plain lines of the item, nothing that could hold the fence.
+    const words = source.slice(0, found.index).split('\n').slice(1);
+    const indent = ' '.repeat(width);
+    if (words.some((line) => line.trim() !== '' && (!line.startsWith(indent) || /^\s*[<`~>]/.test(line))))
+      return null;
+    const openEnd = lineEnd(source, found.index + 1);
+    if (openEnd === source.length) return null;
+    state = {
+      kind: 'listed fence',
+      source,
+      item: '',
+      inner: '',
+      converted: found.index + 1,
+      head: source.slice(0, openEnd),
+      width,
+      marker: found[2],
+      after: null,
+      closing: null,
+    };
+  }
+  const { width, marker, head } = state;
+  let { inner, converted, after, closing } = state;
+  const closes = (line: string) => {
+    const close = fenceClose.exec(withoutCr(line))?.[1];
+    return close !== undefined && close[0] === marker[0] && close.length >= marker.length;
+  };
+  let last = '';
+  if (after === null) {
+    for (let end = source.indexOf('\n', converted); end >= 0; end = source.indexOf('\n', converted)) {
+      const original = source.slice(converted, end);
+      const line = outOfItem(original, width);
+      if (line === null) return null;
+      const opening = inner === '';
+      inner += `${line}\n`;
+      converted = end + 1;
+      if (!opening && closes(line)) {
+        after = end;
+        closing = original;
+        break;
+      }
+    }
+    if (after === null) {
+      const rest = outOfItem(source.slice(converted), width);
+      if (rest === null) return null;
+      last = rest;
+    }
+  }
+  const fence = readLongBlock(earlier, inner + last);
+  if (fence?.kind !== 'fence') return null;
+  const indent = ' '.repeat(width);
+  // The block as the pipeline reads it, its code one stand-in line; what follows the fence as it is.
+  const item = `${head}\n${indent}${listedCodeStandIn}\n${closing ?? `${indent}${marker}`}${after === null ? '' : source.slice(after)}`;
+  return { ...state, source, item, fence, inner, converted, after, closing };
+}
+
+/** A line of the item's code without the item's indentation; null when it is not the item's. */
+function outOfItem(line: string, width: number): string | null {
+  if (line.trim() === '') return line.length > width ? line.slice(width) : '';
+  for (let i = 0; i < width; i++) if (line.charCodeAt(i) !== 0x20) return null;
+  return line.slice(width);
+}

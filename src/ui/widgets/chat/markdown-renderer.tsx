@@ -25,6 +25,7 @@ import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
 import { type BlockTree, hiddenColumnsLabel, type TreeNode } from './block-tree';
 import { CodeBlock } from './code-block';
+import { type LongFence, listedCodeStandIn } from './long-blocks';
 import { extendsText } from './markdown-blocks';
 import styles from './markdown-body.module.css';
 import { offThread, type ParseOutcome, parseOffThread } from './markdown-parser';
@@ -50,12 +51,27 @@ function languageOf(code: HtmlNode): string {
   return '';
 }
 
+/** The long fence of a list item drawn in pieces: it stands where the item's code stand-in is read. */
+export const ListedFenceContext = createContext<LongFence | null>(null);
+
 function Pre({ node, children, ...rest }: ComponentProps<'pre'> & { node?: HtmlNode }) {
+  const listed = useContext(ListedFenceContext);
   const code = node?.children?.find((child) => child.type === 'element');
   // Math fences come back already typeset by KaTeX: anything but a code element keeps its <pre>.
   if (code === undefined || code.tagName !== 'code') return <pre {...rest}>{children}</pre>;
   if (isMathCode(code)) return <Formula display node={code} />;
-  return <CodeBlock language={languageOf(code)} code={textOf(code)} />;
+  const text = textOf(code);
+  if (listed !== null && text === `${listedCodeStandIn}\n`)
+    return (
+      <CodeBlock
+        language={listed.language}
+        code={listed.code}
+        pieces={listed.pieces}
+        rest={listed.rest}
+        widest={listed.widest}
+      />
+    );
+  return <CodeBlock language={languageOf(code)} code={text} />;
 }
 
 /**
