@@ -7,6 +7,7 @@
 
 import type { BlockTree } from './block-tree';
 import type { ParseReply, ParseRequest } from './markdown-parse.worker';
+import type { MathBudget, MathSlot } from './math-budget';
 
 /** What reading a block may take: far more than any answer's block needs, far less than a freeze. */
 const deadlineMs = 1_000;
@@ -38,6 +39,23 @@ let current: Job | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let unavailable = false;
 let startTimer: ReturnType<typeof setTimeout> | undefined;
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+/** A key that names an object across to the worker. */
+function keyOf(object: object): number {
+  let key = keys.get(object);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(object, key);
+  }
+  return key;
+}
+
+function slotKey(slot: MathSlot): string {
+  return typeof slot === 'object' ? `piece ${keyOf(slot)}` : `${typeof slot} ${slot}`;
+}
 
 function start(): Worker {
   const created = new Worker(new URL('./markdown-parse.worker.ts', import.meta.url), { type: 'module' });
@@ -95,12 +113,12 @@ function pump(): void {
 }
 
 /**
- * Reads `source` in the worker, its formulas allowed `available` KaTeX elements; `done` gets the
+ * Reads `source` in the worker, its formulas charged to the answer's budget at `slot`; `done` gets the
  * outcome. The returned function withdraws a request not yet begun (its block left the page).
  */
 export function parseOffThread(
   source: string,
-  available: number,
+  math: { readonly budget: MathBudget; readonly slot: MathSlot },
   className: string,
   done: (outcome: ParseOutcome) => void,
 ): () => void {
@@ -108,7 +126,17 @@ export function parseOffThread(
     done({ unavailable: true });
     return () => {};
   }
-  const job: Job = { request: { id: nextId++, source, available, className }, resolve: done };
+  const { budget, slot } = math;
+  const request: ParseRequest = {
+    id: nextId++,
+    source,
+    budget: keyOf(budget),
+    slot: slotKey(slot),
+    limit: budget.limit,
+    available: budget.available(slot),
+    className,
+  };
+  const job: Job = { request, resolve: done };
   queue.push(job);
   pump();
   return () => {

@@ -289,7 +289,7 @@ function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
     if (asking.current !== null || shown?.source === source || lateBefore) return;
     const token = {};
     asking.current = token;
-    withdraw.current = parseOffThread(source, budget.available(slot), styles.hiddenColumns ?? '', (read) => {
+    withdraw.current = parseOffThread(source, { budget, slot }, styles.hiddenColumns ?? '', (read) => {
       if (asking.current !== token) return;
       asking.current = null;
       withdraw.current = null;

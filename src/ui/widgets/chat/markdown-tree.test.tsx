@@ -74,4 +74,13 @@ describe('a block read in the worker', () => {
     expect(none.used).toBe(0);
     expect(page(<TreeMarkdown read={none} />)).not.toContain('katex');
   });
+
+  it('charges the blocks read one after another to their answer’s one budget', () => {
+    const one = buildBlockTree('$x^2$', mathNodeBudget, '').used;
+    const budget = new MathBudget(one);
+    expect(buildBlockTree('$x^2$', 0, '', budget, 'a').used).toBe(one);
+    expect(buildBlockTree('$y^2$', 0, '', budget, 'b').used).toBe(0);
+    // A block read again (grown while it streams) is given its own charge back.
+    expect(buildBlockTree('$x^2$ and more', 0, '', budget, 'a').used).toBe(one);
+  });
 });

@@ -41,9 +41,17 @@ function strip(node: TreeNode, found: { math: boolean; hidden: boolean }): void 
   for (const child of node.children ?? []) strip(child, found);
 }
 
-/** The tree of `source`, its formulas allowed `available` KaTeX elements; cut cells take `className`. */
-export function buildBlockTree(source: string, available: number, className: string): BlockTree {
-  const budget = new MathBudget(Math.max(0, available));
+/**
+ * The tree of `source`; its formulas are charged to `budget` under `slot` (a fresh budget of
+ * `available` elements by default); cut cells take `className`.
+ */
+export function buildBlockTree(
+  source: string,
+  available: number,
+  className: string,
+  budget: MathBudget = new MathBudget(Math.max(0, available)),
+  slot: string | number = 0,
+): BlockTree {
   let tree: TreeNode | null = null;
   try {
     Markdown({
@@ -52,7 +60,7 @@ export function buildBlockTree(source: string, available: number, className: str
       rehypePlugins: [
         // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
         [rehypeCapColumns, { label: () => hiddenColumnsLabel, className }],
-        [rehypeKatexBounded, { budget, slot: 0 }],
+        [rehypeKatexBounded, { budget, slot }],
         handOver,
       ],
     });
@@ -63,5 +71,7 @@ export function buildBlockTree(source: string, available: number, className: str
   if (tree === null) throw new Error('the pipeline drew the block itself');
   const found = { math: false, hidden: false };
   strip(tree, found);
-  return { tree, used: budget.limit - budget.available(-1), math: found.math, hiddenColumns: found.hidden };
+  // The block's own charge: what it may build less what a block never charged may.
+  const used = budget.available(slot) - budget.available({});
+  return { tree, used, math: found.math, hiddenColumns: found.hidden };
 }
