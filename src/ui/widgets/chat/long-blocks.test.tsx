@@ -28,6 +28,7 @@ const cases: Record<string, string> = {
   'a table, then a paragraph': `Before.\n\n${header}\n${rows.join('\n')}\n\nAfter the table.`,
   'a fence with CR LF line ends': `\`\`\`py\r\n${code.join('\r\n')}\r\n\`\`\`\r\n\r\nAfter.`,
   'a table without leading pipes': `n | name | note\n---|:---|---:\n${lines(110, (i) => `${i} | \`svc-${i}\` | *ok* ${i % 30 ? '' : '$y$'}`).join('\n')}`,
+  'a table whose header starts with a sign': `№ | name\n---|---\n${lines(110, (i) => `${i} | ${i % 9 ? 'a' : '**b**'}`).join('\n')}`,
   'a table whose rows drop their pipes': `${header}\n${lines(110, (i) => (i % 7 ? `${i} | a | b` : `| ${i} | c |`)).join('\n')}`,
   'a fence inside a numbered step': `1. Run the check:\n\n   \`\`\`ts\n${code.map((l) => (l === '' ? '' : `   ${l}`)).join('\n')}\n   \`\`\`\n\n2. Then read it.`,
   'a table with short rows': `| a | b | c |\n|---|---|---|\n${lines(120, (i) => `| ${i} |`).join('\n')}`,

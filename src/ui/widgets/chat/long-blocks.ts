@@ -67,10 +67,10 @@ const unusual = /[\r\0]/;
 /** The same in a line of code, where a line may end in CR LF. */
 const unusualInCode = /\0|\r(?!$)/;
 /**
- * A line that can only be a row of the table above it: it starts with a pipe, a letter or a digit
- * that opens no ordered list, so it starts no other block.
+ * A line that can only be a row of the table above it: it starts with no indentation and with no
+ * mark that opens another block (a heading, quote, list, rule, fence, HTML or math).
  */
-const rowLine = /^(?:\||\p{L}|\d(?!\d{0,8}[.)](?:[ \t]|$)))/u;
+const rowLine = /^(?![ \t#>+\-*=_`~<$[\\]|\d{1,9}[.)](?:[ \t]|$))[\s\S]/u;
 /** A table's header row is read from this far into the block at most. */
 const headerReach = 4_096;
 const blank = /^[ \t]*$/;
@@ -84,12 +84,12 @@ function extendsText(text: string, prefix: string): boolean {
  * The block as pieces, reading on from `previous` when `source` extends it; null when it is no
  * long fence or table, or one the pipeline had better read whole.
  */
-export function readLongBlock(previous: LongBlock | null, source: string): LongBlock | null {
+export function readLongBlock(previous: LongBlock | null, source: string, grown = false): LongBlock | null {
   const first = source.charCodeAt(0);
   const fence = first === 0x60 || first === 0x7e;
   // Cheap refusals first: most blocks are neither.
   if (!fence && !(previous?.kind === 'table' || mayStartTable(source))) return null;
-  const from = previous !== null && extendsText(source, previous.source) ? previous : null;
+  const from = previous !== null && (grown || extendsText(source, previous.source)) ? previous : null;
   const read = fence
     ? readFence(from?.kind === 'fence' ? from : null, source)
     : readTable(from?.kind === 'table' ? from : null, source);
@@ -361,7 +361,8 @@ export function readListedFence(previous: ListedFence | null, source: string): L
       last = rest;
     }
   }
-  const fence = readLongBlock(earlier, inner + last);
+  // The code read before is where this one begins: its lines come out of the item the same way.
+  const fence = readLongBlock(earlier, inner + last, earlier !== null);
   if (fence?.kind !== 'fence') return null;
   const indent = ' '.repeat(width);
   // The block as the pipeline reads it, its code one stand-in line; what follows the fence as it is.
