@@ -15,7 +15,7 @@ const markAtAll = /[\p{M}\u200c\u200d]/u;
 const trailingMarks = /[\p{M}\u200c\u200d]+$/u;
 const leadingMarks = /^[\p{M}\u200c\u200d]+/u;
 
-/** The index in `text` after `count` code points from `index` (its length when it has fewer). */
+/** The index in `text` after `count` code points from `from` (its length when it has fewer). */
 function afterCodePoints(text: string, count: number, from = 0): number {
   let index = from;
   for (let n = 0; n < count && index < text.length; n++) {
