@@ -63,10 +63,7 @@ function mayCut(text: string, index: number, from: number): boolean {
   return true;
 }
 
-/**
- * Whether `text` holds a run that `splitLongRuns` would cut. A text field cannot be drawn in
- * pieces: while it holds one, it draws without kerning and contextual forms instead.
- */
+/** Whether `text` holds a run that `splitLongRuns` would cut. */
 export function hasLongRun(text: string): boolean {
   longRun.lastIndex = 0;
   return longRun.test(text);
