@@ -4,7 +4,7 @@
  * the switches as shown (so they follow an optimistic change at once).
  */
 import { ChevronDown, CloudOff, Network, Plus } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '../../container/react';
 import { errorMessage as errorText } from '../../domain/error-words';
 import { type McpCapabilityKind, type McpServerCaps, mcpCapabilityKinds } from '../../domain/mcp-records';
@@ -180,29 +180,21 @@ function CapabilitySection({
     prompt: l10n.mcpPromptsSection,
   }[kind];
   const panelId = `${sectionKey}-items`;
-  // Generated ids: a server's name may hold spaces, which would split a list of ids.
-  const titleId = useId();
-  const serverId = useId();
+  const shown = `${title} · ${onCount(items)}/${items.length}`;
   return (
     // A row of the card: edge to edge, with a divider above.
     <div data-kit-row="">
-      {/* Every server has these sections: its name says whose this one is. */}
-      <span id={serverId} hidden>
-        {`${l10n.mcpSectionServer} `}
-        <bdi dir="ltr">{server.name}</bdi>
-      </span>
       <button
         type="button"
         className={styles.sectionHeader}
-        aria-labelledby={`${titleId} ${serverId}`}
+        // Every server has these sections: the name says whose this one is.
+        aria-label={l10n.mcpSectionOfServer(shown, server.name)}
         aria-expanded={expanded}
         aria-controls={panelId}
         data-testid={sectionKey}
         onClick={onToggleOpen}
       >
-        <span id={titleId} className={styles.sectionTitle}>
-          {title} · {onCount(items)}/{items.length}
-        </span>
+        <span className={styles.sectionTitle}>{shown}</span>
         <Icon icon={ChevronDown} size={18} className={styles.chevron} />
       </button>
       {expanded && (

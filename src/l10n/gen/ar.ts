@@ -741,7 +741,7 @@ export const ar = {
   a11yPillModel: 'النموذج:',
   a11yPillMode: 'الوضع:',
   a11yPillEffort: 'الجهد:',
-  mcpSectionServer: '، الخادم',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}، الخادم ${str(server)}`,
   languageMainGroup: 'اللغات الرئيسية',
   languageOtherGroup: 'تلقائي ولغات أخرى',
 } satisfies Messages;

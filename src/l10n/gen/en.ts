@@ -701,7 +701,7 @@ export const en = {
   a11yPillModel: 'Model:',
   a11yPillMode: 'Mode:',
   a11yPillEffort: 'Effort:',
-  mcpSectionServer: ', server',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, server ${str(server)}`,
   languageMainGroup: 'Main languages',
   languageOtherGroup: 'Auto and other languages',
 };

@@ -722,7 +722,7 @@ export const es = {
   a11yPillModel: 'Modelo:',
   a11yPillMode: 'Modo:',
   a11yPillEffort: 'Esfuerzo:',
-  mcpSectionServer: ', servidor',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, servidor ${str(server)}`,
   languageMainGroup: 'Idiomas principales',
   languageOtherGroup: 'Automático y otros idiomas',
 } satisfies Messages;

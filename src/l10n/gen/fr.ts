@@ -809,7 +809,7 @@ export const fr = {
   a11yPillModel: 'Modèle :',
   a11yPillMode: 'Mode :',
   a11yPillEffort: 'Effort :',
-  mcpSectionServer: ', serveur',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, serveur ${str(server)}`,
   languageMainGroup: 'Langues principales',
   languageOtherGroup: 'Auto et autres langues',
 } satisfies Messages;

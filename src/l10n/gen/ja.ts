@@ -728,7 +728,7 @@ export const ja = {
   a11yPillModel: 'モデル:',
   a11yPillMode: 'モード:',
   a11yPillEffort: '推論の深さ:',
-  mcpSectionServer: '、サーバー',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}、サーバー ${str(server)}`,
   languageMainGroup: '主な言語',
   languageOtherGroup: '自動とその他の言語',
 } satisfies Messages;

@@ -721,7 +721,7 @@ export const pt = {
   a11yPillModel: 'Modelo:',
   a11yPillMode: 'Modo:',
   a11yPillEffort: 'Esforço:',
-  mcpSectionServer: ', servidor',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, servidor ${str(server)}`,
   languageMainGroup: 'Idiomas principais',
   languageOtherGroup: 'Automático e outros idiomas',
 } satisfies Messages;

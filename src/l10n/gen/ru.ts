@@ -745,7 +745,7 @@ export const ru = {
   a11yPillModel: 'Модель:',
   a11yPillMode: 'Режим:',
   a11yPillEffort: 'Усилие:',
-  mcpSectionServer: ', сервер',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, сервер ${str(server)}`,
   languageMainGroup: 'Основные языки',
   languageOtherGroup: 'Авто и другие языки',
 } satisfies Messages;

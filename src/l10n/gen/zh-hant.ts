@@ -616,7 +616,7 @@ export const zhHant = {
   a11yPillModel: '模型：',
   a11yPillMode: '模式：',
   a11yPillEffort: '推理強度：',
-  mcpSectionServer: '，伺服器',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}，伺服器 ${str(server)}`,
   languageMainGroup: '主要語言',
   languageOtherGroup: '自動及其他語言',
 } satisfies Messages;

@@ -669,7 +669,7 @@ export const zh = {
   a11yPillModel: '模型：',
   a11yPillMode: '模式：',
   a11yPillEffort: '推理强度：',
-  mcpSectionServer: '，服务器',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}，服务器 ${str(server)}`,
   languageMainGroup: '主要语言',
   languageOtherGroup: '自动及其他语言',
 } satisfies Messages;
