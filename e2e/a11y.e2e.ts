@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { createServer, type Socket } from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { studioTexts } from '../src/features/edition/canvas-texts';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { en } from '../src/l10n/gen/en';
 import { routeTable } from '../src/router';
@@ -17,7 +18,7 @@ import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { activationField, openActivation, ru } from './helpers/activation';
 import { answerApproval } from './helpers/approvals';
 import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
-import { contrast, focusRing } from './helpers/contrast';
+import { colourOf, contrast, drawnColours, focusRing } from './helpers/contrast';
 import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
 import { phoneSuite, seedStorage } from './support';
@@ -476,6 +477,35 @@ describe.each(['light', 'dark'] as const)('keyboard focus in the %s theme', (the
     // Tab forward from the text box takes the focus into the rows.
     await expectRing(page.locator('[data-testid^="slash-/"]').first(), 'slash row');
     expect(found).toEqual([]);
+  });
+});
+
+describe.each(['light', 'dark'] as const)('text in the colours the app chooses in the %s theme', (theme) => {
+  it("the studio's labels, a marked frame's detail and a delete confirmation's button read at 4.5:1 or more", async () => {
+    const page = await englishChatIn(theme);
+    const ratios: Record<string, number> = {};
+    const measure = async (where: string, text: Locator) => {
+      await text.waitFor();
+      ratios[where] = Number(contrast(await colourOf(text), (await drawnColours(text)).fill).toFixed(2));
+    };
+    await page.getByTestId('vestral-pill-dreaming').click();
+    await page.getByTestId('vestral-tab-canvas').click();
+    const studio = page.getByTestId('vestral-image-studio');
+    await measure('studio label', studio.getByText(studioTexts.zonesLabel, { exact: true }));
+    await measure('studio path', studio.getByText(studioTexts.path, { exact: true }));
+    await page.getByTestId('vestral-tab-browser').click();
+    const frame = page.getByTestId('vestral-som-frame-2');
+    await frame.click();
+    await measure('marked frame detail', frame.locator('span[dir="ltr"]').last());
+    await page.keyboard.press('Escape');
+    await page.getByTestId('vestral-os-sheet').waitFor({ state: 'detached' });
+
+    await goTo(page, '/cron');
+    await page.getByTestId('cron-row-demo-briefing').click();
+    await page.getByTestId('cron-delete').click();
+    await measure('delete confirmation', page.getByTestId('cron-delete-confirm'));
+    await settled(page);
+    expect(Object.entries(ratios).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
   });
 });
 

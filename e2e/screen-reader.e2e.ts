@@ -7,10 +7,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { ar } from '../src/l10n/gen/ar';
+import { en } from '../src/l10n/gen/en';
 import { fr } from '../src/l10n/gen/fr';
 import { routeTable } from '../src/router';
+import { VarloLocale } from '../src/state/language';
+import { VarloStrings } from '../src/ui/strings/varlo-strings';
 import { ru } from './helpers/approvals';
 import { openChat, send } from './helpers/chat';
+import { openDrawer } from './helpers/drawer';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -184,4 +188,74 @@ describe('the settings pages for a screen-reader user', () => {
     }
     expect(problems).toEqual([]);
   }, 180_000);
+});
+
+describe('controls as a screen reader names them', () => {
+  it('says what each composer pill is before its value, and whose MCP section and which language group it is', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+    await openChat(page, suite.url);
+    // The chat's own texts start in Russian whatever the page's language.
+    const chat = VarloStrings.of(VarloLocale.ru);
+    const named = (role: 'button' | 'group' | 'tab' | 'tabpanel', name: string) =>
+      page.getByRole(role, { name, exact: true }).count();
+    expect(await named('button', `${en.a11yPillMode} ${chat.modeAgent}`)).toBe(1);
+    await page.getByTestId('composer-pill-effort').click();
+    expect(await named('button', `${en.a11yPillEffort} ${chat.effortDeep}`)).toBe(1);
+    const model = await page.getByTestId('composer-pill-model').innerText();
+    expect(await named('button', `${en.a11yPillModel} ${model.trim()}`)).toBe(1);
+
+    // The sessions tab leads to the panel it shows, which holds the list's controls.
+    await openDrawer(page);
+    const tab = page.getByRole('tab', { name: chat.drawerSessionsTab, exact: true });
+    const panel = page.getByRole('tabpanel', { name: chat.drawerSessionsTab, exact: true });
+    expect(await panel.getAttribute('id')).toBe(await tab.getAttribute('aria-controls'));
+    expect(await panel.getByTestId('drawer-new-session').count()).toBe(1);
+    await page.keyboard.press('Escape');
+
+    await goTo(page, '/mcp');
+    for (const server of ['filesystem', 'browser']) {
+      const header = page.getByTestId(`mcp-${server}-tool`);
+      const shown = (await header.innerText()).trim();
+      expect(await named('button', en.mcpSectionOfServer(shown, server))).toBe(1);
+    }
+
+    await goTo(page, '/settings');
+    expect([await named('group', en.languageMainGroup), await named('group', en.languageOtherGroup)]).toEqual(
+      [1, 1],
+    );
+    expect(await named('group', en.sectionLanguage)).toBe(0);
+  });
+
+  it.each(['ar', 'fr'])(
+    'reads the fixed English dialog titles with the English voice on a page in %s',
+    async (locale) => {
+      const page = await suite.phone({ reducedMotion: 'reduce' });
+      await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+      await openChat(page, suite.url);
+      const titled = async (name: string) => {
+        const dialog = page.getByRole('dialog', { name, exact: true });
+        await dialog.waitFor();
+        // The language its words are read in: that of the element holding the title's text.
+        return dialog
+          .getByRole('heading', { name, exact: true })
+          .evaluate(
+            (h) =>
+              document
+                .createTreeWalker(h, NodeFilter.SHOW_TEXT)
+                .nextNode()
+                ?.parentElement?.closest('[lang]')
+                ?.getAttribute('lang') ?? null,
+          );
+      };
+      await goTo(page, '/settings/section/model');
+      await page.getByTestId('fallback-add').click();
+      await page.getByTestId('fallback-sheet-sheet').waitFor();
+      expect(await titled('Fallback model')).toBe('en');
+      await page.keyboard.press('Escape');
+      await goTo(page, '/settings/section/browser_vault');
+      await page.getByTestId('vault-add').click();
+      expect(await titled('New account')).toBe('en');
+    },
+  );
 });

@@ -78,7 +78,7 @@ export function LanguageCard() {
       <div className={styles.lines}>
         <ChipStrip
           wrap
-          label={l10n.sectionLanguage}
+          label={l10n.languageMainGroup}
           items={leading.map((locale) => {
             const tag = toLanguageTag(locale);
             return chip(
@@ -94,7 +94,7 @@ export function LanguageCard() {
         />
         <ChipStrip
           wrap
-          label={l10n.sectionLanguage}
+          label={l10n.languageOtherGroup}
           items={[
             chip(followSystem, l10n.languageSystem),
             ...others.map((locale) => {

@@ -736,4 +736,12 @@ export const ar = {
       many: `${int(count)} عمودًا آخر`,
       other: `${int(count)} عمود آخر`,
     }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'النموذج:',
+  a11yPillMode: 'الوضع:',
+  a11yPillEffort: 'الجهد:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}، الخادم ${str(server)}`,
+  languageMainGroup: 'اللغات الرئيسية',
+  languageOtherGroup: 'تلقائي ولغات أخرى',
 } satisfies Messages;

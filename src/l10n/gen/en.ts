@@ -696,4 +696,12 @@ export const en = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('en', count, { one: `${int(count)} more column`, other: `${int(count)} more columns` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Model:',
+  a11yPillMode: 'Mode:',
+  a11yPillEffort: 'Effort:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, server ${str(server)}`,
+  languageMainGroup: 'Main languages',
+  languageOtherGroup: 'Auto and other languages',
 };

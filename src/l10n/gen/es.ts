@@ -717,4 +717,12 @@ export const es = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('es', count, { one: `${int(count)} columna más`, other: `${int(count)} columnas más` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Modelo:',
+  a11yPillMode: 'Modo:',
+  a11yPillEffort: 'Esfuerzo:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, servidor ${str(server)}`,
+  languageMainGroup: 'Idiomas principales',
+  languageOtherGroup: 'Automático y otros idiomas',
 } satisfies Messages;

@@ -804,4 +804,12 @@ export const fr = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('fr', count, { one: `${int(count)} colonne de plus`, other: `${int(count)} colonnes de plus` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Modèle :',
+  a11yPillMode: 'Mode :',
+  a11yPillEffort: 'Effort :',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, serveur ${str(server)}`,
+  languageMainGroup: 'Langues principales',
+  languageOtherGroup: 'Auto et autres langues',
 } satisfies Messages;

@@ -723,4 +723,12 @@ export const ja = {
   modelSettingsSetAuxToMain: (task: string) => `メインに設定: ${str(task)}`,
   // Long tables in answers
   tableMoreColumns: (count: number) => plural('ja', count, { other: `ほか ${int(count)} 列` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'モデル:',
+  a11yPillMode: 'モード:',
+  a11yPillEffort: '推論の深さ:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}、サーバー ${str(server)}`,
+  languageMainGroup: '主な言語',
+  languageOtherGroup: '自動とその他の言語',
 } satisfies Messages;

@@ -716,4 +716,12 @@ export const pt = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('pt', count, { one: `mais ${int(count)} coluna`, other: `mais ${int(count)} colunas` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Modelo:',
+  a11yPillMode: 'Modo:',
+  a11yPillEffort: 'Esforço:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, servidor ${str(server)}`,
+  languageMainGroup: 'Idiomas principais',
+  languageOtherGroup: 'Automático e outros idiomas',
 } satisfies Messages;

@@ -740,4 +740,12 @@ export const ru = {
       many: `ещё ${int(count)} столбцов`,
       other: `ещё ${int(count)} столбца`,
     }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Модель:',
+  a11yPillMode: 'Режим:',
+  a11yPillEffort: 'Усилие:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, сервер ${str(server)}`,
+  languageMainGroup: 'Основные языки',
+  languageOtherGroup: 'Авто и другие языки',
 } satisfies Messages;

@@ -611,4 +611,12 @@ export const zhHant = {
   modelSettingsSetAuxToMain: (task: string) => `設為主要模型：${str(task)}`,
   // Long tables in answers
   tableMoreColumns: (count: number) => plural('zh_Hant', count, { other: `另有 ${int(count)} 欄` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: '模型：',
+  a11yPillMode: '模式：',
+  a11yPillEffort: '推理強度：',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}，伺服器 ${str(server)}`,
+  languageMainGroup: '主要語言',
+  languageOtherGroup: '自動及其他語言',
 } satisfies Messages;

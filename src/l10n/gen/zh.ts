@@ -664,4 +664,12 @@ export const zh = {
   modelSettingsSetAuxToMain: (task: string) => `设为主模型：${str(task)}`,
   // Long tables in answers
   tableMoreColumns: (count: number) => plural('zh', count, { other: `另有 ${int(count)} 列` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: '模型：',
+  a11yPillMode: '模式：',
+  a11yPillEffort: '推理强度：',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}，服务器 ${str(server)}`,
+  languageMainGroup: '主要语言',
+  languageOtherGroup: '自动及其他语言',
 } satisfies Messages;
