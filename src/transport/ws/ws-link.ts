@@ -223,7 +223,7 @@ export abstract class WsLink {
     if (socket === null) {
       return Promise.reject(
         this.#loopEpoch === this.#epoch
-          ? VarloConnectionLostException.socketClosed(this.#lastCloseCode)
+          ? VarloConnectionLostException.socketClosed(this.#lastCloseCode, true)
           : new VarloNotConnectedException(),
       );
     }

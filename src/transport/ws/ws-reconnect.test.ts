@@ -107,8 +107,12 @@ describe('WsTransport after the handshake', () => {
     // Cut without a close frame: the peer sent no code (1006 is only the local stand-in).
     const lost = VarloConnectionLostException.socketClosed(null);
     expect(await waiting).toEqual(lost);
-    // While no socket is open, a request fails at once instead of waiting for its time limit.
-    await expect(transport!.request('held')).rejects.toEqual(lost);
+    expect(((await waiting) as VarloConnectionLostException).unsent).toBe(false);
+    // While no socket is open, a request fails at once instead of waiting for its time limit, and
+    // says it never left.
+    await expect(transport!.request('held')).rejects.toEqual(
+      VarloConnectionLostException.socketClosed(null, true),
+    );
 
     await clock.waitForTimer(500);
     await clock.advance(499);
