@@ -426,7 +426,7 @@ describe('ChatController sending', () => {
     ],
     [
       'the gateway took it, no answer yet',
-      new VarloTimeoutException('prompt.submit'),
+      VarloConnectionLostException.socketClosed(1006),
       [{ role: 'user', content: 'hi' }],
       ['hi'],
       ['u-0 user: hi'],

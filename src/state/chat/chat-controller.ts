@@ -26,16 +26,22 @@
  * - Stop ends the turn here once the gateway has taken the interrupt (or refused it, knowing no
  *   such turn), since the gateway may have ended it unheard or in words we cannot read. What the
  *   stopped turn still streams is dropped; a late end of it lands in it.
- * - A prompt goes out at most once. When the link is lost before the gateway answered the submit,
- *   the prompt may have arrived: nothing else goes out until the resumed session tells (its
- *   running turn or its messages); only a session without a trace of it sends it again.
+ * - A prompt goes out at most once. One that found no open socket never left: it waits in the
+ *   queue for the link. When the link is lost or the submit times out before the gateway
+ *   answered, the prompt may have arrived: nothing else goes out until the session, resumed or
+ *   read again, tells (by the prompt's place among its user messages); only a session without a
+ *   trace of it sends it again, after a time-out once. What cannot be told is said in a word.
+ * - A turn opened by stray frames (after its end, with no prompt waiting) keeps the composer free
+ *   and ends at the next prompt or after a quiet spell; a doubled start opens no second turn.
+ * - Answers go with the session's live id of now, whatever id the request came under. After a
+ *   resume that finds a turn running, the session's pending approval is offered as if asked.
  * - A link given up (attempts used up, access denied) ends the turn it cut and sends nothing; the
  *   prompts still to deliver are kept, and a new link to the same gateway resumes their session
  *   and sends them, whatever connect made it.
  * - User operations never raise, except `interrupt`: they give null, or the text to show.
  */
 
-import { Notifier, notifierProvider, type Ref, transportProvider } from '../../container';
+import { Notifier, notifierProvider, platformProvider, type Ref, transportProvider } from '../../container';
 import type { ComposerAttachment } from '../../domain/composer-records';
 import type { JsonMap } from '../../domain/json';
 import type { HistoryMessage } from '../../domain/session-records';
@@ -54,7 +60,7 @@ import {
 } from '../../transport/events';
 import type { ApprovalChoice, LiveSession, VarloTransport } from '../../transport/transport';
 import { WsTransport } from '../../transport/ws/ws-transport';
-import { approvalsProvider } from '../approvals';
+import { approvalKey, approvalsProvider } from '../approvals';
 import { dlpProvider } from '../masking';
 import { personaProvider } from '../personas';
 import { profilesProvider, sessionProfileOf } from '../profiles';
@@ -67,10 +73,11 @@ import {
   withdrawRequests,
   withResumedSession,
 } from './chat-reducer';
-import { answerPrompt, followPrompt, promptFate } from './chat-resume';
+import { requeueUnsent, withFate } from './chat-resume';
 import { AttachmentUploadException, promptText, uploadAttachments, userItemText } from './chat-send';
 import { ChatState, QueuedPrompt } from './chat-state';
 import { failureText, knownFailureText } from './failure-text';
+import { approvalToOffer, type PromptMark, promptFate, promptsTaken, turnStreams } from './resumed-session';
 import {
   councilDefaultTask,
   councilText,
@@ -100,9 +107,11 @@ const feedsTurn: ReadonlySet<VarloEventTag> = new Set([
   'toolStart',
 ]);
 const maxAliasHops = 2;
+/** Without a frame for this long, a turn that stray frames opened ends. */
+const strayQuietMs = 15_000;
 
-/** A prompt that went out: what the gateway got, and what it came from. */
-interface SentPrompt {
+/** A prompt that went out: what the gateway got, its place in the session, and what it came from. */
+interface SentPrompt extends PromptMark {
   /** The prompt text as sent. */
   readonly text: string;
   readonly item: UserItem;
@@ -161,6 +170,17 @@ export class ChatController extends Notifier<ChatState> {
   /** The transport gave its link up: nothing is sent on it any more. */
   #linkDown = false;
   #carried: Carried | null = null;
+  /** The prompts the current session has taken: the place of the next one. */
+  #taken = 0;
+  /** Live ids this conversation had before the current one (a resume gives a new one). */
+  readonly #formerIds = new Set<string>();
+  /** A prompt found no open socket: the queue waits for the next frame. */
+  #offline = false;
+  /** Prompts sent again after a time-out found no trace of them: not a second time. */
+  readonly #resent = new WeakSet<QueuedPrompt>();
+  /** The turn that stray frames opened, and the timer of its quiet spell. */
+  #strayTurn: string | null = null;
+  #strayTimer: unknown = null;
 
   override build(ref: Ref): ChatState {
     const transport = ref.watch(transportProvider);
@@ -172,8 +192,18 @@ export class ChatController extends Notifier<ChatState> {
     this.#sessionSeq++;
     this.#sessionLost = false;
     this.#linkDown = false;
+    this.#offline = false;
     this.#forgetCutTurn();
     this.#forgetPrompts();
+    this.#forgetStray();
+    // Kept while no transport is set, for the next one.
+    const carried = transport === null ? null : this.#carried;
+    if (transport !== null) this.#carried = null;
+    const carries = transport !== null && carried !== null && carried.endpoint === transport.endpointLabel;
+    if (!carries) {
+      this.#formerIds.clear();
+      this.#taken = 0;
+    }
     if (transport !== null) {
       const off = transport.events.listen((event) => this.#onEvent(transport, event));
       this.#events = off;
@@ -181,9 +211,8 @@ export class ChatController extends Notifier<ChatState> {
         off();
         if (this.#events === off) this.#events = null;
       });
-      const carried = this.#carried;
-      this.#carried = null;
-      if (carried !== null && carried.endpoint === transport.endpointLabel) {
+      if (carries && carried !== null) {
+        this.#formerIds.add(carried.state.liveSessionId ?? '');
         this.#lastPrompt = carried.lastPrompt;
         this.#unsure = carried.unsure;
         this.#linkCut = carried.linkCut;
@@ -231,22 +260,22 @@ export class ChatController extends Notifier<ChatState> {
       const live = await transport.resumeSession(carried.storedKey, profile);
       if (!this.#latestSession(seq)) return;
       const before = this.state;
-      this.state = this.#resumed(
-        before,
-        sessionResumedEvent(
-          live.sessionId,
-          live.storedKey,
-          live.info,
-          live.running,
-          live.inflight,
-          live.messages,
-        ),
+      const event = sessionResumedEvent(
+        live.sessionId,
+        live.storedKey,
+        live.info,
+        live.running,
+        live.inflight,
+        live.messages,
       );
+      this.state = this.#resumed(before, event);
       this.#noteWithdrawn(before, this.state);
+      this.#offerPending(transport, live.sessionId, turnStreams(event));
     } catch (error) {
       if (!this.#latestSession(seq)) return;
       // The session is gone with what ran in it; the queue goes to a new one, a prompt in doubt
       // is not sent twice.
+      this.#markUnsettled();
       this.#forgetPrompts();
       this.state = endCutTurns(this.state);
       this.#appendItem(new ErrorItem('err-resume', t().chatErrOpenSession(failureText(error))));
@@ -285,9 +314,10 @@ export class ChatController extends Notifier<ChatState> {
   }
 
   /**
-   * Stops the running turn. Once the gateway has taken the interrupt (or refused it, knowing no
-   * such turn), the turn that ran when Stop was tapped ends here too: the gateway may have ended
-   * it unheard, or in words we cannot read. A failure reaches the caller.
+   * Stops the running turn. Once the interrupt is settled, whatever its outcome, the turn that ran
+   * when Stop was tapped ends here too: the gateway may have ended it unheard, or in words we
+   * cannot read, and a Stop that failed must not leave the composer busy. A failure reaches the
+   * caller.
    */
   async interrupt(): Promise<void> {
     const transport = this.#transport;
@@ -300,11 +330,10 @@ export class ChatController extends Notifier<ChatState> {
     const prompt = state.phase === 'idle' ? null : this.#lastPrompt;
     try {
       await transport.interrupt(sessionId);
-    } catch (error) {
-      if (error instanceof VarloRpcException) this.#endStopped(epoch, sessionId, turnId, prompt);
-      throw error;
+    } finally {
+      // Taken, refused, timed out or lost: the user asked for the turn to stop.
+      this.#endStopped(epoch, sessionId, turnId, prompt);
     }
-    this.#endStopped(epoch, sessionId, turnId, prompt);
   }
 
   /** Ends the stopped turn (or the prompt not yet answered), unless it has ended meanwhile. */
@@ -355,20 +384,23 @@ export class ChatController extends Notifier<ChatState> {
   }
 
   /**
-   * Answers the pending approval in the session that asked, which need not be the live one (a
-   * reconnect or a branch moves the live id on); the live session only when the request names
-   * none.
+   * Answers the pending approval. A request of this conversation goes with its live id of now (a
+   * reconnect moves the live id on); one of another session with that session's id.
    */
   async respondApproval(choice: ApprovalChoice): Promise<string | null> {
     const request = this.state.pendingApproval;
     if (request === null) return null;
     const transport = this.#transport;
-    const sessionId = request.sessionId || this.state.liveSessionId;
+    const asked = request.sessionId ?? '';
+    const own = asked === '' || this.#formerIds.has(asked);
+    const sessionId = own ? this.state.liveSessionId : asked;
     if (transport === null || !sessionId) return t().approvalsRespondOffline;
     const resolved = () => {
       if (this.state.pendingApproval === request) this.state = this.state.copyWith({ pendingApproval: null });
-      // The inbox holds the request under the session it came with.
-      this.ref.read(approvalsProvider.notifier).markResolved(request.sessionId ?? '', request.approvalId);
+      // The inbox holds the request under the session it came with, or the one it moved to.
+      const inbox = this.ref.read(approvalsProvider.notifier);
+      inbox.markResolved(asked, request.approvalId);
+      if (sessionId !== asked) inbox.markResolved(sessionId, request.approvalId);
     };
     try {
       await transport.respondApproval(
@@ -466,7 +498,9 @@ export class ChatController extends Notifier<ChatState> {
     const masked = this.#mask(text);
     const itemText = userItemText(masked, attachments);
     const item = new UserItem(`u-${this.#userCounter++}`, itemText);
-    this.state = this.state.copyWith({ items: [...this.state.items, item], phase: 'waiting' });
+    const before = this.#withoutStray(this.state);
+    this.state = before.copyWith({ items: [...before.items, item], phase: 'waiting' });
+    const ordinal = this.#taken;
 
     let sent: SentPrompt | null = null;
     const undo = (dropItem: boolean, restage: boolean) => {
@@ -484,14 +518,29 @@ export class ChatController extends Notifier<ChatState> {
           ? await uploadAttachments(transport, sessionId, attachments)
           : [];
       const prompt = promptText(masked, references, attachments, itemText);
-      sent = { text: prompt, item, typed: text, attachments, queued };
+      sent = { text: prompt, ordinal, item, typed: text, attachments, queued };
       if (epoch === this.#epoch) this.#lastPrompt = sent;
       await transport.submitPrompt(sessionId, prompt, this.ref.read(personaProvider).activeId);
+      if (epoch === this.#epoch) this.#taken = Math.max(this.#taken, ordinal + 1);
       return null;
     } catch (error) {
+      const current = epoch === this.#epoch && this.mounted;
+      if (sent !== null && error instanceof VarloConnectionLostException && error.unsent) {
+        if (!current) return null;
+        // It never left the phone: it goes out once a socket serves again.
+        if (this.#lastPrompt === sent) this.#lastPrompt = null;
+        if (queued !== null) this.#attempts.delete(queued.id);
+        this.#offline = true;
+        const again = queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, text, attachments);
+        this.state = requeueUnsent(this.state, item, again, queued !== null);
+        return null;
+      }
       if (sent !== null && mayHaveArrived(error)) {
-        // Only an answer proves it did not run: the resumed session tells, the chat waits.
-        if (epoch === this.#epoch && this.mounted && this.#lastPrompt === sent) this.#unsure = sent;
+        // Only an answer proves it did not run: the session tells, the chat waits.
+        if (current && this.#lastPrompt === sent) {
+          this.#unsure = sent;
+          if (error instanceof VarloTimeoutException) void this.#settleUnanswered(transport, sent);
+        }
         return null;
       }
       if (error instanceof AttachmentUploadException) {
@@ -515,7 +564,8 @@ export class ChatController extends Notifier<ChatState> {
         const state = this.state;
         const head = state.queue[0];
         // A prompt in doubt goes first once settled; a link given up sends nothing.
-        if (state.phase !== 'idle' || head === undefined || this.#unsure !== null || this.#linkDown) return;
+        if (state.phase !== 'idle' || head === undefined || this.#unsure !== null) return;
+        if (this.#linkDown || this.#offline) return;
         const attempts = (this.#attempts.get(head.id) ?? 0) + 1;
         if (attempts > maxQueueAttempts) return;
         this.#attempts.set(head.id, attempts);
@@ -709,6 +759,7 @@ export class ChatController extends Notifier<ChatState> {
           storedSessionId: live.storedKey,
           usage: live.info.usage,
         }),
+        history.filter((m) => m.role === 'user').length,
       );
     } catch (error) {
       if (this.#latestSession(seq)) {
@@ -737,6 +788,8 @@ export class ChatController extends Notifier<ChatState> {
 
   #onEvent(transport: VarloTransport, event: VarloEvent): void {
     if (transport !== this.#transport || !this.mounted) return;
+    // A frame came: a socket serves again.
+    this.#offline = false;
     const before = this.state;
     if (event.tag === 'error' && event.linkDown) {
       this.#linkDown = true;
@@ -744,78 +797,208 @@ export class ChatController extends Notifier<ChatState> {
     }
     if (event.tag === 'error' && event.sessionLost) {
       this.#sessionLost = true;
-      // Whatever ran in the lost session is gone with it; nothing is sent twice.
+      // Whatever ran in the lost session is gone with it; nothing is sent twice, and what the
+      // queue holds goes to the new session.
+      this.#markUnsettled();
       this.#forgetPrompts();
     }
     this.state = this.#fold(event);
     this.#noteWithdrawn(before, this.state);
+    if (event.tag === 'sessionResumed')
+      this.#offerPending(transport, event.sessionId ?? '', turnStreams(event));
     void this.#maybeDrainQueue();
+  }
+
+  /** The prompt in doubt stays in the list with its text, and says it may not have arrived. */
+  #markUnsettled(): void {
+    const unsure = this.#unsure;
+    if (unsure === null || !this.state.items.includes(unsure.item)) return;
+    this.#appendItem(new ErrorItem(`err-${this.state.items.length}`, t().chatPromptUnsettled));
+  }
+
+  /**
+   * A submit got no answer while the link stayed up: the session, read again, tells what became
+   * of the prompt. What cannot be read is said, and the queue goes on.
+   */
+  async #settleUnanswered(transport: VarloTransport, sent: SentPrompt): Promise<void> {
+    const seq = this.#sessionSeq;
+    const state = this.state;
+    const key = state.storedSessionId;
+    let live: LiveSession | null = null;
+    try {
+      if (key) live = await transport.resumeSession(key, state.info?.profileName || this.#sessionProfile());
+    } catch {
+      live = null;
+    }
+    // A turn that began meanwhile, a Stop or another session settled it.
+    if (!this.#latestSession(seq) || this.#unsure !== sent) return;
+    const before = this.state;
+    if (live === null) {
+      this.#unsure = null;
+      this.state = endCutTurns(before).copyWith({
+        items: [...before.items, new ErrorItem(`err-${before.items.length}`, t().chatPromptUnsettled)],
+      });
+    } else {
+      const event = sessionResumedEvent(
+        live.sessionId,
+        live.storedKey,
+        live.info,
+        live.running,
+        live.inflight,
+        live.messages,
+      );
+      this.state = this.#resumed(before, event, true);
+      this.#offerPending(transport, live.sessionId, turnStreams(event));
+    }
+    this.#noteWithdrawn(before, this.state);
+    void this.#maybeDrainQueue();
+  }
+
+  /**
+   * A turn found running may wait for an approval asked while no socket heard it: the session's
+   * pending list tells, and the first one the phone has not withdrawn is offered.
+   */
+  #offerPending(transport: VarloTransport, sessionId: string, running: boolean): void {
+    if (!running || sessionId === '' || this.state.pendingApproval !== null) return;
+    const epoch = this.#epoch;
+    transport.approvalPendingList(sessionId).then(
+      (records) => {
+        const state = this.state;
+        if (epoch !== this.#epoch || !this.mounted || state.liveSessionId !== sessionId) return;
+        if (state.pendingApproval !== null || state.phase === 'idle') return;
+        const inbox = this.ref.read(approvalsProvider.notifier);
+        const offer = approvalToOffer(sessionId, records, (key) => inbox.isWithdrawn(key));
+        if (offer !== null) this.state = state.copyWith({ pendingApproval: offer });
+      },
+      () => {},
+    );
   }
 
   #fold(event: VarloEvent): ChatState {
     const state = this.state;
     const stopped = this.#stoppedHere;
-    if (
-      stopped !== null &&
-      state.phase === 'idle' &&
-      feedsTurn.has(event.tag) &&
-      state.items.findLast((item) => item.kind === 'assistant') === stopped
-    ) {
-      return state;
-    }
-    if (opensTurn.has(event.tag)) {
-      this.#stoppedHere = null;
-      // The gateway runs a turn: the prompt in doubt arrived.
-      this.#unsure = null;
-    }
+    const last = state.items.findLast((item) => item.kind === 'assistant');
+    const streaming = last?.streaming === true ? last : null;
+    // What the stopped turn still streams is its own, whatever was sent since: dropped until a
+    // new turn starts or the stopped one ends.
+    if (stopped !== null && feedsTurn.has(event.tag)) return state;
     switch (event.tag) {
+      case 'messageStart':
+        this.#stoppedHere = null;
+        // The gateway runs a turn: the prompt in doubt arrived.
+        this.#unsure = null;
+        if (streaming !== null && streaming.id === this.#strayTurn)
+          return reduceChatEvent(this.#withoutStray(state), event);
+        // A doubled start opens no second turn, so its answer lands once.
+        if (streaming !== null && streaming.segments.length === 0 && state.items.at(-1) === streaming) {
+          return state.phase === 'streaming' ? state : state.copyWith({ phase: 'streaming' });
+        }
+        break;
+      case 'approvalRequest': {
+        const inbox = this.ref.read(approvalsProvider.notifier);
+        if (
+          inbox.isWithdrawn(
+            approvalKey(event.sessionId ?? '', event.approvalId, event.patternKey, event.command),
+          )
+        ) {
+          return state;
+        }
+        break;
+      }
       case 'sessionResumed':
-        return this.#resumed(state, event);
+        return this.#resumed(this.#withoutStray(state), event);
       case 'messageComplete': {
         this.#forgetCutTurn();
+        // It ends the stray turn itself, if that is the one streaming.
+        if (this.#strayTurn === streaming?.id) this.#forgetStray();
         const i = stopped === null ? -1 : state.items.lastIndexOf(stopped);
-        if (i < 0 || state.items.findLast((item) => item.kind === 'assistant') !== stopped) break;
+        if (i < 0 || last !== stopped) break;
         // The end of the turn Stop already ended: it lands in that turn, whatever runs now.
         const items = state.items.slice();
         items[i] = stopped.copyWith({ segments: stopped.segments, streaming: true });
         return reduceChatEvent(state.copyWith({ items }), event).copyWith({ phase: state.phase });
       }
     }
-    return reduceChatEvent(state, event);
+    if (opensTurn.has(event.tag) && streaming === null) {
+      // The gateway answers: the prompt in doubt arrived.
+      this.#unsure = null;
+      if (state.phase === 'idle' && event.tag !== 'messageStart') return this.#foldStray(state, event);
+    }
+    const next = reduceChatEvent(state, event);
+    if (streaming !== null && streaming.id === this.#strayTurn) {
+      this.#armStray();
+      return next.copyWith({ phase: 'idle' });
+    }
+    return next;
   }
 
   /**
-   * Folds a resume. The prompt in doubt, or the one whose turn the link cut, is looked up in the
-   * resumed session: running, it is followed; answered, its answer is shown; arrived without an
-   * answer, its turn ends as cut; absent (only a prompt in doubt can be), it is queued again at
-   * the head. Without such a prompt a cut turn ends unless the gateway says it runs.
+   * A frame that opens a turn while nothing waits for one (after its turn's end): folded into a
+   * turn of its own that keeps the composer free and ends at the next prompt or a quiet spell. An
+   * empty chunk opens nothing.
    */
-  #resumed(state: ChatState, event: SessionResumedEvent): ChatState {
-    const base = withResumedSession(state, event);
+  #foldStray(state: ChatState, event: VarloEvent): ChatState {
+    if (event.tag === 'messageDelta' && event.text === '') return state;
+    const next = reduceChatEvent(state, event);
+    this.#strayTurn = next.items.findLast((item) => item.kind === 'assistant')?.id ?? null;
+    this.#armStray();
+    return next.copyWith({ phase: 'idle' });
+  }
+
+  #armStray(): void {
+    const clock = this.ref.read(platformProvider).clock;
+    if (this.#strayTimer !== null) clock.clearTimeout(this.#strayTimer);
+    this.#strayTimer = clock.setTimeout(() => {
+      this.#strayTimer = null;
+      if (this.mounted) this.state = this.#withoutStray(this.state);
+    }, strayQuietMs);
+  }
+
+  #forgetStray(): void {
+    if (this.#strayTimer !== null) this.ref.read(platformProvider).clock.clearTimeout(this.#strayTimer);
+    this.#strayTimer = null;
+    this.#strayTurn = null;
+  }
+
+  /** The state with the turn stray frames opened ended, if it still streams. */
+  #withoutStray(state: ChatState): ChatState {
+    const id = this.#strayTurn;
+    this.#forgetStray();
+    const at = state.items.findIndex((item) => item.kind === 'assistant' && item.id === id && item.streaming);
+    if (at < 0) return state;
+    const items = state.items.slice();
+    items[at] = interruptedTurn(items[at] as AssistantTurn);
+    return state.copyWith({ items });
+  }
+
+  /**
+   * Folds a resume (or a session read again after a time-out, `timedOut`). The prompt in doubt,
+   * or the one whose turn the link cut, is looked up in the session by its place; the verdict is
+   * applied by `withFate`. An absent prompt in doubt is queued again at the head, after a
+   * time-out only once; the second time the chat says it cannot tell.
+   */
+  #resumed(state: ChatState, event: SessionResumedEvent, timedOut = false): ChatState {
     const unsure = this.#unsure;
     const prompt = unsure ?? this.#promptOfCutTurn(state) ?? this.#linkCut;
     this.#unsure = null;
     this.#linkCut = null;
+    if (state.liveSessionId) this.#formerIds.add(state.liveSessionId);
+    this.#taken = promptsTaken(event);
     if (prompt === null || !state.items.includes(prompt.item)) return reduceChatEvent(state, event);
-    const fate = promptFate(prompt.text, event, unsure === null);
-    switch (fate.kind) {
-      case 'running':
-        return followPrompt(base, prompt.item);
-      case 'answered':
-        return answerPrompt(base, prompt.item, fate.segments);
-      case 'arrived':
-        return endCutTurns(base);
-      case 'absent': {
-        const ended = endCutTurns(base);
-        if (unsure === null) return ended;
-        const again =
-          prompt.queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, prompt.typed, prompt.attachments);
+    const fate = promptFate(prompt, event, unsure === null);
+    let again: QueuedPrompt | null = null;
+    if (fate.kind === 'absent' && unsure !== null) {
+      again =
+        prompt.queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, prompt.typed, prompt.attachments);
+      if (timedOut && this.#resent.has(again)) {
+        const ended = endCutTurns(withResumedSession(state, event));
         return ended.copyWith({
-          items: ended.items.filter((i) => i !== prompt.item),
-          queue: [again, ...ended.queue],
+          items: [...ended.items, new ErrorItem(`err-${ended.items.length}`, t().chatPromptUnsettled)],
         });
       }
+      if (timedOut) this.#resent.add(again);
     }
+    return withFate(withResumedSession(state, event), prompt.item, fate, again);
   }
 
   /** The last prompt, while its turn streams or it waits for one. */
@@ -828,11 +1011,12 @@ export class ChatController extends Notifier<ChatState> {
     return (turn === undefined ? state.phase !== 'idle' : turn.streaming) ? prompt : null;
   }
 
-  /** A pending approval the chat no longer offers leaves the inbox too, unanswered. */
+  /** A pending approval the chat no longer offers is withdrawn everywhere, for good. */
   #noteWithdrawn(before: ChatState, after: ChatState): void {
     const request = before.pendingApproval;
     if (request === null || after.pendingApproval !== null || !this.mounted) return;
-    this.ref.read(approvalsProvider.notifier).markResolved(request.sessionId ?? '', request.approvalId);
+    const { sessionId, approvalId, patternKey, command } = request;
+    this.ref.read(approvalsProvider.notifier).withdraw(sessionId ?? '', approvalId, patternKey, command);
   }
 
   #forgetCutTurn(): void {
@@ -889,10 +1073,14 @@ export class ChatController extends Notifier<ChatState> {
     return seq === this.#sessionSeq && this.mounted;
   }
 
-  #replaceState(state: ChatState): void {
+  /** `taken`: the prompts the new state's session holds. */
+  #replaceState(state: ChatState, taken = 0): void {
     this.#epoch++;
     this.#forgetCutTurn();
     this.#forgetPrompts();
+    this.#forgetStray();
+    this.#formerIds.clear();
+    this.#taken = taken;
     this.state = state;
   }
 
