@@ -112,6 +112,20 @@ describe('promptFate', () => {
       'running',
     ],
     [
+      'streaming with nothing named, its answer begun',
+      { text: 'go', ordinal: 1 },
+      session(twice, true, new InflightTurn('', 'half', true)),
+      true,
+      'running',
+    ],
+    [
+      'running with nothing named, its answer begun',
+      { text: 'go', ordinal: 1 },
+      session(twice, true),
+      true,
+      'arrived',
+    ],
+    [
       'running with nothing named, stored',
       { text: 'go', ordinal: 0 },
       session([user('go')], true),
