@@ -174,10 +174,12 @@ export class ChatController extends Notifier<ChatState> {
   #taken = 0;
   /** Live ids this conversation had before the current one (a resume gives a new one). */
   readonly #formerIds = new Set<string>();
-  /** A prompt found no open socket: the queue waits for the next frame. */
+  /** A prompt found no open socket: the queue waits until the link tells about the session. */
   #offline = false;
   /** Prompts sent again after a time-out found no trace of them: not a second time. */
   readonly #resent = new WeakSet<QueuedPrompt>();
+  /** The prompt that was waiting when Stop was last tapped. */
+  #stopTapped: SentPrompt | null = null;
   /** The turn that stray frames opened, and the timer of its quiet spell. */
   #strayTurn: string | null = null;
   #strayTimer: unknown = null;
@@ -328,6 +330,9 @@ export class ChatController extends Notifier<ChatState> {
     const last = state.items.findLast((i) => i.kind === 'assistant');
     const turnId = last?.streaming ? last.id : null;
     const prompt = state.phase === 'idle' ? null : this.#lastPrompt;
+    // A prompt the user stopped is never sent again, whatever its submit comes to.
+    this.#stopTapped = prompt;
+    if (prompt !== null && this.#unsure === prompt) this.#unsure = null;
     try {
       await transport.interrupt(sessionId);
     } finally {
@@ -537,7 +542,7 @@ export class ChatController extends Notifier<ChatState> {
       }
       if (sent !== null && mayHaveArrived(error)) {
         // Only an answer proves it did not run: the session tells, the chat waits.
-        if (current && this.#lastPrompt === sent) {
+        if (current && this.#lastPrompt === sent && this.#stopTapped !== sent) {
           this.#unsure = sent;
           if (error instanceof VarloTimeoutException) void this.#settleUnanswered(transport, sent);
         }
@@ -788,8 +793,8 @@ export class ChatController extends Notifier<ChatState> {
 
   #onEvent(transport: VarloTransport, event: VarloEvent): void {
     if (transport !== this.#transport || !this.mounted) return;
-    // A frame came: a socket serves again.
-    this.#offline = false;
+    // The link has told what became of the session (resumed, lost, given up): the queue may go.
+    if (event.tag === 'sessionResumed' || event.tag === 'error') this.#offline = false;
     const before = this.state;
     if (event.tag === 'error' && event.linkDown) {
       this.#linkDown = true;
