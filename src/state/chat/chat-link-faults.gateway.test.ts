@@ -125,8 +125,13 @@ describe('approvals across a lost link', () => {
   it('offers an approval asked while no socket heard it, and answers it under the live id of now', async () => {
     await open({ detachedTurns: true, eventIntervalMs: 40 });
     expect(await chat.send('needs approval')).toBeNull();
+    const before = liveId();
+    gateway.dropAll();
     // The turn goes on unheard and asks while the link is down.
-    await dropAndResume();
+    await until(() => [...script.state.pendingApprovals.values()].flat().length === 1, 5_000, 'the ask');
+    await clock.waitForTimer(500);
+    await clock.advance(500);
+    await until(() => liveId() !== before && liveId() !== '', 5_000, 'the resume');
     await until(() => state().pendingApproval !== null, 5_000, 'the approval');
     expect(state().pendingApproval).toMatchObject({ command: 'rm -rf build', sessionId: liveId() });
     expect(await chat.send('after')).toBeNull();
