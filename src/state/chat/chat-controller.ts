@@ -178,6 +178,8 @@ export class ChatController extends Notifier<ChatState> {
   #offline = false;
   /** Prompts sent again after a time-out found no trace of them: not a second time. */
   readonly #resent = new WeakSet<QueuedPrompt>();
+  /** Prompts whose submit the gateway answered. */
+  readonly #accepted = new WeakSet<SentPrompt>();
   /** The prompt that was waiting when Stop was last tapped. */
   #stopTapped: SentPrompt | null = null;
   /** The turn that stray frames opened, and the timer of its quiet spell. */
@@ -527,6 +529,7 @@ export class ChatController extends Notifier<ChatState> {
       if (epoch === this.#epoch) this.#lastPrompt = sent;
       await transport.submitPrompt(sessionId, prompt, this.ref.read(personaProvider).activeId);
       if (epoch === this.#epoch) this.#taken = Math.max(this.#taken, ordinal + 1);
+      this.#accepted.add(sent);
       return null;
     } catch (error) {
       const current = epoch === this.#epoch && this.mounted;
@@ -990,6 +993,11 @@ export class ChatController extends Notifier<ChatState> {
     if (state.liveSessionId) this.#formerIds.add(state.liveSessionId);
     this.#taken = promptsTaken(event);
     if (prompt === null || !state.items.includes(prompt.item)) return reduceChatEvent(state, event);
+    const answering = state.items
+      .slice(state.items.indexOf(prompt.item) + 1)
+      .some((i) => i.kind === 'assistant');
+    // Its submit is still under way: its answer (or its failure) tells, not this session.
+    if (unsure === null && !answering && !this.#accepted.has(prompt)) return withResumedSession(state, event);
     const fate = promptFate(prompt, event, unsure === null);
     let again: QueuedPrompt | null = null;
     if (fate.kind === 'absent' && unsure !== null) {

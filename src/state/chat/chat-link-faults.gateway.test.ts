@@ -335,7 +335,11 @@ describe('no order of events leaves a turn open', () => {
   ])('%s after the end keeps the composer free and ends at the next prompt', async (_, stray, extra) => {
     await open();
     let once = true;
-    gateway.faults.relay = after((id) => (once ? ((once = false), [stray(id)]) : []));
+    gateway.faults.relay = after((id) => {
+      if (!once) return [];
+      once = false;
+      return [stray(id)];
+    });
     await chat.send('first');
     await until(
       () => state().phase === 'idle' && state().items.length === 2 + extra.length,
@@ -409,5 +413,78 @@ describe('no order of events leaves a turn open', () => {
     expect(await chat.send('next')).toBeNull();
     await until(settled(4), 5_000, 'the next answer');
     expect(shape(state().items)).toEqual(['user: long one', 'turn: half', 'user: next', `turn: ${answer}`]);
+  });
+});
+
+describe('a soak of prompts with random drops', () => {
+  /** A small seeded generator, so a failing run can be repeated. */
+  function seeded(seed: number): () => number {
+    let x = seed >>> 0;
+    return () => {
+      x = (x * 1664525 + 1013904223) >>> 0;
+      return x / 2 ** 32;
+    };
+  }
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('300 prompts: none sent twice, none lost, no turn left waiting', { timeout: 120_000 }, async () => {
+    await open({ detachedTurns: true, eventIntervalMs: 1 });
+    const rand = seeded(64);
+    const sends: Promise<unknown>[] = [];
+    let drops = 0;
+    let next = 0;
+    const send = () => {
+      const text = `p${next++}`;
+      sends.push(chat.send(text));
+    };
+    while (next < 300) {
+      const roll = rand();
+      send();
+      if (roll < 0.3) {
+        // At a random moment: the submit, the stream, or between turns; now and then a prompt is
+        // typed while no socket is open.
+        await pause(rand() * 8);
+        const before = liveId();
+        gateway.dropAll();
+        drops++;
+        await clock.waitForTimer(500);
+        if (rand() < 0.4 && next < 300) send();
+        await clock.advance(500);
+        await until(() => liveId() !== before && liveId() !== '', 5_000, 'the resume');
+      } else {
+        await pause(rand() * 4);
+      }
+    }
+    await Promise.all(sends);
+    const quiet = () =>
+      state().phase === 'idle' &&
+      state().queue.length === 0 &&
+      !state().items.some((i) => i.kind === 'assistant' && i.streaming);
+    await until(quiet, 60_000, 'every prompt to be answered');
+
+    const asked = Array.from({ length: 300 }, (_, i) => `p${i}`);
+    const stored = [...script.state.sessions.values()]
+      .flatMap((s) => s.messages)
+      .filter((m) => m.role === 'user')
+      .map((m) => m.content);
+    const twice = asked.filter((p) => stored.filter((s) => s === p).length > 1);
+    const lost = asked.filter((p) => !stored.includes(p));
+    const users = state()
+      .items.filter((i) => i.kind === 'user')
+      .map((i) => i.text);
+    const unanswered = state().items.flatMap((item, i, items) =>
+      item.kind === 'user' && items[i + 1]?.kind !== 'assistant' ? [item.text] : [],
+    );
+    expect({ drops: drops > 50, twice, lost, shownTwice: users.length - new Set(users).size }).toEqual({
+      drops: true,
+      twice: [],
+      lost: [],
+      shownTwice: 0,
+    });
+    expect([users.length, unanswered, state().items.filter((i) => i.kind === 'error')]).toEqual([
+      300,
+      [],
+      [],
+    ]);
   });
 });

@@ -118,6 +118,11 @@ export abstract class WsLink {
   /** The epoch of the reconnect loop that runs, if one does. */
   #loopEpoch: number | null = null;
   #wakeLoop: (() => void) | null = null;
+  /**
+   * Events of a reconnected socket, held until its session is resumed (or found lost), so that
+   * the session-resumed event comes before anything that happened in the resumed session.
+   */
+  #held: VarloEvent[] | null = null;
 
   constructor(
     readonly config: WsConfig,
@@ -346,7 +351,15 @@ export abstract class WsLink {
       this.#handshake = null;
       handshake.resolve();
     }
-    this.#events.emit(frame.event);
+    if (this.#held !== null) this.#held.push(frame.event);
+    else this.#events.emit(frame.event);
+  }
+
+  /** Emits the held events in their order and stops holding. */
+  #release(): void {
+    const held = this.#held ?? [];
+    this.#held = null;
+    for (const event of held) this.#events.emit(event);
   }
 
   #onSocketDeath(socket: RpcSocket): void {
@@ -390,6 +403,7 @@ export abstract class WsLink {
         if (stopped()) return;
         await this.#sleep(delay);
         if (stopped()) return;
+        this.#held = [];
         try {
           await this.#openSocket(epoch);
         } catch (error) {
@@ -422,7 +436,9 @@ export abstract class WsLink {
             return;
           }
           if (stopped()) return;
-          // This socket could not serve the session: close it before trying a new one.
+          // This socket could not serve the session: close it (and forget what it said) before
+          // trying a new one.
+          this.#held = null;
           this.#dropSocket();
           this.#publishStatus('reconnecting');
         }
@@ -430,6 +446,7 @@ export abstract class WsLink {
       this.#giveUp(L10n.current.errReconnectGatewayFailed);
     } finally {
       if (this.#loopEpoch === epoch) this.#loopEpoch = null;
+      this.#release();
     }
   }
 
