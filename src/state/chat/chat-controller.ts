@@ -23,18 +23,13 @@
  * - A turn cut by a lost link ends when the resume finds it no longer running; when the resumed
  *   session holds its answer (the gateway finished it meanwhile), that answer is shown, finished.
  *   One the resume found running is followed.
- * - Stop ends the turn here once the gateway has taken the interrupt (or refused it, knowing no
- *   such turn), since the gateway may have ended it unheard or in words we cannot read. What the
- *   stopped turn still streams is dropped; a late end of it lands in it.
- * - A prompt goes out at most once. One that found no open socket never left: it waits in the
- *   queue for the link. When the link is lost or the submit times out before the gateway
- *   answered, the prompt may have arrived: nothing else goes out until the session, resumed or
- *   read again, tells (by the prompt's place among its user messages); only a session without a
- *   trace of it sends it again, after a time-out once. What cannot be told is said in a word.
- * - A turn opened by stray frames (after its end, with no prompt waiting) keeps the composer free
- *   and ends at the next prompt or after a quiet spell; a doubled start opens no second turn.
- * - Answers go with the session's live id of now, whatever id the request came under. After a
- *   resume that finds a turn running, the session's pending approval is offered as if asked.
+ * - Stop ends the turn here once the interrupt is settled, whatever its outcome, since the gateway
+ *   may have ended it unheard or in words we cannot read.
+ * - A prompt goes out at most once (see `PromptBook`): one that found no open socket waits in the
+ *   queue for the link; one whose submit lost its answer (lost link, time-out) holds the queue
+ *   until the session, resumed or read again, tells. No order of frames leaves a turn open (see
+ *   `TurnGuard`). Answers go with the live id of now; a resume that finds a turn running offers
+ *   the session's pending approval.
  * - A link given up (attempts used up, access denied) ends the turn it cut and sends nothing; the
  *   prompts still to deliver are kept, and a new link to the same gateway resumes their session
  *   and sends them, whatever connect made it.
@@ -66,18 +61,13 @@ import { personaProvider } from '../personas';
 import { profilesProvider, sessionProfileOf } from '../profiles';
 import { chatItemsFromHistory } from './chat-history';
 import { type AssistantTurn, type ChatItem, ErrorItem, SystemItem, UserItem } from './chat-items';
-import {
-  endCutTurns,
-  interruptedTurn,
-  reduceChatEvent,
-  withdrawRequests,
-  withResumedSession,
-} from './chat-reducer';
-import { requeueUnsent, withFate } from './chat-resume';
+import { endCutTurns, interruptedTurn, withdrawRequests } from './chat-reducer';
+import { requeueUnsent } from './chat-resume';
 import { AttachmentUploadException, promptText, uploadAttachments, userItemText } from './chat-send';
 import { ChatState, QueuedPrompt } from './chat-state';
 import { failureText, knownFailureText } from './failure-text';
-import { approvalToOffer, type PromptMark, promptFate, promptsTaken, turnStreams } from './resumed-session';
+import { PromptBook, type SentPrompt, unsettled } from './prompt-book';
+import { approvalToOffer, turnStreams } from './resumed-session';
 import {
   councilDefaultTask,
   councilText,
@@ -91,36 +81,16 @@ import {
   slashErrorText,
   slashLine,
 } from './slash-commands';
+import { TurnGuard } from './turn-guard';
 
 export const simulatorGreeting = 'Привет! Я в разделе «Симулятор ИИ». С чего начнём?';
 /** Fixed English, not from the catalogue. */
 export const clarifyNotConnected = 'Not connected';
 
 const maxQueueAttempts = 4;
-/** Events that begin or feed a new turn, after which a late end belongs to that turn. */
+/** Events that begin or feed a new turn: the prompt in doubt arrived. */
 const opensTurn: ReadonlySet<VarloEventTag> = new Set(['messageStart', 'messageDelta', 'toolStart']);
-/** What a turn still streams after Stop ended it here; dropped while nothing new was sent. */
-const feedsTurn: ReadonlySet<VarloEventTag> = new Set([
-  'messageDelta',
-  'thinkingDelta',
-  'toolGenerating',
-  'toolStart',
-]);
 const maxAliasHops = 2;
-/** Without a frame for this long, a turn that stray frames opened ends. */
-const strayQuietMs = 15_000;
-
-/** A prompt that went out: what the gateway got, its place in the session, and what it came from. */
-interface SentPrompt extends PromptMark {
-  /** The prompt text as sent. */
-  readonly text: string;
-  readonly item: UserItem;
-  /** Trimmed as typed, unmasked, and the attachments: what is queued again if it never arrived. */
-  readonly typed: string;
-  readonly attachments: readonly ComposerAttachment[];
-  /** The queued prompt it came from, for its attempt count. */
-  readonly queued: QueuedPrompt | null;
-}
 
 /** What a new link to the same gateway takes over from the one that went. */
 interface Carried {
@@ -159,32 +129,20 @@ export class ChatController extends Notifier<ChatState> {
   /** The gateway lost the live session (a restart): the next send opens a new one first. */
   #sessionLost = false;
   #reopening: Promise<void> | null = null;
-  /** The turn Stop ended here while the gateway might still end it: its late end lands in it. */
-  #stoppedHere: AssistantTurn | null = null;
-  /** The last prompt that went out. */
-  #lastPrompt: SentPrompt | null = null;
-  /** A prompt whose submit lost its answer: it may be running. */
-  #unsure: SentPrompt | null = null;
-  /** The prompt whose turn a given-up link ended; the next resume tells how it really ended. */
-  #linkCut: SentPrompt | null = null;
   /** The transport gave its link up: nothing is sent on it any more. */
   #linkDown = false;
   #carried: Carried | null = null;
-  /** The prompts the current session has taken: the place of the next one. */
-  #taken = 0;
-  /** Live ids this conversation had before the current one (a resume gives a new one). */
-  readonly #formerIds = new Set<string>();
+  readonly #book = new PromptBook();
+  readonly #guard = new TurnGuard(
+    () => this.ref.read(platformProvider).clock,
+    () => {
+      if (this.mounted) this.state = this.#guard.endStray(this.state);
+    },
+  );
   /** A prompt found no open socket: the queue waits until the link tells about the session. */
   #offline = false;
-  /** Prompts sent again after a time-out found no trace of them: not a second time. */
-  readonly #resent = new WeakSet<QueuedPrompt>();
-  /** Prompts whose submit the gateway answered. */
-  readonly #accepted = new WeakSet<SentPrompt>();
   /** The prompt that was waiting when Stop was last tapped. */
   #stopTapped: SentPrompt | null = null;
-  /** The turn that stray frames opened, and the timer of its quiet spell. */
-  #strayTurn: string | null = null;
-  #strayTimer: unknown = null;
 
   override build(ref: Ref): ChatState {
     const transport = ref.watch(transportProvider);
@@ -197,17 +155,14 @@ export class ChatController extends Notifier<ChatState> {
     this.#sessionLost = false;
     this.#linkDown = false;
     this.#offline = false;
-    this.#forgetCutTurn();
-    this.#forgetPrompts();
-    this.#forgetStray();
+    this.#guard.stopped = null;
+    this.#guard.forget();
+    this.#book.forget();
     // Kept while no transport is set, for the next one.
     const carried = transport === null ? null : this.#carried;
     if (transport !== null) this.#carried = null;
     const carries = transport !== null && carried !== null && carried.endpoint === transport.endpointLabel;
-    if (!carries) {
-      this.#formerIds.clear();
-      this.#taken = 0;
-    }
+    if (!carries) this.#book.reset();
     if (transport !== null) {
       const off = transport.events.listen((event) => this.#onEvent(transport, event));
       this.#events = off;
@@ -216,10 +171,10 @@ export class ChatController extends Notifier<ChatState> {
         if (this.#events === off) this.#events = null;
       });
       if (carries && carried !== null) {
-        this.#formerIds.add(carried.state.liveSessionId ?? '');
-        this.#lastPrompt = carried.lastPrompt;
-        this.#unsure = carried.unsure;
-        this.#linkCut = carried.linkCut;
+        this.#book.formerIds.add(carried.state.liveSessionId ?? '');
+        this.#book.last = carried.lastPrompt;
+        this.#book.unsure = carried.unsure;
+        this.#book.linkCut = carried.linkCut;
         void this.#resumeCarried(transport, carried);
         return carried.state.withoutLiveSession();
       }
@@ -242,16 +197,16 @@ export class ChatController extends Notifier<ChatState> {
       return;
     }
     const storedKey = state.storedSessionId;
-    const pending = state.queue.length > 0 || this.#unsure !== null;
+    const pending = state.queue.length > 0 || this.#book.unsure !== null;
     this.#carried =
       pending && storedKey
         ? {
             endpoint: transport.endpointLabel,
             state,
             storedKey,
-            lastPrompt: this.#lastPrompt,
-            unsure: this.#unsure,
-            linkCut: this.#linkCut,
+            lastPrompt: this.#book.last,
+            unsure: this.#book.unsure,
+            linkCut: this.#book.linkCut,
           }
         : null;
   }
@@ -263,24 +218,13 @@ export class ChatController extends Notifier<ChatState> {
     try {
       const live = await transport.resumeSession(carried.storedKey, profile);
       if (!this.#latestSession(seq)) return;
-      const before = this.state;
-      const event = sessionResumedEvent(
-        live.sessionId,
-        live.storedKey,
-        live.info,
-        live.running,
-        live.inflight,
-        live.messages,
-      );
-      this.state = this.#resumed(before, event);
-      this.#noteWithdrawn(before, this.state);
-      this.#offerPending(transport, live.sessionId, turnStreams(event));
+      this.#applyResume(transport, live, false);
     } catch (error) {
       if (!this.#latestSession(seq)) return;
       // The session is gone with what ran in it; the queue goes to a new one, a prompt in doubt
       // is not sent twice.
-      this.#markUnsettled();
-      this.#forgetPrompts();
+      this.state = this.#book.markUnsettled(this.state);
+      this.#book.forget();
       this.state = endCutTurns(this.state);
       this.#appendItem(new ErrorItem('err-resume', t().chatErrOpenSession(failureText(error))));
       await this.#openSession(transport);
@@ -331,10 +275,10 @@ export class ChatController extends Notifier<ChatState> {
     const epoch = this.#epoch;
     const last = state.items.findLast((i) => i.kind === 'assistant');
     const turnId = last?.streaming ? last.id : null;
-    const prompt = state.phase === 'idle' ? null : this.#lastPrompt;
+    const prompt = state.phase === 'idle' ? null : this.#book.last;
     // A prompt the user stopped is never sent again, whatever its submit comes to.
     this.#stopTapped = prompt;
-    if (prompt !== null && this.#unsure === prompt) this.#unsure = null;
+    if (prompt !== null && this.#book.unsure === prompt) this.#book.unsure = null;
     try {
       await transport.interrupt(sessionId);
     } finally {
@@ -346,8 +290,8 @@ export class ChatController extends Notifier<ChatState> {
   /** Ends the stopped turn (or the prompt not yet answered), unless it has ended meanwhile. */
   #endStopped(epoch: number, sessionId: string, turnId: string | null, prompt: SentPrompt | null): void {
     if (epoch !== this.#epoch || !this.mounted) return;
-    if (prompt !== null && this.#unsure === prompt) this.#unsure = null;
-    if (prompt !== null && this.#linkCut === prompt) this.#linkCut = null;
+    if (prompt !== null && this.#book.unsure === prompt) this.#book.unsure = null;
+    if (prompt !== null && this.#book.linkCut === prompt) this.#book.linkCut = null;
     const state = this.state;
     const items = state.items;
     let next = state;
@@ -360,7 +304,7 @@ export class ChatController extends Notifier<ChatState> {
       next = withdrawRequests(state.copyWith({ items: copy }), sessionId);
       // A prompt sent after it keeps the composer busy.
       if (!items.slice(at + 1).some((i) => i.kind === 'user')) next = idle(next);
-    } else if (turnId === null && prompt !== null && this.#lastPrompt === prompt && state.phase !== 'idle') {
+    } else if (turnId === null && prompt !== null && this.#book.last === prompt && state.phase !== 'idle') {
       // Stopped before any answer came.
       const from = items.indexOf(prompt.item);
       if (from >= 0 && !items.slice(from + 1).some((i) => i.kind === 'assistant')) {
@@ -370,7 +314,7 @@ export class ChatController extends Notifier<ChatState> {
     if (next === state) return;
     this.state = next;
     this.#noteWithdrawn(state, next);
-    if (stopped !== null) this.#stoppedHere = stopped;
+    if (stopped !== null) this.#guard.stopped = stopped;
     void this.#maybeDrainQueue();
   }
 
@@ -399,8 +343,7 @@ export class ChatController extends Notifier<ChatState> {
     if (request === null) return null;
     const transport = this.#transport;
     const asked = request.sessionId ?? '';
-    const own = asked === '' || this.#formerIds.has(asked);
-    const sessionId = own ? this.state.liveSessionId : asked;
+    const sessionId = this.#book.owns(asked, this.state.liveSessionId) ? this.state.liveSessionId : asked;
     if (transport === null || !sessionId) return t().approvalsRespondOffline;
     const resolved = () => {
       if (this.state.pendingApproval === request) this.state = this.state.copyWith({ pendingApproval: null });
@@ -505,9 +448,9 @@ export class ChatController extends Notifier<ChatState> {
     const masked = this.#mask(text);
     const itemText = userItemText(masked, attachments);
     const item = new UserItem(`u-${this.#userCounter++}`, itemText);
-    const before = this.#withoutStray(this.state);
+    const before = this.#guard.endStray(this.state);
     this.state = before.copyWith({ items: [...before.items, item], phase: 'waiting' });
-    const ordinal = this.#taken;
+    const ordinal = this.#book.taken;
 
     let sent: SentPrompt | null = null;
     const undo = (dropItem: boolean, restage: boolean) => {
@@ -526,17 +469,16 @@ export class ChatController extends Notifier<ChatState> {
           : [];
       const prompt = promptText(masked, references, attachments, itemText);
       sent = { text: prompt, ordinal, item, typed: text, attachments, queued };
-      if (epoch === this.#epoch) this.#lastPrompt = sent;
+      if (epoch === this.#epoch) this.#book.last = sent;
       await transport.submitPrompt(sessionId, prompt, this.ref.read(personaProvider).activeId);
-      if (epoch === this.#epoch) this.#taken = Math.max(this.#taken, ordinal + 1);
-      this.#accepted.add(sent);
+      if (epoch === this.#epoch) this.#book.accept(sent);
       return null;
     } catch (error) {
       const current = epoch === this.#epoch && this.mounted;
       if (sent !== null && error instanceof VarloConnectionLostException && error.unsent) {
         if (!current) return null;
         // It never left the phone: it goes out once a socket serves again.
-        if (this.#lastPrompt === sent) this.#lastPrompt = null;
+        if (this.#book.last === sent) this.#book.last = null;
         if (queued !== null) this.#attempts.delete(queued.id);
         this.#offline = true;
         const again = queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, text, attachments);
@@ -545,8 +487,8 @@ export class ChatController extends Notifier<ChatState> {
       }
       if (sent !== null && mayHaveArrived(error)) {
         // Only an answer proves it did not run: the session tells, the chat waits.
-        if (current && this.#lastPrompt === sent && this.#stopTapped !== sent) {
-          this.#unsure = sent;
+        if (current && this.#book.last === sent && this.#stopTapped !== sent) {
+          this.#book.unsure = sent;
           if (error instanceof VarloTimeoutException) void this.#settleUnanswered(transport, sent);
         }
         return null;
@@ -572,7 +514,7 @@ export class ChatController extends Notifier<ChatState> {
         const state = this.state;
         const head = state.queue[0];
         // A prompt in doubt goes first once settled; a link given up sends nothing.
-        if (state.phase !== 'idle' || head === undefined || this.#unsure !== null) return;
+        if (state.phase !== 'idle' || head === undefined || this.#book.unsure !== null) return;
         if (this.#linkDown || this.#offline) return;
         const attempts = (this.#attempts.get(head.id) ?? 0) + 1;
         if (attempts > maxQueueAttempts) return;
@@ -801,27 +743,20 @@ export class ChatController extends Notifier<ChatState> {
     const before = this.state;
     if (event.tag === 'error' && event.linkDown) {
       this.#linkDown = true;
-      this.#linkCut = this.#promptOfCutTurn(before);
+      this.#book.linkCut = this.#book.ofCutTurn(before);
     }
     if (event.tag === 'error' && event.sessionLost) {
       this.#sessionLost = true;
       // Whatever ran in the lost session is gone with it; nothing is sent twice, and what the
       // queue holds goes to the new session.
-      this.#markUnsettled();
-      this.#forgetPrompts();
+      this.state = this.#book.markUnsettled(this.state);
+      this.#book.forget();
     }
     this.state = this.#fold(event);
     this.#noteWithdrawn(before, this.state);
     if (event.tag === 'sessionResumed')
       this.#offerPending(transport, event.sessionId ?? '', turnStreams(event));
     void this.#maybeDrainQueue();
-  }
-
-  /** The prompt in doubt stays in the list with its text, and says it may not have arrived. */
-  #markUnsettled(): void {
-    const unsure = this.#unsure;
-    if (unsure === null || !this.state.items.includes(unsure.item)) return;
-    this.#appendItem(new ErrorItem(`err-${this.state.items.length}`, t().chatPromptUnsettled));
   }
 
   /**
@@ -839,27 +774,23 @@ export class ChatController extends Notifier<ChatState> {
       live = null;
     }
     // A turn that began meanwhile, a Stop or another session settled it.
-    if (!this.#latestSession(seq) || this.#unsure !== sent) return;
-    const before = this.state;
-    if (live === null) {
-      this.#unsure = null;
-      this.state = endCutTurns(before).copyWith({
-        items: [...before.items, new ErrorItem(`err-${before.items.length}`, t().chatPromptUnsettled)],
-      });
-    } else {
-      const event = sessionResumedEvent(
-        live.sessionId,
-        live.storedKey,
-        live.info,
-        live.running,
-        live.inflight,
-        live.messages,
-      );
-      this.state = this.#resumed(before, event, true);
-      this.#offerPending(transport, live.sessionId, turnStreams(event));
+    if (!this.#latestSession(seq) || this.#book.unsure !== sent) return;
+    if (live !== null) this.#applyResume(transport, live, true);
+    else {
+      this.#book.unsure = null;
+      this.state = unsettled(endCutTurns(this.state));
     }
-    this.#noteWithdrawn(before, this.state);
     void this.#maybeDrainQueue();
+  }
+
+  /** Folds a resume made here (not announced by the link), as the link's would be. */
+  #applyResume(transport: VarloTransport, live: LiveSession, timedOut: boolean): void {
+    const { sessionId, storedKey, info, running, inflight, messages } = live;
+    const event = sessionResumedEvent(sessionId, storedKey, info, running, inflight, messages);
+    const before = this.state;
+    this.state = this.#resumed(before, event, timedOut);
+    this.#noteWithdrawn(before, this.state);
+    this.#offerPending(transport, sessionId, turnStreams(event));
   }
 
   /**
@@ -884,144 +815,24 @@ export class ChatController extends Notifier<ChatState> {
 
   #fold(event: VarloEvent): ChatState {
     const state = this.state;
-    const stopped = this.#stoppedHere;
-    const last = state.items.findLast((item) => item.kind === 'assistant');
-    const streaming = last?.streaming === true ? last : null;
-    // What the stopped turn still streams is its own, whatever was sent since: dropped until a
-    // new turn starts or the stopped one ends.
-    if (stopped !== null && feedsTurn.has(event.tag)) return state;
     switch (event.tag) {
-      case 'messageStart':
-        this.#stoppedHere = null;
-        // The gateway runs a turn: the prompt in doubt arrived.
-        this.#unsure = null;
-        if (streaming !== null && streaming.id === this.#strayTurn)
-          return reduceChatEvent(this.#withoutStray(state), event);
-        // A doubled start opens no second turn, so its answer lands once.
-        if (streaming !== null && streaming.segments.length === 0 && state.items.at(-1) === streaming) {
-          return state.phase === 'streaming' ? state : state.copyWith({ phase: 'streaming' });
-        }
-        break;
-      case 'approvalRequest': {
-        const inbox = this.ref.read(approvalsProvider.notifier);
-        if (
-          inbox.isWithdrawn(
-            approvalKey(event.sessionId ?? '', event.approvalId, event.patternKey, event.command),
-          )
-        ) {
-          return state;
-        }
-        break;
-      }
       case 'sessionResumed':
-        return this.#resumed(this.#withoutStray(state), event);
-      case 'messageComplete': {
-        this.#forgetCutTurn();
-        // It ends the stray turn itself, if that is the one streaming.
-        if (this.#strayTurn === streaming?.id) this.#forgetStray();
-        const i = stopped === null ? -1 : state.items.lastIndexOf(stopped);
-        if (i < 0 || last !== stopped) break;
-        // The end of the turn Stop already ended: it lands in that turn, whatever runs now.
-        const items = state.items.slice();
-        items[i] = stopped.copyWith({ segments: stopped.segments, streaming: true });
-        return reduceChatEvent(state.copyWith({ items }), event).copyWith({ phase: state.phase });
+        return this.#resumed(this.#guard.endStray(state), event);
+      case 'approvalRequest': {
+        const key = approvalKey(event.sessionId ?? '', event.approvalId, event.patternKey, event.command);
+        if (this.ref.read(approvalsProvider.notifier).isWithdrawn(key)) return state;
+        break;
       }
     }
-    if (opensTurn.has(event.tag) && streaming === null) {
-      // The gateway answers: the prompt in doubt arrived.
-      this.#unsure = null;
-      if (state.phase === 'idle' && event.tag !== 'messageStart') return this.#foldStray(state, event);
-    }
-    const next = reduceChatEvent(state, event);
-    if (streaming !== null && streaming.id === this.#strayTurn) {
-      this.#armStray();
-      return next.copyWith({ phase: 'idle' });
-    }
-    return next;
+    // The gateway runs a turn: the prompt in doubt arrived.
+    if (opensTurn.has(event.tag) && this.#guard.stopped === null) this.#book.unsure = null;
+    return this.#guard.fold(state, event);
   }
 
-  /**
-   * A frame that opens a turn while nothing waits for one (after its turn's end): folded into a
-   * turn of its own that keeps the composer free and ends at the next prompt or a quiet spell. An
-   * empty chunk opens nothing.
-   */
-  #foldStray(state: ChatState, event: VarloEvent): ChatState {
-    if (event.tag === 'messageDelta' && event.text === '') return state;
-    const next = reduceChatEvent(state, event);
-    this.#strayTurn = next.items.findLast((item) => item.kind === 'assistant')?.id ?? null;
-    this.#armStray();
-    return next.copyWith({ phase: 'idle' });
-  }
-
-  #armStray(): void {
-    const clock = this.ref.read(platformProvider).clock;
-    if (this.#strayTimer !== null) clock.clearTimeout(this.#strayTimer);
-    this.#strayTimer = clock.setTimeout(() => {
-      this.#strayTimer = null;
-      if (this.mounted) this.state = this.#withoutStray(this.state);
-    }, strayQuietMs);
-  }
-
-  #forgetStray(): void {
-    if (this.#strayTimer !== null) this.ref.read(platformProvider).clock.clearTimeout(this.#strayTimer);
-    this.#strayTimer = null;
-    this.#strayTurn = null;
-  }
-
-  /** The state with the turn stray frames opened ended, if it still streams. */
-  #withoutStray(state: ChatState): ChatState {
-    const id = this.#strayTurn;
-    this.#forgetStray();
-    const at = state.items.findIndex((item) => item.kind === 'assistant' && item.id === id && item.streaming);
-    if (at < 0) return state;
-    const items = state.items.slice();
-    items[at] = interruptedTurn(items[at] as AssistantTurn);
-    return state.copyWith({ items });
-  }
-
-  /**
-   * Folds a resume (or a session read again after a time-out, `timedOut`). The prompt in doubt,
-   * or the one whose turn the link cut, is looked up in the session by its place; the verdict is
-   * applied by `withFate`. An absent prompt in doubt is queued again at the head, after a
-   * time-out only once; the second time the chat says it cannot tell.
-   */
   #resumed(state: ChatState, event: SessionResumedEvent, timedOut = false): ChatState {
-    const unsure = this.#unsure;
-    const prompt = unsure ?? this.#promptOfCutTurn(state) ?? this.#linkCut;
-    this.#unsure = null;
-    this.#linkCut = null;
-    if (state.liveSessionId) this.#formerIds.add(state.liveSessionId);
-    this.#taken = promptsTaken(event);
-    if (prompt === null || !state.items.includes(prompt.item)) return reduceChatEvent(state, event);
-    const answering = state.items
-      .slice(state.items.indexOf(prompt.item) + 1)
-      .some((i) => i.kind === 'assistant');
-    // Its submit is still under way: its answer (or its failure) tells, not this session.
-    if (unsure === null && !answering && !this.#accepted.has(prompt)) return withResumedSession(state, event);
-    const fate = promptFate(prompt, event, unsure === null);
-    let again: QueuedPrompt | null = null;
-    if (fate.kind === 'absent' && unsure !== null) {
-      again =
-        prompt.queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, prompt.typed, prompt.attachments);
-      if (timedOut && this.#resent.has(again)) {
-        const ended = endCutTurns(withResumedSession(state, event));
-        return ended.copyWith({
-          items: [...ended.items, new ErrorItem(`err-${ended.items.length}`, t().chatPromptUnsettled)],
-        });
-      }
-      if (timedOut) this.#resent.add(again);
-    }
-    return withFate(withResumedSession(state, event), prompt.item, fate, again);
-  }
-
-  /** The last prompt, while its turn streams or it waits for one. */
-  #promptOfCutTurn(state: ChatState): SentPrompt | null {
-    const prompt = this.#lastPrompt;
-    if (prompt === null) return null;
-    const at = state.items.indexOf(prompt.item);
-    if (at < 0) return null;
-    const turn = state.items.slice(at + 1).find((i) => i.kind === 'assistant');
-    return (turn === undefined ? state.phase !== 'idle' : turn.streaming) ? prompt : null;
+    const again = (prompt: SentPrompt) =>
+      new QueuedPrompt(`q-${this.#queueCounter++}`, prompt.typed, prompt.attachments);
+    return this.#book.resume(state, event, again, timedOut);
   }
 
   /** A pending approval the chat no longer offers is withdrawn everywhere, for good. */
@@ -1030,16 +841,6 @@ export class ChatController extends Notifier<ChatState> {
     if (request === null || after.pendingApproval !== null || !this.mounted) return;
     const { sessionId, approvalId, patternKey, command } = request;
     this.ref.read(approvalsProvider.notifier).withdraw(sessionId ?? '', approvalId, patternKey, command);
-  }
-
-  #forgetCutTurn(): void {
-    this.#stoppedHere = null;
-  }
-
-  #forgetPrompts(): void {
-    this.#lastPrompt = null;
-    this.#unsure = null;
-    this.#linkCut = null;
   }
 
   /** Opens a new session in place of the one the gateway lost, once for all sends waiting on it. */
@@ -1089,11 +890,9 @@ export class ChatController extends Notifier<ChatState> {
   /** `taken`: the prompts the new state's session holds. */
   #replaceState(state: ChatState, taken = 0): void {
     this.#epoch++;
-    this.#forgetCutTurn();
-    this.#forgetPrompts();
-    this.#forgetStray();
-    this.#formerIds.clear();
-    this.#taken = taken;
+    this.#guard.stopped = null;
+    this.#guard.forget();
+    this.#book.reset(taken);
     this.state = state;
   }
 
