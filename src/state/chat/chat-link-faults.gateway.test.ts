@@ -232,6 +232,37 @@ describe('a prompt is itself, not its text', () => {
   });
 });
 
+describe('a session the gateway forgot', () => {
+  it('marks a prompt in doubt as maybe not sent, text kept, and sends the queued one to the new session once', async () => {
+    await open({ eventIntervalMs: 50 });
+    around('prompt.submit', async (submit, params, client) => {
+      if (params.text !== 'first') return submit(params, client);
+      await submit(params, client);
+      // Taken, but the answer goes down with the link.
+      client.drop();
+      return new Promise<Json>(() => {});
+    });
+    expect(await chat.send('first')).toBeNull();
+    expect(await chat.send('second')).toBeNull();
+    const { port, token } = gateway;
+    await gateway.stop();
+    gateway = await startTestGateway({ port, token });
+    installDefaultGateway(gateway, { personas: ['universal'] });
+    await clock.waitForTimer(500);
+    await clock.advance(500);
+    await until(settled(5), 5_000, 'the queued prompt’s answer');
+    const lost = framesOf('session.resume')[0]?.params.session_id;
+    expect(shape(state().items)).toEqual([
+      'user: first',
+      `error: ${t().chatPromptUnsettled}`,
+      `error: ${t().errSessionNotRestored(`Session not found: ${lost}`)}`,
+      'user: second',
+      `turn: ${answer}`,
+    ]);
+    expect(submitted()).toEqual(['second']);
+  });
+});
+
 describe('a submit the gateway does not answer while the link stays up', () => {
   it.each<[string, (g: TestGateway) => void, string[], string[]]>([
     [
