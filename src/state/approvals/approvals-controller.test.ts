@@ -248,29 +248,33 @@ describe('approvals inbox: merging the gateway lists', () => {
 });
 
 describe('approvals inbox: what the chat withdrew', () => {
-  it.each<[string, [string, string, string, string], ApprovalRequestEvent, PendingApprovalRecord]>([
+  it.each<[string, [string, string, string, string], ApprovalRequestEvent | null, PendingApprovalRecord]>([
     [
       'by approval id, under any session',
       ['s1', 'a1', '', ''],
       request({ approvalId: 'a1', sessionId: 's2' }),
       record({ approvalId: 'a1' }),
     ],
-    [
-      'without one, by session, pattern and command',
-      ['s1', '', 'ls', 'ls'],
-      request({ command: 'ls', patternKey: 'ls' }),
-      record(),
-    ],
+    ['without one, by session, pattern and command', ['s1', '', 'ls', 'ls'], null, record()],
   ])('leaves the inbox and is never taken in again, %s', async (_, withdrawn, asked, listed) => {
     const kit = start({ stored: [storedEntry({ approval_id: withdrawn[1] })] });
     kit.approvals().withdraw(...withdrawn);
     expect(kit.inbox()).toEqual([]);
-    await emitAll(kit.transport, [asked]);
+    if (asked !== null) await emitAll(kit.transport, [asked]);
     kit.approvals().mergePending('s1', [listed]);
     expect(kit.inbox()).toEqual([]);
     // Another approval still comes in.
     await emitAll(kit.transport, [request({ approvalId: 'other', command: 'cat' })]);
     expect(kit.inbox().map((e) => e.approvalId)).toEqual(['other']);
+  });
+
+  it('takes in a command without an approval id that the agent asks again', async () => {
+    const kit = start();
+    kit.approvals().withdraw('s1', '', 'rm', 'rm -rf build');
+    kit.approvals().mergePending('s1', [record({ command: 'rm -rf build', patternKey: 'rm' })]);
+    expect(kit.inbox()).toEqual([]);
+    await emitAll(kit.transport, [request()]);
+    expect(kit.inbox().map((e) => e.command)).toEqual(['rm -rf build']);
   });
 });
 

@@ -310,8 +310,10 @@ export class ApprovalsController extends Notifier<Inbox> {
         return;
       }
       case 'approvalRequest': {
+        // An approval id names one ask; without one, asking again is a new ask.
         const key = approvalKey(event.sessionId ?? '', event.approvalId, event.patternKey, event.command);
-        if (this.isWithdrawn(key)) return;
+        if (event.approvalId !== '' && this.isWithdrawn(key)) return;
+        this.#withdrawn.delete(key);
         const entry = new PendingApproval({
           id: this.#newId(),
           sessionId: event.sessionId ?? '',

@@ -767,12 +767,8 @@ export class ChatController extends Notifier<ChatState> {
     const seq = this.#sessionSeq;
     const state = this.state;
     const key = state.storedSessionId;
-    let live: LiveSession | null = null;
-    try {
-      if (key) live = await transport.resumeSession(key, state.info?.profileName || this.#sessionProfile());
-    } catch {
-      live = null;
-    }
+    const profile = state.info?.profileName || this.#sessionProfile();
+    const live = key ? await transport.resumeSession(key, profile).catch(() => null) : null;
     // A turn that began meanwhile, a Stop or another session settled it.
     if (!this.#latestSession(seq) || this.#book.unsure !== sent) return;
     if (live !== null) this.#applyResume(transport, live, true);
@@ -820,7 +816,9 @@ export class ChatController extends Notifier<ChatState> {
         return this.#resumed(this.#guard.endStray(state), event);
       case 'approvalRequest': {
         const key = approvalKey(event.sessionId ?? '', event.approvalId, event.patternKey, event.command);
-        if (this.ref.read(approvalsProvider.notifier).isWithdrawn(key)) return state;
+        // An approval id names one ask; without one, asking again is a new ask.
+        if (event.approvalId !== '' && this.ref.read(approvalsProvider.notifier).isWithdrawn(key))
+          return state;
         break;
       }
     }
