@@ -14,7 +14,9 @@
  * Guarantees beyond the bare protocol: there is at most one socket; a new one closes its
  * predecessor, and a socket that cannot serve (greeting missed, resume failed) is closed before
  * the next try. While no socket is open during a reconnect, a request fails at once with
- * connection lost rather than waiting out its time limit on a dead socket. Every request is
+ * connection lost (marked as never sent) rather than waiting out its time limit on a dead socket.
+ * A reconnected socket's events are held until its session-resumed (or session-lost) event is
+ * out, so nothing that happened in the resumed session comes before it. Every request is
  * settled: answered, failed by its reply, timed out, or failed when its link goes.
  */
 import type { Cookies } from '../../domain/connection-profile';
