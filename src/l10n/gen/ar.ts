@@ -689,6 +689,7 @@ export const ar = {
   cronCreatedStillOn: 'تم إنشاء المهمة المجدولة، لكن تعذّر إيقافها مؤقتًا: لا تزال مفعّلة',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'لم تستجب البوابة في الوقت المحدد',
+  chatPromptUnsettled: 'تعذّر معرفة ما إذا كان الوكيل قد تلقّى هذه الرسالة. أرسلها مرة أخرى إذا لم يصل رد.',
   renderErrItem: 'تعذّر عرض هذه الرسالة.',
   renderErrScreen: 'حدث خطأ ما في هذه الشاشة.',
   toolDenied: 'مرفوض',

@@ -655,6 +655,7 @@ export const en = {
   cronCreatedStillOn: 'Cron job created, but it could not be paused: it is still on',
   // Failures of the chat and of drawing
   sendErrTimedOut: "The gateway didn't answer in time",
+  chatPromptUnsettled: "Couldn't tell whether the agent got this prompt. Send it again if no answer comes.",
   renderErrItem: "This message couldn't be shown.",
   renderErrScreen: 'Something went wrong on this screen.',
   toolDenied: 'Denied',

@@ -676,6 +676,8 @@ export const es = {
   cronCreatedStillOn: 'Tarea programada creada, pero no se pudo pausar: sigue activa',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'El gateway no respondió a tiempo',
+  chatPromptUnsettled:
+    'No se pudo saber si el agente recibió esta petición. Envíala de nuevo si no llega respuesta.',
   renderErrItem: 'No se pudo mostrar este mensaje.',
   renderErrScreen: 'Algo salió mal en esta pantalla.',
   toolDenied: 'Denegado',

@@ -763,6 +763,8 @@ export const fr = {
   cronCreatedStillOn: 'Tâche planifiée créée, mais impossible de la mettre en pause : elle reste active',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'La passerelle n’a pas répondu à temps',
+  chatPromptUnsettled:
+    'Impossible de savoir si l’agent a reçu cette demande. Renvoyez-la si aucune réponse n’arrive.',
   renderErrItem: 'Impossible d’afficher ce message.',
   renderErrScreen: 'Un problème est survenu sur cet écran.',
   toolDenied: 'Refusé',

@@ -683,6 +683,8 @@ export const ja = {
   cronCreatedStillOn: 'Cron ジョブを作成しましたが、一時停止できませんでした。有効のままです',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'ゲートウェイが時間内に応答しませんでした',
+  chatPromptUnsettled:
+    'エージェントがこのプロンプトを受け取ったか確認できませんでした。応答がなければもう一度送信してください。',
   renderErrItem: 'このメッセージを表示できませんでした。',
   renderErrScreen: 'この画面で問題が発生しました。',
   toolDenied: '拒否',

@@ -675,6 +675,8 @@ export const pt = {
   cronCreatedStillOn: 'Tarefa agendada criada, mas não foi possível pausá-la: continua ativa',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'O gateway não respondeu a tempo',
+  chatPromptUnsettled:
+    'Não foi possível saber se o agente recebeu este pedido. Envie-o de novo se não chegar resposta.',
   renderErrItem: 'Não foi possível mostrar esta mensagem.',
   renderErrScreen: 'Algo deu errado nesta tela.',
   toolDenied: 'Negado',

@@ -695,6 +695,8 @@ export const ru = {
   cronCreatedStillOn: 'Задача крона создана, но приостановить её не удалось: она включена',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'Шлюз не ответил вовремя',
+  chatPromptUnsettled:
+    'Не удалось узнать, получил ли агент этот запрос. Отправьте его снова, если ответа не будет.',
   renderErrItem: 'Не удалось показать это сообщение.',
   renderErrScreen: 'На этом экране что-то пошло не так.',
   toolDenied: 'Отклонено',

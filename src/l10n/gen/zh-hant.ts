@@ -572,6 +572,7 @@ export const zhHant = {
   cronCreatedStillOn: '排程工作已建立，但無法暫停：它仍處於啟用狀態',
   // Failures of the chat and of drawing
   sendErrTimedOut: '閘道未及時回應',
+  chatPromptUnsettled: '無法確定智慧代理是否收到了這則提示。如果沒有回覆，請重新傳送。',
   renderErrItem: '無法顯示此訊息。',
   renderErrScreen: '此畫面發生問題。',
   toolDenied: '已拒絕',

@@ -625,6 +625,7 @@ export const zh = {
   cronCreatedStillOn: '排程任务已创建，但无法暂停：它仍处于启用状态',
   // Failures of the chat and of drawing
   sendErrTimedOut: '网关未及时响应',
+  chatPromptUnsettled: '无法确定智能体是否收到了这条提示。如果没有回复，请重新发送。',
   renderErrItem: '无法显示此消息。',
   renderErrScreen: '此屏幕出现问题。',
   toolDenied: '已拒绝',
