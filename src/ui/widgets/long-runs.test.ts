@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { japaneseText } from '../../testing/ordinary-answers';
 import { longRunLength, runPieceLength, splitLongRuns, type TextPart } from './long-runs';
 
 const n = runPieceLength;
@@ -51,6 +52,18 @@ describe('splitLongRuns', () => {
     ['a hyphen before a letter breaks a run', `https://example.com/${'path-segment/'.repeat(10)}`, [], []],
     ['hyphens alone hold together', '-'.repeat(long + 40), [long], [long + n]],
     ['Arabic without spaces', 'مرحبا'.repeat(20), [long], [long + n]],
+    // Scripts the browser breaks between characters keep its rules (no line begins with 、。」）).
+    ['Japanese prose is left whole', japaneseText.repeat(20), [], []],
+    ['Chinese prose', '我们今天学习数学，明天复习。'.repeat(40), [], []],
+    ['Hangul syllables without spaces', '한국어문장입니다'.repeat(40), [], []],
+    ['Thai', 'ภาษาไทยไม่มีช่องว่างระหว่างคำ'.repeat(20), [], []],
+    ['full-width letters and marks', '（ＡＢＣ）、「ｘｙｚ」。'.repeat(20), [], []],
+    [
+      'a long Latin run inside Japanese is still cut',
+      `日本語${x(long + 40)}です`,
+      [3 + long],
+      [3 + long + n],
+    ],
   ])('%s', (_, text, runs, cuts) => {
     const parts = splitLongRuns(text);
     expect(joined(parts)).toBe(text);

@@ -22,7 +22,17 @@ export type TextPart = string | readonly string[];
 // dash that a letter follows ("path-segment").
 const breaking = '\\t\\n\\f\\r \\u1680\\u2000-\\u2006\\u2008-\\u200b\\u2028\\u2029\\u205f\\u3000';
 const dashes = '\\-\\u2010\\u2013\\u2014';
-const longRun = new RegExp(`(?:[^${breaking}${dashes}]|[${dashes}](?!\\p{L})){${longRunLength + 1},}`, 'gu');
+// Scripts the line breaker breaks between characters (or by dictionary) already, keeping their
+// own rules of which marks may not begin or end a line: ideographs, kana, Hangul syllables,
+// Bopomofo, Yi, Thai, Lao, Khmer, Myanmar, and the CJK and full-width punctuation among them. A
+// run of them is no run: given `line-break: anywhere`, it would lose those rules.
+const breaksItself =
+  '\\p{scx=Han}\\p{scx=Hiragana}\\p{scx=Katakana}\\p{scx=Bopomofo}\\p{scx=Yi}\\p{scx=Thai}\\p{scx=Lao}\\p{scx=Khmer}\\p{scx=Myanmar}' +
+  '\\u3000-\\u303f\\u3130-\\u318f\\uac00-\\ud7af\\uff00-\\uffef';
+const longRun = new RegExp(
+  `(?:[^${breaking}${dashes}${breaksItself}]|[${dashes}](?!\\p{L})){${longRunLength + 1},}`,
+  'gu',
+);
 
 // What continues the character before it: marks, joiners, emoji modifiers and tags, and the
 // vowel and final jamo of a Hangul syllable.

@@ -2,14 +2,20 @@
 // them, its fonts (which the browser fetches only for the glyphs a formula uses).
 import 'katex/dist/katex.min.css';
 import katex from 'katex';
-import type { MathBudget, MathSlot } from './math-budget';
+import {
+  formulaAllowance,
+  formulaElements,
+  formulaExpansions,
+  type MathBudget,
+  type MathSlot,
+} from './math-budget';
 import { type MathNode, mathClasses, textOf } from './math-pending';
 
 interface Typeset {
   /** KaTeX's markup: built with `trust` off, it holds no links, no raw HTML, no handlers. */
   readonly html: string;
-  /** Elements, what the formula costs the page. */
-  readonly size: number;
+  /** Tokens read and elements built: what the formula cost. */
+  readonly work: number;
 }
 
 /** Formulas already typeset, by mode and source: an answer often repeats the same few. */
@@ -22,6 +28,28 @@ function countElements(html: string): number {
     if (html[at + 1] !== '/') count++;
   }
   return count;
+}
+
+/** Thrown from inside KaTeX's expander once a formula has read what it may. */
+class OverBudget extends Error {}
+
+/**
+ * An empty macro table that counts its look-ups: KaTeX's expander asks it about every token it
+ * reads, so the count is the formula's expansion work while it happens, and past `limit` the
+ * build stops. A fresh table per formula, so a `\gdef` stays in its formula.
+ */
+function countingMacros(limit: number): { readonly macros: object; readonly read: () => number } {
+  let read = 0;
+  const macros = new Proxy(
+    {},
+    {
+      getOwnPropertyDescriptor(target, key) {
+        if (++read > limit) throw new OverBudget();
+        return Reflect.getOwnPropertyDescriptor(target, key);
+      },
+    },
+  );
+  return { macros, read: () => read };
 }
 
 /** The elements KaTeX builds: its boxes, MathML and the SVG of stretchy marks. */
@@ -39,18 +67,34 @@ function isKatexMarkup(html: string): boolean {
   return true;
 }
 
-function typeset(source: string, displayMode: boolean): Typeset {
+/**
+ * KaTeX's markup for `source`, built while it reads no more than `left` tokens and its own
+ * allowance; '' when it stops, fails or builds more than a formula may hold, and the source then
+ * stands. A formula stopped only by what its answer had left is not remembered as stopped.
+ */
+function typeset(source: string, displayMode: boolean, left: number): Typeset {
   const key = `${displayMode ? 'd' : 'i'}${source}`;
   const known = typesetCache.get(key);
   if (known !== undefined) return known;
+  const own = formulaAllowance(source);
+  const counted = countingMacros(Math.min(own, left));
   let html = '';
   try {
-    html = katex.renderToString(source, { displayMode, throwOnError: false, trust: false, strict: 'ignore' });
-  } catch {
+    html = katex.renderToString(source, {
+      displayMode,
+      throwOnError: false,
+      trust: false,
+      strict: 'ignore',
+      maxExpand: formulaExpansions,
+      macros: counted.macros as Record<string, string>,
+    });
+  } catch (error) {
     // Not a TeX error (KaTeX draws those itself): the source stands.
+    if (error instanceof OverBudget && left < own) return { html: '', work: counted.read() };
   }
-  if (!isKatexMarkup(html)) html = '';
-  const result = { html, size: countElements(html) };
+  const elements = countElements(html);
+  if (elements > formulaElements || !isKatexMarkup(html)) html = '';
+  const result = { html, work: counted.read() + (html === '' ? 0 : elements) };
   if (typesetCache.size >= cacheLimit) typesetCache.clear();
   typesetCache.set(key, result);
   return result;
@@ -64,8 +108,9 @@ export interface KatexOptions {
 
 /**
  * A rehype plugin: the formulas remark-math marked are typeset by KaTeX in the order they come,
- * while the answer's budget lasts, their markup left on the node for the renderer to draw; those
- * past the budget are marked to show their source.
+ * each within its own allowance and what the answer's budget has left, their markup left on the
+ * node for the renderer to draw; a formula past its bound is marked to show its source. A plain
+ * function of the tree: no page is needed to run it.
  */
 export function rehypeKatexBounded({ budget, slot }: KatexOptions) {
   return (tree: MathNode) => {
@@ -74,14 +119,12 @@ export function rehypeKatexBounded({ budget, slot }: KatexOptions) {
     const visit = (node: MathNode) => {
       const classes = node.type === 'element' && node.tagName === 'code' ? mathClasses(node) : null;
       if (classes?.includes('language-math')) {
-        const result = left > 0 ? typeset(textOf(node), classes.includes('math-display')) : null;
-        if (result === null || result.html === '') {
-          node.data = { mathSource: true };
-        } else {
-          left -= result.size;
-          used += result.size;
-          node.data = { katex: result.html };
+        const result = left > 0 ? typeset(textOf(node), classes.includes('math-display'), left) : null;
+        if (result !== null) {
+          left -= result.work;
+          used += result.work;
         }
+        node.data = result === null || result.html === '' ? { mathSource: true } : { katex: result.html };
         return;
       }
       for (const child of node.children ?? []) visit(child);

@@ -59,9 +59,13 @@ function Formula({ node, display = false }: { node: HtmlNode; display?: boolean 
   const html = node.data?.katex;
   if (html !== undefined) {
     const Box = display ? 'div' : 'span';
+    // Left to right and isolated, so it reads in order inside right-to-left words; named by its TeX.
     return (
       <Box
         className={display ? styles.mathDisplay : styles.math}
+        dir="ltr"
+        role="math"
+        aria-label={textOf(node)}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: KaTeX's markup, built with trust off and checked to hold only its own elements
         dangerouslySetInnerHTML={{ __html: html }}
       />
