@@ -101,17 +101,24 @@ describe('the answer canvas sheet', () => {
     expect(currentSnack()).toBe(L10n.current.copyRefused);
   });
 
-  it('draws the first hundred columns of a very wide table, and its copy keeps every cell', async () => {
-    const cells = Array.from({ length: 300 }, (_, i) => `c${i}`);
-    const row = `| ${cells.join(' | ')} |`;
-    await open(`${row}\n|${'---|'.repeat(300)}\n${row}`, { tab: VaruCanvasTab.table });
-    const grid = screen.getByTestId('varu-table-grid');
-    expect([...grid.querySelectorAll('tr')].map((tr) => tr.children.length)).toEqual([101, 101]);
-    expect(grid.querySelector('th:last-child')?.textContent).toBe('ещё 200 столб.');
-    expect(within(panel()).getByText('1 строк × 300 столбцов')).toBeTruthy();
-    await tap('varu-table-copy');
-    expect(written).toEqual([`${cells.join('\t')}\n${cells.join('\t')}`]);
-  });
+  it.each<[number, number, string | null]>([
+    // A data table of 300 columns is drawn whole.
+    [300, 300, null],
+    [1_200, 1_001, 'ещё 200 столб.'],
+  ])(
+    'draws a table of %i columns in %i cells a row, and its copy keeps every cell',
+    async (count, drawn, more) => {
+      const cells = Array.from({ length: count }, (_, i) => `c${i}`);
+      const row = `| ${cells.join(' | ')} |`;
+      await open(`${row}\n|${'---|'.repeat(count)}\n${row}`, { tab: VaruCanvasTab.table });
+      const grid = screen.getByTestId('varu-table-grid');
+      expect([...grid.querySelectorAll('tr')].map((tr) => tr.children.length)).toEqual([drawn, drawn]);
+      if (more !== null) expect(grid.querySelector('th:last-child')?.textContent).toBe(more);
+      expect(within(panel()).getByText(`1 строк × ${count} столбцов`)).toBeTruthy();
+      await tap('varu-table-copy');
+      expect(written).toEqual([`${cells.join('\t')}\n${cells.join('\t')}`]);
+    },
+  );
 
   it('shows code cards, the text preview and the listed diagram', async () => {
     await open(answer);

@@ -28,6 +28,7 @@ import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
+import { TableScroll } from './table-scroll';
 
 export { parsesInBoundedTime } from './markdown-bounds';
 
@@ -119,9 +120,9 @@ function Picture({ alt }: ComponentProps<'img'>) {
 
 function Table({ children }: ComponentProps<'table'>) {
   return (
-    <div className={styles.tableScroll}>
+    <TableScroll>
       <table className={styles.table}>{children}</table>
-    </div>
+    </TableScroll>
   );
 }
 

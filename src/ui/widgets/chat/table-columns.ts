@@ -4,7 +4,8 @@
  * text, and all that is made of it (its copy, the canvas), keeps every column.
  */
 
-export const shownColumns = 100;
+/** Columns drawn: a data table of a thousand columns draws within the time of the same size of prose. */
+export const shownColumns = 1_000;
 
 /** A table's second line, under its header: the cells' rules and alignment marks. */
 export const tableDelimiterRow = /^\|?[ \t]*:?-+:?[ \t]*(?:\|[ \t]*:?-+:?[ \t]*)*\|?[ \t]*$/;
