@@ -20,6 +20,7 @@ import remarkMath from 'remark-math';
 import { useL10n } from '../../l10n-context';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
+import runStyles from '../run-text.module.css';
 import { CodeBlock } from './code-block';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
@@ -27,6 +28,7 @@ import type { MathSlot } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
+import { rehypeLongRuns } from './rehype-long-runs';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 import { TableScroll } from './table-scroll';
 
@@ -208,6 +210,7 @@ export function MarkdownRenderer({
   // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
   const rehypePlugins: RehypePlugins = [
     [rehypeCapColumns, { label: l10n.tableMoreColumns, className: styles.hiddenColumns }],
+    [rehypeLongRuns, { className: runStyles.run }],
     ...(mathPlugins ?? []),
   ];
 
