@@ -108,7 +108,7 @@ it('keeps the line rules of Japanese in the bubble, and still breaks a pasted ru
   await openChatOnGateway(page, suite.url, gateway);
   const run = '*_'.repeat(2_000);
   await page.getByTestId('composer-input').click();
-  await page.keyboard.insertText(`${japaneseText.repeat(3)}\n${run}`);
+  await page.keyboard.insertText(`${japaneseText.repeat(8)}\n${run}`);
   await page.getByTestId('composer-send').click();
   await waitForAnswer(page);
   const bubble = page.getByTestId('user-bubble').last();
