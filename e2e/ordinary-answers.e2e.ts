@@ -96,7 +96,9 @@ it('typesets all 240 formulas of a worked answer, and shows a runaway macro as i
     }));
     for (const [step, count] of drawn.steps) if (step.startsWith('Step')) seen.set(step, count);
     for (const tex of drawn.source) source.add(tex);
-    await page.getByTestId('chat-message-list').evaluate((list) => list.scrollBy(0, -list.clientHeight * 0.8));
+    await page
+      .getByTestId('chat-message-list')
+      .evaluate((list) => list.scrollBy(0, -list.clientHeight * 0.8));
   }
   expect(seen.size).toBe(80);
   expect([...seen.values()].every((count) => count === 3)).toBe(true);
