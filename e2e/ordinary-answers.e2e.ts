@@ -41,6 +41,7 @@ const answers: Record<string, string> = {
   table: wideTable(300, 5),
   status: statusReport,
   arabic: arabicInlineMath,
+  marks: `Before a${'\u0301'.repeat(20_000)} after.`,
 };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -189,4 +190,14 @@ it('reads inline math in order between Arabic words, the app in Arabic', async (
       .join(''),
   );
   expect(order).toBe('a+b=c');
+});
+
+it('draws a grapheme of 20,000 accents with a few, and copies it whole', async () => {
+  const page = await ask('marks');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+  const paragraph = lastTurn(page).locator('p').first();
+  await expect.poll(() => paragraph.innerText()).toBe(`Before a${'\u0301'.repeat(8)} after.`);
+  await paragraph.evaluate((p) => document.getSelection()?.selectAllChildren(p));
+  await page.keyboard.press('Control+C');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(answers.marks);
 });

@@ -210,7 +210,7 @@ export function MarkdownRenderer({
   // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
   const rehypePlugins: RehypePlugins = [
     [rehypeCapColumns, { label: l10n.tableMoreColumns, className: styles.hiddenColumns }],
-    [rehypeLongRuns, { className: runStyles.run }],
+    [rehypeLongRuns, { className: runStyles.run, hiddenClassName: runStyles.hiddenMarks }],
     ...(mathPlugins ?? []),
   ];
 

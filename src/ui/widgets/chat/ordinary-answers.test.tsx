@@ -78,4 +78,13 @@ describe('an ordinary answer, drawn whole', () => {
       expect(textNodes(paragraph as Node) > 10).toBe(split);
     },
   );
+
+  it('draws a grapheme of 102,400 marks with a few of them, its text whole in the page', () => {
+    const marks = '\u0301'.repeat(102_400);
+    const root = renderBody(`Before a${marks} after, and é.`);
+    const paragraph = root.querySelector('p') as HTMLElement;
+    expect(paragraph.textContent).toBe(`Before a${marks} after, and é.`);
+    const hidden = [...paragraph.querySelectorAll('[data-hidden-marks]')];
+    expect(hidden.map((e) => e.textContent?.length)).toEqual([102_400 - 8]);
+  });
 });
