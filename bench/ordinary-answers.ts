@@ -84,6 +84,16 @@ const inCanvas =
   (page) =>
     page.evaluate((t) => window.ordinaryBench.canvas(t), text);
 
+/** Until no formula waits any more: a block dense with math typesets a share a frame. */
+const untilTypeset =
+  (show: Show): Show =>
+  async (page) => {
+    await show(page);
+    await page.waitForFunction(() => document.querySelector('[data-math-pending]') === null, undefined, {
+      timeout: 120_000,
+    });
+  };
+
 const countFormulas = (page: Page) =>
   page.evaluate(() => ({
     typeset: document.querySelectorAll('[role="math"]').length,
@@ -149,8 +159,8 @@ await withBenchPage('ordinary-answers', async (url, browser) => {
     const text = workedMathAnswer(steps);
     const total = workedMathFormulas(steps);
     for (const [place, show] of [
-      ['chat', inChat('answer', text)],
-      ['canvas', inCanvas(text)],
+      ['chat', untilTypeset(inChat('answer', text))],
+      ['canvas', untilTypeset(inCanvas(text))],
     ] as const) {
       const name = `math answer, ${total} formulas, ${(text.length / 1024).toFixed(0)} KB, ${place}`;
       if (!wanted(name)) continue;
@@ -162,7 +172,7 @@ await withBenchPage('ordinary-answers', async (url, browser) => {
     }
   }
 
-  const japanese = japaneseText.repeat(3);
+  const japanese = japaneseText.repeat(8);
   for (const shown of ['user', 'system', 'error', 'answer'] as const) {
     const name = `Japanese text, ${japanese.length} characters, ${shown}`;
     if (!wanted(name)) continue;

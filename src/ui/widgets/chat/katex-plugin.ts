@@ -8,17 +8,15 @@ import {
   formulaExpansions,
   type MathBudget,
   type MathSlot,
+  type Typeset,
+  taskMathWork,
 } from './math-budget';
 import { type MathNode, mathClasses, textOf } from './math-pending';
 
-interface Typeset {
-  /** KaTeX's markup: built with `trust` off, it holds no links, no raw HTML, no handlers. */
-  readonly html: string;
-  /** Tokens read and elements built: what the formula cost. */
-  readonly work: number;
-}
-
-/** Formulas already typeset, by mode and source: an answer often repeats the same few. */
+/**
+ * Formulas already typeset, by mode and source: an answer often repeats the same few. KaTeX's
+ * markup: built with `trust` off, it holds no links, no raw HTML, no handlers.
+ */
 const typesetCache = new Map<string, Typeset>();
 const cacheLimit = 2_000;
 
@@ -72,8 +70,9 @@ function isKatexMarkup(html: string): boolean {
  * allowance; '' when it stops, fails or builds more than a formula may hold, and the source then
  * stands. A formula stopped only by what its answer had left is not remembered as stopped.
  */
-function typeset(source: string, displayMode: boolean, left: number): Typeset {
-  const key = `${displayMode ? 'd' : 'i'}${source}`;
+const cacheKey = (source: string, displayMode: boolean) => `${displayMode ? 'd' : 'i'}${source}`;
+
+function typesetOnce(key: string, source: string, displayMode: boolean, left: number): Typeset {
   const known = typesetCache.get(key);
   if (known !== undefined) return known;
   const own = formulaAllowance(source);
@@ -100,29 +99,67 @@ function typeset(source: string, displayMode: boolean, left: number): Typeset {
   return result;
 }
 
+/** What is left of this task's `taskMathWork`; given back once the task is over. */
+let taskLeft = taskMathWork;
+let givingBack = false;
+
+function spendInTask(work: number): void {
+  taskLeft -= work;
+  if (givingBack) return;
+  givingBack = true;
+  setTimeout(() => {
+    taskLeft = taskMathWork;
+    givingBack = false;
+  }, 0);
+}
+
 export interface KatexOptions {
   readonly budget: MathBudget;
   /** The block's place in its answer. */
   readonly slot: MathSlot;
+  /** Called when formulas wait for a later task: the block is to be drawn again then. */
+  readonly onWaiting?: () => void;
 }
 
 /**
  * A rehype plugin: the formulas remark-math marked are typeset by KaTeX in the order they come,
  * each within its own allowance and what the answer's budget has left, their markup left on the
- * node for the renderer to draw; a formula past its bound is marked to show its source. A plain
- * function of the tree: no page is needed to run it.
+ * node for the renderer to draw; a formula past its bound is marked to show its source. Formulas
+ * not typeset before wait, as their source, once this task has spent its share (`onWaiting`
+ * then). A plain function of the tree: no page is needed to run it.
  */
-export function rehypeKatexBounded({ budget, slot }: KatexOptions) {
+export function rehypeKatexBounded({ budget, slot, onWaiting }: KatexOptions) {
   return (tree: MathNode) => {
     let left = budget.available(slot);
     let used = 0;
+    let waiting = false;
+    // What this block drew before is drawn again as it was, whatever the shared cache dropped,
+    // and its first formulas, in the page already, cost this task nothing.
+    const before = budget.drawn(slot);
+    const typeset = new Map<string, Typeset>();
+    let count = 0;
     const visit = (node: MathNode) => {
       const classes = node.type === 'element' && node.tagName === 'code' ? mathClasses(node) : null;
       if (classes?.includes('language-math')) {
-        const result = left > 0 ? typeset(textOf(node), classes.includes('math-display'), left) : null;
+        const source = textOf(node);
+        const display = classes.includes('math-display');
+        const key = cacheKey(source, display);
+        const drawnBefore = count < before.count;
+        if (waiting || (!drawnBefore && left > 0 && taskLeft <= 0)) {
+          waiting = true;
+          return;
+        }
+        count++;
+        const result =
+          before.typeset.get(key) ??
+          typeset.get(key) ??
+          (left > 0 ? typesetOnce(key, source, display, left) : null);
         if (result !== null) {
           left -= result.work;
           used += result.work;
+          if (!drawnBefore) spendInTask(result.work);
+          // A formula stopped by what the answer had left is tried again when drawn again.
+          if (result.html !== '' || typesetCache.has(key)) typeset.set(key, result);
         }
         node.data = result === null || result.html === '' ? { mathSource: true } : { katex: result.html };
         return;
@@ -130,6 +167,7 @@ export function rehypeKatexBounded({ budget, slot }: KatexOptions) {
       for (const child of node.children ?? []) visit(child);
     };
     visit(tree);
-    budget.record(slot, used);
+    budget.record(slot, used, { count, typeset });
+    if (waiting) onWaiting?.();
   };
 }

@@ -204,8 +204,9 @@ export function MarkdownRenderer({
   const budget = useContext(MathBudgetContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sawMath = useRef(false);
+  const mathWaits = useRef(false);
   const mathPlugins: RehypePlugins = katex
-    ? [[katex.rehypeKatexBounded, { budget, slot }]]
+    ? [[katex.rehypeKatexBounded, { budget, slot, onWaiting: () => (mathWaits.current = true) }]]
     : [[rehypeMathPending, { onMath: () => (sawMath.current = true) }]];
   // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
   const rehypePlugins: RehypePlugins = [
@@ -226,6 +227,14 @@ export function MarkdownRenderer({
     return () => {
       live = false;
     };
+  });
+
+  // Formulas left for a later task are typeset when the block is drawn again, the next frame.
+  useEffect(() => {
+    if (!mathWaits.current) return undefined;
+    mathWaits.current = false;
+    const frame = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(frame);
   });
 
   return (

@@ -33,11 +33,35 @@ export function formulaAllowance(source: string): number {
  */
 export const answerMathWork = 6_000_000;
 
+/**
+ * Work one task may spend on formulas a block did not draw before (building them, or their
+ * elements alone when typeset already): some 30 everyday formulas, which the page lays out in
+ * about the time of a screen of prose. The rest of a block dense with math waits for the next
+ * frame, so no task draws thousands at once.
+ */
+export const taskMathWork = 6_000;
+
 /** What a budget tells drawn pieces apart by: a block's place in its answer, or a piece itself. */
 export type MathSlot = number | string | object;
 
+/** A formula as typeset: its markup ('' when its source stands) and what it cost. */
+export interface Typeset {
+  readonly html: string;
+  readonly work: number;
+}
+
+/** The formulas of a block as last drawn: how many, in order, and what each became. */
+export interface DrawnMath {
+  readonly count: number;
+  /** By mode and source. */
+  readonly typeset: ReadonlyMap<string, Typeset>;
+}
+
+const nothingDrawn: DrawnMath = { count: 0, typeset: new Map() };
+
 export class MathBudget {
   readonly #spent = new Map<MathSlot, number>();
+  readonly #drawn = new Map<MathSlot, DrawnMath>();
   #total = 0;
 
   constructor(readonly limit: number = answerMathWork) {}
@@ -47,8 +71,15 @@ export class MathBudget {
     return this.limit - (this.#total - (this.#spent.get(slot) ?? 0));
   }
 
-  record(slot: MathSlot, work: number): void {
+  /** The formulas of `slot` when it was last drawn. */
+  drawn(slot: MathSlot): DrawnMath {
+    return this.#drawn.get(slot) ?? nothingDrawn;
+  }
+
+  /** What the formulas of `slot` cost now, and what they are, to draw them again as they are. */
+  record(slot: MathSlot, work: number, drawn: DrawnMath = nothingDrawn): void {
     this.#total += work - (this.#spent.get(slot) ?? 0);
     this.#spent.set(slot, work);
+    this.#drawn.set(slot, drawn);
   }
 }
