@@ -1,9 +1,11 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transportProvider } from '../../container';
 import { L10n } from '../../l10n/l10n';
 import { chatProvider } from '../../state/chat';
+import { workedMathAnswer, workedMathFormulas } from '../../testing/ordinary-answers';
 import { en, flush, startHarness } from '../../testing/sheet-test-harness';
+import { loadKatex } from '../../ui/widgets/chat/markdown-renderer';
 import { dismissAllSheets } from '../../ui/widgets/overlay-host';
 import { currentSnack, hideSnack } from '../../ui/widgets/snack-bar';
 import { VaruArtifactType } from './artifact-types';
@@ -211,6 +213,17 @@ describe('the answer canvas sheet', () => {
     expect(reader.querySelector('h1')?.textContent).toBe('Plan');
     await act(async () => fireEvent.click(within(panel()).getByRole('button', { name: 'Markdown' })));
     expect(written).toEqual(['# Plan\n\nStep **one**']);
+  });
+
+  it('typesets every formula of a worked answer in the reader, and a runaway macro as its TeX', async () => {
+    await loadKatex();
+    const runaway = '\\def\\a#1{#1#1#1}\\a{\\a{\\a{\\a{\\a{\\a{\\a{x}}}}}}}';
+    await open(`${workedMathAnswer(80)}\n\n$${runaway}$`, { tab: VaruCanvasTab.reader });
+    const reader = screen.getByTestId('varu-reader');
+    await waitFor(() =>
+      expect(reader.querySelectorAll('[role="math"]')).toHaveLength(workedMathFormulas(80)),
+    );
+    expect([...reader.querySelectorAll('[data-math-source]')].map((e) => e.textContent)).toEqual([runaway]);
   });
 
   it('launches an artifact: closes, sends its request like a prompt and confirms', async () => {
