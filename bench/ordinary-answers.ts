@@ -6,7 +6,8 @@
  *   reader: formulas typeset against formulas in the answer (every group drawn for the count);
  * - Japanese text in the user's bubble, a system row, an error row and an answer: lines that begin
  *   with 、。」） or end with 「（;
- * - tables of 300 to 12,500 columns: columns drawn against columns in the table.
+ * - tables of 300 to 12,500 columns: columns drawn against columns in the table;
+ * - beside them, the hostile math the bounds stop (macro fan-out, a huge array): shown as TeX.
  *
  * The page under bench/ordinary-answers/ is built with Vite's production build into a temporary
  * directory; nothing of the app's own build is touched.
@@ -170,6 +171,27 @@ await withBenchPage('ordinary-answers', async (url, browser) => {
         `  ${pad(name)} ${note(name, timed.ms)}   typeset ${counted.seen.typeset} of ${total}, as TeX ${counted.seen.source}`,
       );
     }
+  }
+
+  // Beside them, the hostile shapes the bounds stop: each formula past its bound shows its TeX.
+  const fanOut = (i: number) =>
+    `$\\def\\a{\\relax\\relax\\relax\\relax\\relax}\\def\\b{\\a\\a\\a\\a\\a\\a\\a\\a\\a\\a}\\def\\c{\\b\\b\\b\\b\\b\\b\\b\\b\\b\\b}\\c\\c\\c\\c\\c\\c\\c\\c\\c x_{${i}}$`;
+  const array = `\\begin{array}{cccccccccc}${Array.from({ length: 700 }, (_, i) => Array.from({ length: 10 }, () => `${i}`).join('&')).join('\\\\')}\\end{array}`;
+  for (const [name, text, total] of [
+    [
+      'hostile: 50 \\def fan-outs of 25 elements',
+      Array.from({ length: 50 }, (_, i) => fanOut(i)).join('\n\n'),
+      50,
+    ],
+    ['hostile: one 28 KB \\begin{array}', `$$\n${array}\n$$`, 1],
+  ] as const) {
+    if (!wanted(name)) continue;
+    const show = untilTypeset(inChat('answer', text));
+    const { ms } = await measure(url, browser, show, countFormulas);
+    const { seen } = await measure(url, browser, show, countFormulas, { windowed: false });
+    console.log(
+      `  ${pad(name)} ${note(name, ms)}   typeset ${seen.typeset} of ${total}, as TeX ${seen.source}`,
+    );
   }
 
   const japanese = japaneseText.repeat(8);
