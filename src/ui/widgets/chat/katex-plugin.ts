@@ -65,13 +65,13 @@ function isKatexMarkup(html: string): boolean {
   return true;
 }
 
+const cacheKey = (source: string, displayMode: boolean) => `${displayMode ? 'd' : 'i'}${source}`;
+
 /**
  * KaTeX's markup for `source`, built while it reads no more than `left` tokens and its own
  * allowance; '' when it stops, fails or builds more than a formula may hold, and the source then
  * stands. A formula stopped only by what its answer had left is not remembered as stopped.
  */
-const cacheKey = (source: string, displayMode: boolean) => `${displayMode ? 'd' : 'i'}${source}`;
-
 function typesetOnce(key: string, source: string, displayMode: boolean, left: number): Typeset {
   const known = typesetCache.get(key);
   if (known !== undefined) return known;

@@ -6,7 +6,7 @@
  * characters. So each formula may read a few tokens per character of its own source, and never
  * more than `formulaTokens`: a hostile formula costs what ordinary math of its length costs, and
  * stops (showing its TeX source) once past that. One answer's formulas together may cost
- * `answerMathWork`, some ten times what a 100 KB answer of everyday formulas needs. Each block
+ * `answerMathWork`, some eight times what a 100 KB answer of everyday formulas needs. Each block
  * records what its formulas took when it was last drawn, so drawing a block again (a streamed
  * delta, scrolling back) charges it once.
  */
@@ -19,7 +19,7 @@ export const formulaBaseTokens = 100;
 export const formulaTokensPerChar = 4;
 /** …up to this many: past it, KaTeX's building grows faster than the formula. */
 export const formulaTokens = 8_000;
-/** Elements one formula's markup may hold: a 40 × 40 matrix, not a 30 KB array. */
+/** Elements one formula's markup may hold: more than a 25 × 25 matrix builds (some 15,000). */
 export const formulaElements = 20_000;
 
 /** The tokens `source` may make KaTeX read. */
@@ -29,7 +29,7 @@ export function formulaAllowance(source: string): number {
 
 /**
  * Work (tokens read and elements built) all formulas of one answer may cost: a 100 KB answer of
- * some 3,000 everyday formulas costs about 600,000.
+ * some 3,000 everyday formulas costs about 700,000.
  */
 export const answerMathWork = 6_000_000;
 
