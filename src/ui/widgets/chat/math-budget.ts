@@ -19,7 +19,7 @@ export const formulaBaseTokens = 100;
 export const formulaTokensPerChar = 4;
 /** …up to this many: past it, KaTeX's building grows faster than the formula. */
 export const formulaTokens = 8_000;
-/** Elements one formula's markup may hold: more than a 25 × 25 matrix builds (some 15,000). */
+/** Elements one formula's markup may hold: more than a 25 × 25 matrix builds (some 18,000). */
 export const formulaElements = 20_000;
 
 /** The tokens `source` may make KaTeX read. */
