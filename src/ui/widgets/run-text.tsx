@@ -1,10 +1,6 @@
-import { memo, type ReactNode, useMemo } from 'react';
-import { keepHiddenMarksInCopy } from './hidden-marks-copy';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { type HiddenMarks, type Piece as PieceText, splitLongRuns } from './long-runs';
 import styles from './run-text.module.css';
-
-// Drawn text here and in answers (whose runs use the same pieces) may hold marks not laid out.
-keepHiddenMarksInCopy();
 
 /**
  * A user's or a gateway's text where it wraps anywhere: the rest of each long unbroken run is
@@ -37,9 +33,20 @@ const isPieces = (part: HiddenMarks | readonly PieceText[]): part is readonly Pi
 /** A piece's text; marks past those a grapheme draws are in the page, for copy, but not laid out. */
 function Piece({ piece }: { piece: PieceText }) {
   if (typeof piece === 'string') return piece;
+  return <Hidden marks={piece.marks} />;
+}
+
+function Hidden({ marks }: { marks: string }) {
+  // Fetched the first time: such text is rare, and the first load stays small.
+  useEffect(() => {
+    import('./hidden-marks-copy').then(
+      (copy) => copy.keepHiddenMarksInCopy(),
+      () => {},
+    );
+  }, []);
   return (
     <span className={styles.hiddenMarks} data-hidden-marks="">
-      {piece.marks}
+      {marks}
     </span>
   );
 }

@@ -18,6 +18,7 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { useL10n } from '../../l10n-context';
+import { keepHiddenMarksInCopy } from '../hidden-marks-copy';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
 import runStyles from '../run-text.module.css';
@@ -33,6 +34,9 @@ import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 import { TableScroll } from './table-scroll';
 
 export { parsesInBoundedTime } from './markdown-bounds';
+
+// Long runs of answers may hold marks that are not laid out: a copy keeps them.
+keepHiddenMarksInCopy();
 
 /** The few fields of a rendered (hast) node that the builders read. */
 type HtmlNode = MathNode;
