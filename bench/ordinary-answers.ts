@@ -208,8 +208,8 @@ await withBenchPage('ordinary-answers', async (url, browser) => {
   for (const [columns, rows] of [
     [300, 4],
     [300, 40],
+    [500, 4],
     [1_000, 4],
-    [2_000, 4],
     [12_500, 4],
   ] as const) {
     const name = `a table of ${columns} columns, ${rows} rows`;

@@ -106,7 +106,7 @@ describe('the answer canvas sheet', () => {
   it.each<[number, number, string | null]>([
     // A data table of 300 columns is drawn whole.
     [300, 300, null],
-    [1_200, 1_001, 'ещё 200 столб.'],
+    [1_200, 501, 'ещё 700 столб.'],
   ])(
     'draws a table of %i columns in %i cells a row, and its copy keeps every cell',
     async (count, drawn, more) => {

@@ -50,7 +50,7 @@ describe('VarloMobileExcelSheet', () => {
   it.each<[number, string, string | null, string | null]>([
     // A data table of 300 columns is drawn whole.
     [300, 'KN', null, null],
-    [1_200, 'ALL', 'ALM', 'ещё 200 столб.'],
+    [1_200, 'SF', 'SG', 'ещё 700 столб.'],
   ])('draws %i columns up to %s; its sums still read every cell', (count, last, hidden, more) => {
     const headers = Array.from({ length: count }, (_, i) => `h${i}`);
     const row = headers.map((_, i) => String(i));
