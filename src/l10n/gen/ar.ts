@@ -711,6 +711,7 @@ export const ar = {
   announceApproval: (command: string) => `مطلوب تأكيد: ${str(command)}`,
   announceClarify: (question: string) => `لدى الوكيل سؤال: ${str(question)}`,
   codeBlockLabel: 'كتلة برمجية',
+  tableLabel: 'جدول',
   consoleOutputLabel: 'مخرجات وحدة التحكم',
 
   // Copying to the clipboard

@@ -678,6 +678,7 @@ export const en = {
   announceApproval: (command: string) => `Approval needed: ${str(command)}`,
   announceClarify: (question: string) => `The agent has a question: ${str(question)}`,
   codeBlockLabel: 'Code block',
+  tableLabel: 'Table',
   consoleOutputLabel: 'Console output',
 
   // Copying to the clipboard

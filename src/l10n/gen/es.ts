@@ -700,6 +700,7 @@ export const es = {
   announceApproval: (command: string) => `Se necesita confirmación: ${str(command)}`,
   announceClarify: (question: string) => `El agente tiene una pregunta: ${str(question)}`,
   codeBlockLabel: 'Bloque de código',
+  tableLabel: 'Tabla',
   consoleOutputLabel: 'Salida de la consola',
 
   // Copying to the clipboard

@@ -787,6 +787,7 @@ export const fr = {
   announceApproval: (command: string) => `Approbation requise : ${str(command)}`,
   announceClarify: (question: string) => `L'agent a une question : ${str(question)}`,
   codeBlockLabel: 'Bloc de code',
+  tableLabel: 'Tableau',
   consoleOutputLabel: 'Sortie de la console',
 
   // Copying to the clipboard

@@ -707,6 +707,7 @@ export const ja = {
   announceApproval: (command: string) => `承認が必要です: ${str(command)}`,
   announceClarify: (question: string) => `エージェントからの質問: ${str(question)}`,
   codeBlockLabel: 'コードブロック',
+  tableLabel: '表',
   consoleOutputLabel: 'コンソール出力',
 
   // Copying to the clipboard

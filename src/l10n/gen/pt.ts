@@ -699,6 +699,7 @@ export const pt = {
   announceApproval: (command: string) => `Aprovação necessária: ${str(command)}`,
   announceClarify: (question: string) => `O agente tem uma pergunta: ${str(question)}`,
   codeBlockLabel: 'Bloco de código',
+  tableLabel: 'Tabela',
   consoleOutputLabel: 'Saída do console',
 
   // Copying to the clipboard

@@ -718,6 +718,7 @@ export const ru = {
   announceApproval: (command: string) => `Требуется подтверждение: ${str(command)}`,
   announceClarify: (question: string) => `У агента есть вопрос: ${str(question)}`,
   codeBlockLabel: 'Блок кода',
+  tableLabel: 'Таблица',
   consoleOutputLabel: 'Вывод консоли',
 
   // Copying to the clipboard

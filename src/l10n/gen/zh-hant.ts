@@ -594,6 +594,7 @@ export const zhHant = {
   announceApproval: (command: string) => `需要核准：${str(command)}`,
   announceClarify: (question: string) => `代理程式有個問題：${str(question)}`,
   codeBlockLabel: '程式碼區塊',
+  tableLabel: '表格',
   consoleOutputLabel: '主控台輸出',
 
   // Copying to the clipboard

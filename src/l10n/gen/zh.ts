@@ -647,6 +647,7 @@ export const zh = {
   announceApproval: (command: string) => `需要审批：${str(command)}`,
   announceClarify: (question: string) => `智能体有一个问题：${str(question)}`,
   codeBlockLabel: '代码块',
+  tableLabel: '表格',
   consoleOutputLabel: '控制台输出',
 
   // Copying to the clipboard

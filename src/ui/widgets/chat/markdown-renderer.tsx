@@ -18,8 +18,10 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { useL10n } from '../../l10n-context';
+import { keepHiddenMarksInCopy } from '../hidden-marks-copy';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
+import runStyles from '../run-text.module.css';
 import { CodeBlock } from './code-block';
 import styles from './markdown-body.module.css';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
@@ -27,9 +29,14 @@ import type { MathSlot } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
+import { rehypeLongRuns } from './rehype-long-runs';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
+import { TableScroll } from './table-scroll';
 
 export { parsesInBoundedTime } from './markdown-bounds';
+
+// Long runs of answers may hold marks that are not laid out: a copy keeps them.
+keepHiddenMarksInCopy();
 
 /** The few fields of a rendered (hast) node that the builders read. */
 type HtmlNode = MathNode;
@@ -59,9 +66,13 @@ function Formula({ node, display = false }: { node: HtmlNode; display?: boolean 
   const html = node.data?.katex;
   if (html !== undefined) {
     const Box = display ? 'div' : 'span';
+    // Left to right and isolated, so it reads in order inside right-to-left words; named by its TeX.
     return (
       <Box
         className={display ? styles.mathDisplay : styles.math}
+        dir="ltr"
+        role="math"
+        aria-label={textOf(node)}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: KaTeX's markup, built with trust off and checked to hold only its own elements
         dangerouslySetInnerHTML={{ __html: html }}
       />
@@ -115,9 +126,9 @@ function Picture({ alt }: ComponentProps<'img'>) {
 
 function Table({ children }: ComponentProps<'table'>) {
   return (
-    <div className={styles.tableScroll}>
+    <TableScroll>
       <table className={styles.table}>{children}</table>
-    </div>
+    </TableScroll>
   );
 }
 
@@ -197,12 +208,14 @@ export function MarkdownRenderer({
   const budget = useContext(MathBudgetContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sawMath = useRef(false);
+  const mathWaits = useRef(false);
   const mathPlugins: RehypePlugins = katex
-    ? [[katex.rehypeKatexBounded, { budget, slot }]]
+    ? [[katex.rehypeKatexBounded, { budget, slot, onWaiting: () => (mathWaits.current = true) }]]
     : [[rehypeMathPending, { onMath: () => (sawMath.current = true) }]];
   // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
   const rehypePlugins: RehypePlugins = [
     [rehypeCapColumns, { label: l10n.tableMoreColumns, className: styles.hiddenColumns }],
+    [rehypeLongRuns, { className: runStyles.run, hiddenClassName: runStyles.hiddenMarks }],
     ...(mathPlugins ?? []),
   ];
 
@@ -218,6 +231,14 @@ export function MarkdownRenderer({
     return () => {
       live = false;
     };
+  });
+
+  // Formulas left for a later task are typeset when the block is drawn again, the next frame.
+  useEffect(() => {
+    if (!mathWaits.current) return undefined;
+    mathWaits.current = false;
+    const frame = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(frame);
   });
 
   return (
