@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import controls from '../../../theme/controls.module.css';
+import { revealFocusedInStrip } from '../reveal-focused';
 import styles from './chip-strip.module.css';
 
 export interface ChipStripItem {
@@ -41,7 +42,12 @@ export function ChipStrip({
   if (items.length === 0) return null;
   const classes = [styles.strip, wrap && styles.wrap, inverted && styles.inverted].filter(Boolean).join(' ');
   return (
-    <fieldset className={classes} data-testid={testId} disabled={disabled}>
+    <fieldset
+      className={classes}
+      data-testid={testId}
+      disabled={disabled}
+      onFocus={wrap ? undefined : revealFocusedInStrip}
+    >
       <legend className={controls.visuallyHidden}>{label}</legend>
       {items.map((item) => (
         <button
