@@ -10,7 +10,10 @@ export function ArtifactLauncherStrip({
   readonly onLaunch: (artifact: VaruArtifactType) => void;
 }) {
   return (
-    <div className={styles.strip} data-testid="varu-launcher-strip" data-scroll-x=""
+    <div
+      className={styles.strip}
+      data-testid="varu-launcher-strip"
+      data-scroll-x=""
       onFocus={revealFocusedInStrip}
     >
       <div className={styles.row}>

@@ -58,7 +58,11 @@ export function TabBar({ label, tabs, selected, onSelect, idPrefix }: TabBarProp
   };
 
   return (
-    <div ref={list} role="tablist" aria-label={label} className={styles.bar}
+    <div
+      ref={list}
+      role="tablist"
+      aria-label={label}
+      className={styles.bar}
       onKeyDown={onKeyDown}
       onFocus={revealFocusedInStrip}
     >
