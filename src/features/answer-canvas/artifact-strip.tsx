@@ -10,6 +10,7 @@ export function ArtifactLauncherStrip({
   readonly onLaunch: (artifact: VaruArtifactType) => void;
 }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus
     <div
       className={styles.strip}
       data-testid="varu-launcher-strip"

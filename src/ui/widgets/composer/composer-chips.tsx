@@ -44,6 +44,7 @@ function Chip({ testId, icon, label, removeLabel, onRemove, hint }: ChipProps) {
 
 function ChipsRow({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus
     <div className={styles.chipsRow} data-testid={testId} onFocus={revealFocusedInStrip}>
       {children}
     </div>
