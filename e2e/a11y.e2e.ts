@@ -20,6 +20,7 @@ import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
 import { contrast, focusRing } from './helpers/contrast';
 import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
+import { tabWalk } from './helpers/tab-walk';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -516,6 +517,108 @@ describe('the chat by keyboard', () => {
         expect(seen).toContain(id);
     },
   );
+});
+
+/** Opens a sheet from the keyboard: its opener focused, then Enter. */
+const byKeyboard = (opener: string, sheet: string) => async (page: Page) => {
+  await page.getByTestId(opener).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId(sheet).waitFor();
+  await settled(page);
+};
+
+/**
+ * Where the walk goes, how it gets there from the chat, and stops it must reach (the ones that
+ * once showed no ring, hid in their strip or under a bar). A sheet is closed with Escape after.
+ */
+const walks: readonly (readonly [
+  where: string,
+  open: (page: Page) => Promise<unknown>,
+  mustReach: readonly string[],
+  sheet?: string,
+])[] = [
+  ['the chat', async () => {}, ['chat-open-settings', 'vestral-pill-dreaming', 'composer-pill-effort']],
+  [
+    'the session drawer',
+    byKeyboard('chat-open-drawer', 'session-drawer'),
+    ['drawer-new-session', 'drawer-lang-ru'],
+    'session-drawer',
+  ],
+  [
+    'the settings home',
+    (page) => goTo(page, '/settings'),
+    ['open-settings-model', 'settings-language-zh-Hant'],
+  ],
+  ['the model page', (page) => goTo(page, '/settings/section/model'), ['router-enabled']],
+  ['the Tavrin catalogue', (page) => goTo(page, '/tavrin-settings'), ['tavrin_category_chip_about']],
+  ['the skills page', (page) => goTo(page, '/skills'), ['skills-cat-writing']],
+  [
+    "the edition's canvas",
+    byKeyboard('vestral-pill-canvas', 'vestral-os-sheet'),
+    ['vestral-tab-dreaming', 'ruve-dizaza-mode-9'],
+    'vestral-os-sheet',
+  ],
+  [
+    'the answer canvas',
+    byKeyboard('parity-pill-ruve-dizaza', 'ruve-dizaza-sheet'),
+    ['varu-launcher-art_live_app'],
+    'ruve-dizaza-sheet',
+  ],
+  [
+    'the memory search',
+    byKeyboard('parity-pill-memory', 'memory-layers-sheet'),
+    ['memory-layer-5'],
+    'memory-layers-sheet',
+  ],
+  [
+    'the masking vault',
+    byKeyboard('parity-pill-dlp', 'dlp-vault-sheet'),
+    ['dlp-contour-global_hybrid'],
+    'dlp-vault-sheet',
+  ],
+];
+
+describe.each([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const)('a Tab walk in the %s theme (%s)', (theme, locale) => {
+  it('shows every stop with a ring of 3:1, wholly in its strip and at most 10 % under a bar, both ways', async () => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, {
+      preferences: { 'varlo.locale': locale, 'varlo.theme.mode': theme },
+    });
+    await openChat(page, suite.url);
+    const found: string[] = [];
+    for (const [where, open, mustReach, sheet] of walks) {
+      await open(page);
+      for (const id of mustReach) await page.getByTestId(id).waitFor({ state: 'attached' });
+      await settled(page);
+      const forward = await tabWalk(page, { presses: 250 });
+      const backward = await tabWalk(page, { key: 'Shift+Tab', presses: 250 });
+      found.push(...[...forward.problems, ...backward.problems].map((problem) => `${where}: ${problem}`));
+      for (const id of mustReach)
+        if (!forward.stops.includes(id)) found.push(`${where}: never reached ${id}`);
+      if (sheet) {
+        await page.keyboard.press('Escape');
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
+      } else await goTo(page, '/chat');
+    }
+    expect([...new Set(found)]).toEqual([]);
+  }, 240_000);
+});
+
+it('a Tab walk of the activation page shows every stop with a ring of 3:1', async () => {
+  const found: string[] = [];
+  for (const theme of ['light', 'dark'] as const) {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    await settled(page);
+    const { problems, stops } = await tabWalk(page, { presses: 40 });
+    found.push(...problems.map((problem) => `${theme}: ${problem}`));
+    expect(stops.length).toBeGreaterThan(5);
+  }
+  expect(found).toEqual([]);
 });
 
 /** How many animations run for ever just now. */
