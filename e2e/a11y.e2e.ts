@@ -170,6 +170,39 @@ describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) =>
   }, 240_000);
 });
 
+it.each(['light', 'dark'] as const)(
+  'axe finds on the activation page (%s) one main, one h1 and a title of its own, and no other violation',
+  async (theme) => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    await settled(page);
+    await page.addScriptTag({ content: axeSource });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const result = await axe.run(document, {
+        runOnly: {
+          type: 'rule',
+          values: [
+            'landmark-one-main',
+            'landmark-no-duplicate-main',
+            'landmark-main-is-top-level',
+            'page-has-heading-one',
+            'document-title',
+            'region',
+          ],
+        },
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((v) => `${v.id}: ${v.nodes.length}`);
+    });
+    expect(violations).toEqual([]);
+    expect(await unknownFindings(page, '/', theme)).toEqual([]);
+    expect(await page.locator('main').count()).toBe(1);
+    expect(await page.locator('main h1').count()).toBe(1);
+    expect(await page.title()).toBe(`${ru.actionConnect} · Varlo`);
+  },
+);
+
 /**
  * How each main sheet of the chat opens from the English chat in demo mode, what it is, and what
  * shows once it has loaded.
