@@ -13,8 +13,8 @@ export interface Stop {
   readonly ring: string | null;
   readonly ground: string;
   readonly ringWidth: number;
-  /** Whether it lies wholly inside the sideways strip it scrolls in (true outside one). */
-  readonly inStrip: boolean;
+  /** How far it reaches out of the sideways strip it scrolls in, its ring too, in pixels. */
+  readonly outOfStrip: number;
   /** The share of it under a bar that stays put or out of the view it scrolls in. */
   readonly hidden: number;
 }
@@ -31,16 +31,33 @@ export function focusedStop(page: Page): Promise<Stop | null> {
         ? key
         : `${key} … ${control.tagName.toLowerCase()} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30)}"`;
 
+    // Computed colours come as rgb()/rgba() with 0-255 channels or, mixed, as color(srgb) with 0-1.
     const rgba = (colour: string): [number, number, number, number] => {
-      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-      return [r, g, b, colour.startsWith('rgba') ? a : 1];
+      const n = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      if (colour.startsWith('color('))
+        return [(n[0] ?? 0) * 255, (n[1] ?? 0) * 255, (n[2] ?? 0) * 255, n[3] ?? 1];
+      return [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, colour.startsWith('rgba') ? (n[3] ?? 1) : 1];
     };
+    const over = (top: [number, number, number, number], base: [number, number, number, number]) =>
+      [0, 1, 2].map((i) => (top[i] ?? 0) * top[3] + (base[i] ?? 0) * (1 - top[3])).concat(1) as [
+        number,
+        number,
+        number,
+        number,
+      ];
+    const css = ([r, g, b]: [number, number, number, number]) => `rgb(${r}, ${g}, ${b})`;
+    /** The fill drawn behind a point of `node`: its own and its ancestors' fills laid over each other. */
     const opaque = (node: Element | null): string => {
+      const layers: [number, number, number, number][] = [];
       for (let at = node; at !== null; at = at.parentElement) {
-        const fill = getComputedStyle(at).backgroundColor;
-        if (rgba(fill)[3] > 0) return fill;
+        const fill = rgba(getComputedStyle(at).backgroundColor);
+        if (fill[3] > 0) layers.push(fill);
+        if (fill[3] >= 1) break;
       }
-      return getComputedStyle(document.body).backgroundColor || 'rgb(255, 255, 255)';
+      let result: [number, number, number, number] =
+        layers.at(-1)?.[3] === 1 ? (layers.pop() as [number, number, number, number]) : [255, 255, 255, 1];
+      for (const layer of layers.reverse()) result = over(layer, result);
+      return css(result);
     };
     // Where the ring is drawn: on the control or a pseudo-element of it; for a control that is
     // not drawn itself (a radio over its segment), on the box around it; a text field marks its
@@ -82,11 +99,9 @@ export function focusedStop(page: Page): Promise<Stop | null> {
       at = at.parentElement
     )
       alpha *= Number(getComputedStyle(at).opacity);
-    const drawn = (colour: string, over: string) => {
+    const drawn = (colour: string, ground: string) => {
       const [r, g, b, a] = rgba(colour);
-      const [R, G, B] = rgba(over);
-      const k = a * alpha;
-      return `rgb(${r * k + R * (1 - k)}, ${g * k + G * (1 - k)}, ${b * k + B * (1 - k)})`;
+      return css(over([r, g, b, a * alpha], rgba(ground)));
     };
     const colour = style === null ? null : byBorder ? style.borderTopColor : style.outlineColor;
     // A ring inside is drawn over the control's own fill; its worst ground is reported.
@@ -100,7 +115,19 @@ export function focusedStop(page: Page): Promise<Stop | null> {
       strip = strip.parentElement;
     }
     const frame = strip?.getBoundingClientRect();
-    const inStrip = !frame || (box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5);
+    // A ring outside the control needs its room in the strip too, which clips it.
+    const ringOut =
+      outline > 0 && !inside ? Math.max(0, Number.parseFloat(style?.outlineOffset ?? '0') + outline) : 0;
+    const ringBox = host === control ? box : host.getBoundingClientRect();
+    const outOfStrip = frame
+      ? Math.max(
+          0,
+          frame.left - (ringBox.left - ringOut),
+          ringBox.right + ringOut - frame.right,
+          frame.top - (ringBox.top - ringOut),
+          ringBox.bottom + ringOut - frame.bottom,
+        )
+      : 0;
 
     // The view it scrolls in: the screen, cut by every box around it that clips.
     let view = { top: 0, bottom: innerHeight, left: 0, right: innerWidth };
@@ -140,7 +167,7 @@ export function focusedStop(page: Page): Promise<Stop | null> {
       ring: colour === null ? null : drawn(colour, grounds[0] ?? ground),
       ground: grounds.join('|'),
       ringWidth: outline > 0 ? outline : byBorder ? border : 0,
-      inStrip,
+      outOfStrip,
       hidden: Math.min(1, hidden),
     };
   });
@@ -158,7 +185,7 @@ export function stopProblem(stop: Stop): string | null {
   const worst = ringContrast(stop);
   const faults = [
     stop.ringWidth === 0 || worst < 3 ? `ring ${stop.ringWidth} px at ${worst.toFixed(2)}:1` : '',
-    stop.inStrip ? '' : 'not wholly in its strip',
+    stop.outOfStrip <= 0.5 ? '' : `${stop.outOfStrip.toFixed(1)} px out of its strip, ring included`,
     stop.hidden > 0.1 ? `${Math.round(stop.hidden * 100)} % under a bar or out of view` : '',
   ].filter(Boolean);
   return faults.length === 0 ? null : `${stop.id}: ${faults.join(', ')}`;
