@@ -641,6 +641,27 @@ describe.each([
   }, 240_000);
 });
 
+describe.each(['light', 'dark'] as const)('a Tab walk of every page in the %s theme', (theme) => {
+  it('shows every stop with a ring of 3:1, wholly in its strip and at most 10 % under a bar', async () => {
+    const page = await englishChatIn(theme);
+    const found: string[] = [];
+    let stops = 0;
+    // The activation and pairing pages hand over to the chat in demo mode: walked on their own.
+    for (const path of pages.filter((p) => p !== '/' && p !== '/pair')) {
+      await goTo(page, path);
+      const forward = await tabWalk(page, { presses: 300 });
+      // Backward, where a row goes under the bar at the top; the colours were seen in the light theme.
+      const backward = theme === 'light' ? await tabWalk(page, { key: 'Shift+Tab', presses: 300 }) : null;
+      stops += forward.stops.length;
+      found.push(
+        ...[...forward.problems, ...(backward?.problems ?? [])].map((problem) => `${path}: ${problem}`),
+      );
+    }
+    expect([...new Set(found)]).toEqual([]);
+    expect(stops).toBeGreaterThan(400);
+  }, 240_000);
+});
+
 it('a Tab walk of the activation page shows every stop with a ring of 3:1', async () => {
   const found: string[] = [];
   for (const theme of ['light', 'dark'] as const) {
