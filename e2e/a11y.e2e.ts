@@ -21,6 +21,7 @@ import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
 import { colourOf, contrast, drawnColours, focusRing } from './helpers/contrast';
 import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
+import { tabWalk } from './helpers/tab-walk';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -169,6 +170,39 @@ describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) =>
     expect(found.join('\n')).toBe('');
   }, 240_000);
 });
+
+it.each(['light', 'dark'] as const)(
+  'axe finds on the activation page (%s) one main, one h1 and a title of its own, and no other violation',
+  async (theme) => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    await settled(page);
+    await page.addScriptTag({ content: axeSource });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const result = await axe.run(document, {
+        runOnly: {
+          type: 'rule',
+          values: [
+            'landmark-one-main',
+            'landmark-no-duplicate-main',
+            'landmark-main-is-top-level',
+            'page-has-heading-one',
+            'document-title',
+            'region',
+          ],
+        },
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((v) => `${v.id}: ${v.nodes.length}`);
+    });
+    expect(violations).toEqual([]);
+    expect(await unknownFindings(page, '/', theme)).toEqual([]);
+    expect(await page.locator('main').count()).toBe(1);
+    expect(await page.locator('main h1').count()).toBe(1);
+    expect(await page.title()).toBe(`${ru.actionConnect} · Varlo`);
+  },
+);
 
 /**
  * How each main sheet of the chat opens from the English chat in demo mode, what it is, and what
@@ -546,6 +580,129 @@ describe('the chat by keyboard', () => {
         expect(seen).toContain(id);
     },
   );
+});
+
+/** Opens a sheet from the keyboard: its opener focused, then Enter. */
+const byKeyboard = (opener: string, sheet: string) => async (page: Page) => {
+  await page.getByTestId(opener).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId(sheet).waitFor();
+  await settled(page);
+};
+
+/**
+ * Where the walk goes, how it gets there from the chat, and stops it must reach (the ones that
+ * once showed no ring, hid in their strip or under a bar). A sheet is closed with Escape after.
+ */
+const walks: readonly (readonly [
+  where: string,
+  open: (page: Page) => Promise<unknown>,
+  mustReach: readonly string[],
+  sheet?: string,
+])[] = [
+  ['the chat', async () => {}, ['chat-open-settings', 'vestral-pill-dreaming', 'composer-pill-effort']],
+  [
+    'the session drawer',
+    byKeyboard('chat-open-drawer', 'session-drawer'),
+    ['drawer-new-session', 'drawer-lang-ru'],
+    'session-drawer',
+  ],
+  [
+    'the settings home',
+    (page) => goTo(page, '/settings'),
+    ['open-settings-model', 'settings-language-zh-Hant'],
+  ],
+  ['the model page', (page) => goTo(page, '/settings/section/model'), ['router-enabled']],
+  ['the Tavrin catalogue', (page) => goTo(page, '/tavrin-settings'), ['tavrin_category_chip_about']],
+  ['the skills page', (page) => goTo(page, '/skills'), ['skills-cat-writing']],
+  [
+    "the edition's canvas",
+    byKeyboard('vestral-pill-canvas', 'vestral-os-sheet'),
+    ['vestral-tab-dreaming', 'ruve-dizaza-mode-9'],
+    'vestral-os-sheet',
+  ],
+  [
+    'the answer canvas',
+    byKeyboard('parity-pill-ruve-dizaza', 'ruve-dizaza-sheet'),
+    ['varu-launcher-art_live_app'],
+    'ruve-dizaza-sheet',
+  ],
+  [
+    'the memory search',
+    byKeyboard('parity-pill-memory', 'memory-layers-sheet'),
+    ['memory-layer-5'],
+    'memory-layers-sheet',
+  ],
+  [
+    'the masking vault',
+    byKeyboard('parity-pill-dlp', 'dlp-vault-sheet'),
+    ['dlp-contour-global_hybrid'],
+    'dlp-vault-sheet',
+  ],
+];
+
+describe.each([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const)('a Tab walk in the %s theme (%s)', (theme, locale) => {
+  it('shows every stop with a ring of 3:1, wholly in its strip and at most 10 % under a bar, both ways', async () => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, {
+      preferences: { 'varlo.locale': locale, 'varlo.theme.mode': theme },
+    });
+    await openChat(page, suite.url);
+    const found: string[] = [];
+    for (const [where, open, mustReach, sheet] of walks) {
+      await open(page);
+      for (const id of mustReach) await page.getByTestId(id).waitFor({ state: 'attached' });
+      await settled(page);
+      const forward = await tabWalk(page, { presses: 250 });
+      const backward = await tabWalk(page, { key: 'Shift+Tab', presses: 250 });
+      found.push(...[...forward.problems, ...backward.problems].map((problem) => `${where}: ${problem}`));
+      for (const id of mustReach)
+        if (!forward.stops.includes(id)) found.push(`${where}: never reached ${id}`);
+      if (sheet) {
+        await page.keyboard.press('Escape');
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
+      } else await goTo(page, '/chat');
+    }
+    expect([...new Set(found)]).toEqual([]);
+  }, 240_000);
+});
+
+describe.each(['light', 'dark'] as const)('a Tab walk of every page in the %s theme', (theme) => {
+  it('shows every stop with a ring of 3:1, wholly in its strip and at most 10 % under a bar', async () => {
+    const page = await englishChatIn(theme);
+    const found: string[] = [];
+    let stops = 0;
+    // The activation and pairing pages hand over to the chat in demo mode: walked on their own.
+    for (const path of pages.filter((p) => p !== '/' && p !== '/pair')) {
+      await goTo(page, path);
+      const forward = await tabWalk(page, { presses: 300 });
+      // Backward, where a row goes under the bar at the top; the colours were seen in the light theme.
+      const backward = theme === 'light' ? await tabWalk(page, { key: 'Shift+Tab', presses: 300 }) : null;
+      stops += forward.stops.length;
+      found.push(
+        ...[...forward.problems, ...(backward?.problems ?? [])].map((problem) => `${path}: ${problem}`),
+      );
+    }
+    expect([...new Set(found)]).toEqual([]);
+    expect(stops).toBeGreaterThan(400);
+  }, 240_000);
+});
+
+it('a Tab walk of the activation page shows every stop with a ring of 3:1', async () => {
+  const found: string[] = [];
+  for (const theme of ['light', 'dark'] as const) {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    await settled(page);
+    const { problems, stops } = await tabWalk(page, { presses: 40 });
+    found.push(...problems.map((problem) => `${theme}: ${problem}`));
+    expect(stops.length).toBeGreaterThan(5);
+  }
+  expect(found).toEqual([]);
 });
 
 /** How many animations run for ever just now. */

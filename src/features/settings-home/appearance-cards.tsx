@@ -75,7 +75,8 @@ export function LanguageCard() {
 
   return (
     <Section title={l10n.sectionLanguage} testId="settings-language-card">
-      <div className={styles.lines}>
+      {/* The two strips stand closer than their tap areas reach: they split the edge. */}
+      <div className={styles.lines} data-tap-rows="">
         <ChipStrip
           wrap
           label={l10n.languageMainGroup}
