@@ -1,2 +1,2 @@
 export * from './guided-tour';
-export * from './guided-tour-steps';
+// The step texts (every language) are left to the tour's own chunk: `./guided-tour-steps`.
