@@ -29,13 +29,15 @@ const eagerSheets = new Set(['ui/widgets/sheets/approval-sheet.tsx', 'ui/widgets
  * Modules that only lazy chunks use but a barrel would carry in: the bundler puts whatever the
  * entry reaches into the first load, used there or not. The sheet kit's index re-exports the
  * settings and feature screens' pieces (lists, fields, the list screen), so the first load takes
- * the kit piece by piece; the answer canvas's document model and parsers come with its sheet, the
- * tour's step texts with its overlay, and the chat's texts in languages other than Russian (the
- * launch language) before one of them is shown.
+ * the kit piece by piece; the answer canvas's document model, parsers, artifact list and texts
+ * come with its sheet, the tour's step texts with its overlay, and the chat's texts in languages
+ * other than Russian (the launch language) before one of them is shown.
  */
 const keptOutModules = [
   'ui/widgets/kit/index.ts',
   'features/answer-canvas/canvas-document.ts',
+  'features/answer-canvas/artifact-types.ts',
+  'features/answer-canvas/canvas-texts.ts',
   'state/tour/guided-tour-steps.ts',
   'ui/strings/varlo-strings-others.ts',
 ];
