@@ -75,8 +75,8 @@ export class LocaleNotifier extends Notifier<VarloLocale> {
 
   /**
    * The same language again changes, re-points and writes nothing. The language changes once its
-   * catalogue and registered texts are fetched, so no frame mixes two; a newer choice made meanwhile wins, and a fetch
-   * that fails leaves the language as it was.
+   * catalogue and registered texts are fetched, so no frame mixes two; a newer choice made
+   * meanwhile wins, and a fetch that fails leaves the language as it was.
    */
   async setLocale(value: VarloLocale): Promise<void> {
     if (value === this.state) return;

@@ -1,2 +1,2 @@
 export * from './guided-tour';
-// The step texts (every language) are left to the tour's own chunk: `./guided-tour-steps`.
+// Not the step texts (`./guided-tour-steps`): only the overlay imports them, so they come with its chunk.
