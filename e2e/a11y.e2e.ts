@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { createServer, type Socket } from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { studioTexts } from '../src/features/edition/canvas-texts';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { en } from '../src/l10n/gen/en';
 import { routeTable } from '../src/router';
@@ -17,9 +18,10 @@ import { startTestGateway, type TestGateway } from '../test/gateway/server';
 import { activationField, openActivation, ru } from './helpers/activation';
 import { answerApproval } from './helpers/approvals';
 import { lastTurn, openChat, send, waitForAnswer } from './helpers/chat';
-import { contrast, focusRing } from './helpers/contrast';
+import { colourOf, contrast, drawnColours, focusRing } from './helpers/contrast';
 import { openDrawer, sessionRows } from './helpers/drawer';
 import { openChatOnGateway } from './helpers/gateway-chat';
+import { tabWalk } from './helpers/tab-walk';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -168,6 +170,39 @@ describe.each(['light', 'dark'] as const)('axe scan in the %s theme', (theme) =>
     expect(found.join('\n')).toBe('');
   }, 240_000);
 });
+
+it.each(['light', 'dark'] as const)(
+  'axe finds on the activation page (%s) one main, one h1 and a title of its own, and no other violation',
+  async (theme) => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    await settled(page);
+    await page.addScriptTag({ content: axeSource });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const result = await axe.run(document, {
+        runOnly: {
+          type: 'rule',
+          values: [
+            'landmark-one-main',
+            'landmark-no-duplicate-main',
+            'landmark-main-is-top-level',
+            'page-has-heading-one',
+            'document-title',
+            'region',
+          ],
+        },
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((v) => `${v.id}: ${v.nodes.length}`);
+    });
+    expect(violations).toEqual([]);
+    expect(await unknownFindings(page, '/', theme)).toEqual([]);
+    expect(await page.locator('main').count()).toBe(1);
+    expect(await page.locator('main h1').count()).toBe(1);
+    expect(await page.title()).toBe(`${ru.actionConnect} · Varlo`);
+  },
+);
 
 /**
  * How each main sheet of the chat opens from the English chat in demo mode, what it is, and what
@@ -479,6 +514,35 @@ describe.each(['light', 'dark'] as const)('keyboard focus in the %s theme', (the
   });
 });
 
+describe.each(['light', 'dark'] as const)('text in the colours the app chooses in the %s theme', (theme) => {
+  it("the studio's labels, a marked frame's detail and a delete confirmation's button read at 4.5:1 or more", async () => {
+    const page = await englishChatIn(theme);
+    const ratios: Record<string, number> = {};
+    const measure = async (where: string, text: Locator) => {
+      await text.waitFor();
+      ratios[where] = Number(contrast(await colourOf(text), (await drawnColours(text)).fill).toFixed(2));
+    };
+    await page.getByTestId('vestral-pill-dreaming').click();
+    await page.getByTestId('vestral-tab-canvas').click();
+    const studio = page.getByTestId('vestral-image-studio');
+    await measure('studio label', studio.getByText(studioTexts.zonesLabel, { exact: true }));
+    await measure('studio path', studio.getByText(studioTexts.path, { exact: true }));
+    await page.getByTestId('vestral-tab-browser').click();
+    const frame = page.getByTestId('vestral-som-frame-2');
+    await frame.click();
+    await measure('marked frame detail', frame.locator('span[dir="ltr"]').last());
+    await page.keyboard.press('Escape');
+    await page.getByTestId('vestral-os-sheet').waitFor({ state: 'detached' });
+
+    await goTo(page, '/cron');
+    await page.getByTestId('cron-row-demo-briefing').click();
+    await page.getByTestId('cron-delete').click();
+    await measure('delete confirmation', page.getByTestId('cron-delete-confirm'));
+    await settled(page);
+    expect(Object.entries(ratios).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
+  });
+});
+
 describe('the chat by keyboard', () => {
   it.each(['en', 'ar'] as const)(
     'a control reached by Tab in a sideways strip lies wholly in it (%s)',
@@ -516,6 +580,129 @@ describe('the chat by keyboard', () => {
         expect(seen).toContain(id);
     },
   );
+});
+
+/** Opens a sheet from the keyboard: its opener focused, then Enter. */
+const byKeyboard = (opener: string, sheet: string) => async (page: Page) => {
+  await page.getByTestId(opener).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId(sheet).waitFor();
+  await settled(page);
+};
+
+/**
+ * Where the walk goes, how it gets there from the chat, and stops it must reach (the ones that
+ * once showed no ring, hid in their strip or under a bar). A sheet is closed with Escape after.
+ */
+const walks: readonly (readonly [
+  where: string,
+  open: (page: Page) => Promise<unknown>,
+  mustReach: readonly string[],
+  sheet?: string,
+])[] = [
+  ['the chat', async () => {}, ['chat-open-settings', 'vestral-pill-dreaming', 'composer-pill-effort']],
+  [
+    'the session drawer',
+    byKeyboard('chat-open-drawer', 'session-drawer'),
+    ['drawer-new-session', 'drawer-lang-ru'],
+    'session-drawer',
+  ],
+  [
+    'the settings home',
+    (page) => goTo(page, '/settings'),
+    ['open-settings-model', 'settings-language-zh-Hant'],
+  ],
+  ['the model page', (page) => goTo(page, '/settings/section/model'), ['router-enabled']],
+  ['the Tavrin catalogue', (page) => goTo(page, '/tavrin-settings'), ['tavrin_category_chip_about']],
+  ['the skills page', (page) => goTo(page, '/skills'), ['skills-cat-writing']],
+  [
+    "the edition's canvas",
+    byKeyboard('vestral-pill-canvas', 'vestral-os-sheet'),
+    ['vestral-tab-dreaming', 'ruve-dizaza-mode-9'],
+    'vestral-os-sheet',
+  ],
+  [
+    'the answer canvas',
+    byKeyboard('parity-pill-ruve-dizaza', 'ruve-dizaza-sheet'),
+    ['varu-launcher-art_live_app'],
+    'ruve-dizaza-sheet',
+  ],
+  [
+    'the memory search',
+    byKeyboard('parity-pill-memory', 'memory-layers-sheet'),
+    ['memory-layer-5'],
+    'memory-layers-sheet',
+  ],
+  [
+    'the masking vault',
+    byKeyboard('parity-pill-dlp', 'dlp-vault-sheet'),
+    ['dlp-contour-global_hybrid'],
+    'dlp-vault-sheet',
+  ],
+];
+
+describe.each([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const)('a Tab walk in the %s theme (%s)', (theme, locale) => {
+  it('shows every stop with a ring of 3:1, wholly in its strip and at most 10 % under a bar, both ways', async () => {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, {
+      preferences: { 'varlo.locale': locale, 'varlo.theme.mode': theme },
+    });
+    await openChat(page, suite.url);
+    const found: string[] = [];
+    for (const [where, open, mustReach, sheet] of walks) {
+      await open(page);
+      for (const id of mustReach) await page.getByTestId(id).waitFor({ state: 'attached' });
+      await settled(page);
+      const forward = await tabWalk(page, { presses: 250 });
+      const backward = await tabWalk(page, { key: 'Shift+Tab', presses: 250 });
+      found.push(...[...forward.problems, ...backward.problems].map((problem) => `${where}: ${problem}`));
+      for (const id of mustReach)
+        if (!forward.stops.includes(id)) found.push(`${where}: never reached ${id}`);
+      if (sheet) {
+        await page.keyboard.press('Escape');
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
+      } else await goTo(page, '/chat');
+    }
+    expect([...new Set(found)]).toEqual([]);
+  }, 240_000);
+});
+
+describe.each(['light', 'dark'] as const)('a Tab walk of every page in the %s theme', (theme) => {
+  it('shows every stop with a ring of 3:1, wholly in its strip and at most 10 % under a bar', async () => {
+    const page = await englishChatIn(theme);
+    const found: string[] = [];
+    let stops = 0;
+    // The activation and pairing pages hand over to the chat in demo mode: walked on their own.
+    for (const path of pages.filter((p) => p !== '/' && p !== '/pair')) {
+      await goTo(page, path);
+      const forward = await tabWalk(page, { presses: 300 });
+      // Backward, where a row goes under the bar at the top; the colours were seen in the light theme.
+      const backward = theme === 'light' ? await tabWalk(page, { key: 'Shift+Tab', presses: 300 }) : null;
+      stops += forward.stops.length;
+      found.push(
+        ...[...forward.problems, ...(backward?.problems ?? [])].map((problem) => `${path}: ${problem}`),
+      );
+    }
+    expect([...new Set(found)]).toEqual([]);
+    expect(stops).toBeGreaterThan(400);
+  }, 240_000);
+});
+
+it('a Tab walk of the activation page shows every stop with a ring of 3:1', async () => {
+  const found: string[] = [];
+  for (const theme of ['light', 'dark'] as const) {
+    const page = await suite.phone({ colorScheme: theme, reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    await settled(page);
+    const { problems, stops } = await tabWalk(page, { presses: 40 });
+    found.push(...problems.map((problem) => `${theme}: ${problem}`));
+    expect(stops.length).toBeGreaterThan(5);
+  }
+  expect(found).toEqual([]);
 });
 
 /** How many animations run for ever just now. */

@@ -59,6 +59,30 @@ it('demo: the sandbox answers from canned text, the remote section keeps decisio
   expect(await conversation(page)).toEqual(chatBefore);
 });
 
+it('demo: a refused pairing code’s prompt waits behind the pairing’s snack, a pairing replaces the prompt', async () => {
+  const page = await suite.phone({ reducedMotion: 'reduce' });
+  await page.goto(`${suite.url}/cloud-computer?mode=remote`);
+  await page.getByTestId('remote-pairing-card').waitFor();
+  const snack = page.getByTestId('snack-bar');
+  const paired = 'Удалённый ПК подключён через WAN-релей (код 736155)';
+  await page.getByTestId('remote-pair-submit').click();
+  await snack.filter({ hasText: paired }).waitFor();
+  await page.getByTestId('remote-pairing-code-input').fill('12');
+  await page.getByTestId('remote-pair-submit').click();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await snack.allInnerTexts()).toEqual([paired]);
+  await snack.filter({ hasText: 'Введите 6-значный код сопряжения' }).waitFor({ timeout: 8000 });
+
+  // The prompt on screen gives way to a pairing at once.
+  await page.getByTestId('remote-pairing-code-input').fill('1234');
+  await page.getByTestId('remote-pair-submit').click();
+  await snack
+    .filter({ hasText: 'Удалённый ПК подключён через WAN-релей (код 1234)' })
+    .waitFor({ timeout: 1000 });
+});
+
 it.each([
   ['ar', 'light'],
   ['ja', 'dark'],

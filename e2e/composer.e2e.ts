@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { maxMarksPerCharacter } from '../src/ui/widgets/field-marks';
 import { attach, openChat, ru, send, snackText, tinyPng, typeInComposer } from './helpers/composer';
 import { phoneSuite } from './support';
 
@@ -110,6 +111,35 @@ describe('composer', () => {
     await page.getByTestId('model-row-gemini-gemini-3.8-flash').click();
     await page.getByTestId('model-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('composer-pill-model').textContent()).toBe('gemini-3.8-flash');
+  });
+
+  it('takes a large pasted run whole and sends it', async () => {
+    const page = await phone();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+    const input = await openChat(page, suite.url);
+    const prompt = `смотри: ${'*_'.repeat(15 * 1024)} ${'AVT.Ty'.repeat(1000)} конец`;
+    await page.evaluate((text) => navigator.clipboard.writeText(text), prompt);
+    await input.click();
+    await page.keyboard.press('Control+V');
+    expect(await input.inputValue()).toBe(prompt);
+    await page.getByTestId('composer-send').click();
+    await expect.poll(() => page.getByTestId('user-bubble').last().textContent()).toBe(prompt);
+    expect(await input.inputValue()).toBe('');
+  });
+
+  it('keeps a bounded heap of accents on one letter and every ordinary mark', async () => {
+    const page = await phone();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+    const input = await openChat(page, suite.url);
+    const acute = '\u0301';
+    await page.evaluate((text) => navigator.clipboard.writeText(text), `a${acute.repeat(100_000)}`);
+    await input.click();
+    await page.keyboard.press('Control+V');
+    await page.keyboard.insertText(acute);
+    await page.keyboard.insertText(' Tie\u0302\u0301ng Vie\u0323\u0302t');
+    expect(await input.inputValue()).toBe(
+      `a${acute.repeat(maxMarksPerCharacter)} Tie\u0302\u0301ng Vie\u0323\u0302t`,
+    );
   });
 
   it('keeps the chosen persona over a reload', async () => {

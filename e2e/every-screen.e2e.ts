@@ -3,8 +3,9 @@
  * `npm run gateway` serves, in URL + token mode: each shows its content, no error view, and the
  * lists the gateway fills are not empty. A route or settings section with no entry below fails.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { studioTexts } from '../src/features/edition/canvas-texts';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { routeTable } from '../src/router';
 import { startFullGateway } from '../test/gateway/full-fixtures';
@@ -135,5 +136,53 @@ describe('every screen against the whole test gateway', () => {
       expect({ address, alerts, failed }).toEqual({ address, alerts: [], failed: [] });
     }
     expect(failed).toEqual([]);
+  });
+
+  it('at 360 px the Tavrin page, the cloud computer and the image studio scroll no sideways, their labels a few words a line', async () => {
+    if (!gateway) throw new Error('the gateway did not start');
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openFeaturePage(page, suite.url, '/chat', 'chat-screen', { gateway });
+    const found: Record<string, number> = {};
+    const sideways = async (where: string) => {
+      found[`${where}: px sideways`] = await page.evaluate(() => {
+        const root = document.scrollingElement ?? document.documentElement;
+        return root.scrollWidth - root.clientWidth;
+      });
+    };
+    // The lines a text runs over: the distinct tops of its line boxes.
+    const lines = async (where: string, text: Locator) => {
+      found[`${where}: lines`] = await text.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+    };
+
+    await go(page, '/tavrin-settings');
+    // Its longest subpage title, chosen, shows in a chip of its own.
+    await page.getByTestId('tavrin_category_tile_tools').click();
+    await page.getByTestId('tavrin_active_category_card_tools').waitFor();
+    await sideways('Tavrin, tools chosen');
+
+    await go(page, '/cloud-computer');
+    await page.getByTestId('cloud-computer-screen').waitFor();
+    await sideways('cloud computer');
+    await lines('hours label', page.getByText('Часы активности в месяц', { exact: true }));
+
+    await go(page, '/chat');
+    await page.getByTestId('vestral-pill-dreaming').click();
+    await page.getByTestId('vestral-tab-canvas').click();
+    await lines(
+      'studio title',
+      page.getByTestId('vestral-image-studio').getByText(studioTexts.title, { exact: true }),
+    );
+    // A label of a few words takes a line or two, not one word or a few letters a line.
+    expect(found).toEqual({
+      'Tavrin, tools chosen: px sideways': 0,
+      'cloud computer: px sideways': 0,
+      'hours label: lines': expect.toSatisfy((n: number) => n <= 2),
+      'studio title: lines': expect.toSatisfy((n: number) => n <= 3),
+    });
   });
 });

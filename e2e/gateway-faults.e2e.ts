@@ -212,6 +212,27 @@ describe('the chat against a faulty gateway', () => {
     expect([await turns(page).count(), prompts(gw)]).toEqual([1, 1]);
   });
 
+  it('an approval the agent asks while the link is down is offered after the reconnect, and Approve ends the turn', async () => {
+    const { page, gw } = await chatOnGateway({ detachedTurns: true, eventIntervalMs: 300 });
+    await send(page, 'needs approval');
+    await expect.poll(() => prompts(gw)).toBe(1);
+    gw.dropAll();
+    // Asked while no socket hears it.
+    await expect.poll(() => [...gatewayState!.pendingApprovals.values()].flat().length).toBe(1);
+    const command = page.getByTestId('approval-command');
+    await command.waitFor({ timeout: 10_000 });
+    expect(await command.innerText()).toBe('rm -rf build');
+    await page.getByTestId('approval-choice-once').click();
+    await expect.poll(() => lastTurn(page).innerText(), { timeout: 10_000 }).toContain('Deleted.');
+    await waitForAnswer(page);
+    await send(page, 'and then');
+    await waitForAnswer(page);
+    expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
+    expect([gw.receivedMethods().filter((m) => m === 'approval.respond').length, prompts(gw)]).toEqual([
+      1, 2,
+    ]);
+  });
+
   it('a queued prompt whose submit answer is lost with the link reaches the gateway once', async () => {
     const { page, gw } = await chatOnGateway({
       turnDeltas: longAnswer,

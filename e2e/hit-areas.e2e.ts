@@ -63,3 +63,20 @@ it.each(settingsSectionIds)(
     expect(await shortHitAreasOf(page, smallControls)).toEqual([]);
   },
 );
+
+it.each([
+  ['settings home language chips', '[data-testid^="settings-language-"]', '/settings'],
+  ['masking sheet contour chips', '[data-testid^="dlp-contour-"]', 'parity-pill-dlp'],
+] as const)(
+  'the %s, in rows closer than their tap areas, each keep their half of the edge',
+  async (_, chips, open) => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openChat(page, suite.url);
+    if (open.startsWith('/')) await page.getByTestId('chat-open-settings').click();
+    else await page.getByTestId(open).click();
+    await page.locator(chips).first().waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.locator(chips).count()).toBeGreaterThan(2);
+    expect(await shortHitAreasOf(page, chips)).toEqual([]);
+  },
+);

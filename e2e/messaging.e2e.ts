@@ -5,6 +5,7 @@ import { FeatureRoutes } from '../test/gateway/feature-rest-fixtures';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { installMessagingRoutes, messagingRoutes } from '../test/gateway/messaging-fixtures';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
+import { clearOfSnack } from './helpers/snack';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -60,6 +61,25 @@ describe('messaging in the demo', () => {
     await page.getByTestId('tg-bot-bind-code').fill('  ab12cd ');
     await page.getByTestId('tg-bot-bind-submit').click();
     await page.getByTestId('tg-bot-bind-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('tg-bot-account').innerText()).toContain('Код: AB12CD');
+  });
+});
+
+describe('a snack over the bind sheet', () => {
+  it('leaves the sheet’s button clear: it takes the tap while the copy’s snack shows', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+    await openMessaging(page);
+    await page.getByTestId('tg-bot-copy-code').tap();
+    const copied = page.getByTestId('snack-bar').filter({ hasText: 'Скопировано: /link VRL-3QW8ZD' });
+    await copied.waitFor();
+    await page.getByTestId('tg-bot-bind-dialog').tap();
+    await page.getByTestId('tg-bot-bind-code').fill('ab12cd');
+
+    expect(await clearOfSnack(page, 'tg-bot-bind-submit')).toEqual({ snack: true, above: true, hit: true });
+    await page.getByTestId('tg-bot-bind-submit').tap({ timeout: 1000 });
+    await page.getByTestId('tg-bot-bind-sheet').waitFor({ state: 'detached', timeout: 1000 });
+    expect(await copied.count()).toBe(1);
     expect(await page.getByTestId('tg-bot-account').innerText()).toContain('Код: AB12CD');
   });
 });

@@ -6,6 +6,7 @@ import { ru } from './helpers/approvals';
 import { openChat } from './helpers/chat';
 import { openFeaturePage } from './helpers/feature-page';
 import { createProfile, openSwitcher, snackText } from './helpers/profiles';
+import { clearOfSnack } from './helpers/snack';
 import { phoneSuite } from './support';
 
 const suite = phoneSuite();
@@ -92,11 +93,32 @@ describe('agent profiles on the demo transport', () => {
     await openSoul();
     await page.getByTestId('soul-text').fill('Ты помогаешь с работой.\n');
     await page.getByTestId('soul-save').click();
-    expect(await snackText(page)).toBe(ru.profilesSoulSaved);
+    // The note waits behind the creation's snack, if that one still shows.
+    await page.getByTestId('snack-bar').filter({ hasText: ru.profilesSoulSaved }).waitFor({ timeout: 6000 });
     await page.getByTestId('soul-editor-sheet').waitFor({ state: 'detached' });
     await openSoul();
     expect(await page.getByTestId('soul-text').inputValue()).toBe('Ты помогаешь с работой.\n');
     expect(await page.getByTestId('soul-save').isDisabled()).toBe(true);
+  });
+
+  it('a snack leaves SOUL.md’s Save clear: it takes the tap while the snack shows', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openChat(page, suite.url);
+    await openSwitcher(page);
+    await page.getByTestId('profile-switcher-manage').click();
+    await page.getByTestId('profiles-screen').waitFor();
+    await page.getByTestId('profiles-add').click();
+    await createProfile(page, 'work');
+    const created = page.getByTestId('snack-bar').filter({ hasText: ru.profilesCreated('work') });
+    await created.waitFor();
+
+    await page.getByTestId('profile-menu-work').tap();
+    await page.getByTestId('profile-action-soul').tap();
+    await page.getByTestId('soul-text').fill('Ты помогаешь с работой.\n');
+    expect(await clearOfSnack(page, 'soul-save')).toEqual({ snack: true, above: true, hit: true });
+    await page.getByTestId('soul-save').tap({ timeout: 1000 });
+    await page.getByTestId('soul-editor-sheet').waitFor({ state: 'detached', timeout: 1000 });
+    expect(await created.count()).toBe(1);
   });
 
   it("Enter in a dialog's field submits once: the button that opened it is not pressed again", async () => {

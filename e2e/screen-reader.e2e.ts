@@ -7,10 +7,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settingsSectionIds } from '../src/features/settings-home/settings-sections';
 import { ar } from '../src/l10n/gen/ar';
+import { en } from '../src/l10n/gen/en';
 import { fr } from '../src/l10n/gen/fr';
 import { routeTable } from '../src/router';
+import { VarloLocale } from '../src/state/language';
+import { VarloStrings } from '../src/ui/strings/varlo-strings';
+import { openActivation } from './helpers/activation';
 import { ru } from './helpers/approvals';
 import { openChat, send } from './helpers/chat';
+import { openDrawer } from './helpers/drawer';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
@@ -104,20 +109,111 @@ function focused(page: Page): Promise<{ tag: string; inMain: boolean; text: stri
   });
 }
 
+/** The test id of the focused element, or null on the body. */
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() =>
+    document.activeElement === document.body
+      ? null
+      : (document.activeElement?.getAttribute('data-testid') ?? ''),
+  );
+}
+
+describe('the activation and pairing pages for a screen-reader user', () => {
+  it('after Disconnect the activation page is one main whose wordmark is its h1, with its own title, and has the focus there', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openChat(page, suite.url);
+    await page.getByTestId('chat-open-settings').click();
+    await page.getByTestId('connection-disconnect').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('activation-screen').waitFor();
+    await expect.poll(() => page.title()).toBe(`${ru.actionConnect} · Varlo`);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', inMain: true, text: 'VARLO' });
+    expect(await structure(page)).toEqual({ mains: 1, headings: null });
+  });
+
+  it('offers the two ways to connect as one named group of radios', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    const group = page.getByRole('radiogroup', { name: ru.sectionConnection });
+    expect(await group.getByRole('radio').count()).toBe(2);
+  });
+
+  it.each([
+    ['a seven-character code', 'Q7WK2MP', '192.168.1.20:9219', 'pair-code'],
+    ['a code alone with a gateway', 'Q7WK2MPX4T', '192.168.1.20:9219', 'pair-code'],
+    [
+      'a link the browser cannot pair',
+      `varlo://pair?v=1&lan=192.168.1.20:9219&code=Q7WK2MPX4T&fp=${encodeURIComponent(`${'A'.repeat(43)}=`)}`,
+      '',
+      'pair-code',
+    ],
+    ['a code without a gateway', 'Q7WK2MPX4T', '', 'pair-gateway'],
+  ])('marks the field of the refused entry invalid: %s', async (_, code, gateway, invalid) => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openActivation(page, suite.url);
+    await page.getByRole('button', { name: ru.pairActionScanQr }).click();
+    await page.getByRole('button', { name: ru.pairManualEntry }).click();
+    const fields = ['pair-code', 'pair-gateway'];
+    for (const id of fields) expect(await page.getByTestId(id).getAttribute('aria-invalid')).toBe(null);
+    await page.getByTestId('pair-code').fill(code);
+    await page.getByTestId('pair-gateway').fill(gateway);
+    await page.getByTestId('pair-connect').click();
+    await page.getByTestId('pair-error').waitFor();
+    for (const id of fields)
+      expect(await page.getByTestId(id).getAttribute('aria-invalid')).toBe(id === invalid ? 'true' : null);
+  });
+});
+
 describe('every page for a screen-reader user', () => {
-  it('takes the focus to the new page’s heading and names the page in the title, pushed or back', async () => {
+  it('takes the focus to the new page’s heading and names the page in the title; back, to the control that opened the page', async () => {
     const page = await suite.phone({ reducedMotion: 'reduce' });
     await openChat(page, suite.url);
     const arrived = async (title: string) => {
       await expect.poll(() => page.title()).toBe(`${title} · Varlo`);
       await expect.poll(() => focused(page)).toEqual({ tag: 'h1', inMain: true, text: title });
     };
+    const cameBack = async (title: string, opener: string) => {
+      // A title that names the app stands alone.
+      await expect.poll(() => page.title()).toBe(title.includes('Varlo') ? title : `${title} · Varlo`);
+      await expect.poll(() => focusedTestId(page)).toBe(opener);
+    };
     await page.getByTestId('chat-open-settings').click();
     await arrived(ru.tooltipSettings);
     await page.getByTestId('open-settings-memory').click();
     await arrived('Память и контекст');
     await page.goBack();
-    await arrived(ru.tooltipSettings);
+    await cameBack(ru.tooltipSettings, 'open-settings-memory');
+    // A page whose rows come from a list that loads after it draws, opened from the keyboard.
+    await page.getByTestId('open-skills').focus();
+    await page.keyboard.press('Enter');
+    await arrived(ru.skillsTitle);
+    await page.goBack();
+    await cameBack(ru.tooltipSettings, 'open-skills');
+    await page.goBack();
+    await cameBack(ru.emptyTitle, 'chat-open-settings');
+    // Forward again is a page come back to as well: its own last focus, else its heading.
+    await page.goForward();
+    await cameBack(ru.tooltipSettings, 'open-skills');
+  });
+
+  it('a button that turns itself off while it has the focus keeps it: Apply on the model page', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await openChat(page, suite.url);
+    await goTo(page, '/settings/section/model');
+    await page.getByTestId('model-provider-select').selectOption({ label: 'OpenAI' });
+    const model = page.getByTestId('model-model-select');
+    await model.selectOption({
+      label: (await model.locator('option:not([disabled])').first().textContent()) ?? '',
+    });
+    await page.getByTestId('model-apply').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('model-current').textContent()).toContain('openai');
+    expect(await focusedTestId(page)).toBe('model-apply');
+    // Pressed again while off, it does nothing; Tab goes on from it.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).not.toBe(null);
+    expect(await page.getByTestId('model-apply').isDisabled()).toBe(true);
   });
 
   it('announces an answer that ends while the settings are shown, once', async () => {
@@ -184,4 +280,74 @@ describe('the settings pages for a screen-reader user', () => {
     }
     expect(problems).toEqual([]);
   }, 180_000);
+});
+
+describe('controls as a screen reader names them', () => {
+  it('says what each composer pill is before its value, and whose MCP section and which language group it is', async () => {
+    const page = await suite.phone({ reducedMotion: 'reduce' });
+    await seedStorage(page, suite.url, { preferences: { 'varlo.locale': 'en' } });
+    await openChat(page, suite.url);
+    // The chat's own texts start in Russian whatever the page's language.
+    const chat = VarloStrings.of(VarloLocale.ru);
+    const named = (role: 'button' | 'group' | 'tab' | 'tabpanel', name: string) =>
+      page.getByRole(role, { name, exact: true }).count();
+    expect(await named('button', `${en.a11yPillMode} ${chat.modeAgent}`)).toBe(1);
+    await page.getByTestId('composer-pill-effort').click();
+    expect(await named('button', `${en.a11yPillEffort} ${chat.effortDeep}`)).toBe(1);
+    const model = await page.getByTestId('composer-pill-model').innerText();
+    expect(await named('button', `${en.a11yPillModel} ${model.trim()}`)).toBe(1);
+
+    // The sessions tab leads to the panel it shows, which holds the list's controls.
+    await openDrawer(page);
+    const tab = page.getByRole('tab', { name: chat.drawerSessionsTab, exact: true });
+    const panel = page.getByRole('tabpanel', { name: chat.drawerSessionsTab, exact: true });
+    expect(await panel.getAttribute('id')).toBe(await tab.getAttribute('aria-controls'));
+    expect(await panel.getByTestId('drawer-new-session').count()).toBe(1);
+    await page.keyboard.press('Escape');
+
+    await goTo(page, '/mcp');
+    for (const server of ['filesystem', 'browser']) {
+      const header = page.getByTestId(`mcp-${server}-tool`);
+      const shown = (await header.innerText()).trim();
+      expect(await named('button', en.mcpSectionOfServer(shown, server))).toBe(1);
+    }
+
+    await goTo(page, '/settings');
+    expect([await named('group', en.languageMainGroup), await named('group', en.languageOtherGroup)]).toEqual(
+      [1, 1],
+    );
+    expect(await named('group', en.sectionLanguage)).toBe(0);
+  });
+
+  it.each(['ar', 'fr'])(
+    'reads the fixed English dialog titles with the English voice on a page in %s',
+    async (locale) => {
+      const page = await suite.phone({ reducedMotion: 'reduce' });
+      await seedStorage(page, suite.url, { preferences: { 'varlo.locale': locale } });
+      await openChat(page, suite.url);
+      const titled = async (name: string) => {
+        const dialog = page.getByRole('dialog', { name, exact: true });
+        await dialog.waitFor();
+        // The language its words are read in: that of the element holding the title's text.
+        return dialog
+          .getByRole('heading', { name, exact: true })
+          .evaluate(
+            (h) =>
+              document
+                .createTreeWalker(h, NodeFilter.SHOW_TEXT)
+                .nextNode()
+                ?.parentElement?.closest('[lang]')
+                ?.getAttribute('lang') ?? null,
+          );
+      };
+      await goTo(page, '/settings/section/model');
+      await page.getByTestId('fallback-add').click();
+      await page.getByTestId('fallback-sheet-sheet').waitFor();
+      expect(await titled('Fallback model')).toBe('en');
+      await page.keyboard.press('Escape');
+      await goTo(page, '/settings/section/browser_vault');
+      await page.getByTestId('vault-add').click();
+      expect(await titled('New account')).toBe('en');
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { VarloLocale } from '../src/state/language';
-import { VarloStrings } from '../src/ui/strings/varlo-strings';
+import { loadVarloStrings, VarloStrings } from '../src/ui/strings/varlo-strings';
 import { seedSessions } from '../test/gateway/approvals-sessions-fixtures';
 import { installDefaultGateway } from '../test/gateway/gateway-script';
 import { startTestGateway, type TestGateway } from '../test/gateway/server';
@@ -12,6 +12,7 @@ import { fillAndLabel } from './helpers/feature-page';
 import { phoneSuite, seedStorage } from './support';
 
 const suite = phoneSuite();
+await loadVarloStrings(VarloLocale.ar);
 const strings = VarloStrings.of(VarloLocale.ru);
 let gateway: TestGateway | undefined;
 

@@ -81,6 +81,33 @@ describe('start-up', () => {
     await page.getByTestId('settings-screen').waitFor();
   });
 
+  it('Retry asks a failed chunk again under a fresh address, as an engine that keeps a failed fetch needs', async () => {
+    const page = await suite.phone();
+    const chunk = `${suite.url}/${settingsChunk()}`;
+    const asked: string[] = [];
+    // First the network is down for the chunk under every address.
+    const anyAddress = `${chunk}*`;
+    await page.route(anyAddress, (route) => {
+      asked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await openChat(page, suite.url);
+    await page.getByTestId('chat-open-settings').click();
+    const pending = page.getByTestId('route-pending-/settings');
+    await pending.getByTestId('chunk-error').waitFor();
+
+    // Then it is back, but the address that failed stays failed, as such an engine keeps it.
+    await page.unroute(anyAddress);
+    await page.route(chunk, (route) => {
+      asked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await pending.getByTestId('chunk-error').getByRole('button').click();
+    await page.getByTestId('settings-screen').waitFor({ timeout: 5000 });
+    // Asked at least once under the first address, which never answered.
+    expect(asked).toContain(chunk);
+  });
+
   it('switching the language fetches its catalogue once and shows the chat in it whole', async () => {
     const page = await suite.phone();
     const fetched = countFetches(page);

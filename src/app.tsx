@@ -20,6 +20,7 @@ import { loadSessionDrawer } from './ui/screens/chat/chat-openers';
 import { RouteDrawnContext } from './ui/screens/route-drawn';
 import { AnnouncerHost } from './ui/widgets/announcer';
 import { loadMarkdownRenderer } from './ui/widgets/chat/markdown-body';
+import { keepFocusClearOfBars } from './ui/widgets/focus-clear-of-bars';
 import { whenIdle } from './ui/widgets/lazy-chunk';
 import { OverlayHost, PageBehindSheets } from './ui/widgets/overlay-host';
 import { prefetchChatSheets } from './ui/widgets/sheet-chunks';
@@ -96,6 +97,8 @@ export function VarloApp() {
     },
     [],
   );
+
+  useEffect(keepFocusClearOfBars, []);
 
   useEffect(() => {
     document.documentElement.lang = l10n.localeId.replace('_', '-');

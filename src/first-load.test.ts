@@ -29,9 +29,18 @@ const eagerSheets = new Set(['ui/widgets/sheets/approval-sheet.tsx', 'ui/widgets
  * Modules that only lazy chunks use but a barrel would carry in: the bundler puts whatever the
  * entry reaches into the first load, used there or not. The sheet kit's index re-exports the
  * settings and feature screens' pieces (lists, fields, the list screen), so the first load takes
- * the kit piece by piece; the answer canvas's document model and parsers come with its sheet.
+ * the kit piece by piece; the answer canvas's document model, parsers, artifact list and texts
+ * come with its sheet, the tour's step texts with its overlay, and the chat's texts in languages
+ * other than Russian (the launch language) before one of them is shown.
  */
-const keptOutModules = ['ui/widgets/kit/index.ts', 'features/answer-canvas/canvas-document.ts'];
+const keptOutModules = [
+  'ui/widgets/kit/index.ts',
+  'features/answer-canvas/canvas-document.ts',
+  'features/answer-canvas/artifact-types.ts',
+  'features/answer-canvas/canvas-texts.ts',
+  'state/tour/guided-tour-steps.ts',
+  'ui/strings/varlo-strings-others.ts',
+];
 
 /** Packages that only an answer, a formula or a scan needs, and those only the Android shell loads. */
 const onDemandPackages = [
@@ -106,7 +115,7 @@ describe('the first load', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('holds neither the whole sheet kit nor the answer canvas model', () => {
+  it('holds neither the whole sheet kit, the answer canvas model nor texts of a language not shown', () => {
     expect(inFirstLoad.filter((file) => keptOutModules.includes(file))).toEqual([]);
   });
 

@@ -25,7 +25,7 @@ function withQuery<T>(
 
 /** The routes, all top-level siblings, in this order; the settings pages follow the settings home. */
 export const routeTable: readonly RouteSpec[] = [
-  { path: '/', title: () => 'Varlo', screen: ActivationScreen },
+  { path: '/', title: (l) => l.actionConnect, screen: ActivationScreen },
   { path: '/pair', title: (l) => l.pairScanTitle, screen: PairScanScreen },
   { path: '/chat', title: (l) => l.emptyTitle, screen: ChatScreen },
   {

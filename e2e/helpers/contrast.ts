@@ -28,7 +28,9 @@ export function drawnColours(element: Locator): Promise<DrawnColours> {
 }
 
 function luminance(colour: string): number {
-  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  // A mixed colour computes as "color(srgb r g b)" with channels from 0 to 1.
+  const scale = colour.startsWith('color(srgb') ? 255 : 1;
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => Number(c) * scale);
   const linear = (c = 0) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

@@ -60,13 +60,17 @@ export class VarloNotConnectedException extends LinkLostError {
 export class VarloConnectionLostException extends LinkLostError {
   override readonly name = 'VarloConnectionLostException';
 
-  private constructor(message: string) {
+  private constructor(
+    message: string,
+    /** The request was never written to a socket: the gateway cannot have it. */
+    readonly unsent = false,
+  ) {
     super(message);
   }
 
   /** The socket closed; a missing close code prints as "null". */
-  static socketClosed(code: number | null | undefined): VarloConnectionLostException {
-    return new VarloConnectionLostException(`socket closed (code ${code ?? 'null'})`);
+  static socketClosed(code: number | null | undefined, unsent = false): VarloConnectionLostException {
+    return new VarloConnectionLostException(`socket closed (code ${code ?? 'null'})`, unsent);
   }
 
   /** The user disconnected. */

@@ -68,7 +68,7 @@ describe('VarloEvent.fromEnvelope', () => {
     expect(parseVarloEvent(envelope(type, payload))).toMatchObject({ ...expected, sessionId: 's1' });
   });
 
-  it.each(cases)(
+  it.each(cases.filter(([type]) => type !== 'message.complete'))(
     '%s with a mistyped payload becomes an UnknownEvent with an empty payload',
     (type, _, __, bad) => {
       expect(() => VarloEvent.fromEnvelope(envelope(type, bad))).toThrow(JsonReadError);
@@ -82,7 +82,7 @@ describe('VarloEvent.fromEnvelope', () => {
   );
 
   // The end of a turn must read whatever else is wrong with it, or the turn streams for good.
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, unknown, Record<string, unknown>]>([
     [
       'usage numbers that are texts',
       { text: 'ok', usage: { input: '12', total: 'three' } },
@@ -90,6 +90,8 @@ describe('VarloEvent.fromEnvelope', () => {
     ],
     ['a final text that is a number', { text: 42, usage: { total: 3 } }, { text: '42', usage: { total: 3 } }],
     ['a final text that is an object', { text: { a: 1 }, status: 'error' }, { text: '', status: 'error' }],
+    ['a payload that is a list', ['done'], { text: '', status: 'complete', usage: null, sessionId: 's1' }],
+    ['a payload that is a text', 'done', { text: '', usage: null }],
   ])('message.complete with %s still ends the turn', (_, payload, expected) => {
     expect(parseVarloEvent(envelope('message.complete', payload))).toMatchObject({
       tag: 'messageComplete',

@@ -381,6 +381,8 @@ export function parseVarloEvent(envelope: unknown): VarloEvent {
     return VarloEvent.fromEnvelope(envelope);
   } catch {
     const type = field(envelope, 'type');
+    // An end whose payload does not read still ends its turn, keeping what streamed.
+    if (type === 'message.complete') return messageCompleteOf(readOptAsText(envelope, 'session_id'), {});
     return {
       tag: 'unknown',
       sessionId: readOptAsText(envelope, 'session_id'),

@@ -136,7 +136,10 @@ describe('the whole test gateway', () => {
       model: { default: 'claude-haiku', provider: 'anthropic' },
     });
 
-    const skills = (await get('/api/skills')) as Json[];
+    // The skills the list shows: its stray entry that is no skill is dropped, and not counted.
+    const skills = ((await get('/api/skills')) as Json[]).filter(
+      (skill) => skill !== null && typeof skill === 'object' && !Array.isArray(skill),
+    );
     const profiles = (await get('/api/profiles')) as {
       profiles: Array<{ is_default: boolean; skill_count: number }>;
     };
@@ -147,6 +150,28 @@ describe('the whole test gateway', () => {
     expect(grant?.session_id.length).toBeLessThanOrEqual(8);
     expect(grant?.expires_at).toBeGreaterThan(Date.now() / 1000);
   });
+
+  it.each([
+    ['every session', ''],
+    ["the default profile's", '&profile=default'],
+  ])(
+    'pages %s with messages in full pages, the sessions without one left out before paging',
+    async (_, filter) => {
+      // Newer than every stored session, so an unfiltered first page would hold only these.
+      const newest = Math.trunc(Date.now() / 1000) + 600;
+      for (let i = 0; i < 5; i++)
+        fixtures.scripted.addSession({ title: `launch ${i}`, startedAt: newest + i, messages: [] });
+      type Listed = { sessions: Array<{ id: string; message_count: number }> };
+      const whole = ((await get(`/api/sessions?limit=1000${filter}`)) as Listed).sessions;
+      const pages: Listed['sessions'][] = [];
+      for (let offset = 0; offset <= whole.length; offset += 2)
+        pages.push(((await get(`/api/sessions?limit=2&offset=${offset}${filter}`)) as Listed).sessions);
+      expect(whole.length).toBeGreaterThan(2);
+      expect(whole.every((s) => s.message_count > 0)).toBe(true);
+      expect(pages.slice(0, -1).every((page) => page.length === 2)).toBe(true);
+      expect(pages.flat().map((s) => s.id)).toEqual(whole.map((s) => s.id));
+    },
+  );
 
   it('lists no session that a launch opened and left without a message', async () => {
     const before = (await get('/api/sessions?limit=50')) as { sessions: Json[] };

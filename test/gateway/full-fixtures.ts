@@ -29,6 +29,7 @@ import {
   type Json,
   type RestHandler,
   type RestReply,
+  type RestRequest,
   startTestGateway,
   type TestGateway,
   type TestGatewayOptions,
@@ -167,10 +168,36 @@ function listSessionsByProfile(scripted: ScriptedGateway, all: RestHandler, prof
     );
     const query = new URLSearchParams(request.query);
     query.delete('profile');
-    const reply = await all({ ...request, query }, g);
+    const reply = await pageAfter(
+      all,
+      { ...request, query },
+      g,
+      (s) => isObject(s) && keys.has(String(s.id)),
+    );
     const listed = isObject(reply.json) && Array.isArray(reply.json.sessions) ? reply.json.sessions : [];
-    return { json: { sessions: listed.filter((s: Json) => isObject(s) && keys.has(String(s.id))) } };
+    return { json: { sessions: listed } };
   });
+}
+
+/**
+ * Asks `list` for the whole list, keeps what `keep` passes, then takes the page the request asked
+ * for: filtering a page already cut would answer short pages, and a reader would stop early.
+ */
+async function pageAfter(
+  list: RestHandler,
+  request: RestRequest,
+  g: TestGateway,
+  keep: (session: Json) => boolean,
+): Promise<RestReply> {
+  const offset = Number(request.query.get('offset') ?? 0);
+  const limit = Number(request.query.get('limit') ?? 50);
+  const query = new URLSearchParams(request.query);
+  query.set('offset', '0');
+  query.set('limit', String(Number.MAX_SAFE_INTEGER));
+  const reply = await list({ ...request, query }, g);
+  if (!isObject(reply.json) || !Array.isArray(reply.json.sessions)) return reply;
+  const sessions = reply.json.sessions.filter(keep).slice(offset, offset + limit);
+  return { ...reply, json: { ...reply.json, sessions } };
 }
 
 /**
@@ -204,19 +231,22 @@ function agreeOnModel(scripted: ScriptedGateway, config: ConfigFixture, model: M
 function listOnlySessionsWithMessages(gateway: TestGateway): void {
   const list = gateway.routes.get('GET /api/sessions');
   if (!list) return;
-  gateway.route('GET /api/sessions', async (request, g): Promise<RestReply> => {
-    const reply = await list(request, g);
-    if (!isObject(reply.json) || !Array.isArray(reply.json.sessions)) return reply;
-    const sessions = reply.json.sessions.filter((s: Json) => !isObject(s) || s.message_count !== 0);
-    return { ...reply, json: { ...reply.json, sessions } };
-  });
+  gateway.route('GET /api/sessions', (request, g) =>
+    pageAfter(list, request, g, (s) => !isObject(s) || s.message_count !== 0),
+  );
 }
 
-/** The default profile counts the skills the Skills list shows, as they change. */
+/**
+ * The default profile counts the skills the Skills list shows, as they change: the entries that are
+ * skill objects, not the sample list's stray text, which the app drops.
+ */
 function countSkillsOfDefaultProfile(profiles: ProfileGateway, skills: SkillsStore): void {
   const home = profiles.profiles.find((p) => p.is_default === true);
   if (!home) return;
-  Object.defineProperty(home, 'skill_count', { enumerable: true, get: () => skills.skills.length });
+  Object.defineProperty(home, 'skill_count', {
+    enumerable: true,
+    get: () => skills.skills.filter((skill) => isObject(skill)).length,
+  });
 }
 
 /** The gateway's persona catalogue: the app's own personas, by id, as a gateway lists them. */

@@ -381,6 +381,10 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
     };
     if (turn !== undefined) {
       turns.delete(turn.liveId);
+      // The approvals the turn waits for move with it.
+      const waiting = state.pendingApprovals.get(turn.liveId);
+      state.pendingApprovals.delete(turn.liveId);
+      if (waiting !== undefined) state.pendingApprovals.set(liveId, waiting);
       turn.liveId = liveId;
       turn.client = client;
       turns.set(liveId, turn);
@@ -498,6 +502,8 @@ export function installDefaultGateway(gateway: TestGateway, options: ScriptOptio
   gateway.handle('session.interrupt', (params) => {
     const [liveId] = sessionOf(params);
     const turn = turns.get(liveId);
+    // Nothing waits for the stopped turn's approvals any more.
+    state.pendingApprovals.delete(liveId);
     if (turn) {
       emit(turn, 'message.complete', { text: '', status: 'interrupted' });
       turn.cancelled = true;

@@ -71,6 +71,11 @@ export interface Faults {
   refuseUpgrade: boolean;
   /** Take each upgrade request's connection and never answer it (see `stalledUpgrades`). */
   stallUpgrade: boolean;
+  /**
+   * Every frame the gateway sends (events and replies) passes through this relay, which may drop
+   * it (an empty list), double it, rewrite it or add frames after it.
+   */
+  relay: ((frame: Json, client: GatewayClient) => Json[]) | null;
 }
 
 export interface TestGatewayOptions {
@@ -95,10 +100,14 @@ export class GatewayClient {
     readonly socket: WebSocket,
     readonly rawSocket: Socket,
     readonly auth: { readonly token?: string; readonly ticket?: string },
+    readonly faults?: Faults,
   ) {}
 
   send(frame: Json): void {
-    this.socket.send(JSON.stringify(frame));
+    const relay = this.faults?.relay ?? null;
+    for (const sent of relay === null ? [frame] : relay(frame, this)) {
+      if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(sent));
+    }
   }
 
   sendEvent(type: string, payload: Record<string, Json> = {}, sessionId?: string): void {
@@ -134,6 +143,7 @@ export class TestGateway {
     skipGreeting: false,
     refuseUpgrade: false,
     stallUpgrade: false,
+    relay: null,
   };
   /** How many upgrade requests were left unanswered by `faults.stallUpgrade`. */
   stalledUpgrades = 0;
@@ -405,7 +415,7 @@ export class TestGateway {
       return;
     }
     this.#wss?.handleUpgrade(req, socket, head, (ws) => {
-      const client = new GatewayClient(++this.#nextClientId, ws, socket, { token, ticket });
+      const client = new GatewayClient(++this.#nextClientId, ws, socket, { token, ticket }, this.faults);
       this.clients.add(client);
       ws.on('close', () => this.clients.delete(client));
       ws.on('message', (data) => void this.#handleFrame(client, data.toString()));

@@ -1,4 +1,5 @@
 import controls from '../../theme/controls.module.css';
+import { revealFocusedInStrip } from '../../ui/widgets/reveal-focused';
 import styles from './artifact-strip.module.css';
 import { VaruArtifactType } from './artifact-types';
 
@@ -9,7 +10,13 @@ export function ArtifactLauncherStrip({
   readonly onLaunch: (artifact: VaruArtifactType) => void;
 }) {
   return (
-    <div className={styles.strip} data-testid="varu-launcher-strip" data-scroll-x="">
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus
+    <div
+      className={styles.strip}
+      data-testid="varu-launcher-strip"
+      data-scroll-x=""
+      onFocus={revealFocusedInStrip}
+    >
       <div className={styles.row}>
         {VaruArtifactType.values.map((artifact) => (
           <button

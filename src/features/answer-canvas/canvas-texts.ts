@@ -34,6 +34,4 @@ export const canvasTexts = {
   pathCopied: (name: string) => `Путь скопирован: ${name}`,
   artifactRequested: (title: string) =>
     `Запрошен артефакт «${title}» — откройте ответ на Холсте, когда агент закончит`,
-  openRight: 'Открыть справа',
-  openCanvas: 'Холст',
 } as const;

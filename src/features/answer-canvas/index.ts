@@ -1,7 +1,6 @@
 // The door holds what start-up draws with the first answer: the buttons under it, their table
 // check and the inputs read from the chat. The document model and its parsers are the sheet's
 // (`openAnswerCanvas` fetches it): re-exported here, they would join the first load.
-export { VaruArtifactType } from './artifact-types';
 export {
   CanvasCodeBlock,
   CanvasDiagram,

@@ -1,9 +1,11 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transportProvider } from '../../container';
 import { L10n } from '../../l10n/l10n';
 import { chatProvider } from '../../state/chat';
+import { workedMathAnswer, workedMathFormulas } from '../../testing/ordinary-answers';
 import { en, flush, startHarness } from '../../testing/sheet-test-harness';
+import { loadKatex } from '../../ui/widgets/chat/markdown-renderer';
 import { dismissAllSheets } from '../../ui/widgets/overlay-host';
 import { currentSnack, hideSnack } from '../../ui/widgets/snack-bar';
 import { VaruArtifactType } from './artifact-types';
@@ -101,17 +103,24 @@ describe('the answer canvas sheet', () => {
     expect(currentSnack()).toBe(L10n.current.copyRefused);
   });
 
-  it('draws the first hundred columns of a very wide table, and its copy keeps every cell', async () => {
-    const cells = Array.from({ length: 300 }, (_, i) => `c${i}`);
-    const row = `| ${cells.join(' | ')} |`;
-    await open(`${row}\n|${'---|'.repeat(300)}\n${row}`, { tab: VaruCanvasTab.table });
-    const grid = screen.getByTestId('varu-table-grid');
-    expect([...grid.querySelectorAll('tr')].map((tr) => tr.children.length)).toEqual([101, 101]);
-    expect(grid.querySelector('th:last-child')?.textContent).toBe('ещё 200 столб.');
-    expect(within(panel()).getByText('1 строк × 300 столбцов')).toBeTruthy();
-    await tap('varu-table-copy');
-    expect(written).toEqual([`${cells.join('\t')}\n${cells.join('\t')}`]);
-  });
+  it.each<[number, number, string | null]>([
+    // A data table of 300 columns is drawn whole.
+    [300, 300, null],
+    [1_200, 501, 'ещё 700 столб.'],
+  ])(
+    'draws a table of %i columns in %i cells a row, and its copy keeps every cell',
+    async (count, drawn, more) => {
+      const cells = Array.from({ length: count }, (_, i) => `c${i}`);
+      const row = `| ${cells.join(' | ')} |`;
+      await open(`${row}\n|${'---|'.repeat(count)}\n${row}`, { tab: VaruCanvasTab.table });
+      const grid = screen.getByTestId('varu-table-grid');
+      expect([...grid.querySelectorAll('tr')].map((tr) => tr.children.length)).toEqual([drawn, drawn]);
+      if (more !== null) expect(grid.querySelector('th:last-child')?.textContent).toBe(more);
+      expect(within(panel()).getByText(`1 строк × ${count} столбцов`)).toBeTruthy();
+      await tap('varu-table-copy');
+      expect(written).toEqual([`${cells.join('\t')}\n${cells.join('\t')}`]);
+    },
+  );
 
   it('shows code cards, the text preview and the listed diagram', async () => {
     await open(answer);
@@ -204,6 +213,17 @@ describe('the answer canvas sheet', () => {
     expect(reader.querySelector('h1')?.textContent).toBe('Plan');
     await act(async () => fireEvent.click(within(panel()).getByRole('button', { name: 'Markdown' })));
     expect(written).toEqual(['# Plan\n\nStep **one**']);
+  });
+
+  it('typesets every formula of a worked answer in the reader, and a runaway macro as its TeX', async () => {
+    await loadKatex();
+    const runaway = '\\def\\a#1{#1#1#1}\\a{\\a{\\a{\\a{\\a{\\a{\\a{x}}}}}}}';
+    await open(`${workedMathAnswer(80)}\n\n$${runaway}$`, { tab: VaruCanvasTab.reader });
+    const reader = screen.getByTestId('varu-reader');
+    await waitFor(() =>
+      expect(reader.querySelectorAll('[role="math"]')).toHaveLength(workedMathFormulas(80)),
+    );
+    expect([...reader.querySelectorAll('[data-math-source]')].map((e) => e.textContent)).toEqual([runaway]);
   });
 
   it('launches an artifact: closes, sends its request like a prompt and confirms', async () => {

@@ -4,9 +4,14 @@ import { TurnActionButton } from '../../ui/widgets/chat/turn-canvas-actions';
 import { DashboardIcon, TableIcon } from '../../ui/widgets/icons';
 import { useFixedRuLang } from '../../ui/widgets/text-lang';
 import { VaruCanvasTab } from './canvas-records';
-import { canvasTexts as t } from './canvas-texts';
 import { extractMarkdownTables } from './markdown-tables';
 import { openAnswerCanvas } from './open-answer-canvas';
+
+/**
+ * Fixed Russian like the canvas's own texts, kept here: those come with the sheet, these with the
+ * first answer.
+ */
+const t = { openRight: 'Открыть справа', openCanvas: 'Холст' } as const;
 
 /** Answers already scanned for a table, by text: redrawing a long transcript scans none again. */
 const scanned = new Map<string, boolean>();

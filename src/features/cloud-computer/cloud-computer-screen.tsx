@@ -155,7 +155,8 @@ function RemoteControlSection({ holder }: { readonly holder: CloudComputerContro
     const ask = holder.pair();
     // The knock belongs to a pairing that happened; a refused code only shows the prompt.
     if (ask.accepted) haptics.mediumImpact();
-    showSnack(ask.text);
+    // A pairing replaces the snack on screen; the prompt for a refused code waits behind it.
+    showSnack(ask.text, { queued: !ask.accepted });
   };
   return (
     <>

@@ -25,7 +25,11 @@ import {
 import { getConfigValue, setConfigValue } from '../../domain/config-tree';
 import type { JsonMap } from '../../domain/json';
 import { L10n } from '../../l10n';
-import { type GatewayApiFactory, gatewayApiFactoryProvider } from '../../state/feature-rest';
+import {
+  type GatewayApiFactory,
+  gatewayApiFactoryProvider,
+  reloadWhenLinkBack,
+} from '../../state/feature-rest';
 import { rpcFailureText } from '../../transport/errors';
 import { DemoConfigStore } from './config-demo-store';
 import { ConfigGatewayApi } from './config-gateway-api';
@@ -101,6 +105,12 @@ export class ConfigEditorController extends AsyncNotifier<ConfigEditorState> {
       return taken.length === 0 ? loaded : loaded.copyWith({ config: demo.snapshotRecord() });
     }
     ref.onDispose(() => api.close());
+    reloadWhenLinkBack(
+      ref,
+      transport,
+      () => this.state,
+      () => ref.invalidateSelf(),
+    );
     this.#api = api;
     return this.#load(api, build);
   }

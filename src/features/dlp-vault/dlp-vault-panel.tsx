@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { chatProvider } from '../../state/chat';
 import { dlpContours, dlpProvider } from '../../state/masking';
 import controls from '../../theme/controls.module.css';
 import { copyText } from '../../ui/widgets/clipboard';
-import { Button, SwitchRow } from '../../ui/widgets/kit';
+import { Button, SwitchRow, watchSharedTapEdges } from '../../ui/widgets/kit';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
@@ -33,6 +33,11 @@ export function DlpVaultPanel({ onClose }: { readonly onClose: () => void }) {
   useEffect(() => {
     void container.read(dlpProvider.notifier).restore();
   }, [container]);
+  const chips = useRef<HTMLDivElement>(null);
+  // Wrapped rows of chips 8 apart split the edge their tap areas share.
+  useLayoutEffect(() => {
+    if (chips.current) return watchSharedTapEdges(chips.current);
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the vault is one object; its revision says when it changed
   const inspection = useMemo(() => vault.copy().mask(text), [vault, revision, text]);
@@ -61,7 +66,7 @@ export function DlpVaultPanel({ onClose }: { readonly onClose: () => void }) {
       />
 
       <ParityCaption text={t.contourCaption} />
-      <div className={styles.chips}>
+      <div className={styles.chips} ref={chips}>
         {dlpContours.map((contour) => (
           <button
             key={contour.id}

@@ -15,6 +15,7 @@ import {
   Zap,
 } from 'lucide-react';
 import { Button, Caption, Icon, Slider } from '../../ui/widgets/kit';
+import { revealFocusedInStrip } from '../../ui/widgets/reveal-focused';
 import { InstructionRow, WorkbenchPanel } from './canvas-panels';
 import { type CanvasTab, selectedNode } from './canvas-record';
 import styles from './canvas-tab.module.css';
@@ -63,7 +64,12 @@ export function CanvasTabBody({
   return (
     <div className={styles.canvas} data-testid="vestral-canvas-tab">
       <div className={styles.window}>
-        <div className={styles.modeStrip} role="toolbar" aria-label={mode.studio}>
+        <div
+          className={styles.modeStrip}
+          role="toolbar"
+          aria-label={mode.studio}
+          onFocus={revealFocusedInStrip}
+        >
           {cannedModes.map((spec, index) => {
             const parts = splitMode(spec);
             return (

@@ -180,20 +180,21 @@ function CapabilitySection({
     prompt: l10n.mcpPromptsSection,
   }[kind];
   const panelId = `${sectionKey}-items`;
+  const shown = `${title} · ${onCount(items)}/${items.length}`;
   return (
     // A row of the card: edge to edge, with a divider above.
     <div data-kit-row="">
       <button
         type="button"
         className={styles.sectionHeader}
+        // Every server has these sections: the name says whose this one is.
+        aria-label={l10n.mcpSectionOfServer(shown, server.name)}
         aria-expanded={expanded}
         aria-controls={panelId}
         data-testid={sectionKey}
         onClick={onToggleOpen}
       >
-        <span className={styles.sectionTitle}>
-          {title} · {onCount(items)}/{items.length}
-        </span>
+        <span className={styles.sectionTitle}>{shown}</span>
         <Icon icon={ChevronDown} size={18} className={styles.chevron} />
       </button>
       {expanded && (

@@ -37,6 +37,7 @@ export function FallbackChainCard() {
     if (state === null) return;
     const pick = await pickProviderModel({
       title: ruEn(l10n, { ru: 'Резервная модель', en: 'Fallback model' }),
+      titleLang: en,
       options: state.options,
       prefix: 'fallback-sheet',
       initialProvider: null,

@@ -17,7 +17,7 @@ import type { Ref } from '../../container';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, transportProvider } from '../../container';
 import type { ModelInfo } from '../../domain/model-options';
 import { L10n } from '../../l10n';
-import { gatewayApiFactoryProvider } from '../../state/feature-rest';
+import { gatewayApiFactoryProvider, reloadWhenLinkBack } from '../../state/feature-rest';
 import { demoModelOptions } from '../../state/models';
 import { rpcFailureText } from '../../transport/errors';
 import { DemoModelAssignments } from './demo-model-assignments';
@@ -52,6 +52,12 @@ export class ModelSettingsController extends AsyncNotifier<ModelSettingsState> {
       );
     }
     ref.onDispose(() => api.close());
+    reloadWhenLinkBack(
+      ref,
+      transport,
+      () => this.state,
+      () => ref.invalidateSelf(),
+    );
     this.#api = api;
     this.forgetPrevious();
     return this.#load(api);

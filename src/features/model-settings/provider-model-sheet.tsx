@@ -9,6 +9,8 @@ import { providerChoices } from './model-picks';
 
 export interface ProviderModelSheetArgs {
   readonly title: string;
+  /** The title's language when the page fixes it in English under another interface language. */
+  readonly titleLang?: string;
   readonly options: ModelOptions;
   /** The sheet's test keys: "{prefix}-provider", "{prefix}-model", "{prefix}-apply". */
   readonly prefix: string;
@@ -22,7 +24,8 @@ export type ProviderModelPick = readonly [provider: string, model: string];
 export function showProviderModelSheet(args: ProviderModelSheetArgs): Promise<ProviderModelPick | null> {
   return showSheet<ProviderModelPick>(
     (sheet) => <ProviderModelSheet args={args} close={(pick) => sheet.close(pick)} />,
-    { label: args.title },
+    // A marked title names the dialog through its heading, so it is read in its own language.
+    args.titleLang === undefined ? { label: args.title } : {},
   ).then((pick) => pick ?? null);
 }
 
@@ -43,7 +46,7 @@ function ProviderModelSheet({
   const known = configured.some((p) => p.slug === provider);
   return (
     <SheetFrame
-      title={args.title}
+      title={args.titleLang === undefined ? args.title : <span lang={args.titleLang}>{args.title}</span>}
       testId={`${args.prefix}-sheet`}
       onClose={() => close()}
       actions={

@@ -71,6 +71,7 @@ export function ReasoningCard() {
     const main = state.info.provider;
     const pick = await pickProviderModel({
       title: ruEn(l10n, { ru: 'Быстрая модель', en: 'Fast model' }),
+      titleLang: en,
       options: state.options,
       prefix: 'fast-model-sheet',
       initialProvider: fastProvider !== '' ? fastProvider : main !== '' ? main : null,

@@ -8,7 +8,6 @@ import controls from '../../theme/controls.module.css';
 import { copyText } from '../../ui/widgets/clipboard';
 import { SparkIcon } from '../../ui/widgets/icons';
 import { ActionRow, Button, Icon, isolated } from '../../ui/widgets/kit';
-import { hasLongRun } from '../../ui/widgets/long-runs';
 import { ParityCaption } from '../../ui/widgets/parity-caption';
 import { ParityCard } from '../../ui/widgets/parity-card';
 import { ParityNotice } from '../../ui/widgets/parity-notice';
@@ -65,7 +64,6 @@ export function PromptTrainerPanel({ initialText, onClose }: { initialText: stri
         dir="auto"
         className={`${controls.input} ${styles.input}`}
         data-testid="trainer-input"
-        data-long-runs={hasLongRun(input) || undefined}
         aria-label={t.hint}
         placeholder={isolated(t.hint)}
         value={input}

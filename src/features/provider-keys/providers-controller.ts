@@ -20,7 +20,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, transportProvider } f
 import { errorMessage } from '../../domain/error-words';
 import { JsonReadError } from '../../domain/json';
 import { L10n } from '../../l10n';
-import { gatewayApiFactoryProvider } from '../../state/feature-rest';
+import { gatewayApiFactoryProvider, reloadWhenLinkBack } from '../../state/feature-rest';
 import { DemoByokStore, demoOAuthAccounts } from './demo-byok-store';
 import { redactTail } from './provider-key-groups';
 import { KeyValidationResult } from './provider-key-records';
@@ -52,6 +52,12 @@ export class ProvidersController extends AsyncNotifier<ProvidersState> {
       return new ProvidersState(this.#demo.vars(), demoOAuthAccounts, false, new Map());
     }
     ref.onDispose(() => api.close());
+    reloadWhenLinkBack(
+      ref,
+      transport,
+      () => this.state,
+      () => ref.invalidateSelf(),
+    );
     this.#api = api;
     return this.#load(api);
   }

@@ -47,8 +47,12 @@ describe('VarloMobileExcelSheet', () => {
     expect(screen.getAllByTestId(/^excel_row_num_/)).toHaveLength(3);
   });
 
-  it('draws the first hundred columns of a very wide table; its sums still read every cell', () => {
-    const headers = Array.from({ length: 300 }, (_, i) => `h${i}`);
+  it.each<[number, string, string | null, string | null]>([
+    // A data table of 300 columns is drawn whole.
+    [300, 'KN', null, null],
+    [1_200, 'SF', 'SG', 'ещё 700 столб.'],
+  ])('draws %i columns up to %s; its sums still read every cell', (count, last, hidden, more) => {
+    const headers = Array.from({ length: count }, (_, i) => `h${i}`);
     const row = headers.map((_, i) => String(i));
     render(
       <L10nProvider value={en}>
@@ -59,12 +63,12 @@ describe('VarloMobileExcelSheet', () => {
         />
       </L10nProvider>,
     );
-    expect(screen.queryByTestId('excel_col_CV')).not.toBeNull();
-    expect(screen.queryByTestId('excel_col_CW')).toBeNull();
-    expect(screen.getByText('ещё 200 столб.')).toBeTruthy();
-    // KN is column 299, not drawn, yet in the sheet.
-    submit('=SUM(KN2:KN3)');
-    expect(value()).toBe('= 598');
+    expect(screen.queryByTestId(`excel_col_${last}`)).not.toBeNull();
+    if (hidden !== null) expect(screen.queryByTestId(`excel_col_${hidden}`)).toBeNull();
+    if (more !== null) expect(screen.getByText(more)).toBeTruthy();
+    // The last column, drawn or not, is in the sheet.
+    submit(count === 300 ? '=SUM(KN2:KN3)' : '=SUM(ATD2:ATD3)');
+    expect(value()).toBe(`= ${2 * (count - 1)}`);
   });
 
   it('taps cells and writes formulas into the selected one', () => {

@@ -32,7 +32,6 @@ export function canSaveEntry(service: string, secret: string): boolean {
 }
 
 export function VaultEntryDialog({ close }: { readonly close: (answer?: VaultEntryAnswer) => void }) {
-  const l10n = useL10n();
   const tr = useRuEn();
   const [service, setService] = useState('');
   const [login, setLogin] = useState('');
@@ -43,7 +42,7 @@ export function VaultEntryDialog({ close }: { readonly close: (answer?: VaultEnt
   };
   return (
     <DialogFrame
-      title={ruEn(l10n, t.dialogTitle)}
+      title={tr(t.dialogTitle)}
       testId="vault-entry-dialog"
       actions={
         <ActionRow>

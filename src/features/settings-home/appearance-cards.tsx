@@ -75,10 +75,11 @@ export function LanguageCard() {
 
   return (
     <Section title={l10n.sectionLanguage} testId="settings-language-card">
-      <div className={styles.lines}>
+      {/* The two strips stand closer than their tap areas reach: they split the edge. */}
+      <div className={styles.lines} data-tap-rows="">
         <ChipStrip
           wrap
-          label={l10n.sectionLanguage}
+          label={l10n.languageMainGroup}
           items={leading.map((locale) => {
             const tag = toLanguageTag(locale);
             return chip(
@@ -94,7 +95,7 @@ export function LanguageCard() {
         />
         <ChipStrip
           wrap
-          label={l10n.sectionLanguage}
+          label={l10n.languageOtherGroup}
           items={[
             chip(followSystem, l10n.languageSystem),
             ...others.map((locale) => {

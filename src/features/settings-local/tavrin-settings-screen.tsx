@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { ThemeProvider } from '../../theme/theme-context';
 import { ScreenAppBar, SearchField } from '../../ui/widgets/kit';
+import { revealFocusedInStrip } from '../../ui/widgets/reveal-focused';
 import {
   filterTavrinCategories,
   findTavrinCategory,
@@ -92,7 +93,7 @@ export function TavrinSettingsScreen({ initialCategoryId = 'model' }: TavrinSett
                 {showAll ? 'По категориям' : `Все ${mainCount}/${allCount} подстраниц`}
               </button>
             </div>
-            <fieldset className={styles.chipRow} aria-label="Категории">
+            <fieldset className={styles.chipRow} aria-label="Категории" onFocus={revealFocusedInStrip}>
               {kTavrinSettingsCategories.map((c) => (
                 <button
                   key={c.id}

@@ -689,6 +689,7 @@ export const ar = {
   cronCreatedStillOn: 'تم إنشاء المهمة المجدولة، لكن تعذّر إيقافها مؤقتًا: لا تزال مفعّلة',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'لم تستجب البوابة في الوقت المحدد',
+  chatPromptUnsettled: 'تعذّر معرفة ما إذا كان الوكيل قد تلقّى هذه الرسالة. أرسلها مرة أخرى إذا لم يصل رد.',
   renderErrItem: 'تعذّر عرض هذه الرسالة.',
   renderErrScreen: 'حدث خطأ ما في هذه الشاشة.',
   toolDenied: 'مرفوض',
@@ -710,6 +711,7 @@ export const ar = {
   announceApproval: (command: string) => `مطلوب تأكيد: ${str(command)}`,
   announceClarify: (question: string) => `لدى الوكيل سؤال: ${str(question)}`,
   codeBlockLabel: 'كتلة برمجية',
+  tableLabel: 'جدول',
   consoleOutputLabel: 'مخرجات وحدة التحكم',
 
   // Copying to the clipboard
@@ -736,4 +738,12 @@ export const ar = {
       many: `${int(count)} عمودًا آخر`,
       other: `${int(count)} عمود آخر`,
     }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'النموذج:',
+  a11yPillMode: 'الوضع:',
+  a11yPillEffort: 'الجهد:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}، الخادم ${str(server)}`,
+  languageMainGroup: 'اللغات الرئيسية',
+  languageOtherGroup: 'تلقائي ولغات أخرى',
 } satisfies Messages;

@@ -655,6 +655,7 @@ export const en = {
   cronCreatedStillOn: 'Cron job created, but it could not be paused: it is still on',
   // Failures of the chat and of drawing
   sendErrTimedOut: "The gateway didn't answer in time",
+  chatPromptUnsettled: "Couldn't tell whether the agent got this prompt. Send it again if no answer comes.",
   renderErrItem: "This message couldn't be shown.",
   renderErrScreen: 'Something went wrong on this screen.',
   toolDenied: 'Denied',
@@ -677,6 +678,7 @@ export const en = {
   announceApproval: (command: string) => `Approval needed: ${str(command)}`,
   announceClarify: (question: string) => `The agent has a question: ${str(question)}`,
   codeBlockLabel: 'Code block',
+  tableLabel: 'Table',
   consoleOutputLabel: 'Console output',
 
   // Copying to the clipboard
@@ -696,4 +698,12 @@ export const en = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('en', count, { one: `${int(count)} more column`, other: `${int(count)} more columns` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Model:',
+  a11yPillMode: 'Mode:',
+  a11yPillEffort: 'Effort:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, server ${str(server)}`,
+  languageMainGroup: 'Main languages',
+  languageOtherGroup: 'Auto and other languages',
 };

@@ -676,6 +676,8 @@ export const es = {
   cronCreatedStillOn: 'Tarea programada creada, pero no se pudo pausar: sigue activa',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'El gateway no respondió a tiempo',
+  chatPromptUnsettled:
+    'No se pudo saber si el agente recibió esta petición. Envíala de nuevo si no llega respuesta.',
   renderErrItem: 'No se pudo mostrar este mensaje.',
   renderErrScreen: 'Algo salió mal en esta pantalla.',
   toolDenied: 'Denegado',
@@ -698,6 +700,7 @@ export const es = {
   announceApproval: (command: string) => `Se necesita confirmación: ${str(command)}`,
   announceClarify: (question: string) => `El agente tiene una pregunta: ${str(question)}`,
   codeBlockLabel: 'Bloque de código',
+  tableLabel: 'Tabla',
   consoleOutputLabel: 'Salida de la consola',
 
   // Copying to the clipboard
@@ -717,4 +720,12 @@ export const es = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('es', count, { one: `${int(count)} columna más`, other: `${int(count)} columnas más` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Modelo:',
+  a11yPillMode: 'Modo:',
+  a11yPillEffort: 'Esfuerzo:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, servidor ${str(server)}`,
+  languageMainGroup: 'Idiomas principales',
+  languageOtherGroup: 'Automático y otros idiomas',
 } satisfies Messages;

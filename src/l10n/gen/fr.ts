@@ -763,6 +763,8 @@ export const fr = {
   cronCreatedStillOn: 'Tâche planifiée créée, mais impossible de la mettre en pause : elle reste active',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'La passerelle n’a pas répondu à temps',
+  chatPromptUnsettled:
+    'Impossible de savoir si l’agent a reçu cette demande. Renvoyez-la si aucune réponse n’arrive.',
   renderErrItem: 'Impossible d’afficher ce message.',
   renderErrScreen: 'Un problème est survenu sur cet écran.',
   toolDenied: 'Refusé',
@@ -785,6 +787,7 @@ export const fr = {
   announceApproval: (command: string) => `Approbation requise : ${str(command)}`,
   announceClarify: (question: string) => `L'agent a une question : ${str(question)}`,
   codeBlockLabel: 'Bloc de code',
+  tableLabel: 'Tableau',
   consoleOutputLabel: 'Sortie de la console',
 
   // Copying to the clipboard
@@ -804,4 +807,12 @@ export const fr = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('fr', count, { one: `${int(count)} colonne de plus`, other: `${int(count)} colonnes de plus` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Modèle :',
+  a11yPillMode: 'Mode :',
+  a11yPillEffort: 'Effort :',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, serveur ${str(server)}`,
+  languageMainGroup: 'Langues principales',
+  languageOtherGroup: 'Auto et autres langues',
 } satisfies Messages;

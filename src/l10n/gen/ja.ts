@@ -683,6 +683,8 @@ export const ja = {
   cronCreatedStillOn: 'Cron ジョブを作成しましたが、一時停止できませんでした。有効のままです',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'ゲートウェイが時間内に応答しませんでした',
+  chatPromptUnsettled:
+    'エージェントがこのプロンプトを受け取ったか確認できませんでした。応答がなければもう一度送信してください。',
   renderErrItem: 'このメッセージを表示できませんでした。',
   renderErrScreen: 'この画面で問題が発生しました。',
   toolDenied: '拒否',
@@ -705,6 +707,7 @@ export const ja = {
   announceApproval: (command: string) => `承認が必要です: ${str(command)}`,
   announceClarify: (question: string) => `エージェントからの質問: ${str(question)}`,
   codeBlockLabel: 'コードブロック',
+  tableLabel: '表',
   consoleOutputLabel: 'コンソール出力',
 
   // Copying to the clipboard
@@ -723,4 +726,12 @@ export const ja = {
   modelSettingsSetAuxToMain: (task: string) => `メインに設定: ${str(task)}`,
   // Long tables in answers
   tableMoreColumns: (count: number) => plural('ja', count, { other: `ほか ${int(count)} 列` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'モデル:',
+  a11yPillMode: 'モード:',
+  a11yPillEffort: '推論の深さ:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}、サーバー ${str(server)}`,
+  languageMainGroup: '主な言語',
+  languageOtherGroup: '自動とその他の言語',
 } satisfies Messages;

@@ -675,6 +675,8 @@ export const pt = {
   cronCreatedStillOn: 'Tarefa agendada criada, mas não foi possível pausá-la: continua ativa',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'O gateway não respondeu a tempo',
+  chatPromptUnsettled:
+    'Não foi possível saber se o agente recebeu este pedido. Envie-o de novo se não chegar resposta.',
   renderErrItem: 'Não foi possível mostrar esta mensagem.',
   renderErrScreen: 'Algo deu errado nesta tela.',
   toolDenied: 'Negado',
@@ -697,6 +699,7 @@ export const pt = {
   announceApproval: (command: string) => `Aprovação necessária: ${str(command)}`,
   announceClarify: (question: string) => `O agente tem uma pergunta: ${str(question)}`,
   codeBlockLabel: 'Bloco de código',
+  tableLabel: 'Tabela',
   consoleOutputLabel: 'Saída do console',
 
   // Copying to the clipboard
@@ -716,4 +719,12 @@ export const pt = {
   // Long tables in answers
   tableMoreColumns: (count: number) =>
     plural('pt', count, { one: `mais ${int(count)} coluna`, other: `mais ${int(count)} colunas` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Modelo:',
+  a11yPillMode: 'Modo:',
+  a11yPillEffort: 'Esforço:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, servidor ${str(server)}`,
+  languageMainGroup: 'Idiomas principais',
+  languageOtherGroup: 'Automático e outros idiomas',
 } satisfies Messages;

@@ -695,6 +695,8 @@ export const ru = {
   cronCreatedStillOn: 'Задача крона создана, но приостановить её не удалось: она включена',
   // Failures of the chat and of drawing
   sendErrTimedOut: 'Шлюз не ответил вовремя',
+  chatPromptUnsettled:
+    'Не удалось узнать, получил ли агент этот запрос. Отправьте его снова, если ответа не будет.',
   renderErrItem: 'Не удалось показать это сообщение.',
   renderErrScreen: 'На этом экране что-то пошло не так.',
   toolDenied: 'Отклонено',
@@ -716,6 +718,7 @@ export const ru = {
   announceApproval: (command: string) => `Требуется подтверждение: ${str(command)}`,
   announceClarify: (question: string) => `У агента есть вопрос: ${str(question)}`,
   codeBlockLabel: 'Блок кода',
+  tableLabel: 'Таблица',
   consoleOutputLabel: 'Вывод консоли',
 
   // Copying to the clipboard
@@ -740,4 +743,12 @@ export const ru = {
       many: `ещё ${int(count)} столбцов`,
       other: `ещё ${int(count)} столбца`,
     }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: 'Модель:',
+  a11yPillMode: 'Режим:',
+  a11yPillEffort: 'Усилие:',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}, сервер ${str(server)}`,
+  languageMainGroup: 'Основные языки',
+  languageOtherGroup: 'Авто и другие языки',
 } satisfies Messages;

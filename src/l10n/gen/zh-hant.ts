@@ -572,6 +572,7 @@ export const zhHant = {
   cronCreatedStillOn: '排程工作已建立，但無法暫停：它仍處於啟用狀態',
   // Failures of the chat and of drawing
   sendErrTimedOut: '閘道未及時回應',
+  chatPromptUnsettled: '無法確定智慧代理是否收到了這則提示。如果沒有回覆，請重新傳送。',
   renderErrItem: '無法顯示此訊息。',
   renderErrScreen: '此畫面發生問題。',
   toolDenied: '已拒絕',
@@ -593,6 +594,7 @@ export const zhHant = {
   announceApproval: (command: string) => `需要核准：${str(command)}`,
   announceClarify: (question: string) => `代理程式有個問題：${str(question)}`,
   codeBlockLabel: '程式碼區塊',
+  tableLabel: '表格',
   consoleOutputLabel: '主控台輸出',
 
   // Copying to the clipboard
@@ -611,4 +613,12 @@ export const zhHant = {
   modelSettingsSetAuxToMain: (task: string) => `設為主要模型：${str(task)}`,
   // Long tables in answers
   tableMoreColumns: (count: number) => plural('zh_Hant', count, { other: `另有 ${int(count)} 欄` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: '模型：',
+  a11yPillMode: '模式：',
+  a11yPillEffort: '推理強度：',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}，伺服器 ${str(server)}`,
+  languageMainGroup: '主要語言',
+  languageOtherGroup: '自動及其他語言',
 } satisfies Messages;

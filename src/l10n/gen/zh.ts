@@ -625,6 +625,7 @@ export const zh = {
   cronCreatedStillOn: '排程任务已创建，但无法暂停：它仍处于启用状态',
   // Failures of the chat and of drawing
   sendErrTimedOut: '网关未及时响应',
+  chatPromptUnsettled: '无法确定智能体是否收到了这条提示。如果没有回复，请重新发送。',
   renderErrItem: '无法显示此消息。',
   renderErrScreen: '此屏幕出现问题。',
   toolDenied: '已拒绝',
@@ -646,6 +647,7 @@ export const zh = {
   announceApproval: (command: string) => `需要审批：${str(command)}`,
   announceClarify: (question: string) => `智能体有一个问题：${str(question)}`,
   codeBlockLabel: '代码块',
+  tableLabel: '表格',
   consoleOutputLabel: '控制台输出',
 
   // Copying to the clipboard
@@ -664,4 +666,12 @@ export const zh = {
   modelSettingsSetAuxToMain: (task: string) => `设为主模型：${str(task)}`,
   // Long tables in answers
   tableMoreColumns: (count: number) => plural('zh', count, { other: `另有 ${int(count)} 列` }),
+
+  // Names of the composer's pills, the MCP sections and the language groups
+  a11yPillModel: '模型：',
+  a11yPillMode: '模式：',
+  a11yPillEffort: '推理强度：',
+  mcpSectionOfServer: (section: string, server: string) => `${str(section)}，服务器 ${str(server)}`,
+  languageMainGroup: '主要语言',
+  languageOtherGroup: '自动及其他语言',
 } satisfies Messages;

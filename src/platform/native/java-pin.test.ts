@@ -36,6 +36,7 @@ const driver = join(javaSources, 'test/java/app/varlo/mobile/pinning/PinTrustChe
 const okHttpSources = [
   join(javaSources, 'main/java/app/varlo/mobile/pinning/PinnedClients.java'),
   join(javaSources, 'test/java/app/varlo/mobile/pinning/PinnedSocketCheck.java'),
+  join(javaSources, 'test/java/app/varlo/mobile/pinning/PinnedCallsCheck.java'),
 ];
 /** The app's OkHttp (its version from the Android build) and what Gradle resolves under it. */
 const okHttpVersion = /com\.squareup\.okhttp3:okhttp:([\d.]+)/.exec(
@@ -343,12 +344,17 @@ describe('the plugin’s rules', () => {
 describe.skipIf(!haveOkHttp)('the plugin’s socket over real OkHttp', () => {
   it.each([
     [
-      'a Retry-After too large for an int fails the open and ends no thread',
+      'a Retry-After too large for an int fails the open, ends no thread and is logged',
       '99999999999',
-      'failed\t-\t0',
+      'failed\t-\t0\t1',
       1,
     ],
-    ['"Retry-After: 0" is asked once more, and the second answer fails the open', '0', 'failed\t503\t0', 2],
+    [
+      '"Retry-After: 0" is asked once more, and the second answer fails the open',
+      '0',
+      'failed\t503\t0\t0',
+      2,
+    ],
   ])('an upgrade answered 503: %s', async (_, retryAfter, outcome, asked) => {
     const pems = await generate([{ name: 'commonName', value: 'varlo-busy' }], {
       keySize: 2048,
@@ -380,4 +386,39 @@ describe.skipIf(!haveOkHttp)('the plugin’s socket over real OkHttp', () => {
       await new Promise((resolve) => busy.close(resolve));
     }
   });
+
+  it.each([5, 40])(
+    '%i hanging pinned requests hold back neither a later request nor the socket',
+    async (count) => {
+      const gateway = gateways[3]!;
+      let hanging = 0;
+      let allHanging!: () => void;
+      const allHere = new Promise<void>((resolve) => {
+        allHanging = resolve;
+      });
+      gateway.route('GET /api/hang', () => {
+        if (++hanging === count) allHanging();
+        return new Promise<never>(() => {});
+      });
+      // Answered only once every hanging request has reached the gateway and waits there.
+      gateway.route('GET /api/after-hang', async () => {
+        const waited = await Promise.race([
+          allHere.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(resolve, 8000, false)),
+        ]);
+        return waited ? { json: {} } : { status: 409, json: {} };
+      });
+      const { stdout } = await promisify(execFile)('java', [
+        '-cp',
+        [classes, ...okHttpJars].join(':'),
+        'app.varlo.mobile.pinning.PinnedCallsCheck',
+        gateway.pin!,
+        `${gateway.baseUrl}/api/hang`,
+        `${gateway.baseUrl}/api/after-hang`,
+        `${gateway.baseUrl.replace(/^https:/, 'wss:')}/api/ws?token=${gateway.token}`,
+        String(count),
+      ]);
+      expect([stdout.trim(), hanging]).toEqual(['200\topened', count]);
+    },
+  );
 });

@@ -184,6 +184,12 @@ describe('approvals inbox: merging the gateway lists', () => {
     expect(kit.inbox()).toHaveLength(count);
   });
 
+  it('moves an own entry to the session it is listed under now (a resume gives a new live id)', () => {
+    const kit = start({ stored: [storedEntry({ approval_id: 'x1' })] });
+    kit.approvals().mergePending('s2', [record({ approvalId: 'x1' })]);
+    expect(kit.inbox().map((e) => [e.sessionId, e.approvalId, e.stale])).toEqual([['s2', 'x1', false]]);
+  });
+
   it('confirms a stale entry in place, keeping its id and time', async () => {
     const kit = start({ stored: [storedEntry({ id: 'apr-7-7', received_at: 1234 })] });
     expect(kit.inbox()[0]!.stale).toBe(true);
@@ -238,6 +244,37 @@ describe('approvals inbox: merging the gateway lists', () => {
     expect(polls()).toBe(2);
     await kit.clock.advance(5_000);
     expect(polls()).toBe(3);
+  });
+});
+
+describe('approvals inbox: what the chat withdrew', () => {
+  it.each<[string, [string, string, string, string], ApprovalRequestEvent | null, PendingApprovalRecord]>([
+    [
+      'by approval id, under any session',
+      ['s1', 'a1', '', ''],
+      request({ approvalId: 'a1', sessionId: 's2' }),
+      record({ approvalId: 'a1' }),
+    ],
+    ['without one, by session, pattern and command', ['s1', '', 'ls', 'ls'], null, record()],
+  ])('leaves the inbox and is never taken in again, %s', async (_, withdrawn, asked, listed) => {
+    const kit = start({ stored: [storedEntry({ approval_id: withdrawn[1] })] });
+    kit.approvals().withdraw(...withdrawn);
+    expect(kit.inbox()).toEqual([]);
+    if (asked !== null) await emitAll(kit.transport, [asked]);
+    kit.approvals().mergePending('s1', [listed]);
+    expect(kit.inbox()).toEqual([]);
+    // Another approval still comes in.
+    await emitAll(kit.transport, [request({ approvalId: 'other', command: 'cat' })]);
+    expect(kit.inbox().map((e) => e.approvalId)).toEqual(['other']);
+  });
+
+  it('takes in a command without an approval id that the agent asks again', async () => {
+    const kit = start();
+    kit.approvals().withdraw('s1', '', 'rm', 'rm -rf build');
+    kit.approvals().mergePending('s1', [record({ command: 'rm -rf build', patternKey: 'rm' })]);
+    expect(kit.inbox()).toEqual([]);
+    await emitAll(kit.transport, [request()]);
+    expect(kit.inbox().map((e) => e.command)).toEqual(['rm -rf build']);
   });
 });
 

@@ -42,7 +42,13 @@ import { approvalGrantsProvider } from './approval-grants-controller';
 import { approvalPollScheduleProvider } from './approval-poll-schedule';
 import { approvalsNoticeProvider } from './approvals-notice';
 import { engineKeyProvider } from './engine-key';
-import { type ApprovalSyncOutcome, isSameEntry, matchesRecord, PendingApproval } from './pending-approval';
+import {
+  type ApprovalSyncOutcome,
+  approvalKey,
+  isSameEntry,
+  matchesRecord,
+  PendingApproval,
+} from './pending-approval';
 
 export const approvalsStoreKey = 'varlo.approvals.pending';
 
@@ -54,6 +60,8 @@ export interface MergeOptions {
 }
 
 const isExpired = (code: number) => code === 4001 || code === 4007;
+/** Enough for a long run of stopped turns; the oldest is forgotten first. */
+const maxWithdrawn = 500;
 
 export class ApprovalsController extends Notifier<Inbox> {
   /** Never reset while the app runs, so ids stay unique across builds. */
@@ -67,6 +75,11 @@ export class ApprovalsController extends Notifier<Inbox> {
   #clock: Clock | null = null;
   #prefs: Preferences | null = null;
   #events: Unsubscribe | null = null;
+  /**
+   * Approvals the phone withdrew (their turn ended, was stopped, or a resume found it gone): a
+   * gateway that still lists them is not believed. Kept for the app's life, across builds.
+   */
+  readonly #withdrawn = new Set<string>();
 
   override build(ref: Ref): Inbox {
     const transport = ref.watch(transportProvider);
@@ -206,11 +219,19 @@ export class ApprovalsController extends Notifier<Inbox> {
     const inbox = this.state;
     const confirmed = new Set<PendingApproval>();
     const created: PendingApproval[] = [];
+    const moved = new Map<PendingApproval, PendingApproval>();
     for (const record of records) {
       if (record.command === '' && record.approvalId === '') continue;
+      if (this.isWithdrawn(approvalKey(sessionId, record.approvalId, record.patternKey, record.command)))
+        continue;
       const known = inbox.filter((e) => matchesRecord(e, sessionId, record));
       if (known.length > 0) {
-        for (const e of known) if (e.stale) confirmed.add(e);
+        for (const e of known) {
+          if (e.stale) confirmed.add(e);
+          // The same approval under the session's live id of now (a resume moves it): an answer
+          // goes with that id.
+          if (!e.isGrantEntry && e.sessionId !== sessionId) moved.set(e, e.copyWith({ sessionId }));
+        }
         continue;
       }
       if (created.some((e) => matchesRecord(e, sessionId, record))) continue;
@@ -230,8 +251,35 @@ export class ApprovalsController extends Notifier<Inbox> {
         }),
       );
     }
-    if (created.length === 0 && confirmed.size === 0) return;
-    this.#set([...inbox.map((e) => (confirmed.has(e) ? e.copyWith({ stale: false }) : e)), ...created]);
+    if (created.length === 0 && confirmed.size === 0 && moved.size === 0) return;
+    this.#set([
+      ...inbox.map((e) => {
+        const now = moved.get(e) ?? e;
+        return confirmed.has(e) ? now.copyWith({ stale: false }) : now;
+      }),
+      ...created,
+    ]);
+  }
+
+  /**
+   * The chat no longer offers an approval (its turn ended unanswered, was stopped, or a resume
+   * found nothing running): it leaves the inbox and is never taken in again.
+   */
+  withdraw(sessionId: string, approvalId = '', patternKey = '', command = ''): void {
+    const key = approvalKey(sessionId, approvalId, patternKey, command);
+    this.#withdrawn.delete(key);
+    this.#withdrawn.add(key);
+    if (this.#withdrawn.size > maxWithdrawn) {
+      const oldest = this.#withdrawn.values().next().value;
+      if (oldest !== undefined) this.#withdrawn.delete(oldest);
+    }
+    const inbox = this.state;
+    const kept = inbox.filter((e) => approvalKey(e.sessionId, e.approvalId, e.patternKey, e.command) !== key);
+    if (kept.length !== inbox.length) this.#set(kept);
+  }
+
+  isWithdrawn(key: string): boolean {
+    return this.#withdrawn.has(key);
   }
 
   /**
@@ -262,6 +310,10 @@ export class ApprovalsController extends Notifier<Inbox> {
         return;
       }
       case 'approvalRequest': {
+        // An approval id names one ask; without one, asking again is a new ask.
+        const key = approvalKey(event.sessionId ?? '', event.approvalId, event.patternKey, event.command);
+        if (event.approvalId !== '' && this.isWithdrawn(key)) return;
+        this.#withdrawn.delete(key);
         const entry = new PendingApproval({
           id: this.#newId(),
           sessionId: event.sessionId ?? '',

@@ -124,6 +124,19 @@ export function isSameEntry(a: PendingApproval, b: PendingApproval): boolean {
   return a.sessionId === b.sessionId && a.patternKey === b.patternKey && a.command === b.command;
 }
 
+/**
+ * The key under which the phone remembers an approval it withdrew: the gateway's approval id, or
+ * session, pattern and command when it gave none.
+ */
+export function approvalKey(
+  sessionId: string,
+  approvalId: string,
+  patternKey: string,
+  command: string,
+): string {
+  return approvalId !== '' ? `id:${approvalId}` : `s:${sessionId}\u0000${patternKey}\u0000${command}`;
+}
+
 /** Whether an entry is the gateway's record, listed for `sessionId`. */
 export function matchesRecord(
   entry: PendingApproval,

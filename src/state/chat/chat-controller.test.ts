@@ -8,11 +8,7 @@ import { L10n } from '../../l10n';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { type FakeTransport, fakeTransport, gate, type Handlers } from '../../testing/fake-transport';
 import { hostileKeys } from '../../testing/hostile-keys';
-import {
-  VarloConnectionLostException,
-  VarloRpcException,
-  VarloTimeoutException,
-} from '../../transport/errors';
+import { VarloConnectionLostException, VarloRpcException } from '../../transport/errors';
 import {
   type ApprovalRequestEvent,
   linkDownEvent,
@@ -426,7 +422,7 @@ describe('ChatController sending', () => {
     ],
     [
       'the gateway took it, no answer yet',
-      new VarloTimeoutException('prompt.submit'),
+      VarloConnectionLostException.socketClosed(1006),
       [{ role: 'user', content: 'hi' }],
       ['hi'],
       ['u-0 user: hi'],

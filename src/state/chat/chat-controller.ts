@@ -23,19 +23,20 @@
  * - A turn cut by a lost link ends when the resume finds it no longer running; when the resumed
  *   session holds its answer (the gateway finished it meanwhile), that answer is shown, finished.
  *   One the resume found running is followed.
- * - Stop ends the turn here once the gateway has taken the interrupt (or refused it, knowing no
- *   such turn), since the gateway may have ended it unheard or in words we cannot read. What the
- *   stopped turn still streams is dropped; a late end of it lands in it.
- * - A prompt goes out at most once. When the link is lost before the gateway answered the submit,
- *   the prompt may have arrived: nothing else goes out until the resumed session tells (its
- *   running turn or its messages); only a session without a trace of it sends it again.
+ * - Stop ends the turn here once the interrupt is settled, whatever its outcome, since the gateway
+ *   may have ended it unheard or in words we cannot read.
+ * - A prompt goes out at most once (see `PromptBook`): one that found no open socket waits in the
+ *   queue for the link; one whose submit lost its answer (lost link, time-out) holds the queue
+ *   until the session, resumed or read again, tells. No order of frames leaves a turn open (see
+ *   `TurnGuard`). Answers go with the live id of now; a resume that finds a turn running offers
+ *   the session's pending approval.
  * - A link given up (attempts used up, access denied) ends the turn it cut and sends nothing; the
  *   prompts still to deliver are kept, and a new link to the same gateway resumes their session
  *   and sends them, whatever connect made it.
  * - User operations never raise, except `interrupt`: they give null, or the text to show.
  */
 
-import { Notifier, notifierProvider, type Ref, transportProvider } from '../../container';
+import { Notifier, notifierProvider, platformProvider, type Ref, transportProvider } from '../../container';
 import type { ComposerAttachment } from '../../domain/composer-records';
 import type { JsonMap } from '../../domain/json';
 import type { HistoryMessage } from '../../domain/session-records';
@@ -54,23 +55,19 @@ import {
 } from '../../transport/events';
 import type { ApprovalChoice, LiveSession, VarloTransport } from '../../transport/transport';
 import { WsTransport } from '../../transport/ws/ws-transport';
-import { approvalsProvider } from '../approvals';
+import { approvalKey, approvalsProvider } from '../approvals';
 import { dlpProvider } from '../masking';
 import { personaProvider } from '../personas';
 import { profilesProvider, sessionProfileOf } from '../profiles';
 import { chatItemsFromHistory } from './chat-history';
 import { type AssistantTurn, type ChatItem, ErrorItem, SystemItem, UserItem } from './chat-items';
-import {
-  endCutTurns,
-  interruptedTurn,
-  reduceChatEvent,
-  withdrawRequests,
-  withResumedSession,
-} from './chat-reducer';
-import { answerPrompt, followPrompt, promptFate } from './chat-resume';
+import { endCutTurns, interruptedTurn, withdrawRequests } from './chat-reducer';
+import { requeueUnsent } from './chat-resume';
 import { AttachmentUploadException, promptText, uploadAttachments, userItemText } from './chat-send';
 import { ChatState, QueuedPrompt } from './chat-state';
 import { failureText, knownFailureText } from './failure-text';
+import { PromptBook, type SentPrompt, unsettled } from './prompt-book';
+import { approvalToOffer, turnStreams } from './resumed-session';
 import {
   councilDefaultTask,
   councilText,
@@ -84,34 +81,16 @@ import {
   slashErrorText,
   slashLine,
 } from './slash-commands';
+import { TurnGuard } from './turn-guard';
 
 export const simulatorGreeting = 'Привет! Я в разделе «Симулятор ИИ». С чего начнём?';
 /** Fixed English, not from the catalogue. */
 export const clarifyNotConnected = 'Not connected';
 
 const maxQueueAttempts = 4;
-/** Events that begin or feed a new turn, after which a late end belongs to that turn. */
+/** Events that begin or feed a new turn: the prompt in doubt arrived. */
 const opensTurn: ReadonlySet<VarloEventTag> = new Set(['messageStart', 'messageDelta', 'toolStart']);
-/** What a turn still streams after Stop ended it here; dropped while nothing new was sent. */
-const feedsTurn: ReadonlySet<VarloEventTag> = new Set([
-  'messageDelta',
-  'thinkingDelta',
-  'toolGenerating',
-  'toolStart',
-]);
 const maxAliasHops = 2;
-
-/** A prompt that went out: what the gateway got, and what it came from. */
-interface SentPrompt {
-  /** The prompt text as sent. */
-  readonly text: string;
-  readonly item: UserItem;
-  /** Trimmed as typed, unmasked, and the attachments: what is queued again if it never arrived. */
-  readonly typed: string;
-  readonly attachments: readonly ComposerAttachment[];
-  /** The queued prompt it came from, for its attempt count. */
-  readonly queued: QueuedPrompt | null;
-}
 
 /** What a new link to the same gateway takes over from the one that went. */
 interface Carried {
@@ -150,17 +129,20 @@ export class ChatController extends Notifier<ChatState> {
   /** The gateway lost the live session (a restart): the next send opens a new one first. */
   #sessionLost = false;
   #reopening: Promise<void> | null = null;
-  /** The turn Stop ended here while the gateway might still end it: its late end lands in it. */
-  #stoppedHere: AssistantTurn | null = null;
-  /** The last prompt that went out. */
-  #lastPrompt: SentPrompt | null = null;
-  /** A prompt whose submit lost its answer: it may be running. */
-  #unsure: SentPrompt | null = null;
-  /** The prompt whose turn a given-up link ended; the next resume tells how it really ended. */
-  #linkCut: SentPrompt | null = null;
   /** The transport gave its link up: nothing is sent on it any more. */
   #linkDown = false;
   #carried: Carried | null = null;
+  readonly #book = new PromptBook();
+  readonly #guard = new TurnGuard(
+    () => this.ref.read(platformProvider).clock,
+    () => {
+      if (this.mounted) this.state = this.#guard.endStray(this.state);
+    },
+  );
+  /** A prompt found no open socket: the queue waits until the link tells about the session. */
+  #offline = false;
+  /** The prompt that was waiting when Stop was last tapped. */
+  #stopTapped: SentPrompt | null = null;
 
   override build(ref: Ref): ChatState {
     const transport = ref.watch(transportProvider);
@@ -172,8 +154,15 @@ export class ChatController extends Notifier<ChatState> {
     this.#sessionSeq++;
     this.#sessionLost = false;
     this.#linkDown = false;
-    this.#forgetCutTurn();
-    this.#forgetPrompts();
+    this.#offline = false;
+    this.#guard.stopped = null;
+    this.#guard.forget();
+    this.#book.forget();
+    // Kept while no transport is set, for the next one.
+    const carried = transport === null ? null : this.#carried;
+    if (transport !== null) this.#carried = null;
+    const carries = transport !== null && carried !== null && carried.endpoint === transport.endpointLabel;
+    if (!carries) this.#book.reset();
     if (transport !== null) {
       const off = transport.events.listen((event) => this.#onEvent(transport, event));
       this.#events = off;
@@ -181,12 +170,11 @@ export class ChatController extends Notifier<ChatState> {
         off();
         if (this.#events === off) this.#events = null;
       });
-      const carried = this.#carried;
-      this.#carried = null;
-      if (carried !== null && carried.endpoint === transport.endpointLabel) {
-        this.#lastPrompt = carried.lastPrompt;
-        this.#unsure = carried.unsure;
-        this.#linkCut = carried.linkCut;
+      if (carries && carried !== null) {
+        this.#book.formerIds.add(carried.state.liveSessionId ?? '');
+        this.#book.last = carried.lastPrompt;
+        this.#book.unsure = carried.unsure;
+        this.#book.linkCut = carried.linkCut;
         void this.#resumeCarried(transport, carried);
         return carried.state.withoutLiveSession();
       }
@@ -209,16 +197,16 @@ export class ChatController extends Notifier<ChatState> {
       return;
     }
     const storedKey = state.storedSessionId;
-    const pending = state.queue.length > 0 || this.#unsure !== null;
+    const pending = state.queue.length > 0 || this.#book.unsure !== null;
     this.#carried =
       pending && storedKey
         ? {
             endpoint: transport.endpointLabel,
             state,
             storedKey,
-            lastPrompt: this.#lastPrompt,
-            unsure: this.#unsure,
-            linkCut: this.#linkCut,
+            lastPrompt: this.#book.last,
+            unsure: this.#book.unsure,
+            linkCut: this.#book.linkCut,
           }
         : null;
   }
@@ -230,24 +218,13 @@ export class ChatController extends Notifier<ChatState> {
     try {
       const live = await transport.resumeSession(carried.storedKey, profile);
       if (!this.#latestSession(seq)) return;
-      const before = this.state;
-      this.state = this.#resumed(
-        before,
-        sessionResumedEvent(
-          live.sessionId,
-          live.storedKey,
-          live.info,
-          live.running,
-          live.inflight,
-          live.messages,
-        ),
-      );
-      this.#noteWithdrawn(before, this.state);
+      this.#applyResume(transport, live, false);
     } catch (error) {
       if (!this.#latestSession(seq)) return;
       // The session is gone with what ran in it; the queue goes to a new one, a prompt in doubt
       // is not sent twice.
-      this.#forgetPrompts();
+      this.state = this.#book.markUnsettled(this.state);
+      this.#book.forget();
       this.state = endCutTurns(this.state);
       this.#appendItem(new ErrorItem('err-resume', t().chatErrOpenSession(failureText(error))));
       await this.#openSession(transport);
@@ -285,9 +262,10 @@ export class ChatController extends Notifier<ChatState> {
   }
 
   /**
-   * Stops the running turn. Once the gateway has taken the interrupt (or refused it, knowing no
-   * such turn), the turn that ran when Stop was tapped ends here too: the gateway may have ended
-   * it unheard, or in words we cannot read. A failure reaches the caller.
+   * Stops the running turn. Once the interrupt is settled, whatever its outcome, the turn that ran
+   * when Stop was tapped ends here too: the gateway may have ended it unheard, or in words we
+   * cannot read, and a Stop that failed must not leave the composer busy. A failure reaches the
+   * caller.
    */
   async interrupt(): Promise<void> {
     const transport = this.#transport;
@@ -297,21 +275,23 @@ export class ChatController extends Notifier<ChatState> {
     const epoch = this.#epoch;
     const last = state.items.findLast((i) => i.kind === 'assistant');
     const turnId = last?.streaming ? last.id : null;
-    const prompt = state.phase === 'idle' ? null : this.#lastPrompt;
+    const prompt = state.phase === 'idle' ? null : this.#book.last;
+    // A prompt the user stopped is never sent again, whatever its submit comes to.
+    this.#stopTapped = prompt;
+    if (prompt !== null && this.#book.unsure === prompt) this.#book.unsure = null;
     try {
       await transport.interrupt(sessionId);
-    } catch (error) {
-      if (error instanceof VarloRpcException) this.#endStopped(epoch, sessionId, turnId, prompt);
-      throw error;
+    } finally {
+      // Taken, refused, timed out or lost: the user asked for the turn to stop.
+      this.#endStopped(epoch, sessionId, turnId, prompt);
     }
-    this.#endStopped(epoch, sessionId, turnId, prompt);
   }
 
   /** Ends the stopped turn (or the prompt not yet answered), unless it has ended meanwhile. */
   #endStopped(epoch: number, sessionId: string, turnId: string | null, prompt: SentPrompt | null): void {
     if (epoch !== this.#epoch || !this.mounted) return;
-    if (prompt !== null && this.#unsure === prompt) this.#unsure = null;
-    if (prompt !== null && this.#linkCut === prompt) this.#linkCut = null;
+    if (prompt !== null && this.#book.unsure === prompt) this.#book.unsure = null;
+    if (prompt !== null && this.#book.linkCut === prompt) this.#book.linkCut = null;
     const state = this.state;
     const items = state.items;
     let next = state;
@@ -324,7 +304,7 @@ export class ChatController extends Notifier<ChatState> {
       next = withdrawRequests(state.copyWith({ items: copy }), sessionId);
       // A prompt sent after it keeps the composer busy.
       if (!items.slice(at + 1).some((i) => i.kind === 'user')) next = idle(next);
-    } else if (turnId === null && prompt !== null && this.#lastPrompt === prompt && state.phase !== 'idle') {
+    } else if (turnId === null && prompt !== null && this.#book.last === prompt && state.phase !== 'idle') {
       // Stopped before any answer came.
       const from = items.indexOf(prompt.item);
       if (from >= 0 && !items.slice(from + 1).some((i) => i.kind === 'assistant')) {
@@ -334,7 +314,7 @@ export class ChatController extends Notifier<ChatState> {
     if (next === state) return;
     this.state = next;
     this.#noteWithdrawn(state, next);
-    if (stopped !== null) this.#stoppedHere = stopped;
+    if (stopped !== null) this.#guard.stopped = stopped;
     void this.#maybeDrainQueue();
   }
 
@@ -355,20 +335,22 @@ export class ChatController extends Notifier<ChatState> {
   }
 
   /**
-   * Answers the pending approval in the session that asked, which need not be the live one (a
-   * reconnect or a branch moves the live id on); the live session only when the request names
-   * none.
+   * Answers the pending approval. A request of this conversation goes with its live id of now (a
+   * reconnect moves the live id on); one of another session with that session's id.
    */
   async respondApproval(choice: ApprovalChoice): Promise<string | null> {
     const request = this.state.pendingApproval;
     if (request === null) return null;
     const transport = this.#transport;
-    const sessionId = request.sessionId || this.state.liveSessionId;
+    const asked = request.sessionId ?? '';
+    const sessionId = this.#book.owns(asked, this.state.liveSessionId) ? this.state.liveSessionId : asked;
     if (transport === null || !sessionId) return t().approvalsRespondOffline;
     const resolved = () => {
       if (this.state.pendingApproval === request) this.state = this.state.copyWith({ pendingApproval: null });
-      // The inbox holds the request under the session it came with.
-      this.ref.read(approvalsProvider.notifier).markResolved(request.sessionId ?? '', request.approvalId);
+      // The inbox holds the request under the session it came with, or the one it moved to.
+      const inbox = this.ref.read(approvalsProvider.notifier);
+      inbox.markResolved(asked, request.approvalId);
+      if (sessionId !== asked) inbox.markResolved(sessionId, request.approvalId);
     };
     try {
       await transport.respondApproval(
@@ -466,7 +448,9 @@ export class ChatController extends Notifier<ChatState> {
     const masked = this.#mask(text);
     const itemText = userItemText(masked, attachments);
     const item = new UserItem(`u-${this.#userCounter++}`, itemText);
-    this.state = this.state.copyWith({ items: [...this.state.items, item], phase: 'waiting' });
+    const before = this.#guard.endStray(this.state);
+    this.state = before.copyWith({ items: [...before.items, item], phase: 'waiting' });
+    const ordinal = this.#book.taken;
 
     let sent: SentPrompt | null = null;
     const undo = (dropItem: boolean, restage: boolean) => {
@@ -484,14 +468,29 @@ export class ChatController extends Notifier<ChatState> {
           ? await uploadAttachments(transport, sessionId, attachments)
           : [];
       const prompt = promptText(masked, references, attachments, itemText);
-      sent = { text: prompt, item, typed: text, attachments, queued };
-      if (epoch === this.#epoch) this.#lastPrompt = sent;
+      sent = { text: prompt, ordinal, item, typed: text, attachments, queued };
+      if (epoch === this.#epoch) this.#book.last = sent;
       await transport.submitPrompt(sessionId, prompt, this.ref.read(personaProvider).activeId);
+      if (epoch === this.#epoch) this.#book.accept(sent);
       return null;
     } catch (error) {
+      const current = epoch === this.#epoch && this.mounted;
+      if (sent !== null && error instanceof VarloConnectionLostException && error.unsent) {
+        if (!current) return null;
+        // It never left the phone: it goes out once a socket serves again.
+        if (this.#book.last === sent) this.#book.last = null;
+        if (queued !== null) this.#attempts.delete(queued.id);
+        this.#offline = true;
+        const again = queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, text, attachments);
+        this.state = requeueUnsent(this.state, item, again, queued !== null);
+        return null;
+      }
       if (sent !== null && mayHaveArrived(error)) {
-        // Only an answer proves it did not run: the resumed session tells, the chat waits.
-        if (epoch === this.#epoch && this.mounted && this.#lastPrompt === sent) this.#unsure = sent;
+        // Only an answer proves it did not run: the session tells, the chat waits.
+        if (current && this.#book.last === sent && this.#stopTapped !== sent) {
+          this.#book.unsure = sent;
+          if (error instanceof VarloTimeoutException) void this.#settleUnanswered(transport, sent);
+        }
         return null;
       }
       if (error instanceof AttachmentUploadException) {
@@ -515,7 +514,8 @@ export class ChatController extends Notifier<ChatState> {
         const state = this.state;
         const head = state.queue[0];
         // A prompt in doubt goes first once settled; a link given up sends nothing.
-        if (state.phase !== 'idle' || head === undefined || this.#unsure !== null || this.#linkDown) return;
+        if (state.phase !== 'idle' || head === undefined || this.#book.unsure !== null) return;
+        if (this.#linkDown || this.#offline) return;
         const attempts = (this.#attempts.get(head.id) ?? 0) + 1;
         if (attempts > maxQueueAttempts) return;
         this.#attempts.set(head.id, attempts);
@@ -709,6 +709,7 @@ export class ChatController extends Notifier<ChatState> {
           storedSessionId: live.storedKey,
           usage: live.info.usage,
         }),
+        history.filter((m) => m.role === 'user').length,
       );
     } catch (error) {
       if (this.#latestSession(seq)) {
@@ -737,112 +738,107 @@ export class ChatController extends Notifier<ChatState> {
 
   #onEvent(transport: VarloTransport, event: VarloEvent): void {
     if (transport !== this.#transport || !this.mounted) return;
+    // The link has told what became of the session (resumed, lost, given up): the queue may go.
+    if (event.tag === 'sessionResumed' || event.tag === 'error') this.#offline = false;
     const before = this.state;
     if (event.tag === 'error' && event.linkDown) {
       this.#linkDown = true;
-      this.#linkCut = this.#promptOfCutTurn(before);
+      this.#book.linkCut = this.#book.ofCutTurn(before);
     }
     if (event.tag === 'error' && event.sessionLost) {
       this.#sessionLost = true;
-      // Whatever ran in the lost session is gone with it; nothing is sent twice.
-      this.#forgetPrompts();
+      // Whatever ran in the lost session is gone with it; nothing is sent twice, and what the
+      // queue holds goes to the new session.
+      this.state = this.#book.markUnsettled(this.state);
+      this.#book.forget();
     }
     this.state = this.#fold(event);
     this.#noteWithdrawn(before, this.state);
+    if (event.tag === 'sessionResumed')
+      this.#offerPending(transport, event.sessionId ?? '', turnStreams(event));
     void this.#maybeDrainQueue();
+  }
+
+  /**
+   * A submit got no answer while the link stayed up: the session, read again, tells what became
+   * of the prompt. What cannot be read is said, and the queue goes on.
+   */
+  async #settleUnanswered(transport: VarloTransport, sent: SentPrompt): Promise<void> {
+    const seq = this.#sessionSeq;
+    const state = this.state;
+    const key = state.storedSessionId;
+    const profile = state.info?.profileName || this.#sessionProfile();
+    const live = key ? await transport.resumeSession(key, profile).catch(() => null) : null;
+    // A turn that began meanwhile, a Stop or another session settled it.
+    if (!this.#latestSession(seq) || this.#book.unsure !== sent) return;
+    if (live !== null) this.#applyResume(transport, live, true);
+    else {
+      this.#book.unsure = null;
+      this.state = unsettled(endCutTurns(this.state));
+    }
+    void this.#maybeDrainQueue();
+  }
+
+  /** Folds a resume made here (not announced by the link), as the link's would be. */
+  #applyResume(transport: VarloTransport, live: LiveSession, timedOut: boolean): void {
+    const { sessionId, storedKey, info, running, inflight, messages } = live;
+    const event = sessionResumedEvent(sessionId, storedKey, info, running, inflight, messages);
+    const before = this.state;
+    this.state = this.#resumed(before, event, timedOut);
+    this.#noteWithdrawn(before, this.state);
+    this.#offerPending(transport, sessionId, turnStreams(event));
+  }
+
+  /**
+   * A turn found running may wait for an approval asked while no socket heard it: the session's
+   * pending list tells, and the first one the phone has not withdrawn is offered.
+   */
+  #offerPending(transport: VarloTransport, sessionId: string, running: boolean): void {
+    if (!running || sessionId === '' || this.state.pendingApproval !== null) return;
+    const epoch = this.#epoch;
+    transport.approvalPendingList(sessionId).then(
+      (records) => {
+        const state = this.state;
+        if (epoch !== this.#epoch || !this.mounted || state.liveSessionId !== sessionId) return;
+        if (state.pendingApproval !== null || state.phase === 'idle') return;
+        const inbox = this.ref.read(approvalsProvider.notifier);
+        const offer = approvalToOffer(sessionId, records, (key) => inbox.isWithdrawn(key));
+        if (offer !== null) this.state = state.copyWith({ pendingApproval: offer });
+      },
+      () => {},
+    );
   }
 
   #fold(event: VarloEvent): ChatState {
     const state = this.state;
-    const stopped = this.#stoppedHere;
-    if (
-      stopped !== null &&
-      state.phase === 'idle' &&
-      feedsTurn.has(event.tag) &&
-      state.items.findLast((item) => item.kind === 'assistant') === stopped
-    ) {
-      return state;
-    }
-    if (opensTurn.has(event.tag)) {
-      this.#stoppedHere = null;
-      // The gateway runs a turn: the prompt in doubt arrived.
-      this.#unsure = null;
-    }
     switch (event.tag) {
       case 'sessionResumed':
-        return this.#resumed(state, event);
-      case 'messageComplete': {
-        this.#forgetCutTurn();
-        const i = stopped === null ? -1 : state.items.lastIndexOf(stopped);
-        if (i < 0 || state.items.findLast((item) => item.kind === 'assistant') !== stopped) break;
-        // The end of the turn Stop already ended: it lands in that turn, whatever runs now.
-        const items = state.items.slice();
-        items[i] = stopped.copyWith({ segments: stopped.segments, streaming: true });
-        return reduceChatEvent(state.copyWith({ items }), event).copyWith({ phase: state.phase });
+        return this.#resumed(this.#guard.endStray(state), event);
+      case 'approvalRequest': {
+        const key = approvalKey(event.sessionId ?? '', event.approvalId, event.patternKey, event.command);
+        // An approval id names one ask; without one, asking again is a new ask.
+        if (event.approvalId !== '' && this.ref.read(approvalsProvider.notifier).isWithdrawn(key))
+          return state;
+        break;
       }
     }
-    return reduceChatEvent(state, event);
+    // The gateway runs a turn: the prompt in doubt arrived.
+    if (opensTurn.has(event.tag) && this.#guard.stopped === null) this.#book.unsure = null;
+    return this.#guard.fold(state, event);
   }
 
-  /**
-   * Folds a resume. The prompt in doubt, or the one whose turn the link cut, is looked up in the
-   * resumed session: running, it is followed; answered, its answer is shown; arrived without an
-   * answer, its turn ends as cut; absent (only a prompt in doubt can be), it is queued again at
-   * the head. Without such a prompt a cut turn ends unless the gateway says it runs.
-   */
-  #resumed(state: ChatState, event: SessionResumedEvent): ChatState {
-    const base = withResumedSession(state, event);
-    const unsure = this.#unsure;
-    const prompt = unsure ?? this.#promptOfCutTurn(state) ?? this.#linkCut;
-    this.#unsure = null;
-    this.#linkCut = null;
-    if (prompt === null || !state.items.includes(prompt.item)) return reduceChatEvent(state, event);
-    const fate = promptFate(prompt.text, event, unsure === null);
-    switch (fate.kind) {
-      case 'running':
-        return followPrompt(base, prompt.item);
-      case 'answered':
-        return answerPrompt(base, prompt.item, fate.segments);
-      case 'arrived':
-        return endCutTurns(base);
-      case 'absent': {
-        const ended = endCutTurns(base);
-        if (unsure === null) return ended;
-        const again =
-          prompt.queued ?? new QueuedPrompt(`q-${this.#queueCounter++}`, prompt.typed, prompt.attachments);
-        return ended.copyWith({
-          items: ended.items.filter((i) => i !== prompt.item),
-          queue: [again, ...ended.queue],
-        });
-      }
-    }
+  #resumed(state: ChatState, event: SessionResumedEvent, timedOut = false): ChatState {
+    const again = (prompt: SentPrompt) =>
+      new QueuedPrompt(`q-${this.#queueCounter++}`, prompt.typed, prompt.attachments);
+    return this.#book.resume(state, event, again, timedOut);
   }
 
-  /** The last prompt, while its turn streams or it waits for one. */
-  #promptOfCutTurn(state: ChatState): SentPrompt | null {
-    const prompt = this.#lastPrompt;
-    if (prompt === null) return null;
-    const at = state.items.indexOf(prompt.item);
-    if (at < 0) return null;
-    const turn = state.items.slice(at + 1).find((i) => i.kind === 'assistant');
-    return (turn === undefined ? state.phase !== 'idle' : turn.streaming) ? prompt : null;
-  }
-
-  /** A pending approval the chat no longer offers leaves the inbox too, unanswered. */
+  /** A pending approval the chat no longer offers is withdrawn everywhere, for good. */
   #noteWithdrawn(before: ChatState, after: ChatState): void {
     const request = before.pendingApproval;
     if (request === null || after.pendingApproval !== null || !this.mounted) return;
-    this.ref.read(approvalsProvider.notifier).markResolved(request.sessionId ?? '', request.approvalId);
-  }
-
-  #forgetCutTurn(): void {
-    this.#stoppedHere = null;
-  }
-
-  #forgetPrompts(): void {
-    this.#lastPrompt = null;
-    this.#unsure = null;
-    this.#linkCut = null;
+    const { sessionId, approvalId, patternKey, command } = request;
+    this.ref.read(approvalsProvider.notifier).withdraw(sessionId ?? '', approvalId, patternKey, command);
   }
 
   /** Opens a new session in place of the one the gateway lost, once for all sends waiting on it. */
@@ -889,10 +885,12 @@ export class ChatController extends Notifier<ChatState> {
     return seq === this.#sessionSeq && this.mounted;
   }
 
-  #replaceState(state: ChatState): void {
+  /** `taken`: the prompts the new state's session holds. */
+  #replaceState(state: ChatState, taken = 0): void {
     this.#epoch++;
-    this.#forgetCutTurn();
-    this.#forgetPrompts();
+    this.#guard.stopped = null;
+    this.#guard.forget();
+    this.#book.reset(taken);
     this.state = state;
   }
 

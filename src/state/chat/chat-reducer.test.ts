@@ -313,6 +313,13 @@ describe('reduceChatEvent: other state', () => {
     expect(elsewhere.pendingApproval).toMatchObject({ approvalId: 'a2' });
     const ended = reduceChatEvent(asked, ev.complete('x'), clock);
     expect([ended.pendingApproval, ended.pendingClarify]).toEqual([null, null]);
+    // The agent may still wait behind a link given up.
+    const givenUp = reduceChatEvent(asked, linkDownEvent('Couldn’t reconnect'), clock);
+    expect([givenUp.pendingApproval?.approvalId, givenUp.pendingClarify?.requestId, givenUp.phase]).toEqual([
+      'a2',
+      'c1',
+      'idle',
+    ]);
   });
 });
 

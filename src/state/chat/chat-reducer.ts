@@ -24,7 +24,8 @@
  *   generating tool by "tool.start" and "message.complete"; subagents by "message.start"; the
  *   to-do list by "message.start" when nothing in it is left to do. Pending approvals and
  *   clarifications are cleared by answering them, and when the turn that asked ends (its
- *   session's "message.complete", or a cut), since nothing can answer them any more.
+ *   session's "message.complete", or a cut), since nothing can answer them any more; a link
+ *   given up keeps them, as the agent may still wait.
  * - Unknown events change nothing, except the six "subagent.*" types, which update the subagents.
  *
  * Cost: a delta touches only the last turn (a new turn record and one new items array), so a
@@ -126,12 +127,13 @@ export function withdrawRequests(state: ChatState, sessionId: string | null = nu
 /**
  * Ends every turn still streaming as interrupted, keeping what it streamed and stopping its
  * tools, and frees the phase: the gateway runs none of them, so no "message.complete" will come.
- * Their requests go with them.
+ * Their requests go with them, unless `keepRequests` (a link given up cannot tell whether the
+ * agent still waits for an answer).
  */
-export function endCutTurns(state: ChatState): ChatState {
+export function endCutTurns(state: ChatState, keepRequests = false): ChatState {
   const cut = state.items.some((item) => item.kind === 'assistant' && item.streaming);
   if (!cut && state.phase === 'idle') return state;
-  return withdrawRequests(state).copyWith({
+  return (keepRequests ? state : withdrawRequests(state)).copyWith({
     items: cut
       ? state.items.map((item) =>
           item.kind === 'assistant' && item.streaming ? interruptedTurn(item) : item,
@@ -243,7 +245,7 @@ const handlers: Handlers = {
     // A lost session runs no turn any more, a link given up hears none: nothing will end the one
     // cut with it.
     if (event.sessionLost) return endCutTurns(next).withoutLiveSession();
-    return event.linkDown ? endCutTurns(next) : next;
+    return event.linkDown ? endCutTurns(next, true) : next;
   },
 
   approvalRequest: (state, event) => state.copyWith({ pendingApproval: event }),

@@ -1,65 +1,11 @@
 /**
- * What a resumed session says became of the last prompt that went out before the link was cut:
- * the gateway runs it, finished it (its answer is in the stored messages), took it without an
- * answer, or never got it. Only the last answer proves a prompt did not arrive, so a prompt is
- * sent again only when the session shows no trace of it.
- *
- * The prompt is recognised by its text: the running turn's prompt, or the session's last user
- * message, read as the user typed it (an attached context cut off).
+ * Applies what a resumed session says became of a prompt (see `resumed-session.ts`): its answer
+ * shown finished, or its turn followed while the gateway runs it.
  */
-import type { HistoryMessage, InflightTurn } from '../../domain/session-records';
-import { chatItemsFromHistory, visibleUserText } from './chat-history';
 import { AssistantTurn, type TurnSegment, type UserItem } from './chat-items';
 import { endCutTurns, withdrawRequests } from './chat-reducer';
-import type { ChatState } from './chat-state';
-
-export type PromptFate =
-  | { readonly kind: 'running' }
-  | { readonly kind: 'answered'; readonly segments: readonly TurnSegment[] }
-  | { readonly kind: 'arrived' }
-  | { readonly kind: 'absent' };
-
-/** The parts of a resume's answer that tell. */
-export interface ResumedSession {
-  readonly running: boolean;
-  readonly inflight: InflightTurn | null;
-  readonly messages: readonly HistoryMessage[];
-}
-
-function samePrompt(stored: string, sent: string): boolean {
-  return stored.trim() === sent.trim() || visibleUserText(stored) === visibleUserText(sent);
-}
-
-/** The segments of every answer after the message at `index`, in one finished turn. */
-function answerAfter(messages: readonly HistoryMessage[], index: number): TurnSegment[] {
-  return chatItemsFromHistory(messages.slice(index + 1)).flatMap((item) =>
-    item.kind === 'assistant' ? item.segments : [],
-  );
-}
-
-/**
- * `arrived` is true when the gateway is known to have the prompt (its answer began streaming). A
- * turn runs on only when the resume says so with a streaming turn in flight; a turn that runs
- * with no prompt named may be this one when nothing else tells.
- */
-export function promptFate(prompt: string, session: ResumedSession, arrived: boolean): PromptFate {
-  const { running, inflight, messages } = session;
-  const inflightIsIt = inflight !== null && inflight.user !== '' && samePrompt(inflight.user, prompt);
-  if (running && inflight?.streaming === true && (inflightIsIt || inflight.user === '')) {
-    return { kind: 'running' };
-  }
-  const lastUser = messages.findLastIndex((m) => m.role === 'user');
-  if (lastUser >= 0 && samePrompt(messages[lastUser]!.text, prompt)) {
-    const segments = answerAfter(messages, lastUser);
-    return segments.length > 0 ? { kind: 'answered', segments } : { kind: 'arrived' };
-  }
-  // A turn in flight that no longer streams tells only that the prompt got there: what it holds
-  // may be cut short.
-  if (inflightIsIt || arrived) return { kind: 'arrived' };
-  // A turn runs whose prompt the gateway does not name: it may be this one, so it is not sent again.
-  if (running && (inflight === null || inflight.user === '')) return { kind: 'running' };
-  return { kind: 'absent' };
-}
+import type { ChatState, QueuedPrompt } from './chat-state';
+import type { PromptFate } from './resumed-session';
 
 /**
  * The prompt's turn (the first answer after its user item, or a new one at the end) becomes the
@@ -100,4 +46,47 @@ export function followPrompt(state: ChatState, prompt: UserItem): ChatState {
   const copy = items.slice();
   copy[turnAt] = new AssistantTurn(turn.id, turn.segments, true, null);
   return state.copyWith({ items: copy, phase: 'streaming' });
+}
+
+/**
+ * Applies the fate of the prompt `item` to `resumed` (the state with the resumed session's ids).
+ * An absent prompt goes back to the head of the queue as `again`, or, without one, only its turn
+ * ends.
+ */
+export function withFate(
+  resumed: ChatState,
+  item: UserItem,
+  fate: PromptFate,
+  again: QueuedPrompt | null,
+): ChatState {
+  switch (fate.kind) {
+    case 'running':
+      return followPrompt(resumed, item);
+    case 'answered':
+      return answerPrompt(resumed, item, fate.segments);
+    case 'arrived':
+      return endCutTurns(resumed);
+    case 'absent': {
+      const ended = endCutTurns(resumed);
+      if (again === null) return ended;
+      return ended.copyWith({ items: ended.items.filter((i) => i !== item), queue: [again, ...ended.queue] });
+    }
+  }
+}
+
+/**
+ * A prompt that never left the phone: its bubble goes and it waits in the queue, a queued one
+ * at the head again, a direct one behind what is queued.
+ */
+export function requeueUnsent(
+  state: ChatState,
+  item: UserItem,
+  again: QueuedPrompt,
+  atHead: boolean,
+): ChatState {
+  return state.copyWith({
+    items: state.items.filter((i) => i !== item),
+    phase: 'idle',
+    queue: atHead ? [again, ...state.queue] : [...state.queue, again],
+  });
 }

@@ -7,8 +7,10 @@
  * - A list never outlives its API object: a new transport starts from the loading view, and an
  *   answer of an older API (an operation that finishes after the switch) changes nothing.
  * - A late answer of an older load or refresh is dropped by generation (`AsyncNotifier`).
+ * - A load that failed for want of the link is refreshed when the link comes back.
  */
-import { AsyncNotifier, AsyncValue, type ProviderBase, type Ref } from '../../container';
+import { AsyncNotifier, AsyncValue, type ProviderBase, type Ref, transportProvider } from '../../container';
+import { reloadWhenLinkBack } from './reload-on-link';
 
 /** How `load` reads what else it depends on: watched in a build, read in a refresh. */
 export type LoadReader = <T>(provider: ProviderBase<T>) => T;
@@ -36,6 +38,12 @@ export abstract class GatewayListHolder<Api, S> extends AsyncNotifier<S> {
       this.onNewApi();
       this.forgetPrevious();
     }
+    reloadWhenLinkBack(
+      ref,
+      ref.watch(transportProvider),
+      () => this.state,
+      () => void this.refresh(),
+    );
     return api === null ? this.none : this.load(api, (provider) => ref.watch(provider));
   }
 

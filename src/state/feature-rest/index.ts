@@ -1,2 +1,3 @@
 export * from './gateway-feature-provider';
 export * from './gateway-list-holder';
+export * from './reload-on-link';

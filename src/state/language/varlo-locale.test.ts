@@ -6,6 +6,7 @@ import { createNodePlatform } from '../../platform/node/node-platform';
 import {
   type LocaleNotifier,
   localeProvider,
+  registerLocaleTexts,
   VarloLocale,
   varloLocaleKey,
   varloLocaleProvider,
@@ -70,5 +71,30 @@ describe('LocaleNotifier', () => {
     const notifier: LocaleNotifier = container.read(localeProvider.notifier);
     await notifier.setLocale(VarloLocale.en);
     expect(container.read(localeProvider)).toBe(VarloLocale.en);
+  });
+
+  it('shows a language once its registered texts are fetched, and keeps the old one when that fails', async () => {
+    const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    registerLocaleTexts((locale) =>
+      locale === VarloLocale.pt
+        ? new Promise<void>((resolve, reject) => fetches.push({ resolve, reject }))
+        : null,
+    );
+    const { container } = setup();
+    const notifier = container.read(localeProvider.notifier);
+
+    const failed = notifier.setLocale(VarloLocale.pt);
+    await Promise.resolve();
+    expect(container.read(localeProvider)).toBe(VarloLocale.ru);
+    fetches[0]?.reject(new Error('offline'));
+    await failed;
+    expect(container.read(localeProvider)).toBe(VarloLocale.ru);
+
+    const shown = notifier.setLocale(VarloLocale.pt);
+    await Promise.resolve();
+    expect(container.read(localeProvider)).toBe(VarloLocale.ru);
+    fetches[1]?.resolve();
+    await shown;
+    expect(container.read(localeProvider)).toBe(VarloLocale.pt);
   });
 });

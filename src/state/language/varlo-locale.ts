@@ -53,6 +53,19 @@ export class VarloLocale {
 
 export const varloLocaleKey = 'varlo_ui_locale_v1';
 
+/** Fetches a language's texts of one table, or returns null when they are there already. */
+export type LocaleTextsLoader = (locale: VarloLocale) => Promise<void> | null;
+
+const textsLoaders: LocaleTextsLoader[] = [];
+
+/**
+ * A table of texts that keeps only the launch language in the first load registers its fetch
+ * here; a language is shown once its texts are there, like its catalogue.
+ */
+export function registerLocaleTexts(loader: LocaleTextsLoader): void {
+  if (!textsLoaders.includes(loader)) textsLoaders.push(loader);
+}
+
 export class LocaleNotifier extends Notifier<VarloLocale> {
   #generation = 0;
 
@@ -62,15 +75,21 @@ export class LocaleNotifier extends Notifier<VarloLocale> {
 
   /**
    * The same language again changes, re-points and writes nothing. The language changes once its
-   * catalogue is fetched, so no frame mixes two; a newer choice made meanwhile wins, and a fetch
-   * that fails leaves the language as it was.
+   * catalogue and registered texts are fetched, so no frame mixes two; a newer choice made
+   * meanwhile wins, and a fetch that fails leaves the language as it was.
    */
   async setLocale(value: VarloLocale): Promise<void> {
     if (value === this.state) return;
     const mine = ++this.#generation;
-    if (!isAppLocalizationsLoaded(value.uiLocale)) {
+    const fetches: Promise<unknown>[] = [];
+    for (const load of textsLoaders) {
+      const fetch = load(value);
+      if (fetch !== null) fetches.push(fetch);
+    }
+    if (!isAppLocalizationsLoaded(value.uiLocale)) fetches.push(loadAppLocalizations(value.uiLocale));
+    if (fetches.length > 0) {
       try {
-        await loadAppLocalizations(value.uiLocale);
+        await Promise.all(fetches);
       } catch {
         return;
       }

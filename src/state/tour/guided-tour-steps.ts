@@ -1,8 +1,13 @@
 /**
  * The guided tour's step texts, one list per in-app language in `VarloLocale` index order (ru,
  * en, ar, fr, pt, es). Every list has the same seven steps with the same index and target; only
- * the texts differ. Technical terms stay in Latin script in every language.
+ * the texts differ. Technical terms stay in Latin script in every language. Only the tour's
+ * overlay imports this, so the texts come with its chunk rather than the first load.
  */
+
+import { clamp } from '../../domain/number-text';
+import type { VarloLocale } from '../language';
+import type { SystemTourState } from './guided-tour';
 
 export interface SystemTourStepSpec {
   /** The step's position, 0 to 6. */
@@ -576,3 +581,9 @@ export const systemTourStepLists: readonly (readonly SystemTourStepSpec[])[] = O
   pt,
   es,
 ]);
+
+/** The current step's texts in `language`. */
+export function systemTourStep(tour: SystemTourState, language: VarloLocale): SystemTourStepSpec {
+  const steps = systemTourStepLists[language.index] ?? systemTourStepLists[0]!;
+  return steps[clamp(tour.stepIndex, 0, steps.length - 1)]!;
+}

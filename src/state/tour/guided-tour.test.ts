@@ -3,7 +3,7 @@ import { ProviderContainer, platformProvider } from '../../container';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import { VarloLocale } from '../language';
 import { SystemTourState, systemTourProvider, systemTourSeenKey } from './guided-tour';
-import { systemTourStepLists, systemTourTargets } from './guided-tour-steps';
+import { systemTourStep, systemTourStepLists, systemTourTargets } from './guided-tour-steps';
 
 function setup() {
   const platform = createNodePlatform();
@@ -68,6 +68,6 @@ describe('tour steps', () => {
     [VarloLocale.es, 0, 'PASO 1 DE 7 · CENTRO DE MANDO'],
     [VarloLocale.en, 42, 'STEP 7 OF 7 · CLOUD PC & ECOSYSTEM'],
   ])('%s at step %i shows %s', (language, step, eyebrow) => {
-    expect(new SystemTourState(true, step).stepForLocale(language).eyebrow).toBe(eyebrow);
+    expect(systemTourStep(new SystemTourState(true, step), language).eyebrow).toBe(eyebrow);
   });
 });

@@ -6,10 +6,6 @@
 
 import { Notifier, notifierProvider, platformProvider, type Ref } from '../../container';
 import { clamp } from '../../domain/number-text';
-import type { VarloLocale } from '../language';
-import { type SystemTourStepSpec, systemTourStepLists } from './guided-tour-steps';
-
-export type { SystemTourStepSpec } from './guided-tour-steps';
 
 export const systemTourSeenKey = 'varlo_system_tour_seen_v1';
 export const systemTourStepCount = 7;
@@ -39,12 +35,6 @@ export class SystemTourState {
       patch.stepIndex ?? this.stepIndex,
       patch.hasCompletedOnce ?? this.hasCompletedOnce,
     );
-  }
-
-  /** The current step's texts in `language`. */
-  stepForLocale(language: VarloLocale): SystemTourStepSpec {
-    const steps = systemTourStepLists[language.index] ?? systemTourStepLists[0]!;
-    return steps[clamp(this.stepIndex, 0, steps.length - 1)]!;
   }
 }
 

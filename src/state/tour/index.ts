@@ -1,2 +1,2 @@
 export * from './guided-tour';
-export * from './guided-tour-steps';
+// Not the step texts (`./guided-tour-steps`): only the overlay imports them, so they come with its chunk.

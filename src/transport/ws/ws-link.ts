@@ -14,7 +14,9 @@
  * Guarantees beyond the bare protocol: there is at most one socket; a new one closes its
  * predecessor, and a socket that cannot serve (greeting missed, resume failed) is closed before
  * the next try. While no socket is open during a reconnect, a request fails at once with
- * connection lost rather than waiting out its time limit on a dead socket. Every request is
+ * connection lost (marked as never sent) rather than waiting out its time limit on a dead socket.
+ * A reconnected socket's events are held until its session-resumed (or session-lost) event is
+ * out, so nothing that happened in the resumed session comes before it. Every request is
  * settled: answered, failed by its reply, timed out, or failed when its link goes.
  */
 import type { Cookies } from '../../domain/connection-profile';
@@ -118,6 +120,11 @@ export abstract class WsLink {
   /** The epoch of the reconnect loop that runs, if one does. */
   #loopEpoch: number | null = null;
   #wakeLoop: (() => void) | null = null;
+  /**
+   * Events of a reconnected socket, held until its session is resumed (or found lost), so that
+   * the session-resumed event comes before anything that happened in the resumed session.
+   */
+  #held: VarloEvent[] | null = null;
 
   constructor(
     readonly config: WsConfig,
@@ -223,7 +230,7 @@ export abstract class WsLink {
     if (socket === null) {
       return Promise.reject(
         this.#loopEpoch === this.#epoch
-          ? VarloConnectionLostException.socketClosed(this.#lastCloseCode)
+          ? VarloConnectionLostException.socketClosed(this.#lastCloseCode, true)
           : new VarloNotConnectedException(),
       );
     }
@@ -346,7 +353,15 @@ export abstract class WsLink {
       this.#handshake = null;
       handshake.resolve();
     }
-    this.#events.emit(frame.event);
+    if (this.#held !== null) this.#held.push(frame.event);
+    else this.#events.emit(frame.event);
+  }
+
+  /** Emits the held events in their order and stops holding. */
+  #release(): void {
+    const held = this.#held ?? [];
+    this.#held = null;
+    for (const event of held) this.#events.emit(event);
   }
 
   #onSocketDeath(socket: RpcSocket): void {
@@ -390,6 +405,7 @@ export abstract class WsLink {
         if (stopped()) return;
         await this.#sleep(delay);
         if (stopped()) return;
+        this.#held = [];
         try {
           await this.#openSocket(epoch);
         } catch (error) {
@@ -422,7 +438,9 @@ export abstract class WsLink {
             return;
           }
           if (stopped()) return;
-          // This socket could not serve the session: close it before trying a new one.
+          // This socket could not serve the session: close it (and forget what it said) before
+          // trying a new one.
+          this.#held = null;
           this.#dropSocket();
           this.#publishStatus('reconnecting');
         }
@@ -430,6 +448,7 @@ export abstract class WsLink {
       this.#giveUp(L10n.current.errReconnectGatewayFailed);
     } finally {
       if (this.#loopEpoch === epoch) this.#loopEpoch = null;
+      this.#release();
     }
   }
 

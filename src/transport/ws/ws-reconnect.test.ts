@@ -107,8 +107,12 @@ describe('WsTransport after the handshake', () => {
     // Cut without a close frame: the peer sent no code (1006 is only the local stand-in).
     const lost = VarloConnectionLostException.socketClosed(null);
     expect(await waiting).toEqual(lost);
-    // While no socket is open, a request fails at once instead of waiting for its time limit.
-    await expect(transport!.request('held')).rejects.toEqual(lost);
+    expect(((await waiting) as VarloConnectionLostException).unsent).toBe(false);
+    // While no socket is open, a request fails at once instead of waiting for its time limit, and
+    // says it never left.
+    await expect(transport!.request('held')).rejects.toEqual(
+      VarloConnectionLostException.socketClosed(null, true),
+    );
 
     await clock.waitForTimer(500);
     await clock.advance(499);
@@ -156,6 +160,26 @@ describe('WsTransport after the handshake', () => {
       },
     ]);
     expect(await transport!.steer(event!.sessionId, 'more')).toBe(false);
+  });
+
+  it('tells the resumed session before anything the new socket heard from it', async () => {
+    const { gateway } = await startGateway();
+    const clock = new ManualClock();
+    const published = await connect(gateway, clock);
+    await transport!.createSession('work', 'mobile');
+    const resume = gateway.methods.get('session.resume')!;
+    // A turn that runs on says its end before the resume is answered, in the same chunk.
+    gateway.handle('session.resume', async (params, context) => {
+      const result = await resume(params, context);
+      context.client.sendEvent('message.complete', { text: 'done' }, 'live-x');
+      return result;
+    });
+    gateway.dropAll();
+    await clock.waitForTimer(500);
+    await clock.advance(500);
+    await until(() => resumed(published).length === 1);
+    await settle();
+    expect(published.events.map((e) => e.tag)).toEqual(['sessionResumed', 'gatewayReady', 'messageComplete']);
   });
 
   it('stays connected with an error event when the gateway cannot restore the session', async () => {

@@ -44,7 +44,7 @@ export class PendingRequests {
         socket.send(JSON.stringify({ jsonrpc: '2.0', id, method, params }));
       } catch {
         // The channel refused the write: the link is gone, not merely slow.
-        this.#take(id)?.reject(VarloConnectionLostException.socketClosed(socket.closeCode));
+        this.#take(id)?.reject(VarloConnectionLostException.socketClosed(socket.closeCode, true));
       }
     });
   }

@@ -1,5 +1,12 @@
 import { createContext, type RefObject, useContext, useEffect, useRef } from 'react';
-import { isRouteErrorResponse, useLocation, useNavigate, useParams, useRouteError } from 'react-router';
+import {
+  isRouteErrorResponse,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  useParams,
+  useRouteError,
+} from 'react-router';
 import { useL10n } from '../l10n-context';
 import { ChunkError, ChunkSkeleton } from '../widgets/chunk-fallback';
 import { ErrorBoundary } from '../widgets/error-boundary';
@@ -66,24 +73,79 @@ function watchUser(): void {
 }
 
 /**
+ * Where the focus last was on each page of the history, as a place to find it again: the control
+ * that opened the next page, which takes the focus back when the user comes back.
+ */
+const openers = new Map<string, string>();
+
+/** The control's place in the page: its test id where that is unique, else its path of children. */
+function placeOf(root: HTMLElement, control: Element): string | null {
+  const id = control.getAttribute('data-testid');
+  if (id !== null) {
+    const selector = `[data-testid="${id.replace(/["\\]/g, '\\$&')}"]`;
+    if (root.querySelectorAll(selector).length === 1) return selector;
+  }
+  const steps: string[] = [];
+  for (let at: Element = control; at !== root; ) {
+    const parent: Element | null = at.parentElement;
+    if (parent === null) return null;
+    steps.unshift(`:nth-child(${[...parent.children].indexOf(at) + 1})`);
+    at = parent;
+  }
+  return steps.length === 0 ? null : `:scope > ${steps.join(' > ')}`;
+}
+
+function controlAt(root: HTMLElement, place: string | undefined): HTMLElement | null {
+  if (place === undefined) return null;
+  const found = root.querySelector(place);
+  return found instanceof HTMLElement &&
+    found.matches(':not(:disabled)') &&
+    (found.checkVisibility?.() ?? true)
+    ? found
+    : null;
+}
+
+/**
  * On each new page the document's title names it, and (after the first page) the focus moves to
  * its heading, else to the page itself, so a reader announces where it has arrived instead of
- * falling to the document's body. A page whose screen is still coming takes the focus again once
- * its screen replaces the skeleton that held it.
+ * falling to the document's body. Come back to (back, forward), the page gives the focus to the
+ * control that had it when the page was left, once that control is drawn again. A page whose
+ * screen is still coming takes the focus again once its screen replaces the skeleton that held it.
  */
 function usePageArrival(spec: RouteSpec, key: string, page: RefObject<HTMLElement | null>): void {
   const l10n = useL10n();
   const params = useParams();
+  const type = useNavigationType();
   usePageTitle(spec.title(l10n, params));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per arrival, keyed by the location
   useEffect(() => {
     const root = page.current;
     watchUser();
-    if (root === null || !userActed) return;
-    focusPage(root);
-    // The skeleton's heading leaves with its focus when the screen comes: give it to the new one.
+    if (root === null) return;
+    const remember = (event: FocusEvent) => {
+      if (!(event.target instanceof Element)) return;
+      const place = placeOf(root, event.target);
+      if (place !== null) openers.set(key, place);
+    };
+    root.addEventListener('focusin', remember);
+    if (!userActed) return () => root.removeEventListener('focusin', remember);
+    const opener = type === 'POP' ? openers.get(key) : undefined;
+    const arrive = () => {
+      const control = controlAt(root, opener);
+      if (control !== null) {
+        control.focus({ preventScroll: true });
+        return true;
+      }
+      focusPage(root);
+      return false;
+    };
+    let found = arrive();
+    // The skeleton's heading leaves with its focus when the screen comes: give it to the new one,
+    // or to the opener once the content that holds it has come.
+    const heading = document.activeElement;
     const observer = new MutationObserver(() => {
-      if (document.activeElement === document.body || document.activeElement === null) focusPage(root);
+      const active = document.activeElement;
+      if (active === document.body || active === null || (!found && active === heading)) found = arrive();
     });
     observer.observe(root, { childList: true, subtree: true });
     const stop = () => observer.disconnect();
@@ -93,6 +155,7 @@ function usePageArrival(spec: RouteSpec, key: string, page: RefObject<HTMLElemen
     return () => {
       window.clearTimeout(timer);
       stop();
+      root.removeEventListener('focusin', remember);
     };
   }, [key]);
 }

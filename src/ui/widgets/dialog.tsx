@@ -55,7 +55,7 @@ export function openDialog<T>(render: (close: (value?: T) => void) => ReactNode)
 }
 
 export interface DialogFrameProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly message?: string;
   readonly testId?: string;
   /** The buttons at the bottom, usually an `ActionRow` of a cancel and one action. */

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { longRunLength, runPieceLength, splitLongRuns, type TextPart } from './long-runs';
+import { japaneseText } from '../../testing/ordinary-answers';
+import {
+  drawnMarks,
+  longRunLength,
+  type Piece,
+  runPieceLength,
+  splitLongRuns,
+  type TextPart,
+} from './long-runs';
 
 const n = runPieceLength;
 const long = longRunLength;
+
+const textOf = (piece: Piece) => (typeof piece === 'string' ? piece : piece.marks);
 
 /** Where each long run starts and where it is cut, as offsets into the text. */
 function layout(parts: readonly TextPart[]): { runs: number[]; cuts: number[] } {
@@ -10,20 +20,20 @@ function layout(parts: readonly TextPart[]): { runs: number[]; cuts: number[] } 
   const cuts: number[] = [];
   let offset = 0;
   for (const part of parts) {
-    if (typeof part === 'string') {
-      offset += part.length;
+    if (typeof part === 'string' || 'marks' in part) {
+      offset += textOf(part).length;
       continue;
     }
     runs.push(offset);
     for (const [i, piece] of part.entries()) {
       if (i > 0) cuts.push(offset);
-      offset += piece.length;
+      offset += textOf(piece).length;
     }
   }
   return { runs, cuts };
 }
 
-const joined = (parts: readonly TextPart[]) => parts.flat().join('');
+const joined = (parts: readonly TextPart[]) => parts.flat().map(textOf).join('');
 
 describe('splitLongRuns', () => {
   const x = (count: number) => 'x'.repeat(count);
@@ -51,6 +61,18 @@ describe('splitLongRuns', () => {
     ['a hyphen before a letter breaks a run', `https://example.com/${'path-segment/'.repeat(10)}`, [], []],
     ['hyphens alone hold together', '-'.repeat(long + 40), [long], [long + n]],
     ['Arabic without spaces', 'مرحبا'.repeat(20), [long], [long + n]],
+    // Scripts the browser breaks between characters keep its rules (no line begins with 、。」）).
+    ['Japanese prose is left whole', japaneseText.repeat(20), [], []],
+    ['Chinese prose', '我们今天学习数学，明天复习。'.repeat(40), [], []],
+    ['Hangul syllables without spaces', '한국어문장입니다'.repeat(40), [], []],
+    ['Thai', 'ภาษาไทยไม่มีช่องว่างระหว่างคำ'.repeat(20), [], []],
+    ['full-width letters and marks', '（ＡＢＣ）、「ｘｙｚ」。'.repeat(20), [], []],
+    [
+      'a long Latin run inside Japanese is still cut',
+      `日本語${x(long + 40)}です`,
+      [3 + long],
+      [3 + long + n],
+    ],
   ])('%s', (_, text, runs, cuts) => {
     const parts = splitLongRuns(text);
     expect(joined(parts)).toBe(text);
@@ -84,5 +106,35 @@ describe('splitLongRuns', () => {
     const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
     const boundaries = new Set([...segmenter.segment(text)].map((s) => s.index));
     for (const cut of [...runs, ...cuts]) expect(boundaries.has(cut), `cut at ${cut}`).toBe(true);
+  });
+
+  /** What of `parts` is laid out, and what is kept out of layout. */
+  const drawn = (parts: readonly TextPart[]) => {
+    const shown: string[] = [];
+    const hidden: string[] = [];
+    for (const piece of parts.flat()) (typeof piece === 'string' ? shown : hidden).push(textOf(piece));
+    return { shown: shown.join(''), hidden };
+  };
+  const accent = '\u0301';
+
+  it.each<[string, string, string, string[]]>([
+    ['Vietnamese, two marks a letter', 'Tiê\u0301ng Viê\u0323t', 'Tiê\u0301ng Viê\u0323t', []],
+    [
+      'a letter with the most marks drawn',
+      `a${accent.repeat(drawnMarks)}`,
+      `a${accent.repeat(drawnMarks)}`,
+      [],
+    ],
+    ['one more', `a${accent.repeat(drawnMarks + 1)} b`, `a${accent.repeat(drawnMarks)} b`, [accent]],
+    [
+      'a grapheme of 102,400 marks in a long run',
+      `${'x'.repeat(100)}a${accent.repeat(102_400)}${'y'.repeat(100)}`,
+      `${'x'.repeat(100)}a${accent.repeat(drawnMarks)}${'y'.repeat(100)}`,
+      [accent.repeat(102_400 - drawnMarks)],
+    ],
+  ])('draws %s with at most a few marks a grapheme, keeping the text whole', (_, text, shown, hidden) => {
+    const parts = splitLongRuns(text);
+    expect(joined(parts)).toBe(text);
+    expect(drawn(parts)).toEqual({ shown, hidden });
   });
 });

@@ -14,15 +14,55 @@ export const longRunLength = 64;
 /** The longest piece the rest of a long run is drawn in; short enough that no line reshapes much. */
 export const runPieceLength = 32;
 
-/** A stretch of text as it is, or a long run in its pieces. */
-export type TextPart = string | readonly string[];
+/**
+ * Marks a grapheme draws at most: more than any script stacks on one letter (Vietnamese two,
+ * Tibetan and Hebrew cantillation a handful). Shaping a cluster costs the square of its marks.
+ */
+export const drawnMarks = 8;
+
+/** Marks past the first `drawnMarks` of a grapheme: kept in the text, not laid out. */
+export interface HiddenMarks {
+  readonly marks: string;
+}
+
+/** A piece of a long run: its text, or the marks of one of its graphemes that are not drawn. */
+export type Piece = string | HiddenMarks;
+
+/** A stretch of text as it is, marks not drawn, or a long run in its pieces. */
+export type TextPart = string | HiddenMarks | readonly Piece[];
+
+const manyMarks = new RegExp(`(\\p{M}{${drawnMarks}})(\\p{M}+)`, 'gu');
+
+/** `text` with the marks of each grapheme past the first `drawnMarks` set apart. */
+function capMarks(text: string): Piece[] {
+  const pieces: Piece[] = [];
+  let last = 0;
+  manyMarks.lastIndex = 0;
+  for (let match = manyMarks.exec(text); match !== null; match = manyMarks.exec(text)) {
+    const hiddenFrom = match.index + (match[1] as string).length;
+    pieces.push(text.slice(last, hiddenFrom), { marks: match[2] as string });
+    last = hiddenFrom + (match[2] as string).length;
+  }
+  if (last < text.length) pieces.push(text.slice(last));
+  return pieces.filter((piece) => piece !== '');
+}
 
 // Where a line may break anyway: spaces, tabs, line ends and the other breaking spaces (not the
 // no-break ones, U+00A0, U+2007 and U+202F, which hold a run together), and after a hyphen or a
 // dash that a letter follows ("path-segment").
 const breaking = '\\t\\n\\f\\r \\u1680\\u2000-\\u2006\\u2008-\\u200b\\u2028\\u2029\\u205f\\u3000';
 const dashes = '\\-\\u2010\\u2013\\u2014';
-const longRun = new RegExp(`(?:[^${breaking}${dashes}]|[${dashes}](?!\\p{L})){${longRunLength + 1},}`, 'gu');
+// Scripts the line breaker breaks between characters (or by dictionary) already, keeping their
+// own rules of which marks may not begin or end a line: ideographs, kana, Hangul syllables,
+// Bopomofo, Yi, Thai, Lao, Khmer, Myanmar, and the CJK and full-width punctuation among them. A
+// run of them is no run: given `line-break: anywhere`, it would lose those rules.
+const breaksItself =
+  '\\p{scx=Han}\\p{scx=Hiragana}\\p{scx=Katakana}\\p{scx=Bopomofo}\\p{scx=Yi}\\p{scx=Thai}\\p{scx=Lao}\\p{scx=Khmer}\\p{scx=Myanmar}' +
+  '\\u3000-\\u303f\\u3130-\\u318f\\uac00-\\ud7af\\uff00-\\uffef';
+const longRun = new RegExp(
+  `(?:[^${breaking}${dashes}${breaksItself}]|[${dashes}](?!\\p{L})){${longRunLength + 1},}`,
+  'gu',
+);
 
 // What continues the character before it: marks, joiners, emoji modifiers and tags, and the
 // vowel and final jamo of a Hangul syllable.
@@ -63,10 +103,7 @@ function mayCut(text: string, index: number, from: number): boolean {
   return true;
 }
 
-/**
- * Whether `text` holds a run that `splitLongRuns` would cut. A text field cannot be drawn in
- * pieces: while it holds one, it draws without kerning and contextual forms instead.
- */
+/** Whether `text` holds a run that `splitLongRuns` would cut. */
 export function hasLongRun(text: string): boolean {
   longRun.lastIndex = 0;
   return longRun.test(text);
@@ -76,12 +113,22 @@ export function hasLongRun(text: string): boolean {
  * `text` in parts whose concatenation is `text`: of each run longer than `longRunLength` without
  * a break opportunity, all after its first `longRunLength` characters becomes a list of pieces of
  * about `runPieceLength`, never cut inside a code point and, for marks, joined emoji, flags and
- * Hangul syllables, never inside a grapheme. Text with no such run comes back as one part.
- * Linear in the length of the text.
+ * Hangul syllables, never inside a grapheme; the marks of a grapheme past `drawnMarks` are set
+ * apart as `HiddenMarks`. Text with neither comes back as one part. Linear in the length of the
+ * text.
  */
 export function splitLongRuns(text: string): readonly TextPart[] {
+  const parts = splitRuns(text);
+  manyMarks.lastIndex = 0;
+  if (!manyMarks.test(text)) return parts;
+  return parts.flatMap((part): TextPart[] =>
+    typeof part === 'string' ? capMarks(part) : [part.flatMap(capMarks)],
+  );
+}
+
+function splitRuns(text: string): readonly (string | readonly string[])[] {
   if (!hasLongRun(text)) return [text];
-  const parts: TextPart[] = [];
+  const parts: (string | readonly string[])[] = [];
   let last = 0;
   longRun.lastIndex = 0;
   for (let match = longRun.exec(text); match !== null; match = longRun.exec(text)) {

@@ -23,5 +23,6 @@ export function revealFocusedInStrip(event: {
   if (box.width > right - left) by = startOnRight ? box.right - right : box.left - left;
   else if (box.left < left) by = box.left - left;
   else if (box.right > right) by = box.right - right;
-  if (by !== 0) strip.scrollBy({ left: by, behavior: 'instant' });
+  // Whole pixels, rounded outward: a strip may keep its offset in whole pixels (right to left).
+  if (by !== 0) strip.scrollBy({ left: by > 0 ? Math.ceil(by) : Math.floor(by), behavior: 'instant' });
 }

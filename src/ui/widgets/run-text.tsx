@@ -1,5 +1,5 @@
-import { memo, type ReactNode, useMemo } from 'react';
-import { splitLongRuns } from './long-runs';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
+import { type HiddenMarks, type Piece as PieceText, splitLongRuns } from './long-runs';
 import styles from './run-text.module.css';
 
 /**
@@ -12,16 +12,44 @@ export const RunText = memo(function RunText({ text }: { text: string }) {
   const parts = useMemo(() => splitLongRuns(text), [text]);
   if (parts.length === 1 && typeof parts[0] === 'string') return text;
   return parts.map((part, i) =>
-    typeof part === 'string' ? (
-      part
+    typeof part === 'string' || !isPieces(part) ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts are the text's, in its order
+      <Piece key={i} piece={part} />
     ) : (
       // biome-ignore lint/suspicious/noArrayIndexKey: the parts are the text's, in its order
       <span key={i} className={styles.run}>
-        {part}
+        {part.map((piece, p) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are the run's, in its order
+          <Piece key={p} piece={piece} />
+        ))}
       </span>
     ),
   );
 });
+
+const isPieces = (part: HiddenMarks | readonly PieceText[]): part is readonly PieceText[] =>
+  !('marks' in part);
+
+/** A piece's text; marks past those a grapheme draws are in the page, for copy, but not laid out. */
+function Piece({ piece }: { piece: PieceText }) {
+  if (typeof piece === 'string') return piece;
+  return <Hidden marks={piece.marks} />;
+}
+
+function Hidden({ marks }: { marks: string }) {
+  // Fetched the first time: such text is rare, and the first load stays small.
+  useEffect(() => {
+    import('./hidden-marks-copy').then(
+      (copy) => copy.keepHiddenMarksInCopy(),
+      () => {},
+    );
+  }, []);
+  return (
+    <span className={styles.hiddenMarks} data-hidden-marks="">
+      {marks}
+    </span>
+  );
+}
 
 /** `node` with a text drawn by `RunText`; anything else (an element, a number) as it is. */
 export function runText(node: ReactNode): ReactNode {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import controls from '../../theme/controls.module.css';
 import { RunText } from './run-text';
 import styles from './snack-bar.module.css';
@@ -6,7 +6,8 @@ import styles from './snack-bar.module.css';
 /**
  * One snack bar at a time: a new one replaces the one on screen, unless it asks to wait its turn.
  * Screens call `showSnack(text)` with the optional message an operation returned;
- * `SnackBarHost` is mounted once by the root app.
+ * `SnackBarHost` is mounted once by the root app. While a snack shows, the sheets keep their
+ * bottom clear of it (`--varlo-snack-clearance`), so it never lies over their controls.
  */
 export interface SnackOptions {
   readonly durationMs?: number;
@@ -61,6 +62,27 @@ export function SnackBarHost() {
     () => current,
     () => null,
   );
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!snack || !element) return undefined;
+    const root = document.documentElement.style;
+    const clear = () => {
+      // The snack's own height, its gap to the screen's edge and 8 more above it.
+      const height = Math.ceil(element.getBoundingClientRect().height);
+      root.setProperty(
+        '--varlo-snack-clearance',
+        `calc(${height + 20}px + env(safe-area-inset-bottom, 0px))`,
+      );
+    };
+    clear();
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(clear);
+    resized?.observe(element);
+    return () => {
+      resized?.disconnect();
+      root.removeProperty('--varlo-snack-clearance');
+    };
+  }, [snack]);
   useEffect(() => {
     if (!snack) return undefined;
     const timer = setTimeout(() => {
@@ -73,6 +95,7 @@ export function SnackBarHost() {
       {snack && (
         <div
           key={snack.id}
+          ref={box}
           className={`${controls.snackBar} ${styles.snack}`}
           data-testid={snack.testId ?? 'snack-bar'}
         >

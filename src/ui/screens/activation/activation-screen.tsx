@@ -161,10 +161,11 @@ export function ActivationScreen() {
   const keyToggle = keyShown ? l10n.providersHide : l10n.providersReveal;
 
   return (
-    <main className={styles.screen} data-testid="activation-screen">
+    // The route's frame is the page's one main landmark.
+    <div className={styles.screen} data-testid="activation-screen">
       <div className={styles.column}>
         <Reveal delay={0}>
-          <VarloWordmark size={36} />
+          <VarloWordmark size={36} heading />
         </Reveal>
         <Reveal delay={70}>
           <p className={styles.tagline}>{l10n.appTagline}</p>
@@ -182,6 +183,7 @@ export function ActivationScreen() {
         )}
         <Reveal delay={140}>
           <ModeSwitch
+            label={l10n.sectionConnection}
             mode={mode}
             labels={[l10n.fieldVarloKeyLabel, l10n.modeUrlToken]}
             onChoose={chooseMode}
@@ -310,7 +312,7 @@ export function ActivationScreen() {
           </button>
         </Reveal>
       </div>
-    </main>
+    </div>
   );
 }
 
@@ -342,17 +344,19 @@ function Field({
 }
 
 function ModeSwitch({
+  label,
   mode,
   labels,
   onChoose,
 }: {
+  readonly label: string;
   readonly mode: Mode;
   readonly labels: readonly [string, string];
   readonly onChoose: (mode: Mode) => void;
 }) {
   const name = useId();
   return (
-    <div className={styles.modeSwitch} data-mode={mode}>
+    <div className={styles.modeSwitch} data-mode={mode} role="radiogroup" aria-label={label}>
       <span className={styles.thumb} aria-hidden="true" />
       {labels.map((label, index) => (
         <label key={label} className={styles.segment} data-checked={mode === index}>

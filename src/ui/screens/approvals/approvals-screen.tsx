@@ -20,7 +20,7 @@ import {
 } from '../../widgets/icons';
 import { Icon, ScreenAppBar } from '../../widgets/kit';
 import { RunText } from '../../widgets/run-text';
-import { timeOfDay } from '../../widgets/sheets/time-of-day';
+import { timeOfDayOrDate } from '../../widgets/sheets/time-of-day';
 import { hideSnack, showSnack } from '../../widgets/snack-bar';
 import { useMounted } from '../../widgets/use-mounted';
 import styles from './approvals-screen.module.css';
@@ -117,7 +117,7 @@ export function ApprovalsScreen() {
             </div>
           )}
           {grants.map((grant) => (
-            <GrantCard key={grant.grantId} grant={grant} />
+            <GrantCard key={grant.grantId} grant={grant} nowMs={nowMs} />
           ))}
           {inbox.length === 0 && grants.length > 0 && (
             <p className={styles.line} data-testid="grant-waiting">
@@ -211,9 +211,10 @@ function ApprovalCard({ entry, age, respondable, busy, onApprove, onDeny, onDism
   );
 }
 
-function GrantCard({ grant }: { grant: ApprovalGrant }) {
+function GrantCard({ grant, nowMs }: { grant: ApprovalGrant; nowMs: number }) {
   const l10n = useL10n();
-  const until = grant.expiresAt === null ? '—' : timeOfDay(grant.expiresAt.getTime(), l10n.localeId);
+  const until =
+    grant.expiresAt === null ? '—' : timeOfDayOrDate(grant.expiresAt.getTime(), nowMs, l10n.localeId);
   return (
     <article className={styles.card} data-testid={`grant-${grant.grantId}`}>
       <div className={styles.cardTop}>

@@ -34,6 +34,8 @@ export function PairScanScreen() {
   const [manual, setManualState] = useState(false);
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  /** The typed field the shown error is about, for `aria-invalid`. */
+  const [invalid, setInvalid] = useState<'code' | 'gateway' | null>(null);
   const [code, setCode] = useState('');
   const [gateway, setGateway] = useState('');
 
@@ -67,10 +69,11 @@ export function PairScanScreen() {
     };
   }, []);
 
-  const showError = (text: string, transient = false) => {
+  const showError = (text: string, transient = false, field: 'code' | 'gateway' | null = null) => {
     haptics.heavyImpact();
     cancelClear();
     setError(text);
+    setInvalid(field);
     if (transient) {
       clearTimer.current = setTimeout(() => {
         clearTimer.current = null;
@@ -94,7 +97,12 @@ export function PairScanScreen() {
     if (!alive.current) return;
     setBusy(false);
     if (ok) navigate('/chat', { replace: true });
-    else showError(container.read(connectionProvider).error ?? l10n.errConnectFailed);
+    else
+      showError(
+        container.read(connectionProvider).error ?? l10n.errConnectFailed,
+        false,
+        manualRef.current ? 'code' : null,
+      );
   };
 
   const onCodes = (codes: readonly ScannedCode[]) => {
@@ -113,9 +121,9 @@ export function PairScanScreen() {
       void claim(payload);
       return;
     }
-    if (normalizePairCode(code) === null) showError(l10n.pairErrCodeFormat);
-    else if (normalizeBaseUrl(gateway) !== null) showError(l10n.pairErrFpRequired);
-    else showError(l10n.errGatewayAddress);
+    if (normalizePairCode(code) === null) showError(l10n.pairErrCodeFormat, false, 'code');
+    else if (normalizeBaseUrl(gateway) !== null) showError(l10n.pairErrFpRequired, false, 'code');
+    else showError(l10n.errGatewayAddress, false, 'gateway');
   };
 
   const toggle = () => {
@@ -146,6 +154,7 @@ export function PairScanScreen() {
                 onChange={setCode}
                 onKeyDown={submitOnEnter}
                 mono
+                invalid={error !== null && invalid === 'code'}
                 testId="pair-code"
               />
               <ManualField
@@ -154,6 +163,7 @@ export function PairScanScreen() {
                 placeholder={l10n.pairManualGatewayHint}
                 onChange={setGateway}
                 onKeyDown={submitOnEnter}
+                invalid={error !== null && invalid === 'gateway'}
                 testId="pair-gateway"
               />
             </div>
@@ -204,6 +214,7 @@ function ManualField({
   onChange,
   onKeyDown,
   mono = false,
+  invalid,
   testId,
 }: {
   readonly label: string;
@@ -212,6 +223,7 @@ function ManualField({
   readonly onChange: (value: string) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
   readonly mono?: boolean;
+  readonly invalid: boolean;
   readonly testId: string;
 }) {
   const id = useId();
@@ -234,6 +246,7 @@ function ManualField({
         placeholder={placeholder}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={onKeyDown}
+        aria-invalid={invalid || undefined}
         data-testid={testId}
       />
     </div>

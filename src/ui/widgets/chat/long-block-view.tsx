@@ -24,6 +24,7 @@ import {
 } from './markdown-renderer';
 import type { MathSlot } from './math-budget';
 import { PlainBlock } from './plain-block';
+import { TableScroll } from './table-scroll';
 
 /** A row of a table: 13.5 px text at 1.4, 6 px above and below, a 1 px rule. */
 const rowHeight = 32;
@@ -46,7 +47,7 @@ function PiecedTable({ table, slot }: { table: LongTable; slot: MathSlot }) {
   const runs = useRuns(table.pieces, piecesPerRun);
   return (
     <HiddenColumnsContext.Provider value={table.hiddenColumns}>
-      <div className={styles.tableScroll}>
+      <TableScroll>
         <table className={styles.table}>
           <MarkdownRenderer source={table.head} slot={`${String(slot)} head`} tablePart="head" />
           {runs.map((run, index) => (
@@ -65,7 +66,7 @@ function PiecedTable({ table, slot }: { table: LongTable; slot: MathSlot }) {
             </tbody>
           )}
         </table>
-      </div>
+      </TableScroll>
     </HiddenColumnsContext.Provider>
   );
 }

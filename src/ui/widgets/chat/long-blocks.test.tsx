@@ -137,12 +137,12 @@ describe('a very wide table', () => {
       'without them',
       `${cells.join(' | ')}\n${Array(cells.length).fill('---').join('|')}\n${cells.join(' | ')}`,
     ],
-  ])('%s draws its first hundred columns and a cell that counts the rest', (_, text) => {
+  ])('%s draws its first 500 columns and a cell that counts the rest', (_, text) => {
     const root = renderWidget(<MarkdownBody text={text} streaming={false} />).container;
     const drawn = [...root.querySelectorAll('tr')].map((tr) => [...tr.children].map((c) => c.textContent));
-    const shown = cells.slice(0, 100);
+    const shown = cells.slice(0, 500);
     expect(drawn).toEqual([
-      [...shown, '2400 more columns'],
+      [...shown, '2000 more columns'],
       [...shown, '…'],
     ]);
   });

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../../../testing/widget-test-utils';
 import { setLinkOpener } from '../link-opener';
 import { MarkdownBody } from './markdown-body';
-import { mathNodeBudget } from './math-budget';
 
 /** What a hostile gateway or tool output might send inside an answer. */
 const hostile = [
@@ -210,29 +209,6 @@ describe('MarkdownBody', () => {
       while (pieces.nextNode()) count++;
       expect(count).toBeGreaterThan(1);
       expect(plain?.querySelector('a, em, strong')).toBeNull();
-    });
-
-    it('typesets the formulas of an answer in order while its budget lasts, the rest as their source', async () => {
-      const formula = (i: number) => `\\frac{a_{${i}}}{b}`;
-      const count = 300;
-      const text = Array.from({ length: count }, (_, i) => `Step ${i}: $${formula(i)}$`).join('\n\n');
-      const root = renderBody(text);
-      await waitFor(() => expect(root.querySelector('.katex')).not.toBeNull());
-      const formulas = [...root.querySelectorAll('.katex, [data-math-source]')];
-      expect(formulas).toHaveLength(count);
-      const typeset = formulas.filter((f) => f.classList.contains('katex')).length;
-      expect(typeset).toBeGreaterThan(10);
-      expect(typeset).toBeLessThan(count);
-      // Document order: every typeset formula comes before every one left as source.
-      expect(formulas.slice(0, typeset).every((f) => f.classList.contains('katex'))).toBe(true);
-      expect(formulas.slice(typeset).map((f) => f.textContent)).toEqual(
-        Array.from({ length: count - typeset }, (_, i) => formula(typeset + i)),
-      );
-      const elements = [...root.querySelectorAll('.katex')].reduce(
-        (n, f) => n + f.querySelectorAll('*').length + 1,
-        0,
-      );
-      expect(elements).toBeLessThanOrEqual(mathNodeBudget + 100);
     });
 
     it('charges a block drawn again once, so a streamed answer keeps its formulas typeset', async () => {

@@ -3,6 +3,7 @@
  * the order asked. A block that takes too long is the page's to give up on: it ends the worker.
  */
 
+import type { TreeClasses } from './block-tree';
 import { buildBlockTree } from './markdown-tree';
 import { MathBudget } from './math-budget';
 
@@ -15,7 +16,8 @@ export interface ParseRequest {
   /** The budget's size, and what the block's formulas may build as the page counts it. */
   readonly limit: number;
   readonly available: number;
-  readonly className: string;
+  /** The page's class names: the worker has no style sheets. */
+  readonly classes: TreeClasses;
 }
 
 export type ParseReply =
@@ -50,7 +52,7 @@ function budgetOf({ budget, limit, available, slot }: ParseRequest): MathBudget 
 scope.onmessage = ({ data }) => {
   let reply: ParseReply;
   try {
-    const result = buildBlockTree(data.source, data.available, data.className, budgetOf(data), data.slot);
+    const result = buildBlockTree(data.source, data.available, data.classes, budgetOf(data), data.slot);
     reply = { id: data.id, ok: true, result };
   } catch {
     reply = { id: data.id, ok: false };

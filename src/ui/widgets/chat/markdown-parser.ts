@@ -5,7 +5,7 @@
  * deadline passes is ended and a fresh one takes the queue, and that block is drawn as its text.
  */
 
-import type { BlockTree } from './block-tree';
+import type { BlockTree, TreeClasses } from './block-tree';
 import type { ParseReply, ParseRequest } from './markdown-parse.worker';
 import type { MathBudget, MathSlot } from './math-budget';
 
@@ -119,7 +119,7 @@ function pump(): void {
 export function parseOffThread(
   source: string,
   math: { readonly budget: MathBudget; readonly slot: MathSlot },
-  className: string,
+  classes: TreeClasses,
   done: (outcome: ParseOutcome) => void,
 ): () => void {
   if (unavailable) {
@@ -134,7 +134,7 @@ export function parseOffThread(
     slot: slotKey(slot),
     limit: budget.limit,
     available: budget.available(slot),
-    className,
+    classes,
   };
   const job: Job = { request, resolve: done };
   queue.push(job);

@@ -21,9 +21,11 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { useL10n } from '../../l10n-context';
+import { keepHiddenMarksInCopy } from '../hidden-marks-copy';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
-import { type BlockTree, hiddenColumnsLabel, type TreeNode } from './block-tree';
+import runStyles from '../run-text.module.css';
+import { type BlockTree, hiddenColumnsLabel, type TreeClasses, type TreeNode } from './block-tree';
 import { CodeBlock } from './code-block';
 import { type LongFence, listedCodeStandIn } from './long-blocks';
 import { extendsText } from './markdown-blocks';
@@ -35,9 +37,14 @@ import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
 import { PlainBlock } from './plain-block';
+import { rehypeLongRuns } from './rehype-long-runs';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
+import { TableScroll } from './table-scroll';
 
 export { parsesInBoundedTime } from './markdown-bounds';
+
+// Long runs of answers may hold marks that are not laid out: a copy keeps them.
+keepHiddenMarksInCopy();
 
 /** The few fields of a rendered (hast) node that the builders read. */
 type HtmlNode = MathNode;
@@ -82,9 +89,13 @@ function Formula({ node, display = false }: { node: HtmlNode; display?: boolean 
   const html = node.data?.katex;
   if (html !== undefined) {
     const Box = display ? 'div' : 'span';
+    // Left to right and isolated, so it reads in order inside right-to-left words; named by its TeX.
     return (
       <Box
         className={display ? styles.mathDisplay : styles.math}
+        dir="ltr"
+        role="math"
+        aria-label={textOf(node)}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: KaTeX's markup, built with trust off and checked to hold only its own elements
         dangerouslySetInnerHTML={{ __html: html }}
       />
@@ -138,9 +149,9 @@ function Picture({ alt }: ComponentProps<'img'>) {
 
 function Table({ children }: ComponentProps<'table'>) {
   return (
-    <div className={styles.tableScroll}>
+    <TableScroll>
       <table className={styles.table}>{children}</table>
-    </div>
+    </TableScroll>
   );
 }
 
@@ -254,6 +265,13 @@ function rehypeReadTree({ tree }: { tree: TreeNode }) {
   return () => tree;
 }
 
+/** The page's class names the worker puts on what it cuts and splits: it has no style sheets. */
+const treeClasses: TreeClasses = {
+  hiddenColumns: styles.hiddenColumns ?? '',
+  run: runStyles.run ?? '',
+  hiddenMarks: runStyles.hiddenMarks ?? '',
+};
+
 /** What a block drew last: the tree of an earlier source stays until the newer one is read. */
 interface Shown {
   readonly source: string;
@@ -289,7 +307,7 @@ function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
     if (asking.current !== null || shown?.source === source || lateBefore) return;
     const token = {};
     asking.current = token;
-    withdraw.current = parseOffThread(source, { budget, slot }, styles.hiddenColumns ?? '', (read) => {
+    withdraw.current = parseOffThread(source, { budget, slot }, treeClasses, (read) => {
       if (asking.current !== token) return;
       asking.current = null;
       withdraw.current = null;
@@ -361,12 +379,14 @@ function InThreadMarkdown({
   const budget = useContext(MathBudgetContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sawMath = useRef(false);
+  const mathWaits = useRef(false);
   const mathPlugins: RehypePlugins = katex
-    ? [[katex.rehypeKatexBounded, { budget, slot }]]
+    ? [[katex.rehypeKatexBounded, { budget, slot, onWaiting: () => (mathWaits.current = true) }]]
     : [[rehypeMathPending, { onMath: () => (sawMath.current = true) }]];
   // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
   const rehypePlugins: RehypePlugins = [
     [rehypeCapColumns, { label: l10n.tableMoreColumns, className: styles.hiddenColumns }],
+    [rehypeLongRuns, { className: runStyles.run, hiddenClassName: runStyles.hiddenMarks }],
     ...(mathPlugins ?? []),
   ];
 
@@ -382,6 +402,14 @@ function InThreadMarkdown({
     return () => {
       live = false;
     };
+  });
+
+  // Formulas left for a later task are typeset when the block is drawn again, the next frame.
+  useEffect(() => {
+    if (!mathWaits.current) return undefined;
+    mathWaits.current = false;
+    const frame = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(frame);
   });
 
   return (

@@ -6,10 +6,11 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../../testing/widget-test-utils';
 import { L10nProvider } from '../../l10n-context';
+import runStyles from '../run-text.module.css';
 import styles from './markdown-body.module.css';
 import { loadKatex, MarkdownRenderer, type TablePart, TreeMarkdown } from './markdown-renderer';
 import { buildBlockTree } from './markdown-tree';
-import { MathBudget, mathNodeBudget } from './math-budget';
+import { answerMathWork, MathBudget } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 
 const wide = (columns: number) =>
@@ -38,10 +39,19 @@ const blocks: ReadonlyArray<{ name: string; source: string; tablePart?: TablePar
     source: 'Inline $x^2 + \\frac{a}{b}$ and\n\n$$\n\\int_0^1 x\\,dx\n$$\n\nprices $5 and $10.',
   },
   { name: 'a footnote', source: 'A claim.[^a]\n\n[^a]: The source.' },
-  { name: 'a wide table', source: wide(130) },
+  { name: 'a wide table', source: wide(530) },
+  { name: 'a long run of marks', source: `before ${'\\*\\_'.repeat(400)} after` },
+  { name: 'a grapheme of many marks', source: `a${'\u0301'.repeat(40)}b and more` },
   { name: 'table rows', source: '|---|---|\n|---|---|\n| 1 | $y$ |\n| 3 | 4 |', tablePart: 'rows' },
   { name: 'a table head', source: '| a | b |\n|---|---|', tablePart: 'head' },
 ];
+
+const classes = {
+  hiddenColumns: styles.hiddenColumns ?? '',
+  run: runStyles.run ?? '',
+  hiddenMarks: runStyles.hiddenMarks ?? '',
+};
+const noClasses = { hiddenColumns: '', run: '', hiddenMarks: '' };
 
 function page(content: React.ReactNode): string {
   return renderToStaticMarkup(
@@ -57,7 +67,7 @@ beforeAll(async () => {
 
 describe('a block read in the worker', () => {
   it.each(blocks)('draws $name as the block read in place', ({ source, tablePart }) => {
-    const read = buildBlockTree(source, mathNodeBudget, styles.hiddenColumns ?? '');
+    const read = buildBlockTree(source, answerMathWork, classes);
     // Across to the page as the worker's message carries it.
     const crossed = structuredClone(read);
     expect(page(<TreeMarkdown read={crossed} tablePart={tablePart} />)).toBe(
@@ -67,20 +77,20 @@ describe('a block read in the worker', () => {
 
   it('builds no formula past the budget it is given, and says what it built', () => {
     const source = '$x^2$ and $y^2$';
-    const all = buildBlockTree(source, mathNodeBudget, '');
+    const all = buildBlockTree(source, answerMathWork, noClasses);
     expect(all.math).toBe(true);
     expect(all.used).toBeGreaterThan(0);
-    const none = buildBlockTree(source, 0, '');
+    const none = buildBlockTree(source, 0, noClasses);
     expect(none.used).toBe(0);
     expect(page(<TreeMarkdown read={none} />)).not.toContain('katex');
   });
 
   it('charges the blocks read one after another to their answer’s one budget', () => {
-    const one = buildBlockTree('$x^2$', mathNodeBudget, '').used;
+    const one = buildBlockTree('$x^2$', answerMathWork, noClasses).used;
     const budget = new MathBudget(one);
-    expect(buildBlockTree('$x^2$', 0, '', budget, 'a').used).toBe(one);
-    expect(buildBlockTree('$y^2$', 0, '', budget, 'b').used).toBe(0);
+    expect(buildBlockTree('$x^2$', 0, noClasses, budget, 'a').used).toBe(one);
+    expect(buildBlockTree('$y^2$', 0, noClasses, budget, 'b').used).toBe(0);
     // A block read again (grown while it streams) is given its own charge back.
-    expect(buildBlockTree('$x^2$ and more', 0, '', budget, 'a').used).toBe(one);
+    expect(buildBlockTree('$x^2$ and more', 0, noClasses, budget, 'a').used).toBe(one);
   });
 });

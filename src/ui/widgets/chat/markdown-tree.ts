@@ -1,17 +1,18 @@
 /**
  * One block of Markdown read into the tree the renderer draws (hast), by the renderer's own
- * pipeline: GitHub-flavoured Markdown and TeX, raw HTML as text, wide tables cut, the formulas
- * typeset while the answer's math budget lasts. Runs in the parse worker; the page only draws
+ * pipeline: GitHub-flavoured Markdown and TeX, raw HTML as text, wide tables cut, long runs in
+ * pieces, the formulas typeset within their bounds and the answer's math budget. Runs in the parse worker; the page only draws
  * what comes back.
  */
 import Markdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
-import { type BlockTree, hiddenColumnsLabel, type TreeNode } from './block-tree';
+import { type BlockTree, hiddenColumnsLabel, type TreeClasses, type TreeNode } from './block-tree';
 import { rehypeKatexBounded } from './katex-plugin';
 import { remarkHtmlAsText } from './markdown-safety';
 import { MathBudget } from './math-budget';
 import { remarkMathDelimiters } from './math-delimiters';
+import { rehypeLongRuns } from './rehype-long-runs';
 import { rehypeCapColumns } from './table-columns';
 
 export const remarkPlugins = [remarkGfm, remarkMath, remarkMathDelimiters, remarkHtmlAsText];
@@ -43,12 +44,12 @@ function strip(node: TreeNode, found: { math: boolean; hidden: boolean }): void 
 
 /**
  * The tree of `source`; its formulas are charged to `budget` under `slot` (a fresh budget of
- * `available` elements by default); cut cells take `className`.
+ * `available` work by default); what is cut and split takes the page's `classes`.
  */
 export function buildBlockTree(
   source: string,
   available: number,
-  className: string,
+  classes: TreeClasses,
   budget: MathBudget = new MathBudget(Math.max(0, available)),
   slot: string | number = 0,
 ): BlockTree {
@@ -59,7 +60,9 @@ export function buildBlockTree(
       remarkPlugins,
       rehypePlugins: [
         // Columns are cut before the math is typeset, so no formula of a hidden cell costs anything.
-        [rehypeCapColumns, { label: () => hiddenColumnsLabel, className }],
+        [rehypeCapColumns, { label: () => hiddenColumnsLabel, className: classes.hiddenColumns }],
+        [rehypeLongRuns, { className: classes.run, hiddenClassName: classes.hiddenMarks }],
+        // No formulas wait for a later task here: the worker's deadline bounds the block.
         [rehypeKatexBounded, { budget, slot }],
         handOver,
       ],

@@ -4,7 +4,11 @@
  * text, and all that is made of it (its copy, the canvas), keeps every column.
  */
 
-export const shownColumns = 100;
+/**
+ * Columns drawn: a table of 500 columns draws in about twice the time of the same size of prose
+ * (a thousand in three times).
+ */
+export const shownColumns = 500;
 
 /** A table's second line, under its header: the cells' rules and alignment marks. */
 export const tableDelimiterRow = /^\|?[ \t]*:?-+:?[ \t]*(?:\|[ \t]*:?-+:?[ \t]*)*\|?[ \t]*$/;

@@ -5,6 +5,7 @@ import type { QueuedPrompt } from '../../../state/chat';
 import { useL10n } from '../../l10n-context';
 import { CloseIcon, DocumentIcon, ImageIcon, ScheduleIcon } from '../icons';
 import { Icon, type LucideIcon } from '../kit/icon';
+import { revealFocusedInStrip } from '../reveal-focused';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';
 
@@ -43,7 +44,8 @@ function Chip({ testId, icon, label, removeLabel, onRemove, hint }: ChipProps) {
 
 function ChipsRow({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
   return (
-    <div className={styles.chipsRow} data-testid={testId}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus
+    <div className={styles.chipsRow} data-testid={testId} onFocus={revealFocusedInStrip}>
       {children}
     </div>
   );

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { haptics } from '../../../services/haptics';
 import { useL10n } from '../../l10n-context';
 import type { VarloStrings } from '../../strings/varlo-strings';
@@ -14,7 +15,7 @@ import {
 } from '../icons';
 import { Icon, type LucideIcon } from '../kit/icon';
 import { revealFocusedInStrip } from '../reveal-focused';
-import { useFixedRuLang } from '../text-lang';
+import { useFixedRuLang, usePageLang } from '../text-lang';
 import styles from './composer.module.css';
 import { kComposerFixedTexts } from './composer-texts';
 
@@ -47,31 +48,47 @@ function Pill({
   icon,
   label,
   lang,
+  name,
   onTap,
 }: {
   readonly testId: string;
   readonly icon: LucideIcon;
   readonly label: string;
   readonly lang?: string | undefined;
+  /** What the pill is, said before its value (not drawn), in the page's own language. */
+  readonly name?: string;
   readonly onTap: () => void;
 }) {
+  const pageLang = usePageLang();
+  const nameId = useId();
+  const labelId = useId();
+  const named = name !== undefined;
   return (
-    <button
-      type="button"
-      className={styles.pill}
-      data-testid={testId}
-      lang={lang}
-      onClick={() => {
-        haptics.selectionClick();
-        onTap();
-      }}
-    >
-      <Icon icon={icon} size={13} />
-      <span className={styles.pillLabel} dir="auto">
-        {label}
-      </span>
-      <Icon icon={ChevronDownIcon} size={11} className={styles.pillArrow} />
-    </button>
+    <>
+      {named && (
+        // Outside the button, so its text stays the value the pill shows.
+        <span id={nameId} hidden lang={lang === undefined ? undefined : pageLang}>
+          {name}
+        </span>
+      )}
+      <button
+        type="button"
+        className={styles.pill}
+        data-testid={testId}
+        lang={lang}
+        aria-labelledby={named ? `${nameId} ${labelId}` : undefined}
+        onClick={() => {
+          haptics.selectionClick();
+          onTap();
+        }}
+      >
+        <Icon icon={icon} size={13} />
+        <span id={labelId} className={styles.pillLabel} dir="auto">
+          {label}
+        </span>
+        <Icon icon={ChevronDownIcon} size={11} className={styles.pillArrow} />
+      </button>
+    </>
   );
 }
 
@@ -91,7 +108,8 @@ export interface ComposerPillsProps {
 
 export function ComposerPills(props: ComposerPillsProps) {
   const { texts } = props;
-  const textsLang = langMark(texts.locale.code, useL10n().localeId);
+  const l10n = useL10n();
+  const textsLang = langMark(texts.locale.code, l10n.localeId);
   const fixed = useFixedRuLang();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: it only scrolls its controls into view as they take the focus
@@ -100,6 +118,7 @@ export function ComposerPills(props: ComposerPillsProps) {
         testId="composer-pill-model"
         icon={SparkIcon}
         label={modelPillLabel(props.model)}
+        name={l10n.a11yPillModel}
         onTap={props.onModel}
       />
       <Pill
@@ -107,6 +126,7 @@ export function ComposerPills(props: ComposerPillsProps) {
         icon={TuneIcon}
         label={modeLabel(props.mode, texts)}
         lang={textsLang}
+        name={l10n.a11yPillMode}
         onTap={props.onMode}
       />
       <Pill
@@ -114,6 +134,7 @@ export function ComposerPills(props: ComposerPillsProps) {
         icon={BoltIcon}
         label={effortLabel(props.effort, texts)}
         lang={textsLang}
+        name={l10n.a11yPillEffort}
         onTap={props.onEffort}
       />
       <Pill

@@ -43,16 +43,6 @@ async function mountComposer(options: MountOptions = {}) {
   return { ...mounted, snacks, input, type, key, send, startTurn };
 }
 
-describe('a pasted long run', () => {
-  it('marks the field for drawing without pair shaping while the run is in it', async () => {
-    const c = await mountComposer({ offline: true });
-    c.type(`look: ${'*_'.repeat(2000)}`);
-    expect(c.input.hasAttribute('data-long-runs')).toBe(true);
-    c.type('look: an ordinary sentence with https://example.com/a-link-of-some-length/and-more');
-    expect(c.input.hasAttribute('data-long-runs')).toBe(false);
-  });
-});
-
 describe('input history', () => {
   it('browses back and forth, restores the draft and stores newest first', async () => {
     const c = await mountComposer({ offline: true });

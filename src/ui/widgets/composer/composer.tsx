@@ -31,7 +31,6 @@ import { useVarloStrings } from '../../strings/varlo-strings';
 import { CompassIcon, MicFilledIcon, MicIcon, PlusIcon } from '../icons';
 import { Icon } from '../kit/icon';
 import { openLazySheet } from '../lazy-sheet';
-import { hasLongRun } from '../long-runs';
 import { sheetChunks } from '../sheet-chunks';
 import { AttachmentStager } from './attachments';
 import styles from './composer.module.css';
@@ -137,8 +136,6 @@ export function Composer({ send, showSnack }: ComposerProps) {
       setFacts(next);
     }
     if (!applyingText.current) history.current.resetBrowse();
-    // Before `resize` lays the text out: a pasted long run is drawn without pair shaping.
-    el.toggleAttribute('data-long-runs', hasLongRun(el.value));
     resize();
   }, [resize]);
 

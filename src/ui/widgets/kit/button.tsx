@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import styles from './button.module.css';
 import { Spinner } from './spinner';
 
@@ -23,7 +23,11 @@ export interface ButtonProps {
   readonly controls?: string;
 }
 
-/** The app's button in its five looks; at least 44 px tall. */
+/**
+ * The app's button in its five looks; at least 44 px tall. One that turns itself off while it has
+ * the focus (Apply, busy and then unchanged) keeps the focus, marked off, until the focus leaves it:
+ * a native disabled button would drop it to the page's body.
+ */
 export function Button({
   variant,
   onClick,
@@ -35,17 +39,23 @@ export function Button({
   expanded,
   controls,
 }: ButtonProps) {
+  const [focused, setFocused] = useState(false);
+  const off = disabled || busy;
+  const held = off && focused;
   return (
     <button
       type="button"
       className={`${styles.button} ${styles[variant]}`}
-      disabled={disabled || busy}
+      disabled={off && !focused}
+      aria-disabled={held || undefined}
       aria-busy={busy || undefined}
       aria-label={label}
       aria-expanded={expanded}
       aria-controls={controls}
       data-testid={testId}
-      onClick={onClick}
+      onClick={held ? undefined : onClick}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
     >
       {busy && <Spinner size={16} />}
       {children}

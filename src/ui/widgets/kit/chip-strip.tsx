@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import controls from '../../../theme/controls.module.css';
+import { revealFocusedInStrip } from '../reveal-focused';
 import styles from './chip-strip.module.css';
+import { watchSharedTapEdges } from './shared-tap-edges';
 
 export interface ChipStripItem {
   readonly key: string;
@@ -38,10 +40,21 @@ export function ChipStrip({
   disabled = false,
   inverted = false,
 }: ChipStripProps) {
+  const strip = useRef<HTMLFieldSetElement>(null);
+  // Wrapped rows 8 apart split the edge their tap areas share.
+  useLayoutEffect(() => {
+    if (wrap && strip.current) return watchSharedTapEdges(strip.current);
+  });
   if (items.length === 0) return null;
   const classes = [styles.strip, wrap && styles.wrap, inverted && styles.inverted].filter(Boolean).join(' ');
   return (
-    <fieldset className={classes} data-testid={testId} disabled={disabled}>
+    <fieldset
+      ref={strip}
+      className={classes}
+      data-testid={testId}
+      disabled={disabled}
+      onFocus={wrap ? undefined : revealFocusedInStrip}
+    >
       <legend className={controls.visuallyHidden}>{label}</legend>
       {items.map((item) => (
         <button

@@ -34,6 +34,7 @@ export { SearchField, type SearchFieldProps } from './search-field';
 export { Section, type SectionProps } from './section';
 export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
 export { SelectRow, type SelectRowProps } from './select-row';
+export { watchSharedTapEdges } from './shared-tap-edges';
 export { SheetFrame, type SheetFrameProps, SheetHeader, type SheetHeaderProps } from './sheet-frame';
 export { type SkeletonBar, SkeletonBars } from './skeleton-bars';
 export { Slider, type SliderProps } from './slider';

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
+import { revealFocusedInStrip } from '../reveal-focused';
 import styles from './tab-bar.module.css';
 
 export interface TabBarTab {
@@ -57,7 +58,14 @@ export function TabBar({ label, tabs, selected, onSelect, idPrefix }: TabBarProp
   };
 
   return (
-    <div ref={list} role="tablist" aria-label={label} className={styles.bar} onKeyDown={onKeyDown}>
+    <div
+      ref={list}
+      role="tablist"
+      aria-label={label}
+      className={styles.bar}
+      onKeyDown={onKeyDown}
+      onFocus={revealFocusedInStrip}
+    >
       {tabs.map((tab) => {
         const chosen = tab.id === selected;
         return (

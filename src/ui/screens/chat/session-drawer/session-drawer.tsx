@@ -6,7 +6,7 @@
  */
 
 import { Plus, SquarePen } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { platformProvider } from '../../../../container';
 import { useRead, useWatch } from '../../../../container/react';
 import { errorMessage as errorText } from '../../../../domain/error-words';
@@ -135,6 +135,8 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
   };
 
   const texts = toolkitTextsFor(l10n.localeId);
+  const tabId = useId();
+  const panelId = useId();
   return (
     <div className={styles.drawer} dir={rtl ? 'rtl' : 'ltr'} data-testid="session-drawer">
       <header className={styles.header}>
@@ -159,7 +161,9 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
         <button
           type="button"
           role="tab"
+          id={tabId}
           aria-selected="true"
+          aria-controls={panelId}
           className={styles.tab}
           data-testid="drawer-tab-sessions"
           lang={inApp}
@@ -182,55 +186,58 @@ export function SessionsDrawer({ titleId, close, navigate }: SessionsDrawerProps
         </button>
       </div>
 
-      <div className={styles.top}>
-        <button
-          type="button"
-          className={styles.newSession}
-          data-testid="drawer-new-session"
-          onClick={newSession}
-        >
-          <Icon icon={Plus} size={18} />
-          <span className={styles.oneLine} lang={inApp}>
-            {strings.drawerNewSession}
-          </span>
-        </button>
-        <ProfileChipSlot navigate={(path) => onShortcut({ push: path })} />
-        <nav className={styles.shortcuts}>
-          {drawerShortcuts(strings, l10n).map((shortcut) => (
-            <ShortcutRow key={shortcut.label} shortcut={shortcut} lang={inApp} onTap={onShortcut} />
-          ))}
-        </nav>
-        <LanguageChips
-          current={locale}
-          onPick={(picked) => void container.read(varloLocaleProvider.notifier).setLocale(picked)}
-        />
-        <SearchField
-          placeholder={l10n.sessionsSearchHint}
-          value={query}
-          onChange={onQueryChanged}
-          testId="drawer-search"
-          clearLabel={texts.clearText}
-          onClear={clearSearch}
-          clearTestId="drawer-search-clear"
-        />
-        <hr className={styles.divider} />
-        <p className={styles.sectionTitle} lang={inApp}>
-          {strings.drawerSessionsTab}
-        </p>
-      </div>
+      {/* The bots tab opens the messaging page instead of a panel of its own. */}
+      <div id={panelId} role="tabpanel" aria-labelledby={tabId} className={styles.panel}>
+        <div className={styles.top}>
+          <button
+            type="button"
+            className={styles.newSession}
+            data-testid="drawer-new-session"
+            onClick={newSession}
+          >
+            <Icon icon={Plus} size={18} />
+            <span className={styles.oneLine} lang={inApp}>
+              {strings.drawerNewSession}
+            </span>
+          </button>
+          <ProfileChipSlot navigate={(path) => onShortcut({ push: path })} />
+          <nav className={styles.shortcuts}>
+            {drawerShortcuts(strings, l10n).map((shortcut) => (
+              <ShortcutRow key={shortcut.label} shortcut={shortcut} lang={inApp} onTap={onShortcut} />
+            ))}
+          </nav>
+          <LanguageChips
+            current={locale}
+            onPick={(picked) => void container.read(varloLocaleProvider.notifier).setLocale(picked)}
+          />
+          <SearchField
+            placeholder={l10n.sessionsSearchHint}
+            value={query}
+            onChange={onQueryChanged}
+            testId="drawer-search"
+            clearLabel={texts.clearText}
+            onClear={clearSearch}
+            clearTestId="drawer-search-clear"
+          />
+          <hr className={styles.divider} />
+          <p className={styles.sectionTitle} lang={inApp}>
+            {strings.drawerSessionsTab}
+          </p>
+        </div>
 
-      <PullToRefresh onRefresh={onRefresh} className={styles.listArea} testId="drawer-list-area">
-        <SessionList
-          list={list}
-          refreshing={refreshing}
-          currentId={currentId}
-          now={clock.now()}
-          onOpen={openSession}
-          onActions={onActions}
-          onLoadMore={onLoadMore}
-          onRetry={() => void sessions().refresh()}
-        />
-      </PullToRefresh>
+        <PullToRefresh onRefresh={onRefresh} className={styles.listArea} testId="drawer-list-area">
+          <SessionList
+            list={list}
+            refreshing={refreshing}
+            currentId={currentId}
+            now={clock.now()}
+            onOpen={openSession}
+            onActions={onActions}
+            onLoadMore={onLoadMore}
+            onRetry={() => void sessions().refresh()}
+          />
+        </PullToRefresh>
+      </div>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { useRead, useWatch } from '../../../../container/react';
 import { haptics } from '../../../../services/haptics';
 import { varloLocaleProvider } from '../../../../state/language';
 import { systemTourProvider, systemTourStepCount } from '../../../../state/tour';
+import { systemTourStep } from '../../../../state/tour/guided-tour-steps';
 import { VarloStrings } from '../../../strings/varlo-strings';
 import { langMark } from '../../../widgets/fixed-texts';
 import { Icon } from '../../../widgets/kit';
@@ -70,7 +71,7 @@ export function SystemTourOverlay({ onStepAction }: SystemTourOverlayProps) {
   if (!active) return null;
 
   const strings = VarloStrings.of(locale);
-  const step = tour.stepForLocale(locale);
+  const step = systemTourStep(tour, locale);
   const notifier = () => container.read(systemTourProvider.notifier);
   const tap = (action: () => void) => () => {
     haptics.selectionClick();

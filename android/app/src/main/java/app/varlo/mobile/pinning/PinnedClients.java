@@ -14,9 +14,14 @@ import okhttp3.Response;
 
 /**
  * The plugin's OkHttp clients, apart from the Capacitor bridge so that a JDK can drive them with
- * real OkHttp. No cookie jar, no redirect, no retry on a connection failure, and a dispatcher whose
+ * real OkHttp. No cookie jar, no redirect, no retry on a connection failure, and dispatchers whose
  * executor outlives what OkHttp throws again after it has failed a call
  * ({@link ReportedFailureExecutor}).
+ *
+ * <p>Every call goes to the one PC, so OkHttp's default of five calls per host would let five
+ * hanging requests hold back every later one. Requests share a dispatcher that runs up to
+ * {@link #MAX_CALLS} at once; each socket has a dispatcher of its own, since a socket's reader
+ * holds its dispatcher's slot for as long as it stays open.
  *
  * <p>Requests: a 503's Retry-After lines are held out of sight of OkHttp's follow-up step, so it
  * sends nothing twice ({@link HeldRetryAfter}). Sockets: OkHttp runs no network interceptor for a
@@ -35,8 +40,13 @@ public final class PinnedClients {
      */
     public static final int SOCKET_OPEN_TIMEOUT_MS = 15_000;
 
+    /** How many requests run at once, to the PC or in all; a later one waits for a slot. */
+    public static final int MAX_CALLS = 64;
+
+    private final ReportedFailureExecutor executor = new ReportedFailureExecutor();
+
     private final OkHttpClient base = new OkHttpClient.Builder()
-            .dispatcher(new Dispatcher(new ReportedFailureExecutor()))
+            .dispatcher(requestDispatcher(executor))
             .cookieJar(CookieJar.NO_COOKIES)
             .followRedirects(false)
             .followSslRedirects(false)
@@ -59,7 +69,17 @@ public final class PinnedClients {
     /** A client for one socket attempt, with the limit of its open. */
     public OkHttpClient socketClient(PinTrust trust) throws GeneralSecurityException {
         // The call's limit ends when the socket opens; a stalled peer fails the open instead.
-        return clientFor(trust).callTimeout(SOCKET_OPEN_TIMEOUT_MS, TimeUnit.MILLISECONDS).build();
+        return clientFor(trust)
+                .dispatcher(new Dispatcher(executor))
+                .callTimeout(SOCKET_OPEN_TIMEOUT_MS, TimeUnit.MILLISECONDS)
+                .build();
+    }
+
+    private static Dispatcher requestDispatcher(ReportedFailureExecutor executor) {
+        Dispatcher dispatcher = new Dispatcher(executor);
+        dispatcher.setMaxRequests(MAX_CALLS);
+        dispatcher.setMaxRequestsPerHost(MAX_CALLS);
+        return dispatcher;
     }
 
     /** Network side: a 503's Retry-After lines go into the request's holder, out of the follow-up step's sight. */

@@ -34,9 +34,11 @@ import okhttp3.WebSocketListener;
  * "Retry-After: 0" it asks once more, and a Retry-After too large for an int fails the open rather
  * than the app (see {@link PinnedClients}). Every open has a limit: a request waits at most its
  * timeoutMs, else {@link PinnedClients#DEFAULT_READ_TIMEOUT_MS} for each read, and a socket at most
- * {@link PinnedClients#SOCKET_OPEN_TIMEOUT_MS} for its handshake. Nothing is logged, and no
- * rejection text quotes a URL or a header (the bridge logs rejections): requests carry cookies and
- * socket URLs carry tokens.
+ * {@link PinnedClients#SOCKET_OPEN_TIMEOUT_MS} for its handshake. Hanging requests hold back
+ * neither later ones nor a socket (see {@link PinnedClients}). Only what a call's task throws is
+ * logged, by its classes and frames alone ({@link ReportedFailureExecutor}); no rejection text
+ * quotes a URL or a header (the bridge logs rejections): requests carry cookies and socket URLs
+ * carry tokens.
  *
  * <p>Rejections carry "CERT_MISMATCH", "TLS" or "NETWORK" as their code; socket events name the
  * socket by the id the web side chose.
@@ -272,12 +274,16 @@ public class VarloPinningPlugin extends Plugin {
                 if (response != null) response.close();
                 return;
             }
-            JSObject event = new JSObject();
-            event.put("id", id);
-            event.put("message", describe(error));
-            notifyListeners("socketError", event);
-            // Cut without a close frame.
-            finish(1006, null);
+            try {
+                JSObject event = new JSObject();
+                event.put("id", id);
+                event.put("message", describe(error));
+                notifyListeners("socketError", event);
+            } finally {
+                // Cut without a close frame. The page waits for this event to reconnect, so it
+                // goes even when the error event could not.
+                finish(1006, null);
+            }
         }
 
         private void finish(int code, String reason) {
