@@ -146,4 +146,12 @@ describe('a very wide table', () => {
       [...shown, '…'],
     ]);
   });
+
+  it('of 12,500 columns, a header row too long to read whole, still draws its first 500', () => {
+    const many = lines(12_500, (i) => `c${i}`);
+    const text = `| ${many.join(' | ')} |\n|${'---|'.repeat(many.length)}\n| ${many.join(' | ')} |`;
+    const root = renderWidget(<MarkdownBody text={text} streaming={false} />).container;
+    const head = [...(root.querySelector('tr')?.children ?? [])].map((c) => c.textContent);
+    expect(head).toEqual([...many.slice(0, 500), '12000 more columns']);
+  });
 });

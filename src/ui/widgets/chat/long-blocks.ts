@@ -103,6 +103,8 @@ function mayStartTable(source: string): boolean {
   if (!rowLine.test(source)) return false;
   const head = source.slice(0, headerReach);
   const end = head.indexOf('\n');
+  // A header row longer than the reach (a table of thousands of columns) starts with its pipe.
+  if (end < 0) return head.length === headerReach && source.charCodeAt(0) === 0x7c;
   return end > 0 && head.lastIndexOf('|', end) >= 0;
 }
 
