@@ -82,12 +82,50 @@ function Pre({ node, children, ...rest }: ComponentProps<'pre'> & { node?: HtmlN
 }
 
 /**
+ * Typeset formulas a tree read in the worker puts in the page per task: some 30 everyday ones lay
+ * out in about the time of a screen of prose; the rest of a block dense with math follow a share
+ * a frame, as formulas typeset in place do.
+ */
+const formulasPerTask = 30;
+let formulasLeft = formulasPerTask;
+let givingBack = false;
+
+function takeFormulaShare(): boolean {
+  if (formulasLeft <= 0) return false;
+  formulasLeft--;
+  if (!givingBack) {
+    givingBack = true;
+    setTimeout(() => {
+      formulasLeft = formulasPerTask;
+      givingBack = false;
+    }, 0);
+  }
+  return true;
+}
+
+/** Formulas drawn from a worker's tree take their share of the task (those typeset in place took theirs). */
+const FormulaSharesContext = createContext(false);
+
+/**
  * A formula: KaTeX's markup once typeset; else its source, on the line the formula will take,
- * while KaTeX is on its way or for good when the answer's math budget is spent.
+ * while KaTeX is on its way, while it waits for its share of a task, or for good when the
+ * answer's math budget is spent.
  */
 function Formula({ node, display = false }: { node: HtmlNode; display?: boolean }) {
   const html = node.data?.katex;
-  if (html !== undefined) {
+  const inShares = useContext(FormulaSharesContext);
+  const [drawn, setDrawn] = useState(() => !inShares || html === undefined || takeFormulaShare());
+  useEffect(() => {
+    if (drawn) return undefined;
+    let frame = 0;
+    const retry = () => {
+      if (takeFormulaShare()) setDrawn(true);
+      else frame = requestAnimationFrame(retry);
+    };
+    frame = requestAnimationFrame(retry);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  if (html !== undefined && drawn) {
     const Box = display ? 'div' : 'span';
     // Left to right and isolated, so it reads in order inside right-to-left words; named by its TeX.
     return (
@@ -352,14 +390,16 @@ export const TreeMarkdown = memo(function TreeMarkdown({
   return useMemo(() => {
     if (read.hiddenColumns) labelHiddenColumns(read.tree, l10n.tableMoreColumns);
     return (
-      <Markdown
-        rehypePlugins={[[rehypeReadTree, { tree: read.tree }]]}
-        components={tablePart === undefined ? components : partComponents[tablePart]}
-        urlTransform={safeLinkUrl}
-        skipHtml
-      >
-        {''}
-      </Markdown>
+      <FormulaSharesContext.Provider value>
+        <Markdown
+          rehypePlugins={[[rehypeReadTree, { tree: read.tree }]]}
+          components={tablePart === undefined ? components : partComponents[tablePart]}
+          urlTransform={safeLinkUrl}
+          skipHtml
+        >
+          {''}
+        </Markdown>
+      </FormulaSharesContext.Provider>
     );
   }, [read, tablePart, l10n]);
 });
