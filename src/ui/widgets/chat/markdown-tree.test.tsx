@@ -2,9 +2,11 @@
  * A block read in the parse worker draws exactly as the same block read and drawn in place: the
  * same elements, attributes, links and formulas.
  */
+
+import { waitFor } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { en } from '../../../testing/widget-test-utils';
+import { en, renderWidget } from '../../../testing/widget-test-utils';
 import { L10nProvider } from '../../l10n-context';
 import runStyles from '../run-text.module.css';
 import styles from './markdown-body.module.css';
@@ -83,6 +85,15 @@ describe('a block read in the worker', () => {
     const none = buildBlockTree(source, 0, noClasses);
     expect(none.used).toBe(0);
     expect(page(<TreeMarkdown read={none} />)).not.toContain('katex');
+  });
+
+  it('puts a block dense with math into the page a share of formulas a task, all of them in the end', async () => {
+    const source = Array.from({ length: 100 }, (_, i) => `$x_{${i}} + \\frac{a}{b}$`).join(' and ');
+    const read = buildBlockTree(source, answerMathWork, classes);
+    const root = renderWidget(<TreeMarkdown read={read} />).container;
+    const typeset = () => root.querySelectorAll('[role="math"]').length;
+    expect(typeset()).toBeLessThan(100);
+    await waitFor(() => expect(typeset()).toBe(100));
   });
 
   it('charges the blocks read one after another to their answer’s one budget', () => {
