@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundledLicenses } from './build/bundled-licenses.ts';
 import { chunkRetry } from './build/chunk-retry.ts';
+import { workerWithoutDocument } from './build/worker-bundle.ts';
 
 // `cap sync android` copies the built app under android/; the dev server must not reload on it.
 const androidProject = `${fileURLToPath(new URL('./android/', import.meta.url))}**`;
@@ -14,6 +15,7 @@ export default defineConfig({
   // right-to-left `:lang()`s, which misses a Russian-marked text under Arabic and still matches
   // inside a page kept left to right.
   css: { lightningcss: { exclude: 4 } },
+  worker: { plugins: () => [workerWithoutDocument()] },
   build: {
     target: 'es2022',
     sourcemap: true,

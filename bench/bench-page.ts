@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
+import { workerWithoutDocument } from '../build/worker-bundle';
 import { findChromium, serveDist } from '../e2e/support';
 
 export async function withBenchPage<T>(
@@ -23,6 +24,7 @@ export async function withBenchPage<T>(
       base: './',
       logLevel: 'warn',
       plugins: [react()],
+      worker: { plugins: () => [workerWithoutDocument()] },
       build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
     });
     const site = await serveDist(outDir);

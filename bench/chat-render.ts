@@ -9,13 +9,14 @@
  * Then the same with a 1 MB answer (each delta as many of the usual ones as make it 1 MB, as a
  * frame folds them at full speed): its cost per delta must stay within twice that of the short
  * answer, no task may take 200 ms, and the finished answer's elements are counted. The same for
- * an answer that is one code fence, and one that is a table, at 29 KB and at 1 MB. Last, 200
+ * an answer that is one code fence (also with CR LF line ends, and inside a numbered step), and
+ * one that is a table (also with no leading pipes), at 29 KB and at 1 MB. Last, 200
  * prompts with short answers: the heap and the DOM nodes that outlive their rows, per prompt.
  *
  * The page under bench/chat-render/ is built with Vite's production build into a temporary
  * directory; nothing of the app's own build is touched.
  *
- * Run: npm run bench
+ * Run: npm run bench (or `npx tsx bench/chat-render.ts table` for the block shapes whose name holds "table")
  */
 import { withBenchPage } from './bench-page';
 import type { BlockShape } from './chat-render/transcript';
@@ -164,12 +165,50 @@ await withBenchPage('chat-render', async (url, browser) => {
     return { heapKb: per(early.heap, late.heap) * 1024, detached: per(early.detached, late.detached), late };
   };
 
+  const msOf = (value: number) => `${value.toFixed(2)} ms`;
+  const kbOf = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const shapeNames: Record<BlockShape, string> = {
+    fence: 'one code fence',
+    table: 'one table',
+    'crlf fence': 'one code fence with CR LF line ends',
+    'bare table': 'one table whose rows have no leading pipe',
+    'listed fence': 'a code fence inside a numbered step',
+  };
+  const reportShape = (shape: BlockShape, short: Result, big: Result) => {
+    const bigFill = big.fill as NonNullable<Result['fill']>;
+    const worst = Math.max(bigFill.longest, big.longest, short.longest);
+    console.log(
+      `chat render, the answer is ${shapeNames[shape]}: ${deltaCount.toLocaleString('en')} deltas at ${kbOf(short.length)}, and at ${kbOf(big.length)} after streaming to ${kbOf(big.length - short.length)} at full speed (whole frame ${msOf(bigFill.frame)}, longest task ${bigFill.longest > 0 ? msOf(bigFill.longest) : 'under 50 ms'})`,
+    );
+    for (const r of [short, big]) {
+      console.log(
+        `  at ${kbOf(r.length).padEnd(11)}  update ${msOf(r.update)} (p50 ${msOf(r.p50)}, p95 ${msOf(r.p95)})   whole frame ${msOf(r.frame)}   longest task ${r.longest > 0 ? msOf(r.longest) : 'under 50 ms'}`,
+      );
+    }
+    console.log(
+      `  the finished block: ${big.elements.answer.toLocaleString('en')} elements in its row, heap ${big.heap.toFixed(1)} MB`,
+    );
+    const shapeRatio = big.frame / short.frame;
+    console.log(
+      `  goal: per delta at 1 MB within 2x of that at ${kbOf(short.length)} (${shapeRatio.toFixed(2)}x), no task over ${longTaskLimitMs} ms (${worst > 0 ? msOf(worst) : 'none over 50 ms'}) — ${shapeRatio <= 2 && worst < longTaskLimitMs ? 'met' : 'NOT met'}`,
+    );
+  };
+
+  // `npx tsx bench/chat-render.ts table` streams only the block shapes whose name holds "table".
+  const only = process.argv.slice(2).join(' ');
+  if (only !== '') {
+    for (const shape of ['fence', 'table', 'crlf fence', 'bare table', 'listed fence'] as const)
+      if (shape.includes(only))
+        reportShape(shape, await stream('app', 0, shape), await stream('app', longBytes, shape));
+    return;
+  }
+
   const app = await stream('app');
   const plain = await stream('plain');
   const long = await stream('app', longBytes);
   const prompts = await session();
   const shapes: [BlockShape, Result, Result][] = [];
-  for (const shape of ['fence', 'table'] as const)
+  for (const shape of ['fence', 'table', 'crlf fence', 'bare table', 'listed fence'] as const)
     shapes.push([shape, await stream('app', 0, shape), await stream('app', longBytes, shape)]);
 
   const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -218,26 +257,7 @@ await withBenchPage('chat-render', async (url, browser) => {
   console.log(
     `  goal: main-thread time per delta at 1 MB within 2x of that at ${kb(app.length)} (${ratio.toFixed(2)}x), no task over ${longTaskLimitMs} ms (${longest > 0 ? ms(longest) : 'none over 50 ms'}) — ${met ? 'met' : 'NOT met'}`,
   );
-  const shapeNames: Record<BlockShape, string> = { fence: 'one code fence', table: 'one table' };
-  for (const [shape, short, big] of shapes) {
-    const bigFill = big.fill as NonNullable<Result['fill']>;
-    const worst = Math.max(bigFill.longest, big.longest, short.longest);
-    console.log(
-      `chat render, the answer is ${shapeNames[shape]}: ${deltaCount.toLocaleString('en')} deltas at ${kb(short.length)}, and at ${kb(big.length)} after streaming to ${kb(big.length - short.length)} at full speed (whole frame ${ms(bigFill.frame)}, longest task ${bigFill.longest > 0 ? ms(bigFill.longest) : 'under 50 ms'})`,
-    );
-    for (const r of [short, big]) {
-      console.log(
-        `  at ${kb(r.length).padEnd(11)}  update ${ms(r.update)} (p50 ${ms(r.p50)}, p95 ${ms(r.p95)})   whole frame ${ms(r.frame)}   longest task ${r.longest > 0 ? ms(r.longest) : 'under 50 ms'}`,
-      );
-    }
-    console.log(
-      `  the finished block: ${big.elements.answer.toLocaleString('en')} elements in its row, heap ${big.heap.toFixed(1)} MB`,
-    );
-    const shapeRatio = big.frame / short.frame;
-    console.log(
-      `  goal: per delta at 1 MB within 2x of that at ${kb(short.length)} (${shapeRatio.toFixed(2)}x), no task over ${longTaskLimitMs} ms (${worst > 0 ? ms(worst) : 'none over 50 ms'}) — ${shapeRatio <= 2 && worst < longTaskLimitMs ? 'met' : 'NOT met'}`,
-    );
-  }
+  for (const [shape, short, big] of shapes) reportShape(shape, short, big);
   console.log(
     `chat session: ${promptCount} prompts with ${promptDeltas}-delta answers; from prompt ${promptCheckpoint} to ${promptCount}, per prompt:`,
   );

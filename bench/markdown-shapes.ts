@@ -1,7 +1,7 @@
 /**
  * Markdown of any shape must draw in time linear in its size: each shape a model, a hostile file
- * or a paste can produce is shown at 10 KB and at 100 KB as a finished answer in the chat, and
- * opened on the answer canvas's reader tab, in Chromium at 412x915. Each line is the longest
+ * or a paste can produce is shown at 10 KB and at 100 KB as a finished answer in the chat, opened
+ * on the answer canvas's reader tab, and as a skill's document, in Chromium at 412x915. Each line is the longest
  * main-thread task (from the browser's own trace) from the answer's arrival until the page has
  * settled, against ordinary prose of the same size; every shape should stay within 2.5x of it.
  *
@@ -66,9 +66,26 @@ const shapes: ReadonlyArray<readonly [string, (size: number) => string]> = [
   ['a table of many columns', wideTable],
   ['many small code blocks', (n) => '```\nx\n```\n\n'.repeat(Math.floor(n / 12))],
   ['nested block quotes', (n) => `${'> '.repeat(half(n))}x`],
+  ['bare-address trail www.a.com/…', (n) => `www.a.com/${'.'.repeat(n - 10)}`],
+  ['$ in raw HTML hiding *_', (n) => `<b title="$">${fill('*_', n - 20)}$</b>`],
+  ['$ in a link hiding *_', (n) => `[a]($)${fill('*_', n - 10)}$`],
+  ['setext heading runs a / =', (n) => fill('a\n=\n', n)],
+  ['list lines - - x', (n) => fill('- - x\n', n)],
+  [
+    'one long \\begin{array} math',
+    (n) => `$$\n\\begin{array}{ccccc}\n${fill('x & y & z & w & v \\\\\n', n - 40)}\\end{array}\n$$`,
+  ],
+  ['escaped \\*\\_ paragraph', (n) => fill('\\*\\_', n)],
+  ['one grapheme of combining marks', (n) => `a${'\u0301'.repeat(n - 1)}`],
+  ['fences back to back', (n) => fill('```\nx\n```\n', n)],
+  ['paragraph then table, no blank', (n) => fill('text\n| a | b |\n|---|---|\n| 1 | 2 |\n\n', n)],
+  ['table rows without leading pipe', (n) => `a | b\n--- | ---\n${fill('1 | 2\n', n - 16)}`],
+  ['code fence with CRLF line ends', (n) => `\`\`\`\r\n${fill('code line\r\n', n - 8)}\`\`\``],
+  ['code fence in a list item', (n) => `1. step\n\n   \`\`\`\n${fill('   code line\n', n - 20)}   \`\`\``],
+  ['ordinary prose on one line', (n) => prose(n).replace(/\n+/g, ' ')],
 ];
 
-type Place = 'chat' | 'canvas';
+type Place = 'chat' | 'canvas' | 'skill';
 
 interface TraceEvent {
   readonly name: string;
@@ -76,7 +93,10 @@ interface TraceEvent {
   readonly tid: number;
   readonly pid: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly frames?: readonly { readonly processId?: number; readonly url?: string }[] };
+  };
 }
 
 /** The longest task on the page's main thread while `place` shows `text`, in ms. */
@@ -94,9 +114,15 @@ async function longestTask(url: string, browser: Browser, place: Place, text: st
   await page.evaluate(([p, t]) => window.shapesBench[p as Place](t as string), [place, text] as const);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   await context.close();
+  // The page's own renderer only: one of an earlier page still winding down is no part of this one.
+  const own = new Set<number>();
+  for (const event of trace.traceEvents)
+    for (const frame of event.args?.data?.frames ?? [])
+      if (frame.url?.startsWith(url) && frame.processId !== undefined) own.add(frame.processId);
   const main = new Set(
     trace.traceEvents
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .filter((e) => own.size === 0 || own.has(e.pid))
       .map((e) => `${e.pid}:${e.tid}`),
   );
   let longest = 0;
@@ -117,7 +143,7 @@ await withBenchPage('markdown-shapes', async (url, browser) => {
   for (const [name, build] of shapes) {
     if (only !== undefined && name !== 'ordinary prose' && !name.includes(only)) continue;
     const cells: string[] = [];
-    for (const place of ['chat', 'canvas'] as const) {
+    for (const place of ['chat', 'canvas', 'skill'] as const) {
       for (const size of sizes) {
         const ms = await longestTask(url, browser, place, build(size));
         const key = `${place}${size}`;

@@ -85,14 +85,18 @@ const inCanvas =
   (page) =>
     page.evaluate((t) => window.ordinaryBench.canvas(t), text);
 
-/** Until no formula waits any more: a block dense with math typesets a share a frame. */
+/** Until every block is read and no formula waits any more: a block dense with math typesets a share a frame. */
 const untilTypeset =
   (show: Show): Show =>
   async (page) => {
     await show(page);
-    await page.waitForFunction(() => document.querySelector('[data-math-pending]') === null, undefined, {
-      timeout: 120_000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-math-pending], [data-markdown-pending]') === null,
+      undefined,
+      {
+        timeout: 120_000,
+      },
+    );
   };
 
 const countFormulas = (page: Page) =>

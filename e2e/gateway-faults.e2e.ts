@@ -83,6 +83,25 @@ describe('the chat against a faulty gateway', () => {
     await turn.locator('[data-testid^="turn-actions-"]').waitFor();
   });
 
+  it('a block the parser cannot read within its deadline reads as its text, the blocks around it as Markdown', async () => {
+    // Nested list lines the parser reads in time growing with their square: far past the deadline.
+    const lists = '- - x\n'.repeat(10_000).trimEnd();
+    const answer = ['Ordinary **bold** text.', lists, 'After *it*.'].join('\n\n');
+    const { page } = await chatOnGateway({ turnDeltas: [answer.slice(0, 30_000), answer.slice(30_000)] });
+    await send(page, 'hostile');
+    await waitForAnswer(page);
+    const turn = lastTurn(page);
+    await expect.poll(() => turn.locator('em').allInnerTexts(), { timeout: 15_000 }).toEqual(['it']);
+    await expect.poll(() => turn.locator('[data-markdown-pending]').count(), { timeout: 15_000 }).toBe(0);
+    expect(await turn.locator('strong').innerText()).toBe('bold');
+    expect(await turn.locator('li').count()).toBe(0);
+    const texts = await turn.locator('p').evaluateAll((ps) => ps.map((p) => p.textContent ?? ''));
+    expect(texts).toContain(lists);
+    // The page answered meanwhile, and answers still.
+    await page.getByTestId('composer-input').fill('still here');
+    expect(await page.getByTestId('composer-input').inputValue()).toBe('still here');
+  });
+
   it('streams a tool named "constructor" and stays usable', async () => {
     const { page, gw } = await chatOnGateway();
     const script = gw.methods.get('prompt.submit');

@@ -15,8 +15,9 @@ import { AssistantTurn, type ChatItem, UserItem } from '../../src/state/chat';
 import { ThemeProvider } from '../../src/theme/theme-context';
 import { L10nProvider } from '../../src/ui/l10n-context';
 import { itemKeys, MessageList } from '../../src/ui/screens/chat/message-list';
+import { MarkdownBlock } from '../../src/ui/widgets/chat/answer-blocks';
 import { ChatItemView } from '../../src/ui/widgets/chat/chat-item-view';
-import { loadMarkdownRenderer, MarkdownBlock } from '../../src/ui/widgets/chat/markdown-body';
+import { loadMarkdownRenderer } from '../../src/ui/widgets/chat/markdown-body';
 import markdownStyles from '../../src/ui/widgets/chat/markdown-body.module.css';
 import { loadKatex } from '../../src/ui/widgets/chat/markdown-renderer';
 import { registerTurnCanvasActions } from '../../src/ui/widgets/chat/turn-canvas-actions';
@@ -231,8 +232,11 @@ window.chatBench = {
     // The end of the answer is on screen: its last words, as letters and digits.
     const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
     const tail = letters(chunks.join('')).slice(-24);
-    const shown = letters(document.querySelector('[data-streaming="true"]')?.textContent ?? '');
-    if (!shown.includes(tail)) throw new Error(`the end of the streamed answer is not on the page (${tail})`);
+    const shown = () => letters(document.querySelector('[data-streaming="true"]')?.textContent ?? '');
+    // The last reading may still be on its way from the parse worker: a few frames, not more.
+    for (let frame = 0; frame < 30 && !shown().includes(tail); frame++) await nextFrame();
+    if (!shown().includes(tail))
+      throw new Error(`the end of the streamed answer is not on the page (${tail})`);
     return result;
   },
   elements() {

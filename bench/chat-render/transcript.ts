@@ -67,19 +67,25 @@ export function streamChunks(count: number, scale = 1): string[] {
 }
 
 /** One huge block of a single kind, streamed on its own: a code fence or a table. */
-export type BlockShape = 'fence' | 'table';
+export type BlockShape = 'fence' | 'table' | 'crlf fence' | 'bare table' | 'listed fence';
 
 const shapeHeads: Record<BlockShape, string> = {
   fence: '```ts\n',
   table: '| # | Сервис | Статус | p95, мс | Заметка |\n|---|---|---|---:|---|\n',
+  'crlf fence': '```ts\r\n',
+  'bare table': '№ | Сервис | Статус | p95, мс | Заметка\n---|---|---|---:|---\n',
+  'listed fence': '1. Запустите проверку:\n\n   ```ts\n',
 };
 
 function shapeLine(shape: BlockShape, n: number): string {
   const name = ['api-gateway', 'billing', 'search', 'auth', 'notifier'][n % 5];
-  if (shape === 'fence')
-    return `const ${name?.replace('-', '_')}${n} = await fetchStatus("${name}", { retries: ${n % 7}, timeoutMs: ${100 + (n % 900)} });\n`;
+  const code = `const ${name?.replace('-', '_')}${n} = await fetchStatus("${name}", { retries: ${n % 7}, timeoutMs: ${100 + (n % 900)} });`;
+  if (shape === 'fence') return `${code}\n`;
+  if (shape === 'crlf fence') return `${code}\r\n`;
+  if (shape === 'listed fence') return `   ${code}\n`;
   const status = n % 11 === 0 ? '**degraded**' : 'ok';
-  return `| ${n} | \`${name}\` | ${status} | ${100 + ((n * 37) % 900)} | *стабильно* с ${n % 28} числа |\n`;
+  const row = `${n} | \`${name}\` | ${status} | ${100 + ((n * 37) % 900)} | *стабильно* с ${n % 28} числа`;
+  return shape === 'table' ? `| ${row} |\n` : `${row}\n`;
 }
 
 /**

@@ -1,6 +1,6 @@
 /**
  * The page the Markdown shapes bench drives: one finished answer shown in the chat's message list,
- * or opened on the answer canvas's reader tab. Each call resolves once the page has settled.
+ * opened on the answer canvas's reader tab, or as a skill's document. Each call resolves once the page has settled.
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -14,7 +14,7 @@ import { AssistantTurn, TextSegment, UserItem } from '../../src/state/chat';
 import { ThemeProvider } from '../../src/theme/theme-context';
 import { L10nProvider } from '../../src/ui/l10n-context';
 import { MessageList } from '../../src/ui/screens/chat/message-list';
-import { loadMarkdownRenderer } from '../../src/ui/widgets/chat/markdown-body';
+import { loadMarkdownRenderer, MarkdownDocument } from '../../src/ui/widgets/chat/markdown-body';
 import { loadKatex } from '../../src/ui/widgets/chat/markdown-renderer';
 import { registerTurnCanvasActions } from '../../src/ui/widgets/chat/turn-canvas-actions';
 import { OverlayHost } from '../../src/ui/widgets/overlay-host';
@@ -24,6 +24,8 @@ interface Bench {
   chat(text: string): Promise<void>;
   /** Opens `text` on the canvas's reader tab. */
   canvas(text: string): Promise<void>;
+  /** Shows `text` as a skill's document. */
+  skill(text: string): Promise<void>;
 }
 
 declare global {
@@ -39,7 +41,10 @@ registerTurnCanvasActions(VaruCanvasTurnActions);
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+/** Settled: no block still waiting for its reading in the parse worker, and a few frames on. */
 async function settle() {
+  for (let i = 0; i < 6; i++) await nextFrame();
+  while (document.querySelector('[data-markdown-pending]')) await nextFrame();
   for (let i = 0; i < 6; i++) await nextFrame();
 }
 
@@ -81,6 +86,15 @@ window.shapesBench = {
       )
     )
       await nextFrame();
+    await settle();
+  },
+  async skill(text) {
+    await nextFrame();
+    mount(
+      <div style={{ overflow: 'auto', flex: 1 }}>
+        <MarkdownDocument text={text} testId="skill-document" />
+      </div>,
+    );
     await settle();
   },
 };

@@ -42,8 +42,10 @@ registerTurnCanvasActions(VaruCanvasTurnActions);
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+/** A few frames, and until the parse worker has handed back every block on the page. */
 async function settle() {
   for (let i = 0; i < 6; i++) await nextFrame();
+  for (let i = 0; i < 3_000 && document.querySelector('[data-markdown-pending]'); i++) await nextFrame();
 }
 
 function mount(content: React.ReactNode) {

@@ -90,7 +90,10 @@ export const BlockGroup = memo(function BlockGroup<T>({
   const box = useRef<HTMLElement>(null);
   const windowed = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(!windowed);
-  const height = useRef<number | null>(null);
+  // Measured for the blocks it held then: a run that grew while away holds its estimate instead.
+  const height = useRef<{ readonly blocks: readonly T[]; readonly px: number } | null>(null);
+  const shown = useRef(blocks);
+  shown.current = blocks;
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -102,7 +105,14 @@ export const BlockGroup = memo(function BlockGroup<T>({
       (entries) => {
         const entry = entries[entries.length - 1];
         if (entry === undefined) return;
-        if (!entry.isIntersecting) height.current = entry.boundingClientRect.height;
+        const now = box.current;
+        // A block still drawn as its text while the parse worker reads it is not the height to hold.
+        const settled = now?.querySelector('[data-markdown-pending]') == null;
+        if (!entry.isIntersecting && settled) {
+          // A run only grows: the entry may date from before it last grew, so its height now counts.
+          const px = Math.max(entry.boundingClientRect.height, now?.getBoundingClientRect().height ?? 0);
+          height.current = { blocks: shown.current, px };
+        }
         setNear(entry.isIntersecting);
       },
       { root: scroller, rootMargin: `${nearMargin * 100}% 0px` },
@@ -111,7 +121,8 @@ export const BlockGroup = memo(function BlockGroup<T>({
     return () => observer.disconnect();
   }, [root, windowed]);
 
-  const blockSize = near ? undefined : (height.current ?? estimate(blocks));
+  const measured = height.current?.blocks === blocks ? height.current.px : undefined;
+  const blockSize = near ? undefined : (measured ?? estimate(blocks));
   if (as === 'tbody') {
     return (
       <tbody ref={box as RefObject<HTMLTableSectionElement>} aria-hidden={near ? undefined : 'true'}>

@@ -117,7 +117,10 @@ export interface KatexOptions {
   readonly budget: MathBudget;
   /** The block's place in its answer. */
   readonly slot: MathSlot;
-  /** Called when formulas wait for a later task: the block is to be drawn again then. */
+  /**
+   * Called when formulas wait for a later task: the block is to be drawn again then. Without it
+   * (the parse worker, whose deadline bounds the block) no formula waits.
+   */
   readonly onWaiting?: () => void;
 }
 
@@ -126,13 +129,14 @@ export interface KatexOptions {
  * each within its own allowance and what the answer's budget has left, their markup left on the
  * node for the renderer to draw; a formula past its bound is marked to show its source. Formulas
  * not typeset before wait, as their source, once this task has spent its share (`onWaiting`
- * then). A plain function of the tree: no page is needed to run it.
+ * then; only where it is given). A plain function of the tree: no page is needed to run it.
  */
 export function rehypeKatexBounded({ budget, slot, onWaiting }: KatexOptions) {
   return (tree: MathNode) => {
     let left = budget.available(slot);
     let used = 0;
     let waiting = false;
+    const perTask = onWaiting !== undefined;
     // What this block drew before is drawn again as it was, whatever the shared cache dropped,
     // and its first formulas, in the page already, cost this task nothing.
     const before = budget.drawn(slot);
@@ -145,7 +149,7 @@ export function rehypeKatexBounded({ budget, slot, onWaiting }: KatexOptions) {
         const display = classes.includes('math-display');
         const key = cacheKey(source, display);
         const drawnBefore = count < before.count;
-        if (waiting || (!drawnBefore && left > 0 && taskLeft <= 0)) {
+        if (waiting || (perTask && !drawnBefore && left > 0 && taskLeft <= 0)) {
           waiting = true;
           return;
         }
@@ -157,7 +161,7 @@ export function rehypeKatexBounded({ budget, slot, onWaiting }: KatexOptions) {
         if (result !== null) {
           left -= result.work;
           used += result.work;
-          if (!drawnBefore) spendInTask(result.work);
+          if (perTask && !drawnBefore) spendInTask(result.work);
           // A formula stopped by what the answer had left is tried again when drawn again.
           if (result.html !== '' || typesetCache.has(key)) typeset.set(key, result);
         }

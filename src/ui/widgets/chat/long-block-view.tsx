@@ -6,9 +6,22 @@
 import { useMemo, useRef } from 'react';
 import { BlockGroup, useRuns } from './block-group';
 import { CodeBlock } from './code-block';
-import { type LongBlock, type LongTable, readLongBlock, tableRowsPerPiece } from './long-blocks';
+import {
+  type ListedFence,
+  type LongBlock,
+  type LongTable,
+  readListedFence,
+  readLongBlock,
+  tableRowsPerPiece,
+} from './long-blocks';
 import styles from './markdown-body.module.css';
-import { HiddenColumnsContext, MarkdownRenderer, parsesInBoundedTime } from './markdown-renderer';
+import {
+  HiddenColumnsContext,
+  ListedFenceContext,
+  MarkdownRenderer,
+  PlainPart,
+  parsesInBoundedTime,
+} from './markdown-renderer';
 import type { MathSlot } from './math-budget';
 import { PlainBlock } from './plain-block';
 import { TableScroll } from './table-scroll';
@@ -25,13 +38,7 @@ const runHeight = (run: readonly Piece[]) => run.length * tableRowsPerPiece * ro
  */
 function Rows({ source, slot }: { source: string; slot: MathSlot }) {
   if (parsesInBoundedTime(source)) return <MarkdownRenderer source={source} slot={slot} tablePart="rows" />;
-  return (
-    <tr>
-      <td colSpan={1000}>
-        <PlainBlock source={source} />
-      </td>
-    </tr>
-  );
+  return <PlainPart source={source} tablePart="rows" />;
 }
 // A full piece never changes, so it is its own place in the budget.
 const renderPiece = (piece: Piece, index: number) => <Rows key={index} source={piece[0]} slot={piece} />;
@@ -67,10 +74,19 @@ function PiecedTable({ table, slot }: { table: LongTable; slot: MathSlot }) {
 /** One block at `slot` among its answer's blocks. */
 export function BlockRenderer({ source, slot = 0 }: { source: string; slot?: number }) {
   const previous = useRef<LongBlock | null>(null);
-  const long = useMemo(() => {
+  const previousListed = useRef<ListedFence | null>(null);
+  const [long, listed] = useMemo(() => {
     previous.current = readLongBlock(previous.current, source);
-    return previous.current;
+    previousListed.current =
+      previous.current === null ? readListedFence(previousListed.current, source) : null;
+    return [previous.current, previousListed.current] as const;
   }, [source]);
+  if (listed !== null && parsesInBoundedTime(listed.item))
+    return (
+      <ListedFenceContext.Provider value={listed.fence}>
+        <MarkdownRenderer source={listed.item} slot={slot} />
+      </ListedFenceContext.Provider>
+    );
   if (long === null) {
     if (!parsesInBoundedTime(source)) return <PlainBlock source={source} />;
     return <MarkdownRenderer source={source} slot={slot} />;

@@ -4,10 +4,8 @@
  * bounded number of cells.
  */
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { en, renderWidget } from '../../../testing/widget-test-utils';
-import { L10nProvider } from '../../l10n-context';
+import { renderWidget } from '../../../testing/widget-test-utils';
 import { setClipboard } from '../clipboard';
 import { loadMarkdownRenderer, MarkdownBody } from './markdown-body';
 import { MarkdownRenderer } from './markdown-renderer';
@@ -28,6 +26,11 @@ const cases: Record<string, string> = {
   'an unclosed fence, then a paragraph after a blank line': `~~~\n${code.join('\n')}\n~~~\n\nAfter.`,
   'a table': `${header}\n${rows.join('\n')}`,
   'a table, then a paragraph': `Before.\n\n${header}\n${rows.join('\n')}\n\nAfter the table.`,
+  'a fence with CR LF line ends': `\`\`\`py\r\n${code.join('\r\n')}\r\n\`\`\`\r\n\r\nAfter.`,
+  'a table without leading pipes': `n | name | note\n---|:---|---:\n${lines(110, (i) => `${i} | \`svc-${i}\` | *ok* ${i % 30 ? '' : '$y$'}`).join('\n')}`,
+  'a table whose header starts with a sign': `№ | name\n---|---\n${lines(110, (i) => `${i} | ${i % 9 ? 'a' : '**b**'}`).join('\n')}`,
+  'a table whose rows drop their pipes': `${header}\n${lines(110, (i) => (i % 7 ? `${i} | a | b` : `| ${i} | c |`)).join('\n')}`,
+  'a fence inside a numbered step': `1. Run the check:\n\n   \`\`\`ts\n${code.map((l) => (l === '' ? '' : `   ${l}`)).join('\n')}\n   \`\`\`\n\n2. Then read it.`,
   'a table with short rows': `| a | b | c |\n|---|---|---|\n${lines(120, (i) => `| ${i} |`).join('\n')}`,
 };
 
@@ -41,14 +44,12 @@ function reading(root: Element) {
   return { text: root.textContent?.replace(/\s+/g, ''), rows: rowsOf, codes };
 }
 
+/** Drawn into the page rather than read back as HTML, whose parser would read a CR LF as a LF. */
 function wholeReading(text: string) {
-  const host = document.createElement('div');
-  host.innerHTML = renderToStaticMarkup(
-    <L10nProvider value={en}>
-      <MarkdownRenderer source={text} />
-    </L10nProvider>,
-  );
-  return reading(host);
+  const view = renderWidget(<MarkdownRenderer source={text} />);
+  const read = reading(view.container);
+  view.unmount();
+  return read;
 }
 
 beforeAll(async () => {
@@ -144,5 +145,13 @@ describe('a very wide table', () => {
       [...shown, '2000 more columns'],
       [...shown, '…'],
     ]);
+  });
+
+  it('of 12,500 columns, a header row too long to read whole, still draws its first 500', () => {
+    const many = lines(12_500, (i) => `c${i}`);
+    const text = `| ${many.join(' | ')} |\n|${'---|'.repeat(many.length)}\n| ${many.join(' | ')} |`;
+    const root = renderWidget(<MarkdownBody text={text} streaming={false} />).container;
+    const head = [...(root.querySelector('tr')?.children ?? [])].map((c) => c.textContent);
+    expect(head).toEqual([...many.slice(0, 500), '12000 more columns']);
   });
 });

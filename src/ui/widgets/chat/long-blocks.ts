@@ -6,7 +6,7 @@
  * anything else is left to the pipeline whole (null).
  */
 
-import { grewFrom, owned, extendsText as startsWithText } from './markdown-blocks';
+import { cellCount, grewFrom, owned, extendsText as startsWithText } from './markdown-blocks';
 import { shownColumns, tableDelimiterRow } from './table-columns';
 
 /** Lines of code in a piece. */
@@ -64,6 +64,15 @@ const fenceOpen = /^(`{3,}|~{3,})[ \t]*([^\s`\\&]*)(?:[ \t][^`]*)?$/;
 const fenceClose = /^ {0,3}(`{3,}|~{3,})[ \t]*$/;
 /** Characters the pipeline reads otherwise than as they stand (line ends, NUL). */
 const unusual = /[\r\0]/;
+/** The same in a line of code, where a line may end in CR LF. */
+const unusualInCode = /\0|\r(?!$)/;
+/**
+ * A line that can only be a row of the table above it: it starts with no indentation and with no
+ * mark that opens another block (a heading, quote, list, rule, fence, HTML or math).
+ */
+const rowLine = /^(?![ \t#>+\-*=_`~<$[\\]|\d{1,9}[.)](?:[ \t]|$))[\s\S]/u;
+/** A table's header row is read from this far into the block at most. */
+const headerReach = 4_096;
 const blank = /^[ \t]*$/;
 
 /** `text` is `prefix` grown, as a stream grows it, or begins with it. */
@@ -75,18 +84,28 @@ function extendsText(text: string, prefix: string): boolean {
  * The block as pieces, reading on from `previous` when `source` extends it; null when it is no
  * long fence or table, or one the pipeline had better read whole.
  */
-export function readLongBlock(previous: LongBlock | null, source: string): LongBlock | null {
+export function readLongBlock(previous: LongBlock | null, source: string, grown = false): LongBlock | null {
   const first = source.charCodeAt(0);
-  // Cheap refusals first: most blocks start with neither.
-  if (first !== 0x60 && first !== 0x7e && first !== 0x7c) return null;
-  const from = previous !== null && extendsText(source, previous.source) ? previous : null;
-  const read =
-    first === 0x7c
-      ? readTable(from as LongTable | null, source)
-      : readFence(from as LongFence | null, source);
+  const fence = first === 0x60 || first === 0x7e;
+  // Cheap refusals first: most blocks are neither.
+  if (!fence && !(previous?.kind === 'table' || mayStartTable(source))) return null;
+  const from = previous !== null && (grown || extendsText(source, previous.source)) ? previous : null;
+  const read = fence
+    ? readFence(from?.kind === 'fence' ? from : null, source)
+    : readTable(from?.kind === 'table' ? from : null, source);
   // A short block is read whole, as any other; a wide table never is.
   if (read === null) return null;
   return read.pieces.length > 0 || (read.kind === 'table' && read.hiddenColumns > 0) ? read : null;
+}
+
+/** The block's first line could be a table's header row: it holds a pipe, and a line follows. */
+function mayStartTable(source: string): boolean {
+  if (!rowLine.test(source)) return false;
+  const head = source.slice(0, headerReach);
+  const end = head.indexOf('\n');
+  // A header row longer than the reach (a table of thousands of columns) starts with its pipe.
+  if (end < 0) return head.length === headerReach && source.charCodeAt(0) === 0x7c;
+  return end > 0 && head.lastIndexOf('|', end) >= 0;
 }
 
 function lineEnd(source: string, from: number): number {
@@ -98,7 +117,7 @@ function readFence(previous: LongFence | null, source: string): LongFence | null
   let state = previous;
   if (state === null) {
     const end = lineEnd(source, 0);
-    const opening = fenceOpen.exec(source.slice(0, end));
+    const opening = fenceOpen.exec(withoutCr(source.slice(0, end)));
     const language = opening?.[2];
     if (opening?.[1] === undefined || language === undefined || language === 'math') return null;
     const contentStart = Math.min(end + 1, source.length);
@@ -124,21 +143,21 @@ function readFence(previous: LongFence | null, source: string): LongFence | null
   let { scanned, pieceStart, pieceLines, widest, closeAt } = state;
   let pieceWidest = 0;
   const closes = (line: string) => {
-    const close = fenceClose.exec(line)?.[1];
+    const close = fenceClose.exec(withoutCr(line))?.[1];
     return close !== undefined && close[0] === marker[0] && close.length >= marker.length;
   };
   for (;;) {
     const end = source.indexOf('\n', scanned);
     if (end < 0) break;
     const line = source.slice(scanned, end);
-    if (unusual.test(line)) return null;
+    if (unusualInCode.test(line)) return null;
     if (closeAt !== null) {
       // After the closing fence the block may hold only blank lines.
       if (!blank.test(line)) return null;
     } else if (closes(line)) {
       closeAt = scanned;
     } else {
-      pieceWidest = Math.max(pieceWidest, line.length);
+      pieceWidest = Math.max(pieceWidest, withoutCr(line).length);
       if (++pieceLines === fenceLinesPerPiece) {
         pieces.push([owned(source.slice(pieceStart, end + 1))]);
         widest = Math.max(widest, pieceWidest);
@@ -150,18 +169,24 @@ function readFence(previous: LongFence | null, source: string): LongFence | null
     scanned = end + 1;
   }
   const last = source.slice(scanned);
-  if (unusual.test(last)) return null;
-  if (closeAt !== null && !blank.test(last)) return null;
+  if (unusualInCode.test(last)) return null;
+  if (closeAt !== null && !blank.test(withoutCr(last))) return null;
   // A closing fence on the last line closes the block even before its line end comes.
   const contentEnd = closeAt ?? (closes(last) ? scanned : source.length);
   // The pipeline's code: the lines without the last line end, then one line end when not empty.
   // Cut from the source by offsets, as slicing a joined text would copy it whole every delta.
   const start = state.contentStart;
   const end = Math.max(start, contentEnd);
-  const valueEnd = end > start && source.charCodeAt(end - 1) === 0x0a ? end - 1 : end;
+  let valueEnd = end > start && source.charCodeAt(end - 1) === 0x0a ? end - 1 : end;
+  // The last line's own CR is its line end (or the start of one); the lines before keep theirs.
+  if (valueEnd > start && source.charCodeAt(valueEnd - 1) === 0x0d) valueEnd--;
   const code = valueEnd === start ? '' : `${source.slice(start, valueEnd)}\n`;
   const rest = pieceStart <= valueEnd && valueEnd > start ? `${source.slice(pieceStart, valueEnd)}\n` : '';
   return { ...state, source, code, pieces, rest, widest, closeAt, scanned, pieceStart, pieceLines };
+}
+
+function withoutCr(line: string): string {
+  return line.charCodeAt(line.length - 1) === 0x0d ? line.slice(0, -1) : line;
 }
 
 /** The row up to the end of its `keep`th cell (its pipe included), or the whole row. */
@@ -192,24 +217,6 @@ export function codeInPieces(code: string): Pick<LongFence, 'pieces' | 'rest' | 
     }
   }
   return pieces.length === 0 ? null : { pieces, rest: code.slice(start), widest };
-}
-
-/** The cells of a table row: its unescaped pipes, less a leading and a trailing one. */
-function cellCount(row: string): number {
-  const line = row.trimEnd();
-  let pipes = 0;
-  let lastPipe = -1;
-  for (let i = 0; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if (c === 0x5c) i++;
-    else if (c === 0x7c) {
-      pipes++;
-      lastPipe = i;
-    }
-  }
-  const leading = line.charCodeAt(0) === 0x7c ? 1 : 0;
-  const trailing = lastPipe === line.length - 1 && lastPipe > 0 ? 1 : 0;
-  return pipes + 1 - leading - trailing;
 }
 
 function readTable(previous: LongTable | null, source: string): LongTable | null {
@@ -252,9 +259,8 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
   for (;;) {
     const end = source.indexOf('\n', scanned);
     if (end < 0) break;
-    // Only rows that start with a pipe: such a line can be nothing but a row of the table.
-    if (source.charCodeAt(scanned) !== 0x7c) return null;
-    if (unusual.test(source.slice(scanned, end))) return null;
+    const row = source.slice(scanned, end);
+    if (!rowLine.test(row) || unusual.test(row)) return null;
     if (++pieceLines === tableRowsPerPiece) {
       pieces.push([owned(rowsHead + shown(source.slice(pieceStart, end)))]);
       pieceStart = end + 1;
@@ -263,8 +269,112 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
     scanned = end + 1;
   }
   const last = source.slice(scanned);
-  if (last !== '' && !blank.test(last) && (last.charCodeAt(0) !== 0x7c || unusual.test(last))) return null;
+  if (last !== '' && !blank.test(last) && (!rowLine.test(last) || unusual.test(last))) return null;
   const rows = source.slice(pieceStart).trimEnd();
   const rest = rows === '' ? '' : rowsHead + shown(rows);
   return { ...state, source, pieces, rest, scanned, pieceStart, pieceLines };
+}
+
+/**
+ * A list item (or a list) holding one long code fence (a listing inside a numbered step): the
+ * item's words, read by the pipeline with a one-line stand-in for the code, and the fence out of
+ * the item's indentation, read in pieces as a fence of its own.
+ */
+export interface ListedFence {
+  readonly kind: 'listed fence';
+  readonly source: string;
+  /** The block with the stand-in for the code, for the pipeline to read. */
+  readonly item: string;
+  readonly fence: LongFence;
+  /** The fence without the item's indentation, as far as its lines are whole. */
+  readonly inner: string;
+  /** Where in `source` the lines not yet in `inner` begin. */
+  readonly converted: number;
+  /** The block up to the fence's opening line, and that line. */
+  readonly head: string;
+  readonly width: number;
+  readonly marker: string;
+  /** Where the line after the closing fence begins, and the closing line, once they came. */
+  readonly after: number | null;
+  readonly closing: string | null;
+}
+
+/** What the item reads in place of its code: no answer writes it. */
+export const listedCodeStandIn = '\uE000';
+
+const listItemStart = /^(?:[-+*]|\d{1,9}[.)])( {1,4})(?=\S)/;
+const indentedFence = /\n( +)(`{3,}|~{3,})/;
+
+/** The block with its fence in pieces, reading on from `previous`; null when it is no such block. */
+export function readListedFence(previous: ListedFence | null, source: string): ListedFence | null {
+  let state: Omit<ListedFence, 'fence'> | null =
+    previous !== null && extendsText(source, previous.source) ? previous : null;
+  const earlier = state === null ? null : (previous as ListedFence).fence;
+  if (state === null) {
+    const item = listItemStart.exec(source);
+    if (item === null) return null;
+    const width = item[0].length;
+    const found = indentedFence.exec(source);
+    if (found?.[1]?.length !== width || found[2] === undefined) return null;
+    // The item's own words before the code: plain lines of the item, nothing that could hold the fence.
+    const words = source.slice(0, found.index).split('\n').slice(1);
+    const indent = ' '.repeat(width);
+    if (words.some((line) => line.trim() !== '' && (!line.startsWith(indent) || /^\s*[<`~>]/.test(line))))
+      return null;
+    const openEnd = lineEnd(source, found.index + 1);
+    if (openEnd === source.length) return null;
+    state = {
+      kind: 'listed fence',
+      source,
+      item: '',
+      inner: '',
+      converted: found.index + 1,
+      head: source.slice(0, openEnd),
+      width,
+      marker: found[2],
+      after: null,
+      closing: null,
+    };
+  }
+  const { width, marker, head } = state;
+  let { inner, converted, after, closing } = state;
+  const closes = (line: string) => {
+    const close = fenceClose.exec(withoutCr(line))?.[1];
+    return close !== undefined && close[0] === marker[0] && close.length >= marker.length;
+  };
+  let last = '';
+  if (after === null) {
+    for (let end = source.indexOf('\n', converted); end >= 0; end = source.indexOf('\n', converted)) {
+      const original = source.slice(converted, end);
+      const line = outOfItem(original, width);
+      if (line === null) return null;
+      const opening = inner === '';
+      inner += `${line}\n`;
+      converted = end + 1;
+      if (!opening && closes(line)) {
+        after = end;
+        closing = original;
+        break;
+      }
+    }
+    if (after === null) {
+      const rest = outOfItem(source.slice(converted), width);
+      if (rest === null) return null;
+      last = rest;
+    }
+  }
+  // The code read before is where this one begins: its lines come out of the item the same way.
+  const fence = readLongBlock(earlier, inner + last, earlier !== null);
+  if (fence?.kind !== 'fence') return null;
+  const indent = ' '.repeat(width);
+  // The block as the pipeline reads it, its code one stand-in line; what follows the fence as it is.
+  const item = `${head}\n${indent}${listedCodeStandIn}\n${closing ?? `${indent}${marker}`}${after === null ? '' : source.slice(after)}`;
+  return { ...state, source, item, fence, inner, converted, after, closing };
+}
+
+/** A line of the item's code without the item's indentation; null when it is not the item's. */
+function outOfItem(line: string, width: number): string | null {
+  if (line.trim() === '') return line.length > width ? line.slice(width) : '';
+  for (let i = 0; i < width; i++) if (line.charCodeAt(i) !== 0x20) return null;
+  return line.slice(width);
 }

@@ -40,6 +40,20 @@ describe('splitMarkdownBlocks', () => {
     ['an HTML comment keeps its blank lines', '<!-- a\n\nb -->\n\nc', ['<!-- a\n\nb -->', 'c']],
     ['a one-line comment opens nothing', '<!-- a -->\n\nc', ['<!-- a -->', 'c']],
     ['empty text', '', []],
+    [
+      'fences back to back are blocks of their own',
+      '```\nx\n```\n~~~\ny\n~~~',
+      ['```\nx\n```', '~~~\ny\n~~~'],
+    ],
+    ['a fence between paragraphs, no blank lines', 'a\n```\nx\n```\nb', ['a', '```\nx\n```', 'b']],
+    ['"```a`b`" is no fence', 'a\n```a`b`\nc', ['a\n```a`b`\nc']],
+    ['ATX headings, no blank lines', '# h\ntext\n## g', ['# h', 'text', '## g']],
+    ['setext headings, no blank lines', 'a\n=\nb\n-\nc', ['a\n=', 'b\n-', 'c']],
+    ['a table under a paragraph', 'text\n| a |\n|---|\n| 1 |', ['text', '| a |\n|---|\n| 1 |']],
+    ['a rule of other cells makes no table', 'text\n| a |\n|---|---|\nx', ['text\n| a |\n|---|---|\nx']],
+    ['a fence in a list item stays with it', '- a\n  ```\n  x\n  ```\n  b', ['- a\n  ```\n  x\n  ```\n  b']],
+    ["a quote's lazy line is not cut", '> a\n===\nb', ['> a\n===\nb']],
+    ['raw HTML runs to its blank line', '<div>\n# h\n</div>', ['<div>\n# h\n</div>']],
   ])('%s', (_, text, blocks) => {
     expect(splitMarkdownBlocks(text)).toEqual(blocks);
   });

@@ -3,7 +3,9 @@
  * block that is still growing while the finished blocks above keep their rendering.
  *
  * A cut is made only where it cannot change the parse: the blocks, each rendered alone, read as
- * the whole text does. So a block ends at a blank line, except
+ * the whole text does. So a block ends before and after a fence, an ATX heading or a setext
+ * heading that starts its line (such blocks interrupt whatever stands before them and end
+ * themselves), before a table's header row under a plain paragraph, and at a blank line, except
  * - inside a fenced code block, a display-math block or an HTML block that runs to its own end
  *   marker (comments, `<pre>`, `<script>` and the like);
  * - before an indented line (the continuation of a list item, or indented code), and before
@@ -14,10 +16,17 @@
  * references in every other block. The blocks joined with blank lines give back the text.
  */
 
+import { tableDelimiterRow } from './table-columns';
+
 const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
 const fenceClose = /^ {0,3}(`{3,}|~{3,})\s*$/;
 const mathFence = /^ {0,3}\$\$/;
 const listItem = /^ {0,3}(?:[-+*]|\d{1,9}[.)])(?:[ \t]|$)/;
+const atxHeading = /^#{1,6}(?:[ \t]|$)/;
+const setextUnderline = /^(?:=+|-+)[ \t]*$/;
+/** A line that is paragraph text where it stands: no container, indent, block or table marker. */
+const plainLine = /^[^\s>#|`~<$*+\-_=\d[!\\]/;
+const mayOpenHtml = /^ {0,3}</;
 /** "[label]: …" or "[^note]: …" at a line's start. */
 const definition = /^ {0,3}\[(?:[^\]\\\n]|\\.)+\]:/m;
 
@@ -59,6 +68,14 @@ interface ScanState {
   readonly inMath: boolean;
   readonly htmlEnd: RegExp | null;
   readonly holdsList: boolean;
+  /** The open fence starts its line: its closing line ends the block. */
+  readonly topFence: boolean;
+  /** The next line that is not blank starts a block of its own. */
+  readonly cutNext: boolean;
+  /** Lines of the block, all paragraph text at the line's start; -1 once one is anything else. */
+  readonly plainLines: number;
+  /** The block holds a line that may open raw HTML, which runs to a blank line: no cut without one. */
+  readonly mayHoldHtml: boolean;
 }
 
 interface Resume {
@@ -67,7 +84,16 @@ interface Resume {
   readonly state: ScanState;
 }
 
-const startState: ScanState = { fence: null, inMath: false, htmlEnd: null, holdsList: false };
+const startState: ScanState = {
+  fence: null,
+  inMath: false,
+  htmlEnd: null,
+  holdsList: false,
+  topFence: false,
+  cutNext: false,
+  plainLines: 0,
+  mayHoldHtml: false,
+};
 
 function wholeText(text: string): BlockSplit {
   return {
@@ -193,6 +219,34 @@ export function owned(text: string): string {
   return ` ${text}`.slice(1);
 }
 
+/**
+ * Whether line `at` is a table's header row: the next line, whole, is a rule of as many cells.
+ * A rule still being written may yet change its cells, so it is not taken.
+ */
+function startsTable(line: string, lines: readonly string[], at: number): boolean {
+  const rule = lines[at + 1];
+  if (rule === undefined || at + 1 === lines.length - 1 || !tableDelimiterRow.test(rule)) return false;
+  return cellCount(line) === cellCount(rule);
+}
+
+/** The cells of a table row: its unescaped pipes, less a leading and a trailing one. */
+export function cellCount(row: string): number {
+  const line = row.trim();
+  let pipes = 0;
+  let lastPipe = -1;
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c === 0x5c) i++;
+    else if (c === 0x7c) {
+      pipes++;
+      lastPipe = i;
+    }
+  }
+  const leading = line.charCodeAt(0) === 0x7c ? 1 : 0;
+  const trailing = lastPipe === line.length - 1 && lastPipe > 0 ? 1 : 0;
+  return pipes + 1 - leading - trailing;
+}
+
 interface Cut {
   readonly blocks: string[];
   readonly starts: number[];
@@ -212,7 +266,7 @@ function split(text: string, from: ScanState = startState): Cut {
   const blocks: string[] = [];
   const starts: number[] = [];
   let start = 0;
-  let { fence, inMath, htmlEnd, holdsList } = from;
+  let { fence, inMath, htmlEnd, holdsList, topFence, cutNext, plainLines, mayHoldHtml } = from;
   // A blank line in the block looks beyond itself: the block cannot be read on from its end.
   let blankInBlock = false;
   let lastLine: ScanState = from;
@@ -224,14 +278,25 @@ function split(text: string, from: ScanState = startState): Cut {
     blocks.push(end - start === 1 ? owned(block) : block);
     starts.push(offsets[start] as number);
   };
+  /** A block ends before line `at`, with no blank line between. */
+  const cutBefore = (at: number) => {
+    if (at > start) push(at);
+    start = at;
+    holdsList = false;
+    plainLines = 0;
+    mayHoldHtml = false;
+  };
 
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i] as string;
-    if (i === lines.length - 1) lastLine = { fence, inMath, htmlEnd, holdsList };
+    if (i === lines.length - 1)
+      lastLine = { fence, inMath, htmlEnd, holdsList, topFence, cutNext, plainLines, mayHoldHtml };
     if (fence !== null) {
       const close = fenceClose.exec(line);
-      if (close?.[1] !== undefined && close[1][0] === fence[0] && close[1].length >= fence.length)
+      if (close?.[1] !== undefined && close[1][0] === fence[0] && close[1].length >= fence.length) {
         fence = null;
+        cutNext = topFence;
+      }
       continue;
     }
     if (inMath) {
@@ -242,25 +307,53 @@ function split(text: string, from: ScanState = startState): Cut {
       if (htmlEnd.test(line)) htmlEnd = null;
       continue;
     }
+    const blank = line.trim() === '';
+    if (cutNext && !blank) cutBefore(i);
+    cutNext = false;
     const open = fenceOpen.exec(line);
-    if (open?.[1] !== undefined) {
+    // A backtick fence's info has no backtick: "```a`b`" is inline code in a paragraph.
+    if (open?.[1] !== undefined && !(open[1][0] === '`' && line.slice(open[0].length).includes('`'))) {
       fence = open[1];
+      topFence = !mayHoldHtml && line[0] === fence[0];
+      if (topFence) cutBefore(i);
+      plainLines = -1;
       continue;
     }
     if (mathFence.test(line)) {
       const rest = line.trim().slice(2);
       // "$$x$$" on one line opens nothing.
       if (!rest.trimEnd().endsWith('$$')) inMath = true;
+      plainLines = -1;
       continue;
     }
     const html = htmlBlocks.find(([opening]) => opening.test(line));
     if (html !== undefined) {
       // The end marker may close the block on its own first line.
       if (!html[1].test(line.replace(html[0], ''))) htmlEnd = html[1];
+      plainLines = -1;
+      mayHoldHtml = true;
       continue;
     }
-    if (line.trim() !== '') {
+    if (!blank) {
+      if (mayOpenHtml.test(line)) mayHoldHtml = true;
       if (listItem.test(line)) holdsList = true;
+      if (mayHoldHtml) {
+        plainLines = -1;
+      } else if (atxHeading.test(line)) {
+        cutBefore(i);
+        plainLines = -1;
+        cutNext = true;
+      } else if (plainLines > 0 && setextUnderline.test(line)) {
+        // The paragraph above is a heading, which ends here.
+        plainLines = -1;
+        cutNext = true;
+      } else if (plainLines > 0 && line.includes('|') && startsTable(line, lines, i)) {
+        // A table interrupts the paragraph above: its header row is the line before its rule.
+        cutBefore(i);
+        plainLines = -1;
+      } else {
+        plainLines = plainLines >= 0 && plainLine.test(line) ? plainLines + 1 : -1;
+      }
       continue;
     }
     // A blank line: the block ends here unless what follows belongs to it.
@@ -276,6 +369,8 @@ function split(text: string, from: ScanState = startState): Cut {
     start = next;
     holdsList = false;
     blankInBlock = false;
+    plainLines = 0;
+    mayHoldHtml = false;
     i = next - 1;
   }
   push(lines.length);

@@ -8,11 +8,14 @@ import {
   createContext,
   Fragment,
   type MouseEvent,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -22,13 +25,18 @@ import { keepHiddenMarksInCopy } from '../hidden-marks-copy';
 import { LazyChunk } from '../lazy-chunk';
 import { installedLinkOpener } from '../link-opener';
 import runStyles from '../run-text.module.css';
+import { type BlockTree, hiddenColumnsLabel, type TreeClasses, type TreeNode } from './block-tree';
 import { CodeBlock } from './code-block';
+import { type LongFence, listedCodeStandIn } from './long-blocks';
+import { extendsText } from './markdown-blocks';
 import styles from './markdown-body.module.css';
+import { offThread, type ParseOutcome, parseOffThread } from './markdown-parser';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import type { MathSlot } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
+import { PlainBlock } from './plain-block';
 import { rehypeLongRuns } from './rehype-long-runs';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 import { TableScroll } from './table-scroll';
@@ -50,21 +58,74 @@ function languageOf(code: HtmlNode): string {
   return '';
 }
 
+/** The long fence of a list item drawn in pieces: it stands where the item's code stand-in is read. */
+export const ListedFenceContext = createContext<LongFence | null>(null);
+
 function Pre({ node, children, ...rest }: ComponentProps<'pre'> & { node?: HtmlNode }) {
+  const listed = useContext(ListedFenceContext);
   const code = node?.children?.find((child) => child.type === 'element');
   // Math fences come back already typeset by KaTeX: anything but a code element keeps its <pre>.
   if (code === undefined || code.tagName !== 'code') return <pre {...rest}>{children}</pre>;
   if (isMathCode(code)) return <Formula display node={code} />;
-  return <CodeBlock language={languageOf(code)} code={textOf(code)} />;
+  const text = textOf(code);
+  if (listed !== null && text === `${listedCodeStandIn}\n`)
+    return (
+      <CodeBlock
+        language={listed.language}
+        code={listed.code}
+        pieces={listed.pieces}
+        rest={listed.rest}
+        widest={listed.widest}
+      />
+    );
+  return <CodeBlock language={languageOf(code)} code={text} />;
 }
 
 /**
+ * Typeset formulas a tree read in the worker puts in the page per task: some 30 everyday ones lay
+ * out in about the time of a screen of prose; the rest of a block dense with math follow a share
+ * a frame, as formulas typeset in place do.
+ */
+const formulasPerTask = 30;
+let formulasLeft = formulasPerTask;
+let givingBack = false;
+
+function takeFormulaShare(): boolean {
+  if (formulasLeft <= 0) return false;
+  formulasLeft--;
+  if (!givingBack) {
+    givingBack = true;
+    setTimeout(() => {
+      formulasLeft = formulasPerTask;
+      givingBack = false;
+    }, 0);
+  }
+  return true;
+}
+
+/** Formulas drawn from a worker's tree take their share of the task (those typeset in place took theirs). */
+const FormulaSharesContext = createContext(false);
+
+/**
  * A formula: KaTeX's markup once typeset; else its source, on the line the formula will take,
- * while KaTeX is on its way or for good when the answer's math budget is spent.
+ * while KaTeX is on its way, while it waits for its share of a task, or for good when the
+ * answer's math budget is spent.
  */
 function Formula({ node, display = false }: { node: HtmlNode; display?: boolean }) {
   const html = node.data?.katex;
-  if (html !== undefined) {
+  const inShares = useContext(FormulaSharesContext);
+  const [drawn, setDrawn] = useState(() => !inShares || html === undefined || takeFormulaShare());
+  useEffect(() => {
+    if (drawn) return undefined;
+    let frame = 0;
+    const retry = () => {
+      if (takeFormulaShare()) setDrawn(true);
+      else frame = requestAnimationFrame(retry);
+    };
+    frame = requestAnimationFrame(retry);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  if (html !== undefined && drawn) {
     const Box = display ? 'div' : 'span';
     // Left to right and isolated, so it reads in order inside right-to-left words; named by its TeX.
     return (
@@ -193,8 +254,158 @@ export function loadKatex(): Promise<unknown> {
   return katexChunk.load();
 }
 
+interface RendererProps {
+  readonly source: string;
+  readonly slot?: MathSlot;
+  readonly tablePart?: TablePart;
+}
+
 /** One block of an answer's Markdown at `slot` among the answer's blocks, or one part of a long table. */
-export function MarkdownRenderer({
+export function MarkdownRenderer(props: RendererProps) {
+  return offThread ? <OffThreadMarkdown {...props} /> : <InThreadMarkdown {...props} />;
+}
+
+/**
+ * A block as its text, where its Markdown would stand: a part of a long table as one cell, so
+ * the table stays a table.
+ */
+export function PlainPart({
+  source,
+  tablePart,
+  pending = false,
+}: {
+  source: string;
+  tablePart?: TablePart;
+  pending?: boolean;
+}) {
+  const plain = <PlainBlock source={source} pending={pending} />;
+  if (tablePart === undefined) return plain;
+  const row = (
+    <tr>
+      <td colSpan={1000}>{plain}</td>
+    </tr>
+  );
+  return tablePart === 'rows' ? row : <tbody>{row}</tbody>;
+}
+
+/** The count of cut columns put into their header cells, in the page's words. */
+function labelHiddenColumns(node: TreeNode, label: (hidden: number) => string): void {
+  for (const child of node.children ?? []) {
+    const text = child.children?.[0];
+    if (child.tagName === 'th' && text?.value === hiddenColumnsLabel)
+      text.value = label(Number(child.properties?.dataHiddenColumns));
+    else labelHiddenColumns(child, label);
+  }
+}
+
+/** A rehype step that hands the pipeline the tree read in the worker, for it to draw. */
+function rehypeReadTree({ tree }: { tree: TreeNode }) {
+  return () => tree;
+}
+
+/** The page's class names the worker puts on what it cuts and splits: it has no style sheets. */
+const treeClasses: TreeClasses = {
+  hiddenColumns: styles.hiddenColumns ?? '',
+  run: runStyles.run ?? '',
+  hiddenMarks: runStyles.hiddenMarks ?? '',
+};
+
+/** What a block drew last: the tree of an earlier source stays until the newer one is read. */
+interface Shown {
+  readonly source: string;
+  readonly outcome: ParseOutcome;
+}
+
+/**
+ * A block read in the parse worker and drawn from the tree it hands back, in one linear pass.
+ * Until its first reading comes it shows as its text; while it grows, its last reading stays; a
+ * block whose reading passed the deadline is drawn as its text, and so is its growth.
+ */
+function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
+  const budget = useContext(MathBudgetContext);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const asking = useRef<object | null>(null);
+  const withdraw = useRef<(() => void) | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(
+    () => () => {
+      withdraw.current?.();
+      withdraw.current = null;
+      asking.current = null;
+    },
+    [],
+  );
+
+  const outcome = shown?.outcome;
+  const lateBefore =
+    shown !== null && outcome !== undefined && 'late' in outcome && extendsText(source, shown.source);
+  useEffect(() => {
+    // One reading at a time: when it comes, the newest source is asked for.
+    if (asking.current !== null || shown?.source === source || lateBefore) return;
+    const token = {};
+    asking.current = token;
+    withdraw.current = parseOffThread(source, { budget, slot }, treeClasses, (read) => {
+      if (asking.current !== token) return;
+      asking.current = null;
+      withdraw.current = null;
+      if ('tree' in read) budget.record(slot, read.tree.used);
+      setShown({ source, outcome: read });
+    });
+  });
+
+  const katex = katexChunk.value;
+  const math = outcome !== undefined && 'tree' in outcome && outcome.tree.math;
+  useEffect(() => {
+    if (!math || katexChunk.value) return undefined;
+    let live = true;
+    katexChunk.load().then(
+      () => live && redraw(),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [math]);
+
+  if (outcome === undefined || (math && !katex) || lateBefore)
+    return <PlainPart source={source} tablePart={tablePart} pending={!lateBefore} />;
+  if ('unavailable' in outcome) return <InThreadMarkdown source={source} slot={slot} tablePart={tablePart} />;
+  if (!('tree' in outcome)) return <PlainPart source={shown?.source ?? source} tablePart={tablePart} />;
+  return <TreeMarkdown read={outcome.tree} tablePart={tablePart} />;
+}
+
+/**
+ * A tree read in the worker, drawn by the pipeline's own last step (the same elements, links and
+ * formulas as a block read here): one pass over the tree.
+ */
+export const TreeMarkdown = memo(function TreeMarkdown({
+  read,
+  tablePart,
+}: {
+  read: BlockTree;
+  tablePart?: TablePart;
+}) {
+  const l10n = useL10n();
+  return useMemo(() => {
+    if (read.hiddenColumns) labelHiddenColumns(read.tree, l10n.tableMoreColumns);
+    return (
+      <FormulaSharesContext.Provider value>
+        <Markdown
+          rehypePlugins={[[rehypeReadTree, { tree: read.tree }]]}
+          components={tablePart === undefined ? components : partComponents[tablePart]}
+          urlTransform={safeLinkUrl}
+          skipHtml
+        >
+          {''}
+        </Markdown>
+      </FormulaSharesContext.Provider>
+    );
+  }, [read, tablePart, l10n]);
+});
+
+/** The same, read and drawn on the page's thread: where there are no workers. */
+function InThreadMarkdown({
   source,
   slot = 0,
   tablePart,

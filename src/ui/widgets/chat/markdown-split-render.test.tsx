@@ -25,6 +25,12 @@ const corpus: Record<string, string> = {
   'indented code after a paragraph': 'Para.\n\n    code line\n\n    more code\n\nTail.',
   'a table and a quote': '| a | b |\n|---|---|\n| 1 | 2 |\n\n> quoted\n\n> again\n\nfin',
   'headings and a rule': '# Title\n\nText under it.\n\n---\n\n## Sub\n\n* * *\n\n- item',
+  'fences back to back': '```\nx\n```\n~~~py\ny\n~~~\ntext\n```\nz\n```\n# h\n```a`b`\nafter',
+  'headings with no blank line': '# one\ntext\n## two\n=\na\n===\nb\n-\n- c\nd\n---\ne',
+  'a paragraph then a table': 'text\nmore\n| a | b |\n|---|---|\n| 1 | 2 |\nx | y\n\np\na | b\n--- | ---\nq',
+  'not a table under a paragraph': 'text\n| a | b |\n|---|---|---|\nafter',
+  'fences and headings in containers': '> a\n===\nb\n> ```\n> x\n\n- a\n```\nx\n```\n  b\n- c\n# h\n  d',
+  'raw HTML runs to a blank line': '<div>\n# h\n```\nx\n</div>\n\ntext\n<span>\n# h2',
   'prices and math': 'Plans cost $5 and $10 per month.\n\n$$\\int_0^1 x^2\\,dx$$\n\nInline $x^2$ too.',
 };
 
