@@ -105,23 +105,29 @@ function useBlockGroups(text: string): readonly (readonly string[])[] {
   }, [text]);
 }
 
+/** Each group of blocks in a box of its own, windowed as it leaves the screen. */
+function drawnGroups(
+  groups: readonly (readonly string[])[],
+  renderBlock: (group: number) => (source: string, index: number) => ReactNode,
+): ReactNode {
+  return groups.map((blocks, index) => (
+    <BlockGroup
+      // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
+      key={index}
+      blocks={blocks}
+      renderBlock={renderBlock(index)}
+      className={styles.group}
+    />
+  ));
+}
+
 /** The blocks of an answer, in groups, all under one math budget for as long as it is shown. */
 export function AnswerBlocks({ text }: { readonly text: string }) {
   const groups = useBlockGroups(text);
   const renderBlock = useBlockRenderers();
   const budget = useMemo(() => new MathBudget(), []);
   return (
-    <MathBudgetContext.Provider value={budget}>
-      {groups.map((blocks, index) => (
-        <BlockGroup
-          // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
-          key={index}
-          blocks={blocks}
-          renderBlock={renderBlock(index)}
-          className={styles.group}
-        />
-      ))}
-    </MathBudgetContext.Provider>
+    <MathBudgetContext.Provider value={budget}>{drawnGroups(groups, renderBlock)}</MathBudgetContext.Provider>
   );
 }
 
@@ -137,15 +143,7 @@ export function DocumentBlocks({ text }: { readonly text: string }) {
     <MathBudgetContext.Provider value={budget}>
       {groups.length === 1
         ? (groups[0] as readonly string[]).map(renderBlock(0))
-        : groups.map((blocks, index) => (
-            <BlockGroup
-              // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
-              key={index}
-              blocks={blocks}
-              renderBlock={renderBlock(index)}
-              className={styles.group}
-            />
-          ))}
+        : drawnGroups(groups, renderBlock)}
     </MathBudgetContext.Provider>
   );
 }

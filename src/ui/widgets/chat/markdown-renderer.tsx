@@ -250,6 +250,19 @@ type RehypePlugins = ComponentProps<typeof Markdown>['rehypePlugins'];
 const katexChunk = new LazyChunk(() => import('./katex-plugin'));
 
 /** Fetches KaTeX ahead of a formula, for those who know one is coming. */
+
+/** Loads KaTeX, then draws again unless the effect was cleaned up first; returns that clean-up. */
+function redrawWithKatex(redraw: () => void): () => void {
+  let live = true;
+  katexChunk.load().then(
+    () => live && redraw(),
+    () => {},
+  );
+  return () => {
+    live = false;
+  };
+}
+
 export function loadKatex(): Promise<unknown> {
   return katexChunk.load();
 }
@@ -356,17 +369,7 @@ function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
 
   const katex = katexChunk.value;
   const math = outcome !== undefined && 'tree' in outcome && outcome.tree.math;
-  useEffect(() => {
-    if (!math || katexChunk.value) return undefined;
-    let live = true;
-    katexChunk.load().then(
-      () => live && redraw(),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [math]);
+  useEffect(() => (!math || katexChunk.value ? undefined : redrawWithKatex(redraw)), [math]);
 
   if (outcome === undefined || (math && !katex) || lateBefore)
     return <PlainPart source={source} tablePart={tablePart} pending={!lateBefore} />;
@@ -432,17 +435,7 @@ function InThreadMarkdown({
 
   // The formula is drawn again once KaTeX is there; only blocks that hold math wait for it. After
   // every render, as the parse that finds the math happens while rendering.
-  useEffect(() => {
-    if (katex || !sawMath.current) return undefined;
-    let live = true;
-    katexChunk.load().then(
-      () => live && redraw(),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  });
+  useEffect(() => (katex || !sawMath.current ? undefined : redrawWithKatex(redraw)));
 
   // Formulas left for a later task are typeset when the block is drawn again, the next frame.
   useEffect(() => {
