@@ -7,6 +7,7 @@ import { ChevronDown, RotateCcw } from 'lucide-react';
 import { type ReactNode, useId, useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { useL10n } from '../../ui/l10n-context';
+import { stuckBar } from '../../ui/widgets/focus-clear-of-bars';
 import { Button, EmptyBlock, FeatureScreen, Icon, LoadingBlock, Section } from '../../ui/widgets/kit';
 import { showSnack } from '../../ui/widgets/snack-bar';
 import { useMounted } from '../../ui/widgets/use-mounted';
@@ -106,7 +107,7 @@ export function ConfigSectionScreen({
     <FeatureScreen title={title} testId={testId}>
       {body}
       {state !== null && (
-        <div className={styles.bottomBar}>
+        <div className={styles.bottomBar} {...stuckBar}>
           <Button variant="secondary" onClick={() => void reset()} testId="config-reset-section">
             <Icon icon={RotateCcw} size={18} />
             {l10n.configResetSection}

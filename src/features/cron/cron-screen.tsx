@@ -1,6 +1,7 @@
 import { Clock, Plus } from 'lucide-react';
 import { useState } from 'react';
 import { useL10n } from '../../ui/l10n-context';
+import { stuckBar } from '../../ui/widgets/focus-clear-of-bars';
 import {
   Icon,
   ListEmpty,
@@ -49,6 +50,7 @@ export function CronScreen() {
         <button
           type="button"
           className={styles.fab}
+          {...stuckBar}
           aria-label={l10n.cronCreateTitle}
           title={l10n.cronCreateTitle}
           data-testid="cron-create-fab"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useRead, useWatch } from '../../container/react';
 import { ThemeProvider } from '../../theme/theme-context';
+import { stuckBar } from '../../ui/widgets/focus-clear-of-bars';
 import { ScreenAppBar, SearchField } from '../../ui/widgets/kit';
 import { revealFocusedInStrip } from '../../ui/widgets/reveal-focused';
 import {
@@ -64,7 +65,7 @@ export function TavrinSettingsScreen({ initialCategoryId = 'model' }: TavrinSett
     <ThemeProvider brightness="light">
       {/* Russian throughout, so left to right even in the Arabic interface. */}
       <section className={styles.screen} data-testid="tavrin_settings_screen" lang="ru" dir="ltr">
-        <div className={styles.header}>
+        <div className={styles.header} {...stuckBar}>
           <ScreenAppBar
             title={`Настройки Tavrin (${categoryCount} категорий)`}
             actions={

@@ -5,6 +5,12 @@
  * where it is, so nothing moves under the finger.
  */
 
+/**
+ * Spread on a bar that stays put (sticky, or fixed to the view): only marked bars are looked at,
+ * so a focus step reads the styles of a few elements, not of the whole page.
+ */
+export const stuckBar = { 'data-stuck-bar': '' } as const;
+
 /** Room kept between the control and a bar, so its focus ring shows too. */
 const ringRoom = 6;
 
@@ -34,7 +40,7 @@ function clearEdges(control: Element, scroller: HTMLElement | null): Edges {
   let top = viewTop;
   let bottom = viewBottom;
   const root = scroller ?? document.body;
-  for (const bar of root.querySelectorAll<HTMLElement>('*')) {
+  for (const bar of root.querySelectorAll<HTMLElement>('[data-stuck-bar]')) {
     const style = getComputedStyle(bar);
     const fixed = style.position === 'fixed';
     if (style.position !== 'sticky' && !(fixed && scroller === null)) continue;

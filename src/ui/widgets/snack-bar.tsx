@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import controls from '../../theme/controls.module.css';
+import { stuckBar } from './focus-clear-of-bars';
 import { RunText } from './run-text';
 import styles from './snack-bar.module.css';
 
@@ -91,7 +92,7 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [snack]);
   return (
-    <div className={styles.host} aria-live="polite" role="status">
+    <div className={styles.host} aria-live="polite" role="status" {...stuckBar}>
       {snack && (
         <div
           key={snack.id}

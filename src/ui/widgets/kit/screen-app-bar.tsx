@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import controls from '../../../theme/controls.module.css';
 import { useL10n } from '../../l10n-context';
 import { toolkitTextsFor } from '../../toolkit-texts';
+import { stuckBar } from '../focus-clear-of-bars';
 import { BackIcon } from '../icons';
 import { hasPageBelow } from '../page-history';
 import { Icon } from './icon';
@@ -40,7 +41,7 @@ function AppBar({
   const l10n = useL10n();
   const label = toolkitTextsFor(l10n.localeId).back;
   return (
-    <header className={`${controls.appBar} ${styles.bar}`}>
+    <header className={`${controls.appBar} ${styles.bar}`} {...stuckBar}>
       <button type="button" className={styles.back} onClick={onBack} aria-label={label} title={label}>
         <Icon icon={BackIcon} size={24} />
       </button>
