@@ -42,6 +42,9 @@ const answers: Record<string, string> = {
   status: statusReport,
   arabic: arabicInlineMath,
   marks: `Before a${'\u0301'.repeat(20_000)} after.`,
+  steps: Array.from({ length: 1_000 }, (_, i) => `${i + 1}. Step ${i + 1} of the listing`).join('\n'),
+  shortSteps: Array.from({ length: 60 }, (_, i) => `${i + 1}. Step ${i + 1}`).join('\n'),
+  run: `Start ${'*_'.repeat(100_000)} end.`,
 };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -200,4 +203,47 @@ it('draws a grapheme of 20,000 accents with a few, and copies it whole', async (
   await paragraph.evaluate((p) => document.getSelection()?.selectAllChildren(p));
   await page.keyboard.press('Control+C');
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(answers.marks);
+});
+
+it('numbers a listing of 1,000 steps to its end with only the steps near the screen in the page; 60 are drawn whole', async () => {
+  const page = await ask('steps');
+  const turn = lastTurn(page);
+  const items = () =>
+    turn.evaluate((t) =>
+      [...t.querySelectorAll('ol > li:not([aria-hidden])')].map((li) => [
+        (li as HTMLLIElement).value,
+        li.textContent,
+      ]),
+    );
+  // The list follows the end: the last steps are drawn, with their own numbers.
+  await expect.poll(async () => (await items()).at(-1)).toEqual([1000, 'Step 1000 of the listing']);
+  const atEnd = await items();
+  expect(atEnd.length).toBeLessThan(400);
+  expect(atEnd.every(([value, text]) => text === `Step ${value} of the listing`)).toBe(true);
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -600);
+  await turn.evaluate((t) => t.scrollIntoView({ block: 'start' }));
+  await expect.poll(async () => (await items())[0]).toEqual([1, 'Step 1 of the listing']);
+
+  const shortList = await ask('shortSteps');
+  const short = () =>
+    lastTurn(shortList).evaluate((t) => ({
+      last: t.querySelector('ol > li:last-child')?.textContent,
+      items: t.querySelectorAll('ol > li').length,
+      numbered: t.querySelectorAll('ol > li[value]').length,
+    }));
+  await expect.poll(short).toEqual({ last: 'Step 60', items: 60, numbered: 0 });
+});
+
+it('draws a 200 KB run the parser is not given as its text, only the pieces near the screen in the page', async () => {
+  const page = await ask('run');
+  const turn = lastTurn(page);
+  await expect.poll(() => turn.innerText()).toContain('end.');
+  const drawn = await turn.evaluate((t) => t.textContent?.length ?? 0);
+  expect(drawn).toBeLessThan(100_000);
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -600);
+  await turn.evaluate((t) => t.scrollIntoView({ block: 'start' }));
+  await expect.poll(() => turn.innerText()).toContain('Start *_*_');
+  expect(await turn.innerText()).not.toContain('end.');
 });

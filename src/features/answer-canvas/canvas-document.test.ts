@@ -4,7 +4,7 @@ import { VaruCanvasDocument } from './canvas-document';
 import { CanvasCodeBlock, CanvasFileKind, CanvasTable, VaruCanvasTab } from './canvas-records';
 import { extractCodeBlocks } from './code-blocks';
 import { parseDiagram } from './diagram-parser';
-import { extractMarkdownTables } from './markdown-tables';
+import { extractMarkdownTables, hasMarkdownTable } from './markdown-tables';
 import { htmlToPreviewText } from './preview-text';
 
 const doc = (markdown: string, attachments: string[] = []) =>
@@ -131,6 +131,8 @@ describe('tables', () => {
     ],
   ])('%s', (_, text, expected) => {
     expect(extractMarkdownTables(text).map(cells)).toEqual(expected);
+    // The chat's quick look for a table, which stops at the first, agrees.
+    expect(hasMarkdownTable(text)).toBe(expected.length > 0);
   });
 
   it('takes as separators exactly the lines of the pattern as given', () => {

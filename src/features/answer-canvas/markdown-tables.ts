@@ -18,6 +18,28 @@ const tableSeparator = /^\s*(?:\|\s*)?:?-{3,}:?\s*(?:\|\s*:?-{3,}:?\s*)*(?:\|\s*
 export function extractMarkdownTables(text: string): CanvasTable[] {
   const lines = splitLinesKeepCr(text);
   const tables: CanvasTable[] = [];
+  const headers = headerLines(lines);
+  for (let found = headers.next(); !found.done; ) {
+    const i = found.value;
+    const head = splitRow(lines[i]!);
+    const rows: string[][] = [];
+    let j = i + 2;
+    for (; j < lines.length && !isBlank(lines[j]!) && lines[j]!.includes('|'); j++) {
+      rows.push(fitted(splitRow(lines[j]!), head.length));
+    }
+    tables.push(new CanvasTable(head, rows));
+    found = headers.next(j);
+  }
+  return tables;
+}
+
+/** Whether the answer holds a table as `extractMarkdownTables` reads them: stops at the first header. */
+export function hasMarkdownTable(text: string): boolean {
+  return !headerLines(splitLinesKeepCr(text)).next().done;
+}
+
+/** The header lines of the tables outside fences, each read on from the line the caller gives back. */
+function* headerLines(lines: readonly string[]): Generator<number, void, number> {
   let fenceChar: string | null = null;
   let i = 0;
   while (i < lines.length) {
@@ -32,19 +54,11 @@ export function extractMarkdownTables(text: string): CanvasTable[] {
     }
     const next = lines[i + 1];
     if (fenceChar === null && line.includes('|') && next !== undefined && tableSeparator.test(next)) {
-      const headers = splitRow(line);
-      const rows: string[][] = [];
-      let j = i + 2;
-      for (; j < lines.length && !isBlank(lines[j]!) && lines[j]!.includes('|'); j++) {
-        rows.push(fitted(splitRow(lines[j]!), headers.length));
-      }
-      tables.push(new CanvasTable(headers, rows));
-      i = j;
+      i = yield i;
       continue;
     }
     i++;
   }
-  return tables;
 }
 
 function fitted(cells: string[], width: number): string[] {

@@ -26,7 +26,7 @@ describe('VaruCanvasTurnActions', () => {
   });
 
   it('scans an answer for tables once, however often it is drawn', () => {
-    const scan = vi.spyOn(tables, 'extractMarkdownTables');
+    const scan = vi.spyOn(tables, 'hasMarkdownTable');
     const text = `Отчёт ${Math.random()}\n\n${table}`;
     for (let i = 0; i < 5; i++) expect(answerHasTable(text)).toBe(true);
     expect(scan).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { TurnActionButton } from '../../ui/widgets/chat/turn-canvas-actions';
 import { DashboardIcon, TableIcon } from '../../ui/widgets/icons';
 import { useFixedRuLang } from '../../ui/widgets/text-lang';
 import { VaruCanvasTab } from './canvas-records';
-import { extractMarkdownTables } from './markdown-tables';
+import { hasMarkdownTable } from './markdown-tables';
 import { openAnswerCanvas } from './open-answer-canvas';
 
 /**
@@ -20,7 +20,7 @@ const kScannedKept = 512;
 export function answerHasTable(text: string): boolean {
   const known = scanned.get(text);
   if (known !== undefined) return known;
-  const found = extractMarkdownTables(text).length > 0;
+  const found = hasMarkdownTable(text);
   if (scanned.size >= kScannedKept) scanned.delete(scanned.keys().next().value as string);
   scanned.set(text, found);
   return found;

@@ -5,13 +5,13 @@
  */
 import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../error-boundary';
-import { BlockGroup } from './block-group';
+import { BlockGroup, estimateHeight, useRuns } from './block-group';
 import { BlockRenderer } from './long-block-view';
 import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
 import { MathBudget } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
-import { PlainBlock } from './plain-block';
+import { PlainText } from './plain-pieces';
 
 /**
  * One top-level block, at `slot` among its answer's blocks; kept as long as its source is the
@@ -25,7 +25,7 @@ export const MarkdownBlock = memo(function MarkdownBlock({
   slot?: number;
 }) {
   return (
-    <ErrorBoundary resetKey={source} fallback={() => <PlainBlock source={source} />}>
+    <ErrorBoundary resetKey={source} fallback={() => <PlainText source={source} />}>
       <BlockRenderer source={source} slot={slot} />
     </ErrorBoundary>
   );
@@ -105,20 +105,43 @@ function useBlockGroups(text: string): readonly (readonly string[])[] {
   }, [text]);
 }
 
-/** Each group of blocks in a box of its own, windowed as it leaves the screen. */
-function drawnGroups(
-  groups: readonly (readonly string[])[],
-  renderBlock: (group: number) => (source: string, index: number) => ReactNode,
-): ReactNode {
-  return groups.map((blocks, index) => (
-    <BlockGroup
-      // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
-      key={index}
-      blocks={blocks}
-      renderBlock={renderBlock(index)}
-      className={styles.group}
-    />
-  ));
+/** Groups drawn together in a box of their own (from the first, so a growing text never regroups). */
+const groupsPerRun = 16;
+
+type Group = readonly string[];
+
+function groupsHeight(groups: readonly Group[]): number {
+  let height = 0;
+  for (const group of groups) height += estimateHeight(group);
+  return height;
+}
+
+/**
+ * Each group of blocks in a box of its own, windowed as it leaves the screen; the groups of a
+ * text of thousands of small blocks in runs that are windowed too, so a far run costs one box.
+ */
+function GroupList({
+  groups,
+  renderBlock,
+}: {
+  groups: readonly Group[];
+  renderBlock: (group: number) => (source: string, index: number) => ReactNode;
+}) {
+  const runs = useRuns(groups, groupsPerRun);
+  const renderRun = useRef<((group: Group, index: number) => ReactNode)[]>([]);
+  const drawn = (group: Group, index: number) => (
+    <BlockGroup key={index} blocks={group} renderBlock={renderBlock(index)} className={styles.group} />
+  );
+  return runs.map((run, r) => {
+    let render = renderRun.current[r];
+    if (render === undefined) {
+      const base = r * groupsPerRun;
+      render = (group, index) => drawn(group, base + index);
+      renderRun.current[r] = render;
+    }
+    // biome-ignore lint/suspicious/noArrayIndexKey: runs never move either
+    return <BlockGroup key={r} blocks={run} renderBlock={render} estimate={groupsHeight} />;
+  });
 }
 
 /** The blocks of an answer, in groups, all under one math budget for as long as it is shown. */
@@ -127,7 +150,9 @@ export function AnswerBlocks({ text }: { readonly text: string }) {
   const renderBlock = useBlockRenderers();
   const budget = useMemo(() => new MathBudget(), []);
   return (
-    <MathBudgetContext.Provider value={budget}>{drawnGroups(groups, renderBlock)}</MathBudgetContext.Provider>
+    <MathBudgetContext.Provider value={budget}>
+      <GroupList groups={groups} renderBlock={renderBlock} />
+    </MathBudgetContext.Provider>
   );
 }
 
@@ -141,9 +166,11 @@ export function DocumentBlocks({ text }: { readonly text: string }) {
   const budget = useMemo(() => new MathBudget(), []);
   return (
     <MathBudgetContext.Provider value={budget}>
-      {groups.length === 1
-        ? (groups[0] as readonly string[]).map(renderBlock(0))
-        : drawnGroups(groups, renderBlock)}
+      {groups.length === 1 ? (
+        (groups[0] as readonly string[]).map(renderBlock(0))
+      ) : (
+        <GroupList groups={groups} renderBlock={renderBlock} />
+      )}
     </MathBudgetContext.Provider>
   );
 }

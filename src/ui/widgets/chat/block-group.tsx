@@ -58,7 +58,7 @@ export function useRuns<T>(items: readonly T[], size: number): readonly (readonl
   }, [items, size]);
 }
 
-function estimateHeight(blocks: readonly unknown[]): number {
+export function estimateHeight(blocks: readonly unknown[]): number {
   let lines = 0;
   for (const block of blocks)
     lines += typeof block === 'string' ? Math.ceil(block.length / charsPerLine) + 1 : 1;

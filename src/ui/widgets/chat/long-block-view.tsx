@@ -19,11 +19,12 @@ import {
   HiddenColumnsContext,
   ListedFenceContext,
   MarkdownRenderer,
+  mayRender,
   PlainPart,
   parsesInBoundedTime,
 } from './markdown-renderer';
 import type { MathSlot } from './math-budget';
-import { PlainBlock } from './plain-block';
+import { PlainText } from './plain-pieces';
 import { TableScroll } from './table-scroll';
 
 /** A row of a table: 13.5 px text at 1.4, 6 px above and below, a 1 px rule. */
@@ -88,14 +89,14 @@ export function BlockRenderer({ source, slot = 0 }: { source: string; slot?: num
       </ListedFenceContext.Provider>
     );
   if (long === null) {
-    if (!parsesInBoundedTime(source)) return <PlainBlock source={source} />;
+    if (!mayRender(source)) return <PlainText source={source} />;
     return <MarkdownRenderer source={source} slot={slot} />;
   }
   if (long.kind === 'table')
     return parsesInBoundedTime(long.head) ? (
       <PiecedTable table={long} slot={slot} />
     ) : (
-      <PlainBlock source={source} />
+      <PlainText source={source} />
     );
   return (
     <CodeBlock

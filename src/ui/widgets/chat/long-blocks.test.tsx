@@ -88,16 +88,18 @@ describe('a long block streamed', () => {
 
 describe('a long block away from the screen', () => {
   it('is not in the page, holds its height, and its copy button still copies the whole code', async () => {
-    const far: Array<() => void> = [];
+    const far: Array<{ target: Element; report: () => void }> = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         constructor(readonly callback: IntersectionObserverCallback) {}
         observe(target: Element) {
           const entry = { target, isIntersecting: false, boundingClientRect: { height: 1875 } };
-          far.push(() =>
-            this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver),
-          );
+          far.push({
+            target,
+            report: () =>
+              this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver),
+          });
         }
         disconnect() {}
       },
@@ -107,9 +109,9 @@ describe('a long block away from the screen', () => {
     try {
       const text = cases['a closed fence'] as string;
       const root = renderWidget(<MarkdownBody text={text} streaming={false} />).container;
-      // The pieces of the code are reported away from the screen; the answer's own group is not.
+      // The pieces of the code are reported away from the screen; the answer's own groups are not.
       act(() => {
-        for (const report of far.slice(1)) report();
+        for (const { target, report } of far) if (target.closest('pre') !== null) report();
       });
       expect(root.textContent).not.toContain('const v0 ');
       expect(root.textContent).toContain('const v259 ');

@@ -177,7 +177,12 @@ describe('MarkdownBody', () => {
       try {
         const root = renderBody(long);
         expect(observers.length).toBeGreaterThan(2);
-        const away = observers[0] as (typeof observers)[number];
+        // The innermost box that holds the first paragraph: its group, not the run of groups around it.
+        const away = observers
+          .filter((o) => o.target.textContent?.includes('Paragraph 0:'))
+          .sort(
+            (a, b) => (a.target.textContent?.length ?? 0) - (b.target.textContent?.length ?? 0),
+          )[0] as (typeof observers)[number];
         away.report(false);
         expect(root.textContent).not.toContain('Paragraph 0:');
         expect([(away.target as HTMLElement).style.blockSize, away.target.childElementCount]).toEqual([

@@ -4,6 +4,7 @@
  */
 
 import type { TreeClasses } from './block-tree';
+import { parsesInBoundedTime } from './markdown-bounds';
 import { buildBlockTree } from './markdown-tree';
 import { MathBudget } from './math-budget';
 
@@ -22,7 +23,9 @@ export interface ParseRequest {
 
 export type ParseReply =
   | { readonly id: number; readonly ok: true; readonly result: ReturnType<typeof buildBlockTree> }
-  | { readonly id: number; readonly ok: false };
+  | { readonly id: number; readonly ok: false }
+  /** The estimate says the parser would take longer than the block's length: not read at all. */
+  | { readonly id: number; readonly ok: false; readonly unbounded: true };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ParseRequest>) => void) | null;
@@ -51,6 +54,11 @@ function budgetOf({ budget, limit, available, slot }: ParseRequest): MathBudget 
 
 scope.onmessage = ({ data }) => {
   let reply: ParseReply;
+  // The cheap first filter runs here too, so the page's thread never scans a long block for it.
+  if (!parsesInBoundedTime(data.source)) {
+    scope.postMessage({ id: data.id, ok: false, unbounded: true });
+    return;
+  }
   try {
     const result = buildBlockTree(data.source, data.available, data.classes, budgetOf(data), data.slot);
     reply = { id: data.id, ok: true, result };

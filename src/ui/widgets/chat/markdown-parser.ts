@@ -31,6 +31,11 @@ interface Job {
 /** Whether blocks can be read off the thread here (not in Node or a test's document). */
 export const offThread = typeof Worker === 'function' && typeof window !== 'undefined';
 
+/** Blocks go to the worker, which also tells those the parser would take too long on. */
+export function readsOffThread(): boolean {
+  return offThread && !unavailable;
+}
+
 let nextId = 1;
 const queue: Job[] = [];
 let worker: Worker | null = null;
@@ -69,7 +74,7 @@ function start(): Worker {
       clearTimeout(timer);
       const job = current;
       current = null;
-      job.resolve(data.ok ? { tree: data.result } : { failed: true });
+      job.resolve(data.ok ? { tree: data.result } : 'unbounded' in data ? { late: true } : { failed: true });
     }
     pump();
   };

@@ -27,21 +27,32 @@ import { installedLinkOpener } from '../link-opener';
 import runStyles from '../run-text.module.css';
 import { type BlockTree, hiddenColumnsLabel, type TreeClasses, type TreeNode } from './block-tree';
 import { CodeBlock } from './code-block';
+import { listItems } from './list-runs';
 import { type LongFence, listedCodeStandIn } from './long-blocks';
 import { extendsText } from './markdown-blocks';
 import styles from './markdown-body.module.css';
-import { offThread, type ParseOutcome, parseOffThread } from './markdown-parser';
+import { parsesInBoundedTime } from './markdown-bounds';
+import { offThread, type ParseOutcome, parseOffThread, readsOffThread } from './markdown-parser';
 import { remarkHtmlAsText, safeLinkUrl } from './markdown-safety';
 import type { MathSlot } from './math-budget';
 import { MathBudgetContext } from './math-budget-scope';
 import { remarkMathDelimiters } from './math-delimiters';
 import { isMathCode, type MathNode, rehypeMathPending, textOf } from './math-pending';
 import { PlainBlock } from './plain-block';
+import { PlainText } from './plain-pieces';
 import { rehypeLongRuns } from './rehype-long-runs';
 import { hiddenCellsMark, rehypeCapColumns } from './table-columns';
 import { TableScroll } from './table-scroll';
 
-export { parsesInBoundedTime } from './markdown-bounds';
+export { parsesInBoundedTime };
+
+/**
+ * Whether a whole block may go to its renderer: the worker runs the estimate itself (a scan of a
+ * long block is a task of its own here), the page's thread only where there is no worker.
+ */
+export function mayRender(source: string): boolean {
+  return readsOffThread() || parsesInBoundedTime(source);
+}
 
 // Long runs of answers may hold marks that are not laid out: a copy keeps them.
 keepHiddenMarksInCopy();
@@ -193,7 +204,17 @@ function Table({ children }: ComponentProps<'table'>) {
   );
 }
 
+function BulletList({ children, node: _, ...rest }: ComponentProps<'ul'> & { node?: unknown }) {
+  return <ul {...rest}>{listItems(children, null)}</ul>;
+}
+
+function NumberedList({ children, node: _, ...rest }: ComponentProps<'ol'> & { node?: unknown }) {
+  return <ol {...rest}>{listItems(children, rest.start ?? 1)}</ol>;
+}
+
 const components: Components = {
+  ul: BulletList,
+  ol: NumberedList,
   pre: Pre as Components['pre'],
   code: InlineCode as Components['code'],
   a: Link,
@@ -291,8 +312,8 @@ export function PlainPart({
   tablePart?: TablePart;
   pending?: boolean;
 }) {
+  if (tablePart === undefined) return <PlainText source={source} pending={pending} />;
   const plain = <PlainBlock source={source} pending={pending} />;
-  if (tablePart === undefined) return plain;
   const row = (
     <tr>
       <td colSpan={1000}>{plain}</td>
@@ -373,7 +394,12 @@ function OffThreadMarkdown({ source, slot = 0, tablePart }: RendererProps) {
 
   if (outcome === undefined || (math && !katex) || lateBefore)
     return <PlainPart source={source} tablePart={tablePart} pending={!lateBefore} />;
-  if ('unavailable' in outcome) return <InThreadMarkdown source={source} slot={slot} tablePart={tablePart} />;
+  if ('unavailable' in outcome)
+    return parsesInBoundedTime(source) ? (
+      <InThreadMarkdown source={source} slot={slot} tablePart={tablePart} />
+    ) : (
+      <PlainPart source={source} tablePart={tablePart} />
+    );
   if (!('tree' in outcome)) return <PlainPart source={shown?.source ?? source} tablePart={tablePart} />;
   return <TreeMarkdown read={outcome.tree} tablePart={tablePart} />;
 }

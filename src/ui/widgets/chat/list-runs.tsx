@@ -1,0 +1,116 @@
+/**
+ * A list of thousands of items (a listing, a long enumeration) drawn in runs of items, each run
+ * in the page only near the screen; away from it, one empty item of its height holds its place.
+ * A list of ordinary length is drawn as it is.
+ */
+import {
+  Children,
+  type ComponentProps,
+  cloneElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ScrollRootContext } from './virtual-list';
+
+/** Items drawn together… */
+export const itemsPerRun = 50;
+/** …in a list of more than this many; a shorter one is drawn whole. */
+export const windowedItems = 2 * itemsPerRun;
+/** How far beyond the scroller's edges, in its own heights, a run is still drawn. */
+const nearMargin = 1;
+/** A line of list text, until a run has been measured. */
+const itemHeight = 24;
+
+type Item = ReactElement<ComponentProps<'li'>>;
+
+function isNear(top: number, bottom: number, root: Element | null): boolean {
+  const rootTop = root === null ? 0 : root.getBoundingClientRect().top;
+  const height = root === null ? globalThis.innerHeight : root.clientHeight;
+  return bottom >= rootTop - height * nearMargin && top <= rootTop + height * (1 + nearMargin);
+}
+
+function ItemRun({ items, first }: { items: readonly Item[]; first: number | null }) {
+  const root = useContext(ScrollRootContext);
+  const head = useRef<HTMLLIElement | null>(null);
+  const tail = useRef<HTMLLIElement | null>(null);
+  // Without a layout engine (no IntersectionObserver) every run is drawn.
+  const [near, setNear] = useState(typeof IntersectionObserver !== 'function');
+  const height = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const start = head.current;
+    const end = tail.current ?? start;
+    if (start === null || end === null || typeof IntersectionObserver !== 'function') return undefined;
+    const scroller = root?.current ?? null;
+    const read = () => {
+      const top = start.getBoundingClientRect().top;
+      const bottom = end.getBoundingClientRect().bottom;
+      return { top, bottom, near: isNear(top, bottom, scroller) };
+    };
+    // Decided before the first paint, so a run on screen never shows empty for a frame.
+    if (!near && read().near) {
+      setNear(true);
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      () => {
+        const now = read();
+        if (near && !now.near) height.current = now.bottom - now.top;
+        if (now.near !== near) setNear(now.near);
+      },
+      { root: scroller, rootMargin: `${nearMargin * 100}% 0px` },
+    );
+    observer.observe(start);
+    if (end !== start) observer.observe(end);
+    return () => observer.disconnect();
+  }, [root, near]);
+
+  if (!near) {
+    return (
+      <li
+        ref={(element) => {
+          head.current = element;
+          tail.current = null;
+        }}
+        aria-hidden="true"
+        style={{
+          display: 'block',
+          listStyle: 'none',
+          blockSize: height.current ?? items.length * itemHeight,
+        }}
+      />
+    );
+  }
+  const last = items.length - 1;
+  return items.map((item, index) =>
+    cloneElement(item, {
+      // An ordered list's numbers stay those of the whole list, whatever is left out above.
+      ...(first === null ? {} : { value: first + index }),
+      ref: (element: HTMLLIElement | null) => {
+        if (index === 0) head.current = element;
+        if (index === last) tail.current = element;
+      },
+    }),
+  );
+}
+
+/** The items of a list, windowed in runs when there are many; `start` numbers an ordered one. */
+export function listItems(children: ReactNode, start: number | null): ReactNode {
+  const items = Children.toArray(children).filter((child): child is Item => isValidElement(child));
+  if (items.length <= windowedItems) return children;
+  const runs: ReactNode[] = [];
+  for (let at = 0; at < items.length; at += itemsPerRun)
+    runs.push(
+      <ItemRun
+        key={at}
+        items={items.slice(at, at + itemsPerRun)}
+        first={start === null ? null : start + at}
+      />,
+    );
+  return runs;
+}
