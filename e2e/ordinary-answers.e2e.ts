@@ -213,17 +213,21 @@ it('numbers a listing of 1,000 steps to its end with only the steps near the scr
       [...t.querySelectorAll('ol > li:not([aria-hidden])')].map((li) => [
         (li as HTMLLIElement).value,
         li.textContent,
+        `${li.getAttribute('aria-posinset')} of ${li.getAttribute('aria-setsize')}`,
       ]),
     );
   // The list follows the end: the last steps are drawn, with their own numbers.
-  await expect.poll(async () => (await items()).at(-1)).toEqual([1000, 'Step 1000 of the listing']);
+  // Each read as an item of the whole list, however few are in the page.
+  await expect
+    .poll(async () => (await items()).at(-1))
+    .toEqual([1000, 'Step 1000 of the listing', '1000 of 1000']);
   const atEnd = await items();
   expect(atEnd.length).toBeLessThan(400);
   expect(atEnd.every(([value, text]) => text === `Step ${value} of the listing`)).toBe(true);
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, -600);
   await turn.evaluate((t) => t.scrollIntoView({ block: 'start' }));
-  await expect.poll(async () => (await items())[0]).toEqual([1, 'Step 1 of the listing']);
+  await expect.poll(async () => (await items())[0]).toEqual([1, 'Step 1 of the listing', '1 of 1000']);
 
   const shortList = await ask('shortSteps');
   const short = () =>

@@ -34,7 +34,16 @@ function isNear(top: number, bottom: number, root: Element | null): boolean {
   return bottom >= rootTop - height * nearMargin && top <= rootTop + height * (1 + nearMargin);
 }
 
-function ItemRun({ items, first }: { items: readonly Item[]; first: number | null }) {
+interface RunProps {
+  readonly items: readonly Item[];
+  /** The run's first item's place in the list, from 0, and the list's count of items. */
+  readonly at: number;
+  readonly count: number;
+  /** The first item's number in an ordered list. */
+  readonly first: number | null;
+}
+
+function ItemRun({ items, at, count, first }: RunProps) {
   const root = useContext(ScrollRootContext);
   const head = useRef<HTMLLIElement | null>(null);
   const tail = useRef<HTMLLIElement | null>(null);
@@ -91,6 +100,9 @@ function ItemRun({ items, first }: { items: readonly Item[]; first: number | nul
     cloneElement(item, {
       // An ordered list's numbers stay those of the whole list, whatever is left out above.
       ...(first === null ? {} : { value: first + index }),
+      // Read as an item of the whole list, not of the items in the page.
+      'aria-posinset': at + index + 1,
+      'aria-setsize': count,
       ref: (element: HTMLLIElement | null) => {
         if (index === 0) head.current = element;
         if (index === last) tail.current = element;
@@ -109,6 +121,8 @@ export function listItems(children: ReactNode, start: number | null): ReactNode 
       <ItemRun
         key={at}
         items={items.slice(at, at + itemsPerRun)}
+        at={at}
+        count={items.length}
         first={start === null ? null : start + at}
       />,
     );
