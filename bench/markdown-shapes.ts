@@ -8,6 +8,8 @@
  * The page under bench/markdown-shapes/ is built with Vite's production build into a temporary
  * directory; nothing of the app's own build is touched.
  *
+ * Last, ordinary prose on one line of 10 MB: the time until it has settled, in each place.
+ *
  * Run: npm run bench (or `npx tsx bench/markdown-shapes.ts math` for the shapes whose name holds "math")
  */
 import type { Browser } from 'playwright-core';
@@ -101,6 +103,16 @@ interface TraceEvent {
 
 /** The longest task on the page's main thread while `place` shows `text`, in ms. */
 async function longestTask(url: string, browser: Browser, place: Place, text: string): Promise<number> {
+  return (await shown(url, browser, place, text)).longest;
+}
+
+/** The longest task while `place` shows `text`, and the time until the page has settled, in ms. */
+async function shown(
+  url: string,
+  browser: Browser,
+  place: Place,
+  text: string,
+): Promise<{ readonly longest: number; readonly settled: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
@@ -111,7 +123,9 @@ async function longestTask(url: string, browser: Browser, place: Place, text: st
   await browser.startTracing(page, {
     categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
   });
+  const start = Date.now();
   await page.evaluate(([p, t]) => window.shapesBench[p as Place](t as string), [place, text] as const);
+  const settled = Date.now() - start;
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   await context.close();
   // The page's own renderer only: one of an earlier page still winding down is no part of this one.
@@ -130,8 +144,12 @@ async function longestTask(url: string, browser: Browser, place: Place, text: st
     if (event.name === 'RunTask' && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`))
       longest = Math.max(longest, (event.dur ?? 0) / 1000);
   }
-  return longest;
+  return { longest, settled };
 }
+
+/** A single line of 10 MB took 81 s to draw before the renderer was bounded at all. */
+const hugeLine = 10 * 1024 * 1024;
+const hugeLineBeforeMs = 81_000;
 
 await withBenchPage('markdown-shapes', async (url, browser) => {
   console.log(
@@ -159,5 +177,18 @@ await withBenchPage('markdown-shapes', async (url, browser) => {
   }
   console.log(
     `  goal: every shape within ${goal}x ordinary prose of its size — ${over.length === 0 ? 'met' : `NOT met: ${over.join(', ')}`}`,
+  );
+  if (only !== undefined && !'one line of 10 MB'.includes(only)) return;
+  const line = prose(hugeLine).replace(/\n+/g, ' ');
+  const cells: string[] = [];
+  let slowest = 0;
+  for (const place of ['chat', 'canvas', 'skill'] as const) {
+    const { longest, settled } = await shown(url, browser, place, line);
+    slowest = Math.max(slowest, settled);
+    cells.push(`${place} settled in ${settled} ms, longest task ${longest.toFixed(0)} ms`);
+  }
+  console.log(`  ordinary prose on one line of 10 MB: ${cells.join('   ')}`);
+  console.log(
+    `  goal: drawn in less than the ${hugeLineBeforeMs / 1000} s it took before the renderer was bounded — ${slowest < hugeLineBeforeMs ? 'met' : 'NOT met'}`,
   );
 });
