@@ -287,8 +287,15 @@ export interface NestedBlock {
   /** The block with the stand-in for the inner block, for the pipeline to read. */
   readonly item: string;
   readonly inner: LongBlock;
-  /** The inner block's lines out of their container, as far as they are whole. */
+  /**
+   * The inner block's lines out of their container, as far as they are whole: its first lines
+   * (the opening line, or the header and delimiter rows), then those after its full pieces.
+   */
   readonly lines: string;
+  /** Where in `lines` the first lines end. */
+  readonly base: number;
+  /** The code of the full pieces, no longer in `lines`. */
+  readonly dropped: string;
   /** Where in `source` the lines not yet in `lines` begin. */
   readonly converted: number;
   /** The block before the inner block, a fence's opening line included. */
@@ -350,7 +357,7 @@ export function readNestedBlock(previous: NestedBlock | null, source: string): N
     const close = fenceClose.exec(withoutCr(line))?.[1];
     return close !== undefined && close[0] === marker[0] && close.length >= marker.length;
   };
-  let { lines, converted, after, closing } = state;
+  let { lines, converted, after, closing, dropped } = state;
   let last = '';
   if (after === null) {
     for (let end = source.indexOf('\n', converted); end >= 0; end = source.indexOf('\n', converted)) {
@@ -383,13 +390,32 @@ export function readNestedBlock(previous: NestedBlock | null, source: string): N
   // After a table only blank lines: what follows a fence's end is read as it stands.
   if (table && after !== null && !rest.split('\n').every((line) => blankInContainer.test(line))) return null;
   // The block read before is where this one begins: its lines come out of the container the same way.
-  const inner = readLongBlock(from?.inner ?? null, lines + last, from !== null);
-  if (inner === null || (inner.kind === 'table') !== table) return null;
+  const read = readLongBlock(from?.inner ?? null, lines + last, from !== null);
+  if (read === null || (read.kind === 'table') !== table) return null;
+  const base = from?.base ?? firstLinesEnd(lines, table);
+  const code = read.kind === 'fence' ? dropped + read.code : '';
+  // The full pieces are read for good: their lines leave `lines`, so a delta reads only the rest.
+  const cut = read.pieceStart - base;
+  if (cut > 0) {
+    if (!table) dropped += lines.slice(base, read.pieceStart);
+    lines = lines.slice(0, base) + lines.slice(read.pieceStart);
+  }
+  const moved = { source: lines + last, scanned: read.scanned - cut, pieceStart: read.pieceStart - cut };
+  const inner: LongBlock =
+    read.kind === 'table'
+      ? { ...read, ...moved }
+      : { ...read, ...moved, code, closeAt: read.closeAt === null ? null : read.closeAt - cut };
   // The block as the pipeline reads it, the inner block one stand-in line in a fence of its own.
   const item = table
     ? `${head}${prefix}\`\`\`\n${prefix}${nestedBlockStandIn}\n${prefix}\`\`\`${rest}`
     : `${head}\n${prefix}${nestedBlockStandIn}\n${closing ?? `${prefix}${marker}`}${rest}`;
-  return { ...state, source, item, inner, lines, converted, after, closing };
+  return { ...state, source, item, inner, lines, base, dropped, converted, after, closing };
+}
+
+/** Where the inner block's first lines end: its opening line, or its header and delimiter rows. */
+function firstLinesEnd(lines: string, table: boolean): number {
+  const first = lines.indexOf('\n') + 1;
+  return table ? lines.indexOf('\n', first) + 1 : first;
 }
 
 /**
@@ -410,6 +436,8 @@ function startNested(source: string): Omit<NestedBlock, 'inner'> | null {
       source,
       item: '',
       lines: '',
+      base: 0,
+      dropped: '',
       converted: start,
       head,
       prefix,
