@@ -147,6 +147,24 @@ describe('a long block streamed', () => {
     expect(view.container.querySelector('tbody tr')).toBe(firstRow);
   });
 
+  it.each([
+    'a fence inside a numbered step',
+    'a fence inside a block quote',
+    'an unclosed fence in a block quote, then a paragraph',
+  ])('%s copies its whole code once streamed', async (name) => {
+    const written: string[] = [];
+    const restore = setClipboard({ writeText: async (text: string) => void written.push(text) });
+    try {
+      streamedAsWhole(cases[name] as string);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('code-copy'));
+      });
+      expect(written).toEqual([code.join('\n')]);
+    } finally {
+      restore();
+    }
+  });
+
   it.each(Object.entries(untouched))('%s is drawn as the pipeline draws it whole', (_, text) => {
     const view = streamedAsWhole(text);
     const whole = renderWidget(<MarkdownRenderer source={text} />).container.firstElementChild;
