@@ -388,7 +388,7 @@ export function readNestedBlock(previous: NestedBlock | null, source: string): N
   }
   const rest = after === null ? '' : source.slice(after);
   // After a table only blank lines: what follows a fence's end is read as it stands.
-  if (table && after !== null && !rest.split('\n').every((line) => blankInContainer.test(line))) return null;
+  if (table && after !== null && !blankToEnd(rest)) return null;
   // The block read before is where this one begins: its lines come out of the container the same way.
   const read = readLongBlock(from?.inner ?? null, lines + last, from !== null);
   if (read === null || (read.kind === 'table') !== table) return null;
@@ -410,6 +410,16 @@ export function readNestedBlock(previous: NestedBlock | null, source: string): N
     ? `${head}${prefix}\`\`\`\n${prefix}${nestedBlockStandIn}\n${prefix}\`\`\`${rest}`
     : `${head}\n${prefix}${nestedBlockStandIn}\n${closing ?? `${prefix}${marker}`}${rest}`;
   return { ...state, source, item, inner, lines, base, dropped, converted, after, closing };
+}
+
+/** Every line of `text` is blank, or a quote's blank line; read up to the first that is not. */
+function blankToEnd(text: string): boolean {
+  for (let start = 0; start <= text.length; ) {
+    const end = lineEnd(text, start);
+    if (!blankInContainer.test(text.slice(start, end))) return false;
+    start = end + 1;
+  }
+  return true;
 }
 
 /** Where the inner block's first lines end: its opening line, or its header and delimiter rows. */
