@@ -10,7 +10,8 @@
  * frame folds them at full speed): its cost per delta must stay within twice that of the short
  * answer, no task may take 200 ms, and the finished answer's elements are counted. The same for
  * an answer that is one code fence (also with CR LF line ends, and inside a numbered step), and
- * one that is a table (also with no leading pipes), at 29 KB and at 1 MB. Last, 200
+ * one that is a table (also with no leading pipes, inside a numbered step, inside a block quote), and
+ * a code fence inside a block quote, at 29 KB and at 1 MB. Last, 200
  * prompts with short answers: the heap and the DOM nodes that outlive their rows, per prompt.
  *
  * The page under bench/chat-render/ is built with Vite's production build into a temporary
@@ -173,7 +174,11 @@ await withBenchPage('chat-render', async (url, browser) => {
     'crlf fence': 'one code fence with CR LF line ends',
     'bare table': 'one table whose rows have no leading pipe',
     'listed fence': 'a code fence inside a numbered step',
+    'listed table': 'a table inside a numbered step',
+    'quoted table': 'a table inside a block quote',
+    'quoted fence': 'a code fence inside a block quote',
   };
+  const shapeList = Object.keys(shapeNames) as BlockShape[];
   const reportShape = (shape: BlockShape, short: Result, big: Result) => {
     const bigFill = big.fill as NonNullable<Result['fill']>;
     const worst = Math.max(bigFill.longest, big.longest, short.longest);
@@ -197,7 +202,7 @@ await withBenchPage('chat-render', async (url, browser) => {
   // `npx tsx bench/chat-render.ts table` streams only the block shapes whose name holds "table".
   const only = process.argv.slice(2).join(' ');
   if (only !== '') {
-    for (const shape of ['fence', 'table', 'crlf fence', 'bare table', 'listed fence'] as const)
+    for (const shape of shapeList)
       if (shape.includes(only))
         reportShape(shape, await stream('app', 0, shape), await stream('app', longBytes, shape));
     return;
@@ -208,7 +213,7 @@ await withBenchPage('chat-render', async (url, browser) => {
   const long = await stream('app', longBytes);
   const prompts = await session();
   const shapes: [BlockShape, Result, Result][] = [];
-  for (const shape of ['fence', 'table', 'crlf fence', 'bare table', 'listed fence'] as const)
+  for (const shape of shapeList)
     shapes.push([shape, await stream('app', 0, shape), await stream('app', longBytes, shape)]);
 
   const ms = (value: number) => `${value.toFixed(2)} ms`;

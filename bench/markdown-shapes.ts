@@ -20,6 +20,8 @@ const goal = 2.5;
 
 const fill = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
 const half = (size: number) => Math.floor(size / 2);
+/** Whole lines of `line`, about `size` characters of them. */
+const lineRun = (line: string, size: number) => line.repeat(Math.floor(size / line.length));
 
 /** Paragraphs of ordinary prose with the usual inline marks, a heading and a list now and then. */
 function prose(size: number): string {
@@ -84,6 +86,12 @@ const shapes: ReadonlyArray<readonly [string, (size: number) => string]> = [
   ['table rows without leading pipe', (n) => `a | b\n--- | ---\n${fill('1 | 2\n', n - 16)}`],
   ['code fence with CRLF line ends', (n) => `\`\`\`\r\n${fill('code line\r\n', n - 8)}\`\`\``],
   ['code fence in a list item', (n) => `1. step\n\n   \`\`\`\n${fill('   code line\n', n - 20)}   \`\`\``],
+  [
+    'table in a list item',
+    (n) => `1. step\n\n   | a | b |\n   |---|---|\n${lineRun('   | 1 | 2 |\n', n - 40)}`,
+  ],
+  ['table in a block quote', (n) => `> | a | b |\n> |---|---|\n${lineRun('> | 1 | 2 |\n', n - 24)}`],
+  ['code fence in a block quote', (n) => `> \`\`\`\n${lineRun('> code line\n', n - 12)}> \`\`\``],
   ['ordinary prose on one line', (n) => prose(n).replace(/\n+/g, ' ')],
 ];
 

@@ -66,8 +66,16 @@ export function streamChunks(count: number, scale = 1): string[] {
   return chunks;
 }
 
-/** One huge block of a single kind, streamed on its own: a code fence or a table. */
-export type BlockShape = 'fence' | 'table' | 'crlf fence' | 'bare table' | 'listed fence';
+/** One huge block of a single kind, streamed on its own: a code fence or a table, alone or in a container. */
+export type BlockShape =
+  | 'fence'
+  | 'table'
+  | 'crlf fence'
+  | 'bare table'
+  | 'listed fence'
+  | 'listed table'
+  | 'quoted table'
+  | 'quoted fence';
 
 const shapeHeads: Record<BlockShape, string> = {
   fence: '```ts\n',
@@ -75,6 +83,10 @@ const shapeHeads: Record<BlockShape, string> = {
   'crlf fence': '```ts\r\n',
   'bare table': '№ | Сервис | Статус | p95, мс | Заметка\n---|---|---|---:|---\n',
   'listed fence': '1. Запустите проверку:\n\n   ```ts\n',
+  'listed table':
+    '1. Сверьте результаты:\n\n   | # | Сервис | Статус | p95, мс | Заметка |\n   |---|---|---|---:|---|\n',
+  'quoted table': '> | # | Сервис | Статус | p95, мс | Заметка |\n> |---|---|---|---:|---|\n',
+  'quoted fence': '> ```ts\n',
 };
 
 function shapeLine(shape: BlockShape, n: number): string {
@@ -83,8 +95,11 @@ function shapeLine(shape: BlockShape, n: number): string {
   if (shape === 'fence') return `${code}\n`;
   if (shape === 'crlf fence') return `${code}\r\n`;
   if (shape === 'listed fence') return `   ${code}\n`;
+  if (shape === 'quoted fence') return `> ${code}\n`;
   const status = n % 11 === 0 ? '**degraded**' : 'ok';
   const row = `${n} | \`${name}\` | ${status} | ${100 + ((n * 37) % 900)} | *стабильно* с ${n % 28} числа`;
+  if (shape === 'listed table') return `   | ${row} |\n`;
+  if (shape === 'quoted table') return `> | ${row} |\n`;
   return shape === 'table' ? `| ${row} |\n` : `${row}\n`;
 }
 

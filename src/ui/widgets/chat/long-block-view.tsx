@@ -7,19 +7,19 @@ import { useMemo, useRef } from 'react';
 import { BlockGroup, useRuns } from './block-group';
 import { CodeBlock } from './code-block';
 import {
-  type ListedFence,
   type LongBlock,
   type LongTable,
-  readListedFence,
+  type NestedBlock,
   readLongBlock,
+  readNestedBlock,
   tableRowsPerPiece,
 } from './long-blocks';
 import styles from './markdown-body.module.css';
 import {
   HiddenColumnsContext,
-  ListedFenceContext,
   MarkdownRenderer,
   mayRender,
+  NestedBlockContext,
   PlainPart,
   parsesInBoundedTime,
 } from './markdown-renderer';
@@ -72,39 +72,44 @@ function PiecedTable({ table, slot }: { table: LongTable; slot: MathSlot }) {
   );
 }
 
+/** A long fence or table read in pieces. */
+function PiecedBlock({ block, slot }: { block: LongBlock; slot: number }) {
+  if (block.kind === 'table') return <PiecedTable table={block} slot={slot} />;
+  return (
+    <CodeBlock
+      language={block.language}
+      code={block.code}
+      pieces={block.pieces}
+      rest={block.rest}
+      widest={block.widest}
+    />
+  );
+}
+
 /** One block at `slot` among its answer's blocks. */
 export function BlockRenderer({ source, slot = 0 }: { source: string; slot?: number }) {
   const previous = useRef<LongBlock | null>(null);
-  const previousListed = useRef<ListedFence | null>(null);
-  const [long, listed] = useMemo(() => {
+  const previousNested = useRef<NestedBlock | null>(null);
+  const [long, nested] = useMemo(() => {
     previous.current = readLongBlock(previous.current, source);
-    previousListed.current =
-      previous.current === null ? readListedFence(previousListed.current, source) : null;
-    return [previous.current, previousListed.current] as const;
+    previousNested.current =
+      previous.current === null ? readNestedBlock(previousNested.current, source) : null;
+    return [previous.current, previousNested.current] as const;
   }, [source]);
-  if (listed !== null && parsesInBoundedTime(listed.item))
+  if (
+    nested !== null &&
+    parsesInBoundedTime(nested.item) &&
+    (nested.inner.kind === 'fence' || parsesInBoundedTime(nested.inner.head))
+  )
     return (
-      <ListedFenceContext.Provider value={listed.fence}>
-        <MarkdownRenderer source={listed.item} slot={slot} />
-      </ListedFenceContext.Provider>
+      <NestedBlockContext.Provider value={<PiecedBlock block={nested.inner} slot={slot} />}>
+        <MarkdownRenderer source={nested.item} slot={slot} />
+      </NestedBlockContext.Provider>
     );
   if (long === null) {
     if (!mayRender(source)) return <PlainText source={source} />;
     return <MarkdownRenderer source={source} slot={slot} />;
   }
-  if (long.kind === 'table')
-    return parsesInBoundedTime(long.head) ? (
-      <PiecedTable table={long} slot={slot} />
-    ) : (
-      <PlainText source={source} />
-    );
-  return (
-    <CodeBlock
-      language={long.language}
-      code={long.code}
-      pieces={long.pieces}
-      rest={long.rest}
-      widest={long.widest}
-    />
-  );
+  if (long.kind === 'table' && !parsesInBoundedTime(long.head)) return <PlainText source={source} />;
+  return <PiecedBlock block={long} slot={slot} />;
 }

@@ -276,105 +276,205 @@ function readTable(previous: LongTable | null, source: string): LongTable | null
 }
 
 /**
- * A list item (or a list) holding one long code fence (a listing inside a numbered step): the
- * item's words, read by the pipeline with a one-line stand-in for the code, and the fence out of
- * the item's indentation, read in pieces as a fence of its own.
+ * A list item or a block quote holding one long code fence or one long table (a listing inside a
+ * numbered step, a quoted table): the container's words, read by the pipeline with a one-line
+ * stand-in fence in place of the inner block, and the inner block out of the container's prefix,
+ * read in pieces as a block of its own.
  */
-export interface ListedFence {
-  readonly kind: 'listed fence';
+export interface NestedBlock {
+  readonly kind: 'nested';
   readonly source: string;
-  /** The block with the stand-in for the code, for the pipeline to read. */
+  /** The block with the stand-in for the inner block, for the pipeline to read. */
   readonly item: string;
-  readonly fence: LongFence;
-  /** The fence without the item's indentation, as far as its lines are whole. */
-  readonly inner: string;
-  /** Where in `source` the lines not yet in `inner` begin. */
+  readonly inner: LongBlock;
+  /**
+   * The inner block's lines out of their container, as far as they are whole: its first lines
+   * (the opening line, or the header and delimiter rows), then those after its full pieces.
+   */
+  readonly lines: string;
+  /** Where in `lines` the first lines end. */
+  readonly base: number;
+  /** The code of the full pieces, no longer in `lines`. */
+  readonly dropped: string;
+  /** Where in `source` the lines not yet in `lines` begin. */
   readonly converted: number;
-  /** The block up to the fence's opening line, and that line. */
+  /** The block before the inner block, a fence's opening line included. */
   readonly head: string;
-  readonly width: number;
+  /** What starts each line of the container's content: the item's indentation, or "> ". */
+  readonly prefix: string;
+  readonly container: 'item' | 'quote';
+  /** The fence's marker; empty for a table. */
   readonly marker: string;
-  /** Where the line after the closing fence begins, and the closing line, once they came. */
+  /** Where the line end after the inner block is, and the fence's closing line, once they came. */
   readonly after: number | null;
   readonly closing: string | null;
 }
 
-/** What the item reads in place of its code: no answer writes it. */
-export const listedCodeStandIn = '\uE000';
+/** What the container reads as the code of its stand-in fence: no answer writes it. */
+export const nestedBlockStandIn = '\uE000';
 
 const listItemStart = /^(?:[-+*]|\d{1,9}[.)])( {1,4})(?=\S)/;
-const indentedFence = /\n( +)(`{3,}|~{3,})/;
+/** The inner block starts within this much of the block, after a few words at most. */
+const nestedReach = 4_096;
+/**
+ * Words before the inner block that might open something that holds it or reads it otherwise:
+ * HTML, a fence, math, a quote, a list, indented code, a definition its references would need.
+ */
+const oddWords = /^(?:\s*[<`~>$[]| {4}|\s*(?:[-+*]|\d{1,9}[.)])(?:\s|$))/;
+const fenceMarker = /^(`{3,}|~{3,})/;
+/** A line after a table that ends its container: blank, or a quote's blank line. */
+const blankInContainer = /^[ \t]*(?:>[ \t]*)?$/;
 
-/** The block with its fence in pieces, reading on from `previous`; null when it is no such block. */
-export function readListedFence(previous: ListedFence | null, source: string): ListedFence | null {
-  let state: Omit<ListedFence, 'fence'> | null =
-    previous !== null && extendsText(source, previous.source) ? previous : null;
-  const earlier = state === null ? null : (previous as ListedFence).fence;
-  if (state === null) {
-    const item = listItemStart.exec(source);
-    if (item === null) return null;
-    const width = item[0].length;
-    const found = indentedFence.exec(source);
-    if (found?.[1]?.length !== width || found[2] === undefined) return null;
-    // The item's own words before the code: plain lines of the item, nothing that could hold the fence.
-    const words = source.slice(0, found.index).split('\n').slice(1);
-    const indent = ' '.repeat(width);
-    if (words.some((line) => line.trim() !== '' && (!line.startsWith(indent) || /^\s*[<`~>]/.test(line))))
-      return null;
-    const openEnd = lineEnd(source, found.index + 1);
-    if (openEnd === source.length) return null;
-    state = {
-      kind: 'listed fence',
-      source,
-      item: '',
-      inner: '',
-      converted: found.index + 1,
-      head: source.slice(0, openEnd),
-      width,
-      marker: found[2],
-      after: null,
-      closing: null,
-    };
-  }
-  const { width, marker, head } = state;
-  let { inner, converted, after, closing } = state;
+/** A line of a block quote's content; null when it is not one the pipeline surely reads so. */
+function outOfQuote(line: string): string | null {
+  if (line === '>' || line === '>\r') return line.slice(1);
+  return line.startsWith('> ') ? line.slice(2) : null;
+}
+
+/** A line of the item's content without the item's indentation; null when it is not the item's. */
+function outOfItem(line: string, width: number): string | null {
+  if (line.trim() === '') return line.length > width ? line.slice(width) : '';
+  for (let i = 0; i < width; i++) if (line.charCodeAt(i) !== 0x20) return null;
+  return line.slice(width);
+}
+
+function contentOf(container: NestedBlock['container'], prefix: string): (line: string) => string | null {
+  return container === 'item' ? (line) => outOfItem(line, prefix.length) : outOfQuote;
+}
+
+/**
+ * The block with its inner fence or table in pieces, reading on from `previous`; null when it is
+ * no such block, or one the pipeline had better read whole.
+ */
+export function readNestedBlock(previous: NestedBlock | null, source: string): NestedBlock | null {
+  const from = previous !== null && extendsText(source, previous.source) ? previous : null;
+  const state = from ?? startNested(source);
+  if (state === null) return null;
+  const { container, prefix, marker, head } = state;
+  const table = marker === '';
+  const out = contentOf(container, prefix);
   const closes = (line: string) => {
     const close = fenceClose.exec(withoutCr(line))?.[1];
     return close !== undefined && close[0] === marker[0] && close.length >= marker.length;
   };
+  let { lines, converted, after, closing, dropped } = state;
   let last = '';
   if (after === null) {
     for (let end = source.indexOf('\n', converted); end >= 0; end = source.indexOf('\n', converted)) {
       const original = source.slice(converted, end);
-      const line = outOfItem(original, width);
-      if (line === null) return null;
-      const opening = inner === '';
-      inner += `${line}\n`;
+      const line = out(original);
+      // A lazy line, the next item, a quote line without its marker: the pipeline reads them whole.
+      if (line === null && !blank.test(original)) return null;
+      // A blank line ends the quote, and a table; a fence in an item goes on.
+      if (line === null || (table && blank.test(line))) {
+        after = converted - 1;
+        break;
+      }
+      const opening = lines === '';
+      lines += `${line}\n`;
       converted = end + 1;
-      if (!opening && closes(line)) {
+      if (!table && !opening && closes(line)) {
         after = end;
         closing = original;
         break;
       }
     }
     if (after === null) {
-      const rest = outOfItem(source.slice(converted), width);
-      if (rest === null) return null;
-      last = rest;
+      const rest = source.slice(converted);
+      const line = blank.test(rest) ? (container === 'item' ? out(rest) : '') : out(rest);
+      if (line === null) return null;
+      last = line;
     }
   }
-  // The code read before is where this one begins: its lines come out of the item the same way.
-  const fence = readLongBlock(earlier, inner + last, earlier !== null);
-  if (fence?.kind !== 'fence') return null;
-  const indent = ' '.repeat(width);
-  // The block as the pipeline reads it, its code one stand-in line; what follows the fence as it is.
-  const item = `${head}\n${indent}${listedCodeStandIn}\n${closing ?? `${indent}${marker}`}${after === null ? '' : source.slice(after)}`;
-  return { ...state, source, item, fence, inner, converted, after, closing };
+  const rest = after === null ? '' : source.slice(after);
+  // After a table only blank lines: what follows a fence's end is read as it stands.
+  if (table && after !== null && !blankToEnd(rest)) return null;
+  // The block read before is where this one begins: its lines come out of the container the same way.
+  const read = readLongBlock(from?.inner ?? null, lines + last, from !== null);
+  if (read === null || (read.kind === 'table') !== table) return null;
+  const base = from?.base ?? firstLinesEnd(lines, table);
+  const code = read.kind === 'fence' ? dropped + read.code : '';
+  // The full pieces are read for good: their lines leave `lines`, so a delta reads only the rest.
+  const cut = read.pieceStart - base;
+  if (cut > 0) {
+    if (!table) dropped += lines.slice(base, read.pieceStart);
+    lines = lines.slice(0, base) + lines.slice(read.pieceStart);
+  }
+  const moved = { source: lines + last, scanned: read.scanned - cut, pieceStart: read.pieceStart - cut };
+  const inner: LongBlock =
+    read.kind === 'table'
+      ? { ...read, ...moved }
+      : { ...read, ...moved, code, closeAt: read.closeAt === null ? null : read.closeAt - cut };
+  // The block as the pipeline reads it, the inner block one stand-in line in a fence of its own.
+  const item = table
+    ? `${head}${prefix}\`\`\`\n${prefix}${nestedBlockStandIn}\n${prefix}\`\`\`${rest}`
+    : `${head}\n${prefix}${nestedBlockStandIn}\n${closing ?? `${prefix}${marker}`}${rest}`;
+  return { ...state, source, item, inner, lines, base, dropped, converted, after, closing };
 }
 
-/** A line of the item's code without the item's indentation; null when it is not the item's. */
-function outOfItem(line: string, width: number): string | null {
-  if (line.trim() === '') return line.length > width ? line.slice(width) : '';
-  for (let i = 0; i < width; i++) if (line.charCodeAt(i) !== 0x20) return null;
-  return line.slice(width);
+/** Every line of `text` is blank, or a quote's blank line; read up to the first that is not. */
+function blankToEnd(text: string): boolean {
+  for (let start = 0; start <= text.length; ) {
+    const end = lineEnd(text, start);
+    if (!blankInContainer.test(text.slice(start, end))) return false;
+    start = end + 1;
+  }
+  return true;
+}
+
+/** Where the inner block's first lines end: its opening line, or its header and delimiter rows. */
+function firstLinesEnd(lines: string, table: boolean): number {
+  const first = lines.indexOf('\n') + 1;
+  return table ? lines.indexOf('\n', first) + 1 : first;
+}
+
+/**
+ * Where the inner block of a list item or quote begins: a fence after the container's words, or
+ * a table after a blank line of them (or as a quote's first line). Null when the words might hold
+ * it or read it otherwise.
+ */
+function startNested(source: string): Omit<NestedBlock, 'inner'> | null {
+  const item = listItemStart.exec(source);
+  const container = item !== null ? 'item' : source.charCodeAt(0) === 0x3e ? 'quote' : null;
+  if (container === null) return null;
+  const width = item?.[0].length ?? 0;
+  const prefix = item === null ? '> ' : ' '.repeat(width);
+  const out = contentOf(container, prefix);
+  const at = (start: number, head: string, marker: string) =>
+    ({
+      kind: 'nested',
+      source,
+      item: '',
+      lines: '',
+      base: 0,
+      dropped: '',
+      converted: start,
+      head,
+      prefix,
+      container,
+      marker,
+      after: null,
+      closing: null,
+    }) as const;
+  let afterBlank = true;
+  for (let start = 0, index = 0; start < nestedReach; index++) {
+    const end = source.indexOf('\n', start);
+    if (end < 0) return null;
+    const line = index === 0 && item !== null ? source.slice(width, end) : out(source.slice(start, end));
+    if (line === null) return null;
+    const inner = index > 0 || item === null;
+    if (oddWords.test(line)) {
+      const marker = fenceMarker.exec(line)?.[1];
+      return marker !== undefined && inner ? at(start, source.slice(0, end), marker) : null;
+    }
+    const next = source.indexOf('\n', end + 1);
+    if (inner && afterBlank && line.includes('|') && next >= 0) {
+      const delimiter = out(source.slice(end + 1, next));
+      if (delimiter !== null && tableDelimiterRow.test(delimiter))
+        return at(start, source.slice(0, start), '');
+    }
+    afterBlank = blank.test(line);
+    start = end + 1;
+  }
+  return null;
 }

@@ -78,6 +78,15 @@ describe('splitMarkdownBlocks', () => {
     ],
     ['a long fence read on line by line, closed, then a list', `\`\`\`\n${code}\n\`\`\`\n- a\n\n- b\n\nend`],
     ['a paragraph that grows into a list and a comment', `intro\n${rows}\n- item\n<!-- c\n\nd -->\n\nz`],
+    [
+      'a numbered step holding a table, then loose steps',
+      `1. Results:\n\n   ${rows.replaceAll('\n', '\n   ')}\n\n2. next\n\n   more\n\n\n3. last\n\nend`,
+    ],
+    ['a list, then lines that only start as items', '- a\n\n-b c\n\n- d\n\n1.5 km\n\n  e\n\n+x'],
+    [
+      'indented code across blank lines, then a paragraph',
+      `para\n\n    a\n\n    b\n    c\n\n\n    d\n\nafter`,
+    ],
   ])('%s, read on as it grows, is cut as when cut whole', (_, answer) => {
     let cut: BlockSplit | null = null;
     for (let end = 0; end <= answer.length; end++) {

@@ -267,8 +267,9 @@ function split(text: string, from: ScanState = startState): Cut {
   const starts: number[] = [];
   let start = 0;
   let { fence, inMath, htmlEnd, holdsList, topFence, cutNext, plainLines, mayHoldHtml } = from;
-  // A blank line in the block looks beyond itself: the block cannot be read on from its end.
-  let blankInBlock = false;
+  // A blank line in the block looks beyond itself, to this line: the block can be read on from
+  // its end only once its last line is past it.
+  let lookedTo = -1;
   let lastLine: ScanState = from;
 
   const push = (end: number) => {
@@ -357,9 +358,9 @@ function split(text: string, from: ScanState = startState): Cut {
       continue;
     }
     // A blank line: the block ends here unless what follows belongs to it.
-    blankInBlock = true;
     let next = i + 1;
     while (next < lines.length && (lines[next] as string).trim() === '') next++;
+    lookedTo = next;
     const following = lines[next];
     if (following !== undefined && /^[ \t]/.test(following)) continue;
     // At the end, indented blanks may still be lines of indented code.
@@ -368,14 +369,14 @@ function split(text: string, from: ScanState = startState): Cut {
     push(i);
     start = next;
     holdsList = false;
-    blankInBlock = false;
+    lookedTo = -1;
     plainLines = 0;
     mayHoldHtml = false;
     i = next - 1;
   }
   push(lines.length);
   const resume =
-    blankInBlock || start >= lines.length
+    lookedTo >= lines.length - 1 || start >= lines.length
       ? null
       : { line: offsets[lines.length - 1] as number, state: lastLine };
   return { blocks, starts, resume };

@@ -28,7 +28,7 @@ import runStyles from '../run-text.module.css';
 import { type BlockTree, hiddenColumnsLabel, type TreeClasses, type TreeNode } from './block-tree';
 import { CodeBlock } from './code-block';
 import { listItems } from './list-runs';
-import { type LongFence, listedCodeStandIn } from './long-blocks';
+import { nestedBlockStandIn } from './long-blocks';
 import { extendsText } from './markdown-blocks';
 import styles from './markdown-body.module.css';
 import { parsesInBoundedTime } from './markdown-bounds';
@@ -69,26 +69,21 @@ function languageOf(code: HtmlNode): string {
   return '';
 }
 
-/** The long fence of a list item drawn in pieces: it stands where the item's code stand-in is read. */
-export const ListedFenceContext = createContext<LongFence | null>(null);
+/**
+ * The long fence or table of a list item or quote, drawn in pieces: it stands where the
+ * container's stand-in fence is read.
+ */
+export const NestedBlockContext = createContext<ReactNode>(null);
 
 function Pre({ node, children, ...rest }: ComponentProps<'pre'> & { node?: HtmlNode }) {
-  const listed = useContext(ListedFenceContext);
+  const nested = useContext(NestedBlockContext);
   const code = node?.children?.find((child) => child.type === 'element');
   // Math fences come back already typeset by KaTeX: anything but a code element keeps its <pre>.
   if (code === undefined || code.tagName !== 'code') return <pre {...rest}>{children}</pre>;
   if (isMathCode(code)) return <Formula display node={code} />;
   const text = textOf(code);
-  if (listed !== null && text === `${listedCodeStandIn}\n`)
-    return (
-      <CodeBlock
-        language={listed.language}
-        code={listed.code}
-        pieces={listed.pieces}
-        rest={listed.rest}
-        widest={listed.widest}
-      />
-    );
+  if (nested !== null && text === `${nestedBlockStandIn}\n`)
+    return <NestedBlockContext.Provider value={null}>{nested}</NestedBlockContext.Provider>;
   return <CodeBlock language={languageOf(code)} code={text} />;
 }
 
