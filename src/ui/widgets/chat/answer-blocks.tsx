@@ -43,14 +43,22 @@ const slotsPerGroup = 1 << 20;
  * The block builder of each group, one per group for good (a group's builder keeps its identity).
  * Settled blocks never move, so their position is their identity.
  */
-function useBlockRenderers(): (group: number) => (source: string, index: number) => ReactNode {
-  const renderers = useRef<((source: string, index: number) => ReactNode)[]>([]);
+function useBlockRenderers(): RenderersOf {
+  const renderersOf = useRef<RenderersOf | null>(null);
+  renderersOf.current ??= blockRenderers();
+  return renderersOf.current;
+}
+
+type RenderersOf = (group: number) => (source: string, index: number) => ReactNode;
+
+function blockRenderers(): RenderersOf {
+  const renderers: ((source: string, index: number) => ReactNode)[] = [];
   return (group) => {
-    let render = renderers.current[group];
+    let render = renderers[group];
     if (render === undefined) {
       const base = group * slotsPerGroup;
       render = (source, index) => <MarkdownBlock key={index} source={source} slot={base + index} />;
-      renderers.current[group] = render;
+      renderers[group] = render;
     }
     return render;
   };
@@ -95,7 +103,7 @@ function groupBlocks(
  * streamed delta re-parses and redraws nothing but that block, and a block that is done keeps its
  * rendering where it is.
  */
-function useBlockGroups(text: string): readonly (readonly string[])[] {
+function useBlockGroups(text: string): Groups {
   const cut = useRef<BlockSplit | null>(null);
   const previous = useRef<readonly (readonly string[])[]>([]);
   return useMemo(() => {
@@ -105,19 +113,62 @@ function useBlockGroups(text: string): readonly (readonly string[])[] {
   }, [text]);
 }
 
-/** Each group of blocks in a box of its own, windowed as it leaves the screen. */
-function drawnGroups(
-  groups: readonly (readonly string[])[],
-  renderBlock: (group: number) => (source: string, index: number) => ReactNode,
-): ReactNode {
+type Groups = readonly (readonly string[])[];
+
+/**
+ * Groups are drawn in bands of this many, a band kept as it was while its groups are: a delta
+ * goes over the bands and the last band's groups, not over every group of a long answer.
+ */
+const groupsPerBand = 32;
+
+/**
+ * The groups in bands of `groupsPerBand`; a band whose groups are those of `previous` is that
+ * very list. A group stays in its band for good, so it is never drawn anew for moving.
+ */
+function bandsOf(groups: Groups, previous: readonly Groups[]): Groups[] {
+  const bands: Groups[] = [];
+  for (let start = 0; start < groups.length; start += groupsPerBand) {
+    const end = Math.min(start + groupsPerBand, groups.length);
+    const old = previous[bands.length];
+    let same = old !== undefined && old.length === end - start;
+    for (let i = 0; same && i < end - start; i++) same = old?.[i] === groups[start + i];
+    bands.push(same && old !== undefined ? old : groups.slice(start, end));
+  }
+  return bands;
+}
+
+/** One band of groups, each in a box of its own, windowed as it leaves the screen. */
+const GroupBand = memo(function GroupBand({
+  groups,
+  first,
+  renderBlock,
+}: {
+  groups: Groups;
+  /** The index of the band's first group among the answer's groups. */
+  first: number;
+  renderBlock: RenderersOf;
+}) {
   return groups.map((blocks, index) => (
     <BlockGroup
       // biome-ignore lint/suspicious/noArrayIndexKey: groups never move either
       key={index}
       blocks={blocks}
-      renderBlock={renderBlock(index)}
+      renderBlock={renderBlock(first + index)}
       className={styles.group}
     />
+  ));
+});
+
+/** The groups, in bands that keep their identity while only the last group grows. */
+function DrawnGroups({ groups, renderBlock }: { groups: Groups; renderBlock: RenderersOf }) {
+  const previous = useRef<readonly Groups[]>([]);
+  const bands = useMemo(() => {
+    previous.current = bandsOf(groups, previous.current);
+    return previous.current;
+  }, [groups]);
+  return bands.map((band, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: bands never move either
+    <GroupBand key={index} groups={band} first={index * groupsPerBand} renderBlock={renderBlock} />
   ));
 }
 
@@ -127,7 +178,9 @@ export function AnswerBlocks({ text }: { readonly text: string }) {
   const renderBlock = useBlockRenderers();
   const budget = useMemo(() => new MathBudget(), []);
   return (
-    <MathBudgetContext.Provider value={budget}>{drawnGroups(groups, renderBlock)}</MathBudgetContext.Provider>
+    <MathBudgetContext.Provider value={budget}>
+      <DrawnGroups groups={groups} renderBlock={renderBlock} />
+    </MathBudgetContext.Provider>
   );
 }
 
@@ -141,9 +194,11 @@ export function DocumentBlocks({ text }: { readonly text: string }) {
   const budget = useMemo(() => new MathBudget(), []);
   return (
     <MathBudgetContext.Provider value={budget}>
-      {groups.length === 1
-        ? (groups[0] as readonly string[]).map(renderBlock(0))
-        : drawnGroups(groups, renderBlock)}
+      {groups.length === 1 ? (
+        (groups[0] as readonly string[]).map(renderBlock(0))
+      ) : (
+        <DrawnGroups groups={groups} renderBlock={renderBlock} />
+      )}
     </MathBudgetContext.Provider>
   );
 }
