@@ -8,7 +8,8 @@
  *
  * Then the same with a 1 MB answer (each delta as many of the usual ones as make it 1 MB, as a
  * frame folds them at full speed): its cost per delta must stay within twice that of the short
- * answer, no task may take 200 ms, and the finished answer's elements are counted. The same for
+ * answer, no task may take 200 ms, at most a quarter of the full-speed stream's time may go to
+ * tasks of 50 ms or more, and the finished answer's elements are counted. The same for
  * an answer that is one code fence (also with CR LF line ends, and inside a numbered step), and
  * one that is a table (also with no leading pipes, inside a numbered step, inside a block quote), and
  * a code fence inside a block quote, at 29 KB and at 1 MB. Last, 200
@@ -32,6 +33,8 @@ const longBytes = 1 << 20;
 /** Deltas of the usual size that one frame folds while the long answer streams at full speed. */
 const fillScale = 36;
 const longTaskLimitMs = 200;
+/** At full speed, the most of the stream's time that tasks of 50 ms or more may take. */
+const longShareGoal = 0.25;
 const promptCount = 200;
 const promptDeltas = 10;
 const promptCheckpoint = 50;
@@ -76,7 +79,13 @@ await withBenchPage('chat-render', async (url, browser) => {
     /** The JS heap after the answer finished, garbage collected, in MB. */
     readonly heap: number;
     /** Streaming the answer up to its length first, at full speed: per frame, and the longest task. */
-    readonly fill: { readonly frames: number; readonly frame: number; readonly longest: number } | null;
+    readonly fill: {
+      readonly frames: number;
+      readonly frame: number;
+      readonly longest: number;
+      /** Tasks of 50 ms or more, summed, over the stream's wall time. */
+      readonly longShare: number;
+    } | null;
   }
 
   const heapMb = async (cdp: Awaited<ReturnType<typeof open>>['cdp']) => {
@@ -109,7 +118,12 @@ await withBenchPage('chat-render', async (url, browser) => {
       );
       const frames = filled.times.length;
       const spent = (await busy()) - fillStart - idlePerFrame * (frames + 2);
-      fill = { frames, frame: spent / frames, longest: filled.longest };
+      fill = {
+        frames,
+        frame: spent / frames,
+        longest: filled.longest,
+        longShare: filled.wall > 0 ? filled.longTotal / filled.wall : 0,
+      };
     }
 
     const start = await busy();
@@ -245,6 +259,10 @@ await withBenchPage('chat-render', async (url, browser) => {
   );
   console.log(
     `  at full speed   whole frame ${ms(filled.frame)}   longest task ${filled.longest > 0 ? ms(filled.longest) : 'under 50 ms'}`,
+  );
+  const share = (n: number) => `${(n * 100).toFixed(0)}%`;
+  console.log(
+    `  goal: at full speed at most ${share(longShareGoal)} of the stream's time in tasks of 50 ms or more (${share(filled.longShare)}) — ${filled.longShare <= longShareGoal ? 'met' : 'NOT met'}`,
   );
   for (const [r, label] of [
     [app, `at ${kb(app.length)}`],

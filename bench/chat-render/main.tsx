@@ -31,6 +31,10 @@ interface StreamTimes {
   readonly times: number[];
   /** The longest main-thread task while streaming, in ms (0 when none took 50 ms). */
   readonly longest: number;
+  /** All tasks of 50 ms or more while streaming, summed, in ms. */
+  readonly longTotal: number;
+  /** The stream's wall time, from its first frame to the frame after its last delta, in ms. */
+  readonly wall: number;
 }
 
 interface Bench {
@@ -141,16 +145,25 @@ let finalLength = 0;
 let promptCount = 0;
 
 /** Tasks of 50 ms or more, as the browser reports them. */
-function watchLongTasks(): { readonly longest: () => number; stop(): void } {
+function watchLongTasks(): { readonly longest: () => number; readonly total: () => number; stop(): void } {
   let longest = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-  });
+  let total = 0;
+  const take = (entries: PerformanceEntryList) => {
+    for (const entry of entries) {
+      longest = Math.max(longest, entry.duration);
+      total += entry.duration;
+    }
+  };
+  const observer = new PerformanceObserver((list) => take(list.getEntries()));
   observer.observe({ type: 'longtask' });
   return {
     longest: () => {
-      for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+      take(observer.takeRecords());
       return longest;
+    },
+    total: () => {
+      take(observer.takeRecords());
+      return total;
     },
     stop: () => observer.disconnect(),
   };
@@ -160,7 +173,7 @@ function watchLongTasks(): { readonly longest: () => number; stop(): void } {
 async function stream(parts: readonly string[]): Promise<StreamTimes> {
   const times: number[] = [];
   const tasks = watchLongTasks();
-  await nextFrame();
+  const began = await nextFrame();
   for (const chunk of parts) {
     await nextFrame();
     const last = items[items.length - 1] as AssistantTurn;
@@ -171,10 +184,11 @@ async function stream(parts: readonly string[]): Promise<StreamTimes> {
     void document.body.offsetHeight;
     times.push(performance.now() - start);
   }
-  await nextFrame();
+  const ended = await nextFrame();
   const longest = tasks.longest();
+  const longTotal = tasks.total();
   tasks.stop();
-  return { times, longest };
+  return { times, longest, longTotal, wall: ended - began };
 }
 
 window.chatBench = {

@@ -5,7 +5,7 @@
  */
 import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../error-boundary';
-import { BlockGroup, estimateHeight, useRuns } from './block-group';
+import { BlockGroup, estimateHeight } from './block-group';
 import { BlockRenderer } from './long-block-view';
 import { type BlockSplit, extendBlockSplit } from './markdown-blocks';
 import styles from './markdown-body.module.css';
@@ -43,14 +43,22 @@ const slotsPerGroup = 1 << 20;
  * The block builder of each group, one per group for good (a group's builder keeps its identity).
  * Settled blocks never move, so their position is their identity.
  */
-function useBlockRenderers(): (group: number) => (source: string, index: number) => ReactNode {
-  const renderers = useRef<((source: string, index: number) => ReactNode)[]>([]);
+function useBlockRenderers(): RenderersOf {
+  const renderersOf = useRef<RenderersOf | null>(null);
+  renderersOf.current ??= blockRenderers();
+  return renderersOf.current;
+}
+
+type RenderersOf = (group: number) => (source: string, index: number) => ReactNode;
+
+function blockRenderers(): RenderersOf {
+  const renderers: ((source: string, index: number) => ReactNode)[] = [];
   return (group) => {
-    let render = renderers.current[group];
+    let render = renderers[group];
     if (render === undefined) {
       const base = group * slotsPerGroup;
       render = (source, index) => <MarkdownBlock key={index} source={source} slot={base + index} />;
-      renderers.current[group] = render;
+      renderers[group] = render;
     }
     return render;
   };
@@ -95,7 +103,7 @@ function groupBlocks(
  * streamed delta re-parses and redraws nothing but that block, and a block that is done keeps its
  * rendering where it is.
  */
-function useBlockGroups(text: string): readonly (readonly string[])[] {
+function useBlockGroups(text: string): Groups {
   const cut = useRef<BlockSplit | null>(null);
   const previous = useRef<readonly (readonly string[])[]>([]);
   return useMemo(() => {
@@ -105,38 +113,57 @@ function useBlockGroups(text: string): readonly (readonly string[])[] {
   }, [text]);
 }
 
+type Groups = readonly (readonly string[])[];
+
 /** Groups drawn together in a box of their own (from the first, so a growing text never regroups). */
 const groupsPerRun = 16;
 
-type Group = readonly string[];
+/**
+ * The groups in runs of `groupsPerRun`; a run whose groups are those of `previous` is that very
+ * list, so a delta goes over the runs and the last run's groups, not over every group of a long
+ * answer. A group stays in its run for good, so it is never drawn anew for moving.
+ */
+function runsOf(groups: Groups, previous: readonly Groups[]): Groups[] {
+  const runs: Groups[] = [];
+  for (let start = 0; start < groups.length; start += groupsPerRun) {
+    const end = Math.min(start + groupsPerRun, groups.length);
+    const old = previous[runs.length];
+    let same = old !== undefined && old.length === end - start;
+    for (let i = 0; same && i < end - start; i++) same = old?.[i] === groups[start + i];
+    runs.push(same && old !== undefined ? old : groups.slice(start, end));
+  }
+  return runs;
+}
 
-function groupsHeight(groups: readonly Group[]): number {
+function groupsHeight(groups: Groups): number {
   let height = 0;
   for (const group of groups) height += estimateHeight(group);
   return height;
 }
 
 /**
- * Each group of blocks in a box of its own, windowed as it leaves the screen; the groups of a
- * text of thousands of small blocks in runs that are windowed too, so a far run costs one box.
+ * Each group of blocks in a box of its own, windowed as it leaves the screen; the groups in runs
+ * that are windowed too, so a far run of a text of thousands of small blocks costs one box.
  */
-function GroupList({
-  groups,
-  renderBlock,
-}: {
-  groups: readonly Group[];
-  renderBlock: (group: number) => (source: string, index: number) => ReactNode;
-}) {
-  const runs = useRuns(groups, groupsPerRun);
-  const renderRun = useRef<((group: Group, index: number) => ReactNode)[]>([]);
-  const drawn = (group: Group, index: number) => (
-    <BlockGroup key={index} blocks={group} renderBlock={renderBlock(index)} className={styles.group} />
-  );
+function GroupList({ groups, renderBlock }: { groups: Groups; renderBlock: RenderersOf }) {
+  const previous = useRef<readonly Groups[]>([]);
+  const runs = useMemo(() => {
+    previous.current = runsOf(groups, previous.current);
+    return previous.current;
+  }, [groups]);
+  const renderRun = useRef<((group: readonly string[], index: number) => ReactNode)[]>([]);
   return runs.map((run, r) => {
     let render = renderRun.current[r];
     if (render === undefined) {
       const base = r * groupsPerRun;
-      render = (group, index) => drawn(group, base + index);
+      render = (group, index) => (
+        <BlockGroup
+          key={index}
+          blocks={group}
+          renderBlock={renderBlock(base + index)}
+          className={styles.group}
+        />
+      );
       renderRun.current[r] = render;
     }
     // biome-ignore lint/suspicious/noArrayIndexKey: runs never move either

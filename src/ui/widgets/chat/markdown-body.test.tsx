@@ -150,6 +150,21 @@ describe('MarkdownBody', () => {
       expect(texts).toEqual(paragraphs.map((p) => p.trim()));
     });
 
+    it('of thousands of blocks keeps its elements as it grows, and draws a block changed far above anew', () => {
+      const short = Array.from({ length: 1_400 }, (_, i) => `Block ${i}.`);
+      const texts = (view: { container: HTMLElement }) =>
+        [...view.container.querySelectorAll('p')].map((p) => p.textContent);
+      const view = renderWidget(<MarkdownBody text={short.slice(0, 1_250).join('\n\n')} streaming />);
+      const first = view.container.querySelector('p');
+      view.rerender(<MarkdownBody text={short.join('\n\n')} streaming />);
+      expect(view.container.querySelector('p')).toBe(first);
+      const last = view.container.querySelectorAll('p')[1_399];
+      const changed = short.map((block, i) => (i === 603 ? 'Block 603, written again.' : block));
+      view.rerender(<MarkdownBody text={changed.join('\n\n')} streaming={false} />);
+      expect(texts(view)).toEqual(changed);
+      expect(view.container.querySelectorAll('p')[1_399]).toBe(last);
+    });
+
     it('keeps a group away from the viewport out of the page, in a box of its height, until it comes near', () => {
       const observers: Array<{ target: Element; report(near: boolean): void }> = [];
       class FakeObserver {

@@ -332,6 +332,15 @@ function rehypeReadTree({ tree }: { tree: TreeNode }) {
   return () => tree;
 }
 
+/**
+ * The tree read in the worker takes the place of whatever the pipeline parses here, so the
+ * pipeline parses nothing: setting up the Markdown parser, even for no text, costs each block drawn.
+ */
+function remarkParseNothing(this: { parser?: unknown }) {
+  this.parser = () => ({ type: 'root', children: [] });
+}
+const readTreePlugins = [remarkParseNothing];
+
 /** The page's class names the worker puts on what it cuts and splits: it has no style sheets. */
 const treeClasses: TreeClasses = {
   hiddenColumns: styles.hiddenColumns ?? '',
@@ -416,6 +425,7 @@ export const TreeMarkdown = memo(function TreeMarkdown({
     return (
       <FormulaSharesContext.Provider value>
         <Markdown
+          remarkPlugins={readTreePlugins}
           rehypePlugins={[[rehypeReadTree, { tree: read.tree }]]}
           components={tablePart === undefined ? components : partComponents[tablePart]}
           urlTransform={safeLinkUrl}
