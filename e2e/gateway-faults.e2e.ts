@@ -95,8 +95,8 @@ describe('the chat against a faulty gateway', () => {
     await expect.poll(() => turn.locator('[data-markdown-pending]').count(), { timeout: 15_000 }).toBe(0);
     expect(await turn.locator('strong').innerText()).toBe('bold');
     expect(await turn.locator('li').count()).toBe(0);
-    const texts = await turn.locator('p').evaluateAll((ps) => ps.map((p) => p.textContent ?? ''));
-    expect(texts).toContain(lists);
+    // Its lines as they came, as text, in pieces drawn near the screen.
+    expect(await turn.innerText()).toContain('- - x\n- - x\n- - x');
     // The page answered meanwhile, and answers still.
     await page.getByTestId('composer-input').fill('still here');
     expect(await page.getByTestId('composer-input').inputValue()).toBe('still here');
