@@ -8,6 +8,10 @@
  * The page under bench/markdown-shapes/ is built with Vite's production build into a temporary
  * directory; nothing of the app's own build is touched.
  *
+ * Each page is opened at an address of its own and only its renderer's tasks count: the page
+ * before, at the same address, could still be winding down in its own renderer while the next
+ * one is traced. Such tasks are counted apart.
+ *
  * Last, ordinary prose on one line of 10 MB: the time until it has settled, in each place.
  *
  * Run: npm run bench (or `npx tsx bench/markdown-shapes.ts math` for the shapes whose name holds "math")
@@ -109,6 +113,8 @@ interface TraceEvent {
   };
 }
 
+let pagesOpened = 0;
+
 /** The longest task on the page's main thread while `place` shows `text`, in ms. */
 async function longestTask(url: string, browser: Browser, place: Place, text: string): Promise<number> {
   return (await shown(url, browser, place, text)).longest;
@@ -121,12 +127,28 @@ async function shown(
   place: Place,
   text: string,
 ): Promise<{ readonly longest: number; readonly settled: number }> {
+  const result = await traced(url, browser, place, text);
+  if (result.elsewhere >= 50) elsewhere.push(result.elsewhere);
+  return result;
+}
+
+/** Tasks of 50 ms or more that other renderers ran while a page was traced: not counted. */
+const elsewhere: number[] = [];
+
+async function traced(
+  url: string,
+  browser: Browser,
+  place: Place,
+  text: string,
+): Promise<{ readonly longest: number; readonly settled: number; readonly elsewhere: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto(url);
+  // A page of its own address: the page before, same address, may still be winding down.
+  const address = `${url}?page=${++pagesOpened}`;
+  await page.goto(address);
   await page.waitForFunction(() => 'shapesBench' in window);
   await browser.startTracing(page, {
     categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
@@ -136,23 +158,27 @@ async function shown(
   const settled = Date.now() - start;
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   await context.close();
-  // The page's own renderer only: one of an earlier page still winding down is no part of this one.
+  // The page's own renderer only: an earlier page's, still winding down, is no part of this one.
   const own = new Set<number>();
   for (const event of trace.traceEvents)
     for (const frame of event.args?.data?.frames ?? [])
-      if (frame.url?.startsWith(url) && frame.processId !== undefined) own.add(frame.processId);
-  const main = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .filter((e) => own.size === 0 || own.has(e.pid))
-      .map((e) => `${e.pid}:${e.tid}`),
+      if (frame.url === address && frame.processId !== undefined) own.add(frame.processId);
+  const renderers = trace.traceEvents.filter(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
+  const main = new Set(
+    renderers.filter((e) => own.size === 0 || own.has(e.pid)).map((e) => `${e.pid}:${e.tid}`),
+  );
+  const others = new Set(renderers.map((e) => `${e.pid}:${e.tid}`).filter((thread) => !main.has(thread)));
   let longest = 0;
+  let outside = 0;
   for (const event of trace.traceEvents) {
-    if (event.name === 'RunTask' && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`))
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
+    if (event.name !== 'RunTask' || event.ph !== 'X') continue;
+    const thread = `${event.pid}:${event.tid}`;
+    if (main.has(thread)) longest = Math.max(longest, (event.dur ?? 0) / 1000);
+    else if (others.has(thread)) outside = Math.max(outside, (event.dur ?? 0) / 1000);
   }
-  return { longest, settled };
+  return { longest, settled, elsewhere: outside };
 }
 
 /** A single line of 10 MB took 81 s to draw before the renderer was bounded at all. */
@@ -186,6 +212,10 @@ await withBenchPage('markdown-shapes', async (url, browser) => {
   console.log(
     `  goal: every shape within ${goal}x ordinary prose of its size — ${over.length === 0 ? 'met' : `NOT met: ${over.join(', ')}`}`,
   );
+  if (elsewhere.length > 0)
+    console.log(
+      `  not counted: ${elsewhere.length} tasks of 50 ms or more in other renderers (an earlier page winding down, the browser's own) while a page was traced (longest ${Math.max(...elsewhere).toFixed(0)} ms)`,
+    );
   if (only !== undefined && !'one line of 10 MB'.includes(only)) return;
   const line = prose(hugeLine).replace(/\n+/g, ' ');
   const cells: string[] = [];
