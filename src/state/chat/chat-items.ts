@@ -19,14 +19,43 @@ export class ThinkingSegment {
   }
 }
 
+/**
+ * How a streamed text came to be: `origin` with `added` after it. A drawing that has `origin`
+ * (or `origin` and the start of `added`) reads only what is new, never the whole long text (a
+ * string grown by a delta is copied whole the first time anything reads it).
+ */
+export interface TextGrowth {
+  readonly origin: string;
+  readonly added: string;
+}
+
+/** Text added after an origin before the origin moves up to the whole text. */
+const addedKept = 16_384;
+
 export class TextSegment {
   readonly kind = 'text';
+  // Private, so that two segments of the same text still compare equal.
+  readonly #growth: TextGrowth | null;
 
   /** Markdown. */
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    growth: TextGrowth | null = null,
+  ) {
+    this.#growth = growth;
+  }
+
+  get growth(): TextGrowth | null {
+    return this.#growth;
+  }
 
   appended(chunk: string): TextSegment {
-    return new TextSegment(this.text + chunk);
+    const grown = this.#growth;
+    const growth =
+      grown !== null && grown.added.length < addedKept
+        ? { origin: grown.origin, added: grown.added + chunk }
+        : { origin: this.text, added: chunk };
+    return new TextSegment(this.text + chunk, growth);
   }
 }
 
@@ -76,6 +105,12 @@ export class ToolSegment {
 
 export type TurnSegment = ThinkingSegment | TextSegment | ToolSegment;
 
+/** A turn that no longer streams keeps its texts, not the earlier texts they grew from. */
+function withoutGrowth(segments: readonly TurnSegment[]): readonly TurnSegment[] {
+  if (!segments.some((s) => s.kind === 'text' && s.growth !== null)) return segments;
+  return segments.map((s) => (s.kind === 'text' && s.growth !== null ? new TextSegment(s.text) : s));
+}
+
 export class UserItem {
   readonly kind = 'user';
 
@@ -108,10 +143,11 @@ export class AssistantTurn {
   ) {}
 
   copyWith(patch: AssistantTurnPatch): AssistantTurn {
+    const streaming = patch.streaming ?? this.streaming;
     return new AssistantTurn(
       this.id,
-      patch.segments,
-      patch.streaming ?? this.streaming,
+      streaming ? patch.segments : withoutGrowth(patch.segments),
+      streaming,
       patch.status ?? this.status,
     );
   }

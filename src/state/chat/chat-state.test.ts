@@ -104,6 +104,16 @@ describe('AssistantTurn', () => {
     expect(copy).toMatchObject({ id: 't', streaming: false, status: 'complete' });
     expect(copy.plainText).toBe('x');
   });
+
+  it('streamed, tells how its text grew; once it stops, keeps the text alone', () => {
+    let turn = new AssistantTurn('t', []);
+    for (const chunk of ['Hel', 'lo', ', wor', 'ld']) turn = turn.withChunk('text', chunk);
+    const streamed = turn.segments[0] as TextSegment;
+    expect(streamed.growth).toEqual({ origin: 'Hel', added: 'lo, world' });
+    const done = turn.copyWith({ segments: turn.segments, streaming: false, status: 'complete' });
+    expect((done.segments[0] as TextSegment).growth).toBeNull();
+    expect(done.segments).toEqual([new TextSegment('Hello, world')]);
+  });
 });
 
 describe('ToolSegment.complete', () => {

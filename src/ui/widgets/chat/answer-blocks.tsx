@@ -4,6 +4,7 @@
  * with the first answer; until it is there the text shows as itself.
  */
 import { memo, type ReactNode, useMemo, useRef } from 'react';
+import type { TextGrowth } from '../../../state/chat';
 import { ErrorBoundary } from '../error-boundary';
 import { BlockGroup, estimateHeight } from './block-group';
 import { BlockRenderer } from './long-block-view';
@@ -103,17 +104,37 @@ function groupBlocks(
  * streamed delta re-parses and redraws nothing but that block, and a block that is done keeps its
  * rendering where it is.
  */
-function useBlockGroups(text: string): Groups {
+function useBlockGroups(text: string, growth: TextGrowth | null = null): Groups {
   const cut = useRef<BlockSplit | null>(null);
   const previous = useRef<readonly (readonly string[])[]>([]);
+  const drawn = useRef<{ readonly text: string; readonly growth: TextGrowth | null } | null>(null);
   return useMemo(() => {
-    cut.current = extendBlockSplit(cut.current, text);
+    const added = addedSince(drawn.current, growth);
+    drawn.current = { text, growth };
+    cut.current = extendBlockSplit(cut.current, text, added);
     previous.current = groupBlocks(cut.current.blocks, previous.current, cut.current.carried);
     return previous.current;
-  }, [text]);
+  }, [text, growth]);
 }
 
 type Groups = readonly (readonly string[])[];
+
+/**
+ * What was added to the text drawn last to make the one with `growth`, when its growth says so:
+ * it grew from that very text, or from the same origin by less. Compared by identity first, so
+ * the long texts are not read.
+ */
+function addedSince(
+  last: { readonly text: string; readonly growth: TextGrowth | null } | null,
+  growth: TextGrowth | null,
+): string | undefined {
+  if (last === null || growth === null) return undefined;
+  if (growth.origin === last.text) return growth.added;
+  const before = last.growth;
+  if (before === null || before.origin !== growth.origin || !growth.added.startsWith(before.added))
+    return undefined;
+  return growth.added.slice(before.added.length);
+}
 
 /** Groups drawn together in a box of their own (from the first, so a growing text never regroups). */
 const groupsPerRun = 16;
@@ -172,8 +193,15 @@ function GroupList({ groups, renderBlock }: { groups: Groups; renderBlock: Rende
 }
 
 /** The blocks of an answer, in groups, all under one math budget for as long as it is shown. */
-export function AnswerBlocks({ text }: { readonly text: string }) {
-  const groups = useBlockGroups(text);
+export function AnswerBlocks({
+  text,
+  growth = null,
+}: {
+  readonly text: string;
+  /** How a streamed text grew, so that only its new part is read. */
+  readonly growth?: TextGrowth | null;
+}) {
+  const groups = useBlockGroups(text, growth);
   const renderBlock = useBlockRenderers();
   const budget = useMemo(() => new MathBudget(), []);
   return (

@@ -40,7 +40,7 @@ export const AssistantTurnView = memo(function AssistantTurnView({ turn }: { tur
         if (segment.text !== '')
           pieces.push(
             <div key={key} className={styles.answer}>
-              <MarkdownBody text={segment.text} streaming={turn.streaming} />
+              <MarkdownBody text={segment.text} growth={segment.growth} streaming={turn.streaming} />
             </div>,
           );
         break;

@@ -88,12 +88,21 @@ describe('splitMarkdownBlocks', () => {
       `para\n\n    a\n\n    b\n    c\n\n\n    d\n\nafter`,
     ],
   ])('%s, read on as it grows, is cut as when cut whole', (_, answer) => {
-    let cut: BlockSplit | null = null;
-    for (let end = 0; end <= answer.length; end++) {
-      cut = extendBlockSplit(cut, answer.slice(0, end));
-      expect(cut.blocks, JSON.stringify(answer.slice(0, end))).toEqual(
-        splitMarkdownBlocks(answer.slice(0, end)),
-      );
+    // Read on from the texts themselves, or told what each delta added (then the long text is not read).
+    for (const [step, told] of [
+      [1, false],
+      [1, true],
+      [7, true],
+    ] as const) {
+      let cut: BlockSplit | null = null;
+      let last = '';
+      for (let end = 0; end <= answer.length + step; end += step) {
+        const text = answer.slice(0, end);
+        cut = extendBlockSplit(cut, text, told && cut !== null ? text.slice(last.length) : undefined);
+        last = text;
+        expect(cut.blocks, JSON.stringify(text)).toEqual(splitMarkdownBlocks(text));
+        expect(cut.open).toBe(text.slice(cut.openFrom));
+      }
     }
   });
 

@@ -51,6 +51,8 @@ export interface BlockSplit {
   readonly final: number;
   /** The offset in `text` where the blocks that are not final begin. */
   readonly openFrom: number;
+  /** The text from `openFrom` on. */
+  readonly open: string;
   /** The text holds a definition: it stays one block from now on. */
   readonly whole: boolean;
   /** How many blocks at the start are those of the split this one extended, unchanged. */
@@ -101,6 +103,7 @@ function wholeText(text: string): BlockSplit {
     blocks: text === '' ? [] : [text],
     final: 0,
     openFrom: 0,
+    open: text,
     whole: true,
     carried: 0,
     resume: null,
@@ -125,10 +128,13 @@ function settle(
 
 /**
  * The blocks of `text`, reusing the cut of an earlier text that it extends: its final blocks
- * stay, and only the rest is cut again (and searched for definitions).
+ * stay, and only the rest is cut again (and searched for definitions). With `added`, the caller
+ * knows that `text` is the earlier text and `added` after it: the long text is not read at all,
+ * only its open part (a string grown by a delta is copied whole the first time it is read).
  */
-export function extendBlockSplit(previous: BlockSplit | null, text: string): BlockSplit {
-  if (previous === null || previous.blocks.length === 0 || !extendsText(text, previous.text)) {
+export function extendBlockSplit(previous: BlockSplit | null, text: string, added?: string): BlockSplit {
+  const known = previous !== null && previous.blocks.length > 0 && added !== undefined;
+  if (previous === null || previous.blocks.length === 0 || (!known && !extendsText(text, previous.text))) {
     if (definition.test(text)) return wholeText(text);
     const cut = split(text);
     const settled = settle(text, cut.blocks, cut.starts);
@@ -136,6 +142,7 @@ export function extendBlockSplit(previous: BlockSplit | null, text: string): Blo
       text,
       blocks: cut.blocks,
       ...settled,
+      open: text.slice(settled.openFrom),
       whole: false,
       carried: 0,
       resume: resumeAt(cut, settled.final, 0),
@@ -143,9 +150,9 @@ export function extendBlockSplit(previous: BlockSplit | null, text: string): Blo
   }
   if (previous.whole) return wholeText(text);
   const from = previous.openFrom;
-  const grown = previous.resume === null ? null : growOpenBlock(previous, previous.resume, text);
+  const rest = known ? previous.open + added : text.slice(from);
+  const grown = previous.resume === null ? null : growOpenBlock(previous, previous.resume, text, rest);
   if (grown !== null) return grown;
-  const rest = text.slice(from);
   if (definition.test(rest)) return wholeText(text);
   const tail = split(rest);
   const blocks = previous.blocks.slice(0, previous.final);
@@ -159,6 +166,7 @@ export function extendBlockSplit(previous: BlockSplit | null, text: string): Blo
     text,
     blocks,
     ...settled,
+    open: rest.slice(settled.openFrom - from),
     whole: false,
     carried: previous.final,
     resume: resumeAt(tail, settled.final - previous.final, from),
@@ -187,13 +195,13 @@ export function grewFrom(block: string, earlier: string): boolean {
  * streams costs what its new lines cost. Null when the new lines cut it, or may: then it is cut
  * again whole.
  */
-function growOpenBlock(previous: BlockSplit, resume: Resume, text: string): BlockSplit | null {
-  const tail = text.slice(resume.line);
+function growOpenBlock(previous: BlockSplit, resume: Resume, text: string, open: string): BlockSplit | null {
+  const tail = open.slice(resume.line - previous.openFrom);
   if (definition.test(tail)) return null;
   const cut = split(tail, resume.state);
   if (cut.blocks.length !== 1 || cut.resume === null) return null;
   const blocks = previous.blocks.slice(0, previous.final);
-  const block = text.slice(previous.openFrom);
+  const block = open;
   blocks.push(block);
   // Two, for the answers drawn at once (the chat's and the canvas reader's); each keeps its texts.
   growths.unshift({ from: previous.blocks[previous.final] as string, to: block });
@@ -203,6 +211,7 @@ function growOpenBlock(previous: BlockSplit, resume: Resume, text: string): Bloc
     blocks,
     final: previous.final,
     openFrom: previous.openFrom,
+    open,
     whole: false,
     carried: previous.final,
     resume: { line: resume.line + cut.resume.line, state: cut.resume.state },

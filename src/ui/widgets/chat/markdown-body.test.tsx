@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextSegment } from '../../../state/chat';
 import { renderWidget } from '../../../testing/widget-test-utils';
 import { setLinkOpener } from '../link-opener';
 import { MarkdownBody } from './markdown-body';
@@ -163,6 +164,29 @@ describe('MarkdownBody', () => {
       view.rerender(<MarkdownBody text={changed.join('\n\n')} streaming={false} />);
       expect(texts(view)).toEqual(changed);
       expect(view.container.querySelectorAll('p')[1_399]).toBe(last);
+    });
+
+    it('streamed with what each delta added, frames folding several, draws as the text drawn whole', () => {
+      const parts = Array.from({ length: 160 }, (_, i) =>
+        i % 9 === 4
+          ? `\`\`\`ts\nconst step${i} = ${i};\n\`\`\``
+          : i % 5 === 2
+            ? `- item ${i} with **bold**\n- and ${i + 1}`
+            : `Paragraph ${i}: ${'word '.repeat(20)}`,
+      );
+      const answer = parts.join('\n\n');
+      let segment = new TextSegment('');
+      const view = renderWidget(<MarkdownBody text="" growth={null} streaming />);
+      for (let at = 0, n = 0; at < answer.length; at += 97, n++) {
+        segment = segment.appended(answer.slice(at, at + 97));
+        // The growth says what the text is made of, also past the point where its origin moves up.
+        expect((segment.growth?.origin ?? '') + (segment.growth?.added ?? '')).toBe(segment.text);
+        if (n % 3 === 0)
+          view.rerender(<MarkdownBody text={segment.text} growth={segment.growth} streaming />);
+      }
+      view.rerender(<MarkdownBody text={segment.text} growth={segment.growth} streaming={false} />);
+      const whole = renderBody(answer);
+      expect(view.container.querySelector('div')?.innerHTML).toBe(whole.querySelector('div')?.innerHTML);
     });
 
     it('keeps a group away from the viewport out of the page, in a box of its height, until it comes near', () => {

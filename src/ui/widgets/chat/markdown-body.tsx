@@ -1,4 +1,5 @@
 import { memo, useEffect, useSyncExternalStore } from 'react';
+import type { TextGrowth } from '../../../state/chat';
 import { LazyChunk } from '../lazy-chunk';
 import { BlinkingCaret } from './blinking-caret';
 import styles from './markdown-body.module.css';
@@ -22,6 +23,8 @@ function useRenderer() {
 
 export interface MarkdownBodyProps {
   readonly text: string;
+  /** How a streamed text grew, so that only its new part is read. */
+  readonly growth?: TextGrowth | null;
   readonly streaming: boolean;
 }
 
@@ -29,12 +32,20 @@ export interface MarkdownBodyProps {
  * An answer text in its card: Markdown with TeX, tables and code, and the caret while it streams.
  * Until the Markdown pipeline is there the text shows as itself.
  */
-export const MarkdownBody = memo(function MarkdownBody({ text, streaming }: MarkdownBodyProps) {
+export const MarkdownBody = memo(function MarkdownBody({
+  text,
+  growth = null,
+  streaming,
+}: MarkdownBodyProps) {
   const renderer = useRenderer();
   return (
     <div className={styles.body}>
       <div className={styles.markdown} dir="ltr">
-        {renderer ? <renderer.AnswerBlocks text={text} /> : text !== '' && <PlainBlock source={text} />}
+        {renderer ? (
+          <renderer.AnswerBlocks text={text} growth={growth} />
+        ) : (
+          text !== '' && <PlainBlock source={text} />
+        )}
       </div>
       {streaming && (
         <div dir="ltr">
