@@ -125,10 +125,10 @@ describe('the chat against a faulty gateway', () => {
     });
     await send(page, 'build it');
     await waitForAnswer(page);
-    expect(await lastTurn(page).innerText()).toContain('constructor');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('constructor');
     await send(page, 'and again');
     await waitForAnswer(page);
-    expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('Hello from the test gateway.');
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('the chat against a faulty gateway', () => {
       }
       await expect.poll(prompts).toBe(2);
       await waitForAnswer(page);
-      expect(await lastTurn(page).innerText()).toContain('part59');
+      await expect.poll(() => lastTurn(page).innerText()).toContain('part59');
       expect(await page.locator('[data-testid^="assistant-turn-"]').count()).toBe(2);
       expect(prompts()).toBe(2);
     },
@@ -184,7 +184,8 @@ describe('the chat against a faulty gateway', () => {
     expect([gw.stalledUpgrades, gw.receivedMethods().includes('session.resume')]).toEqual([1, true]);
     await send(page, 'still there?');
     await waitForAnswer(page);
-    expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
+    // The last block's final reading may still be on its way from the parse worker.
+    await expect.poll(() => lastTurn(page).innerText()).toContain('Hello from the test gateway.');
   });
 
   const longAnswer = Array.from({ length: 60 }, (_, i) => ` part${i}`);
@@ -227,7 +228,7 @@ describe('the chat against a faulty gateway', () => {
     await waitForAnswer(page);
     await send(page, 'and then');
     await waitForAnswer(page);
-    expect(await lastTurn(page).innerText()).toContain('Hello from the test gateway.');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('Hello from the test gateway.');
     expect([gw.receivedMethods().filter((m) => m === 'approval.respond').length, prompts(gw)]).toEqual([
       1, 2,
     ]);
@@ -256,7 +257,7 @@ describe('the chat against a faulty gateway', () => {
     await expect.poll(() => prompts(gw), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => turns(page).count(), { timeout: 10_000 }).toBe(2);
     await waitForAnswer(page);
-    expect(await lastTurn(page).innerText()).toContain('part59');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('part59');
     expect(await page.getByText(ru.sendErrNoConnection).count()).toBe(0);
     expect(prompts(gw)).toBe(2);
   });
@@ -298,7 +299,7 @@ describe('the chat against a faulty gateway', () => {
     await expect.poll(() => prompts(back), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => turns(page).count(), { timeout: 10_000 }).toBe(2);
     await waitForAnswer(page);
-    expect(await lastTurn(page).innerText()).toContain('part59');
+    await expect.poll(() => lastTurn(page).innerText()).toContain('part59');
     expect(await cut.innerText()).toContain('part3');
     expect(prompts(back)).toBe(1);
   });

@@ -43,6 +43,22 @@ export async function waitForAnswer(page: Page, timeout = 30_000): Promise<void>
     undefined,
     { timeout },
   );
+  // The last blocks' final readings may still be on their way from the parse worker: the answer
+  // is drawn once its text holds still.
+  const drawn = () =>
+    page.evaluate(() => {
+      const turns = document.querySelectorAll('[data-testid^="assistant-turn-"]');
+      const last = turns[turns.length - 1];
+      return last?.querySelector('[data-markdown-pending]') ? null : (last?.textContent ?? '');
+    });
+  const until = Date.now() + timeout;
+  let still = 0;
+  for (let before = await drawn(); Date.now() < until && still < 2; ) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = await drawn();
+    still = now !== null && now === before ? still + 1 : 0;
+    before = now;
+  }
 }
 
 /** The transcript's scrolling element: its offset, its end and how far it is from it. */
