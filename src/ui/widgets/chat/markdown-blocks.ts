@@ -336,7 +336,9 @@ function split(text: string, from: ScanState = startState): Cut {
       plainLines = -1;
       continue;
     }
-    const html = htmlBlocks.find(([opening]) => opening.test(line));
+    // Every HTML block opens with "<" after at most three spaces: most lines need no more looks.
+    const mayBeHtml = mayOpenHtml.test(line);
+    const html = mayBeHtml ? htmlBlocks.find(([opening]) => opening.test(line)) : undefined;
     if (html !== undefined) {
       // The end marker may close the block on its own first line.
       if (!html[1].test(line.replace(html[0], ''))) htmlEnd = html[1];
@@ -345,7 +347,7 @@ function split(text: string, from: ScanState = startState): Cut {
       continue;
     }
     if (!blank) {
-      if (mayOpenHtml.test(line)) mayHoldHtml = true;
+      if (mayBeHtml) mayHoldHtml = true;
       if (listItem.test(line)) holdsList = true;
       if (mayHoldHtml) {
         plainLines = -1;
