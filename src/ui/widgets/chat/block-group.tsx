@@ -11,7 +11,7 @@ import {
 import { ScrollRootContext } from './virtual-list';
 
 /** How far beyond the scroller's edges, in its own heights, a group is still drawn. */
-const nearMargin = 1;
+export const nearMargin = 1;
 /** Until a group has been measured: a rough line of answer text for every this many characters. */
 const charsPerLine = 45;
 const lineHeight = 22.5;
@@ -65,11 +65,16 @@ export function estimateHeight(blocks: readonly unknown[]): number {
   return lines * lineHeight;
 }
 
+/** Whether a span from `top` to `bottom` (viewport offsets) is near the scroller's viewport. */
+export function spanIsNear(top: number, bottom: number, root: Element | null): boolean {
+  const rootTop = root === null ? 0 : root.getBoundingClientRect().top;
+  const height = root === null ? globalThis.innerHeight : root.clientHeight;
+  return bottom >= rootTop - height * nearMargin && top <= rootTop + height * (1 + nearMargin);
+}
+
 function isNear(box: Element, root: Element | null): boolean {
   const rect = box.getBoundingClientRect();
-  const top = root === null ? 0 : root.getBoundingClientRect().top;
-  const height = root === null ? globalThis.innerHeight : root.clientHeight;
-  return rect.bottom >= top - height * nearMargin && rect.top <= top + height * (1 + nearMargin);
+  return spanIsNear(rect.top, rect.bottom, root);
 }
 
 /**

@@ -15,24 +15,17 @@ import {
   useRef,
   useState,
 } from 'react';
+import { nearMargin, spanIsNear } from './block-group';
 import { ScrollRootContext } from './virtual-list';
 
 /** Items drawn together… */
 export const itemsPerRun = 50;
 /** …in a list of more than this many; a shorter one is drawn whole. */
 export const windowedItems = 2 * itemsPerRun;
-/** How far beyond the scroller's edges, in its own heights, a run is still drawn. */
-const nearMargin = 1;
 /** A line of list text, until a run has been measured. */
 const itemHeight = 24;
 
 type Item = ReactElement<ComponentProps<'li'>>;
-
-function isNear(top: number, bottom: number, root: Element | null): boolean {
-  const rootTop = root === null ? 0 : root.getBoundingClientRect().top;
-  const height = root === null ? globalThis.innerHeight : root.clientHeight;
-  return bottom >= rootTop - height * nearMargin && top <= rootTop + height * (1 + nearMargin);
-}
 
 interface RunProps {
   readonly items: readonly Item[];
@@ -59,7 +52,7 @@ function ItemRun({ items, at, count, first }: RunProps) {
     const read = () => {
       const top = start.getBoundingClientRect().top;
       const bottom = end.getBoundingClientRect().bottom;
-      return { top, bottom, near: isNear(top, bottom, scroller) };
+      return { top, bottom, near: spanIsNear(top, bottom, scroller) };
     };
     // Decided before the first paint, so a run on screen never shows empty for a frame.
     if (!near && read().near) {
